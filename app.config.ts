@@ -1,0 +1,36 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Installation settings are read by the app itself from EXPO_PUBLIC_* variables
+// (inlined at build time, see shell/config.ts); the app config only carries the
+// build identity and the router root.
+const config: ExpoConfig = {
+  name: 'Veskaron LIVE',
+  slug: 'veskaron-live',
+  version: process.env.EXPO_PUBLIC_APP_VERSION || '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  scheme: 'veskaronlive',
+  userInterfaceStyle: 'dark',
+  android: {
+    package: 'rs.veskaron.live',
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#030712' },
+  },
+  web: { output: 'single', bundler: 'metro', favicon: './assets/images/icon.png' },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    'expo-secure-store',
+    'expo-font',
+    'expo-web-browser',
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Veskaron LIVE koristi lokaciju za sesiju aplikacije.' },
+    ],
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Veskaron LIVE koristi biometriju za otključavanje.' },
+    ],
+  ],
+  experiments: { typedRoutes: false },
+};
+
+export default config;
