@@ -1,0 +1,58 @@
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { Image, StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BASE_COLOR } from './theme';
+
+// Anchor of the root stack: a screen opened without history of its own goes back
+// to the tab group.
+export const unstable_settings = { anchor: '(tabs)' };
+
+export function RootStack() {
+  return (
+    <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}>
+      <Stack.Screen name="login" options={{ headerShown: false }} />
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="mrtav-uvid" options={{ headerShown: false }} />
+      <Stack.Screen name="lager" options={{ headerShown: false }} />
+      <Stack.Screen name="artikal/[naziv]" options={{ headerShown: false }} />
+      <Stack.Screen name="profil" options={{ headerShown: false, animation: 'slide_from_right' }} />
+      <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
+    </Stack>
+  );
+}
+
+export function AppBackground() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Image
+        source={require('../assets/images/mountains.png')}
+        resizeMode="cover"
+        style={[StyleSheet.absoluteFill, styles.picture]}
+      />
+      <View style={[StyleSheet.absoluteFill, styles.overlay]} />
+    </View>
+  );
+}
+
+export default function RootLayout() {
+  const scheme = useColorScheme();
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+        <View style={styles.root}>
+          <AppBackground />
+          <RootStack />
+          <StatusBar style="light" />
+        </View>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BASE_COLOR },
+  picture: { opacity: 0.08, transform: [{ scale: 1.05 }] },
+  overlay: { backgroundColor: 'rgba(3,7,18,0.96)' },
+});

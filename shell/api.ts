@@ -1,0 +1,75 @@
+import { API_BASE_URL_SETTING, API_KEY as CONFIGURED_API_KEY, DEFAULT_API_BASE_URL } from './config';
+import { secureGet } from './platform/secureStore';
+
+// The one client of the back end: base address, API key, stored bearer token and
+// a time limit on every request. It hands back raw replies; status and `success`
+// are the caller's business.
+
+function normaliseBase(setting: string): string {
+  const trimmed = setting.trim();
+  const base = trimmed === '' ? DEFAULT_API_BASE_URL : trimmed;
+  return base.endsWith('/') ? base.slice(0, -1) : base;
+}
+
+export const API_BASE_URL: string = normaliseBase(API_BASE_URL_SETTING);
+export const API_KEY: string = CONFIGURED_API_KEY;
+export const API_FETCH_TIMEOUT_MS = 90000;
+
+export type ApiFetchOptions = RequestInit & { timeoutMs?: number | null };
+
+export function apiUrl(path: string): string {
+  const p = path.startsWith('/') ? path : `/${path}`;
+  const base = API_BASE_URL.endsWith('/') ? API_BASE_URL.slice(0, -1) : API_BASE_URL;
+  return base + p;
+}
+
+async function apiHeaders(options: RequestInit): Promise<Headers> {
+  const headers = new Headers(options.headers ?? undefined);
+  headers.set('X-API-Key', API_KEY);
+  const token = await secureGet('token');
+  if (typeof token === 'string' && token !== '') {
+    headers.set('Authorization', `Bearer ${token}`);
+  }
+  return headers;
+}
+
+export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<Response> {
+  const limit = options.timeoutMs ?? API_FETCH_TIMEOUT_MS;
+  const controller = new AbortController();
+  // Started first, so the limit also covers reading the token.
+  const timer = setTimeout(() => controller.abort(), limit);
+  try {
+    const callerSignal = options.signal;
+    if (callerSignal) {
+      if (callerSignal.aborted) controller.abort();
+      else callerSignal.addEventListener('abort', () => controller.abort(), { once: true });
+    }
+    const { timeoutMs: _omit, signal: _callerSignal, ...rest } = options;
+    const headers = await apiHeaders(rest);
+    return await fetch(apiUrl(path), { ...rest, headers, signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function parseApiJson(reply: Response): Promise<unknown> {
+  const text = await reply.text();
+  const status = reply.status;
+  if (text === '') {
+    throw new Error(status >= 200 && status < 300 ? 'Prazan odgovor servera' : `Greška servera (${status})`);
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    const trimmed = text.trim();
+    if (trimmed.startsWith('<!DOCTYPE') || trimmed.startsWith('<html')) {
+      throw new Error(
+        'API ruta nije dostupna (HTML umesto JSON). Proveri EXPO_PUBLIC_API_BASE_URL u konfiguraciji build-a (app.config.ts / okruženje) i deploy backend-a.',
+      );
+    }
+    if (trimmed.toLowerCase().startsWith('error') || status >= 500) {
+      throw new Error('Server nije stigao da završi izveštaj (timeout). Pokušajte ponovo za minut.');
+    }
+    throw new Error(`Neočekivan odgovor servera (${status}). Pokušajte ponovo.`);
+  }
+}

@@ -1,0 +1,154 @@
+import type { StoredUser } from './session';
+
+// The firm's business day runs 05:00 to 05:00 local time: sales after midnight
+// belong to the day before. Pure functions over the device's local time.
+
+export const POSLOVNI_DAN_POCETAK_SAT = 5;
+
+export type SatniPromet = { sat: number | string | null; promet: number | string | null };
+export type UporedbaDana = { procenat: number; rast: boolean; jucePromet: number };
+export type GrafikonPoSatima = {
+  labels: string[];
+  values: number[];
+  brojTacaka: number;
+  prikaziTacke: boolean;
+  opseg: string | null;
+};
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+export function formatDatumIso(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+export function poslovniDatum(moment: Date = new Date()): Date {
+  const d = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate(), 12, 0, 0, 0);
+  if (moment.getHours() < POSLOVNI_DAN_POCETAK_SAT) d.setDate(d.getDate() - 1);
+  return d;
+}
+
+export function poslovniDatumIso(moment: Date = new Date()): string {
+  return formatDatumIso(poslovniDatum(moment));
+}
+
+export function prethodniPoslovniDatum(moment: Date = new Date()): Date {
+  const d = poslovniDatum(moment);
+  d.setDate(d.getDate() - 1);
+  return d;
+}
+
+export function prethodniPoslovniDatumIso(moment: Date = new Date()): string {
+  return formatDatumIso(prethodniPoslovniDatum(moment));
+}
+
+export function poslovniSatZaUporedbu(moment: Date = new Date()): number {
+  const h = moment.getHours();
+  return h < POSLOVNI_DAN_POCETAK_SAT ? 23 : h;
+}
+
+export function formatDatumPrikaz(d: Date = new Date()): string {
+  return d.toLocaleDateString('sr-RS', { weekday: 'long', day: 'numeric', month: 'long' });
+}
+
+function imeZaPozdrav(user: StoredUser | null | undefined): string {
+  if (!user) return '';
+  for (const v of [user.ime, user.name, user.username]) {
+    if (typeof v === 'string' && v !== '') return v.split(/\s+/)[0] ?? '';
+  }
+  return '';
+}
+
+export function pozdrav(user?: StoredUser | null): string {
+  const h = new Date().getHours();
+  const salutation = h < 12 ? 'Dobro jutro' : h < 18 ? 'Dobar dan' : 'Dobro veče';
+  const name = imeZaPozdrav(user);
+  return name ? `${salutation}, ${name}` : salutation;
+}
+
+const asNumber = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+function prometDoSata(rows: SatniPromet[], sat: number): number {
+  let sum = 0;
+  for (const r of rows) {
+    const s = Number(r.sat);
+    if (r.sat !== null && r.sat !== '' && Number.isFinite(s) && s <= sat) sum += asNumber(r.promet);
+  }
+  return sum;
+}
+
+export function uporediSaJucePoSatu(
+  danas: SatniPromet[],
+  juce: SatniPromet[],
+  moment: Date = new Date(),
+): UporedbaDana | null {
+  const h = poslovniSatZaUporedbu(moment);
+  const t = prometDoSata(danas, h);
+  const y = prometDoSata(juce, h);
+  if (y <= 0 || t <= 0) return null;
+  const d = ((t - y) / y) * 100;
+  return { procenat: Math.round(Math.abs(d) * 10) / 10, rast: d >= 0, jucePromet: y };
+}
+
+export function formatUporedbaDanaLabel(u: UporedbaDana, sat: number = new Date().getHours()): string {
+  const sign = u.rast ? '+' : '\u2212';
+  const pct = u.procenat.toLocaleString('sr-RS', { minimumFractionDigits: 0, maximumFractionDigits: 1 });
+  return `${sign}${pct}% u odnosu na juče do ${sat}h`;
+}
+
+export function formatKompaktanBroj(v: number): string {
+  const abs = Math.abs(v);
+  if (abs >= 1000000) return `${(v / 1000000).toLocaleString('sr-RS', { maximumFractionDigits: 1 })}M`;
+  if (abs >= 1000) return `${(v / 1000).toLocaleString('sr-RS', { maximumFractionDigits: 0 })}k`;
+  return v.toLocaleString('sr-RS');
+}
+
+export function udeoUPrometu(deo: number, ukupno: number): number {
+  if (!(ukupno > 0)) return 0;
+  return Math.round((deo / ukupno) * 1000) / 10;
+}
+
+type Tacka = { sat: number; promet: number };
+
+function agregirajPoSatima(rows: Tacka[]): Tacka[] {
+  const buckets = new Map<number, number>();
+  for (const r of rows) {
+    const b = Math.floor(r.sat / 2) * 2;
+    buckets.set(b, (buckets.get(b) ?? 0) + r.promet);
+  }
+  return [...buckets.entries()].sort((a, b) => a[0] - b[0]).map(([sat, promet]) => ({ sat, promet }));
+}
+
+const formatSatLabel = (sat: number) => `${pad2(sat)}h`;
+
+function retkeLabeleSate(points: Tacka[]): string[] {
+  const n = points.length;
+  if (n <= 8) return points.map((p) => formatSatLabel(p.sat));
+  const keep = new Set([0, n - 1, ...[1, 2, 3].map((i) => Math.round((i * (n - 1)) / 4))]);
+  return points.map((p, i) => (keep.has(i) ? formatSatLabel(p.sat) : ''));
+}
+
+function opsegSatiLabel(points: Tacka[]): string {
+  const sati = points.map((p) => p.sat);
+  return `${pad2(Math.min(...sati))}:00 – ${pad2(Math.max(...sati))}:00`;
+}
+
+export function pripremaGrafikonaPoSatima(rows: SatniPromet[]): GrafikonPoSatima {
+  const kept: Tacka[] = rows
+    .filter((r) => typeof r.sat === 'number' && Number.isFinite(r.sat))
+    .map((r) => ({ sat: r.sat as number, promet: asNumber(r.promet) }))
+    .sort((a, b) => a.sat - b.sat);
+  if (kept.length < 2) {
+    return { labels: [], values: [], brojTacaka: kept.length, prikaziTacke: false, opseg: null };
+  }
+  const points = kept.length > 16 ? agregirajPoSatima(kept) : kept;
+  return {
+    labels: retkeLabeleSate(points),
+    values: points.map((p) => p.promet),
+    brojTacaka: points.length,
+    prikaziTacke: points.length <= 12,
+    opseg: opsegSatiLabel(points),
+  };
+}

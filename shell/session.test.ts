@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  clearSession,
+  formatUserDisplay,
+  getRememberedLoginFields,
+  getStoredUser,
+  hasStoredSession,
+  isAdminSession,
+  persistRememberedLoginFields,
+} from './session';
+import { resetStores, secureStoreMap } from './testing';
+
+beforeEach(resetStores);
+
+describe('isAdminSession', () => {
+  it.each([
+    [{ username: '  ADMIN ' }, undefined, true],
+    [{ username: 'demo' }, 'norvalent-admin', true],
+    [{ username: 'demo' }, 'norvalent-demo', false],
+    [null, 'Norvalent-ADMIN', true],
+    [null, 'norvalent- admin ', true],
+    [null, 'norvalent-demo', false],
+    [null, 'admin', false],
+    [null, undefined, false],
+  ])('user %j token %j → %p', async (user, token, expected) => {
+    if (user) await AsyncStorage.setItem('user', JSON.stringify(user));
+    if (token !== undefined) secureStoreMap().set('token', token);
+    await expect(isAdminSession()).resolves.toBe(expected);
+  });
+
+  it('falls back to the token when "user" is damaged', async () => {
+    await AsyncStorage.setItem('user', '{not json');
+    secureStoreMap().set('token', 'norvalent-admin');
+    await expect(getStoredUser()).resolves.toBeNull();
+    await expect(isAdminSession()).resolves.toBe(true);
+  });
+});
+
+describe('formatUserDisplay', () => {
+  it.each([
+    [null, 'Niste prijavljeni', 'Prijavite se da biste videli nalog'],
+    [{ name: '', naziv: 'Petar Petrović', uloga: 'Menadžer' }, 'Petar Petrović', 'Menadžer'],
+    [{ username: 'demo' }, 'demo', 'demo'],
+    [{ name: 5, email: 'a@b.rs' }, 'Korisnik', 'a@b.rs'],
+    [{ ime: 'Ana' }, 'Ana', ''],
+  ])('%j', (user, title, subtitle) => {
+    expect(formatUserDisplay(user as never)).toEqual({ title, subtitle });
+  });
+});
+
+describe('remembered login', () => {
+  it('defaults remember to true and falls back to the stored user name', async () => {
+    await AsyncStorage.setItem('user', JSON.stringify({ username: ' pera ' }));
+    await expect(getRememberedLoginFields()).resolves.toEqual({ username: 'pera', password: '', rememberMe: true });
+  });
+
+  it('returns a remembered password even when remember is off', async () => {
+    await AsyncStorage.setItem('rememberLogin', 'false');
+    await AsyncStorage.setItem('norvalent_login_username', ' demo ');
+    secureStoreMap().set('norvalent_login_password', 'pw');
+    await expect(getRememberedLoginFields()).resolves.toEqual({ username: 'demo', password: 'pw', rememberMe: false });
+  });
+
+  it('forgets both fields with remember off and leaves the session', async () => {
+    await persistRememberedLoginFields('demo', 'pw', true);
+    await AsyncStorage.setItem('rememberLogin', 'true');
+    secureStoreMap().set('token', 't');
+    await AsyncStorage.setItem('user', '{}');
+    await persistRememberedLoginFields('demo', 'pw', false);
+    expect(await AsyncStorage.getItem('norvalent_login_username')).toBeNull();
+    expect(secureStoreMap().has('norvalent_login_password')).toBe(false);
+    expect(await AsyncStorage.getItem('rememberLogin')).toBe('true');
+    expect(secureStoreMap().get('token')).toBe('t');
+    expect(await AsyncStorage.getItem('user')).toBe('{}');
+  });
+});
+
+it('clearSession removes the session and the remembered login, nothing else', async () => {
+  secureStoreMap().set('token', 't');
+  secureStoreMap().set('norvalent_login_password', 'pw');
+  for (const [k, v] of [
+    ['user', '{}'],
+    ['sessionId', 's1'],
+    ['rememberLogin', 'true'],
+    ['norvalent_login_username', 'demo'],
+    ['settings_defaultTab', 'artikli'],
+    ['settings_dateSyncEnabled', 'false'],
+    ['biometricEnabled', 'true'],
+  ]) {
+    await AsyncStorage.setItem(k, v);
+  }
+  await clearSession();
+  await expect(hasStoredSession()).resolves.toBe(false);
+  expect(secureStoreMap().size).toBe(0);
+  const left = Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+  expect(left).toEqual({ settings_defaultTab: 'artikli', settings_dateSyncEnabled: 'false', biometricEnabled: 'true' });
+});
