@@ -1,0 +1,281 @@
+// npm run bench: ratios measured side by side in one run, never pass/fail limits.
+//  1. web bundle: our export's JS (raw and gzip) against a minimal expo-router app
+//     of the same SDK (bench/fixture), both exported now;
+//  2. screens (bench/screens.mjs) in Chromium, medians against their baselines;
+//  3. stand-in paths (bench/paths.mjs), median latency against /health, on a year
+//     of data (STANDIN_SCALE=1) and on ten times as much (STANDIN_SCALE=10).
+// Knobs: BENCH_SCALES (default "1,10"), BENCH_ROUNDS (requests per path, 30),
+// BENCH_LOADS (page loads per screen, 7), CHROMIUM_PATH.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { DEV_API_KEY, ROOT, exportApp, freePort, seconds, spawnStandin } from '../scripts/lib.mjs';
+import PATHS, { BASELINE_PATH, BENCH_NOW } from './paths.mjs';
+import SCREENS from './screens.mjs';
+import { serveStatic } from './static.mjs';
+
+const TZ = 'Europe/Belgrade';
+const SCALES = (process.env.BENCH_SCALES || '1,10').split(',').map((s) => Number(s.trim())).filter((n) => n > 0);
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 30);
+const WARMUP = 3;
+const LOADS = Math.max(3, Number(process.env.BENCH_LOADS) || 7);
+const PATH_BUDGET_MS = 120_000; // per scale: rounds stop early when this is used up
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const DEMO = { username: 'demo', password: process.env.DEMO_PASSWORD || 'demo1234' };
+
+const OUR_WEB = path.join(ROOT, 'dist', 'bench-web');
+const FIXTURE = path.join(ROOT, 'bench', 'fixture');
+const FIXTURE_WEB = path.join(FIXTURE, 'dist');
+
+function median(values) {
+  const v = [...values].sort((a, b) => a - b);
+  if (v.length === 0) return NaN;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+const fmtMs = (ms) => (Number.isFinite(ms) ? ms.toFixed(ms < 10 ? 2 : 1) : '–');
+const fmtRatio = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : '–');
+const fmtBytes = (n) => `${(n / 1024).toFixed(1)} KiB`;
+
+function printTable(title, headers, rows) {
+  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) => cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('  ');
+  console.log(`\n${title}`);
+  console.log(line(headers));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows) console.log(line(r));
+}
+
+// Business day starts at 05:00 local time.
+function businessDates(nowIso) {
+  const ymd = (ms) => new Intl.DateTimeFormat('en-CA', { timeZone: TZ, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date(ms));
+  const D = ymd(Date.parse(nowIso) - 5 * 3600_000);
+  const [y, m, d] = D.split('-').map(Number);
+  const P = new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10);
+  return { D, P, M1: `${P.slice(0, 8)}01` };
+}
+
+function fill(value, vars) {
+  if (typeof value === 'string') return value.replace(/\{(\w+)\}/g, (all, k) => (k in vars ? vars[k] : all));
+  if (Array.isArray(value)) return value.map((v) => fill(v, vars));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fill(v, vars)]));
+  return value;
+}
+
+function jsFiles(dir) {
+  const out = [];
+  const walk = (d) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name.endsWith('.js')) out.push(p);
+    }
+  };
+  walk(path.join(dir, '_expo', 'static', 'js', 'web'));
+  return out;
+}
+
+function bundleSize(dir) {
+  let raw = 0;
+  let gz = 0;
+  for (const f of jsFiles(dir)) {
+    const buf = fs.readFileSync(f);
+    raw += buf.length;
+    gz += zlib.gzipSync(buf).length;
+  }
+  return { raw, gz };
+}
+
+async function exportBoth(apiUrl) {
+  const started = performance.now();
+  const [ours, minimal] = await Promise.all([
+    exportApp({ platform: 'web', outDir: OUR_WEB, publicEnv: { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_API_KEY: DEV_API_KEY }, quiet: true }),
+    exportApp({ platform: 'web', outDir: FIXTURE_WEB, cwd: FIXTURE, quiet: true }),
+  ]);
+  for (const [name, r] of [['our app', ours], ['minimal app', minimal]]) {
+    if (r.code !== 0) {
+      process.stderr.write(r.output);
+      throw new Error(`web export of the ${name} failed (exit ${r.code})`);
+    }
+  }
+  console.log(`bench: both web exports built in ${seconds(performance.now() - started)}`);
+}
+
+async function startServer(scale, port) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veskaron-bench-'));
+  const started = performance.now();
+  const server = await spawnStandin({
+    timeoutMs: 15 * 60_000,
+    env: {
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      API_KEY: DEV_API_KEY,
+      STANDIN_DB: path.join(dir, 'standin.db'),
+      STANDIN_NOW: BENCH_NOW,
+      STANDIN_SCALE: String(scale),
+      TZ,
+      WEB_DIR: undefined,
+    },
+  });
+  console.log(`bench: stand-in at scale ${scale} ready in ${seconds(performance.now() - started)} (fresh data)`);
+  return {
+    ...server,
+    stop: async () => {
+      await server.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function apiLogin(apiUrl) {
+  const res = await fetch(`${apiUrl}/login`, {
+    method: 'POST',
+    headers: { 'X-API-Key': DEV_API_KEY, 'Content-Type': 'application/json', 'X-Device-Label': 'bench' },
+    body: JSON.stringify(DEMO),
+  });
+  const body = await res.json().catch(() => ({}));
+  if (!res.ok || !body.token) throw new Error(`bench: /login failed (${res.status} ${body.message ?? ''})`);
+  return body;
+}
+
+async function timePaths(apiUrl) {
+  const { token, sessionId } = await apiLogin(apiUrl);
+  const vars = { ...businessDates(BENCH_NOW), SESSION: sessionId };
+  const entries = PATHS.map((p) => {
+    const url = `${apiUrl}${fill(p.path, vars)}`;
+    const body = p.body === undefined ? undefined : JSON.stringify(fill(p.body, vars));
+    const headers = { 'X-API-Key': DEV_API_KEY, Authorization: `Bearer ${token}` };
+    if (body) headers['Content-Type'] = 'application/json';
+    return { label: `${p.method} ${p.path}`, key: p.path, url, init: { method: p.method, headers, body }, times: [], statuses: new Set() };
+  });
+  const once = async (e) => {
+    const t = performance.now();
+    const res = await fetch(e.url, { ...e.init, signal: AbortSignal.timeout(30_000) });
+    await res.arrayBuffer();
+    const ms = performance.now() - t;
+    e.statuses.add(res.status);
+    return ms;
+  };
+  for (let i = 0; i < WARMUP; i++) for (const e of entries) await once(e);
+  const deadline = performance.now() + PATH_BUDGET_MS;
+  // Round-robin, so drift in the machine's load touches every path alike.
+  for (let round = 0; round < ROUNDS && performance.now() < deadline; round++) {
+    for (const e of entries) e.times.push(await once(e));
+  }
+  const base = median(entries.find((e) => e.key === BASELINE_PATH)?.times ?? []);
+  return entries.map((e) => {
+    const m = median(e.times);
+    const bad = [...e.statuses].filter((s) => s < 200 || s >= 300);
+    return { label: e.label, median: m, ratio: m / base, note: bad.length ? `status ${bad.join('/')}` : '', n: e.times.length };
+  });
+}
+
+async function firstContentfulPaint(page) {
+  await page.waitForFunction(() => window.__benchPaints?.['first-contentful-paint'] !== undefined, null, { timeout: 15_000 });
+  return page.evaluate(() => window.__benchPaints['first-contentful-paint']);
+}
+
+async function timeScreens(browser, urls) {
+  const results = new Map(SCREENS.map((s) => [s.name, []]));
+  const errors = new Map();
+  for (let round = 0; round < LOADS; round++) {
+    for (const screen of SCREENS) {
+      const context = await browser.newContext({ timezoneId: TZ, locale: 'sr-RS', viewport: { width: 412, height: 915 } });
+      // Paint timings are captured before the page's clock is replaced.
+      await context.addInitScript(() => {
+        const paints = {};
+        window.__benchPaints = paints;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) paints[e.name] = e.startTime;
+        }).observe({ type: 'paint', buffered: true });
+      });
+      await context.clock.install({ time: new Date(BENCH_NOW) });
+      const page = await context.newPage();
+      try {
+        const ms = await screen.measure({ page, ...urls, firstContentfulPaint, demoUser: DEMO });
+        results.get(screen.name).push(ms);
+      } catch (err) {
+        errors.set(screen.name, String(err.message).split('\n')[0]);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const medians = new Map([...results].map(([name, v]) => [name, median(v)]));
+  return SCREENS.map((s) => {
+    const m = medians.get(s.name);
+    const base = s.baseline ? medians.get(s.baseline) : NaN;
+    return [s.name, fmtMs(m), s.baseline ?? '', s.baseline ? fmtRatio(m / base) : '', errors.get(s.name) ?? ''];
+  });
+}
+
+async function main() {
+  if (!fs.existsSync(CHROMIUM)) throw new Error(`Chromium not found at ${CHROMIUM} (set CHROMIUM_PATH)`);
+  const apiPort = await freePort();
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  console.log(`bench: fixed moment ${BENCH_NOW} (${TZ}); rounds ${ROUNDS}, page loads ${LOADS}, scales ${SCALES.join(', ')}`);
+
+  await exportBoth(apiUrl);
+  const ours = bundleSize(OUR_WEB);
+  const minimal = bundleSize(FIXTURE_WEB);
+  const bundleRows = [
+    ['our app', fmtBytes(ours.raw), fmtBytes(ours.gz)],
+    ['minimal expo-router app', fmtBytes(minimal.raw), fmtBytes(minimal.gz)],
+    ['ratio (ours / minimal)', fmtRatio(ours.raw / minimal.raw), fmtRatio(ours.gz / minimal.gz)],
+  ];
+
+  const pathTables = new Map();
+  let screenRows = [];
+  for (const [i, scale] of SCALES.entries()) {
+    const server = await startServer(scale, apiPort);
+    try {
+      if (i === 0) {
+        const ourSite = await serveStatic(OUR_WEB);
+        const minimalSite = await serveStatic(FIXTURE_WEB);
+        const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
+        try {
+          screenRows = await timeScreens(browser, { webUrl: ourSite.url, minimalUrl: minimalSite.url, apiUrl });
+        } finally {
+          await browser.close();
+          await ourSite.close();
+          await minimalSite.close();
+        }
+      }
+      pathTables.set(scale, await timePaths(apiUrl));
+    } finally {
+      await server.stop();
+    }
+  }
+
+  printTable('Web bundle (JS in the web export)', ['build', 'bytes', 'gzip'], bundleRows);
+  printTable(`Screens in Chromium (median of ${LOADS} loads)`, ['screen', 'median ms', 'against', 'ratio', 'note'], screenRows);
+  const labels = PATHS.map((p) => `${p.method} ${p.path}`);
+  const headers = ['path'];
+  for (const scale of SCALES) headers.push(`×${scale} ms`, `×${scale} vs ${BASELINE_PATH}`);
+  headers.push('note');
+  const rows = labels.map((label, i) => {
+    const row = [label];
+    const notes = [];
+    for (const scale of SCALES) {
+      const r = pathTables.get(scale)[i];
+      row.push(fmtMs(r.median), fmtRatio(r.ratio));
+      if (r.note) notes.push(`×${scale}: ${r.note}`);
+    }
+    row.push(notes.join('; '));
+    return row;
+  });
+  printTable(`Stand-in paths (median latency, ${ROUNDS} rounds each; data scale ×N)`, headers, rows);
+}
+
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(`bench: ${err.message}`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,27 @@
+// Screen timings measured by `npm run bench` in Chromium. Each entry's `measure`
+// gets a fresh page (phone-sized, Belgrade time, clock at BENCH_NOW) and returns
+// milliseconds; its median is shown against the median of its `baseline` entry.
+// Helpers in the argument:
+//   page, webUrl (our app), minimalUrl (the minimal expo-router app), apiUrl,
+//   firstContentfulPaint(page) -> ms since navigation start,
+//   demoUser { username, password }.
+export default [
+  {
+    name: 'minimal app: first paint',
+    baseline: null,
+    async measure({ page, minimalUrl, firstContentfulPaint }) {
+      await page.goto(`${minimalUrl}/`);
+      await page.getByText('Minimal', { exact: true }).waitFor();
+      return firstContentfulPaint(page);
+    },
+  },
+  {
+    name: 'login: first paint',
+    baseline: 'minimal app: first paint',
+    async measure({ page, webUrl, firstContentfulPaint }) {
+      await page.goto(`${webUrl}/login`);
+      await page.getByPlaceholder('Lozinka').waitFor();
+      return firstContentfulPaint(page);
+    },
+  },
+];

@@ -1,0 +1,214 @@
+// Helpers shared by npm start, npm test, the browser-suite setup and the bench:
+// running commands, building exports (with an optional "already built" stamp),
+// picking free ports and starting the stand-in server as a child process.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// Documented development value the stand-in accepts by default (not a secret).
+export const DEV_API_KEY = '0e3d7a9d032e2dbb3f306f68d7405166bd16003ed16bd75b586c302e656cbd72';
+
+export const BIN = (name) => path.join(ROOT, 'node_modules', '.bin', name);
+
+// Export builds must work without network and without prompts.
+export const OFFLINE_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+// Folders and files whose content ends up in an app export.
+const APP_SOURCES = [
+  'routes', 'shell', 'desktop', 'sales', 'reports', 'stock', 'office', 'admin', 'settings',
+  'dashboard', 'assets', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js',
+  'package.json', 'package-lock.json', 'tsconfig.json',
+];
+
+export function seconds(ms) {
+  return `${(ms / 1000).toFixed(1)}s`;
+}
+
+/** Runs a command with inherited output; resolves with its exit code and duration. */
+export function run(cmd, args, { env = {}, cwd = ROOT, quiet = false } = {}) {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    if (quiet) {
+      child.stdout.on('data', (d) => { output += d; });
+      child.stderr.on('data', (d) => { output += d; });
+    }
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      resolve({ code: code ?? (signal ? 1 : 0), ms: Date.now() - started, output });
+    });
+  });
+}
+
+function walk(target, files) {
+  let stat;
+  try {
+    stat = fs.statSync(target);
+  } catch {
+    return;
+  }
+  if (stat.isDirectory()) {
+    for (const name of fs.readdirSync(target).sort()) {
+      if (name === 'node_modules' || name.startsWith('.')) continue;
+      walk(path.join(target, name), files);
+    }
+  } else if (!/\.test\.[jt]sx?$/.test(target)) {
+    files.push(target);
+  }
+}
+
+/** Hash of every source file that goes into an export of the project in `cwd`. */
+export function sourceHash(cwd = ROOT, extra = {}) {
+  const hash = createHash('sha256');
+  const files = [];
+  for (const entry of APP_SOURCES) walk(path.join(cwd, entry), files);
+  for (const file of files) {
+    hash.update(path.relative(cwd, file));
+    hash.update('\0');
+    hash.update(fs.readFileSync(file));
+    hash.update('\0');
+  }
+  hash.update(JSON.stringify(extra));
+  return hash.digest('hex');
+}
+
+/**
+ * `expo export` for one platform. `publicEnv` holds the EXPO_PUBLIC_* settings baked
+ * into the build (on top of those already in the environment). With `reuse`, a
+ * stamp beside the output folder lets an unchanged build be kept.
+ * Resolves with { code, ms, reused, output }.
+ */
+export async function exportApp({ platform, outDir, publicEnv = {}, cwd = ROOT, reuse = false, quiet = false }) {
+  const absOut = path.resolve(ROOT, outDir);
+  const env = { ...OFFLINE_ENV, ...publicEnv };
+  const baked = Object.fromEntries(
+    Object.entries({ ...process.env, ...publicEnv })
+      .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+  const stampFile = `${absOut}.stamp`;
+  const stamp = sourceHash(cwd, { platform, baked });
+  if (reuse && fs.existsSync(stampFile) && fs.existsSync(path.join(absOut, 'index.html'))) {
+    if (fs.readFileSync(stampFile, 'utf8').trim() === stamp) {
+      return { code: 0, ms: 0, reused: true, output: '' };
+    }
+  }
+  fs.rmSync(stampFile, { force: true });
+  const result = await run(BIN('expo'), ['export', '-p', platform, '--output-dir', absOut], { env, cwd, quiet });
+  if (result.code === 0) fs.writeFileSync(stampFile, `${stamp}\n`);
+  return { ...result, reused: false };
+}
+
+export function isPortFree(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const srv = net.createServer();
+    srv.once('error', () => resolve(false));
+    srv.listen(port, host, () => srv.close(() => resolve(true)));
+  });
+}
+
+export function freePort(host = '127.0.0.1') {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, host, () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Waits until `url` gives any HTTP answer (the stand-in answers 401 without a key). */
+export async function waitForHttp(url, { timeoutMs = 60_000, isDead = () => false } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (isDead()) throw new Error(`server exited before answering ${url}`);
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2000) });
+      return;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`no answer from ${url} within ${seconds(timeoutMs)}`);
+      await new Promise((r) => setTimeout(r, 150));
+    }
+  }
+}
+
+/**
+ * Starts `server/main.ts` as a child process. `env` is the stand-in's settings.
+ * Output is kept (last lines) unless `inherit` is set. Resolves once the API (and
+ * the web server, when WEB_DIR is given) answer.
+ */
+export async function spawnStandin({ env, inherit = false, timeoutMs = 120_000 }) {
+  // A setting given as undefined is removed from the inherited environment.
+  const childEnv = Object.fromEntries(
+    Object.entries({ ...process.env, ...env }).filter(([, v]) => v !== undefined),
+  );
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: childEnv,
+    stdio: inherit ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    detached: !inherit,
+  });
+  const lines = [];
+  const keep = (stream) => (chunk) => {
+    for (const line of String(chunk).split('\n')) {
+      if (!line) continue;
+      lines.push(`[${stream}] ${line}`);
+      if (lines.length > 400) lines.shift();
+    }
+  };
+  if (!inherit) {
+    child.stdout.on('data', keep('out'));
+    child.stderr.on('data', keep('err'));
+  }
+  let exited = null;
+  const exit = new Promise((resolve) => {
+    child.on('exit', (code, signal) => {
+      exited = { code, signal };
+      resolve(exited);
+    });
+  });
+  const host = env.HOST && env.HOST !== '0.0.0.0' && env.HOST !== '::' ? env.HOST : '127.0.0.1';
+  const apiUrl = `http://${host}:${env.PORT}`;
+  const webUrl = env.WEB_DIR ? `http://${host}:${env.WEB_PORT}` : null;
+  const stop = async () => {
+    if (exited) return exited;
+    try {
+      if (inherit) child.kill('SIGTERM');
+      else process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    const timer = setTimeout(() => {
+      try {
+        if (inherit) child.kill('SIGKILL');
+        else process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 5000);
+    const result = await exit;
+    clearTimeout(timer);
+    return result;
+  };
+  try {
+    const isDead = () => exited !== null;
+    await waitForHttp(`${apiUrl}/health`, { timeoutMs, isDead });
+    if (webUrl) await waitForHttp(`${webUrl}/`, { timeoutMs, isDead });
+  } catch (err) {
+    await stop();
+    const log = lines.slice(-60).join('\n');
+    throw new Error(`stand-in did not start: ${err.message}${log ? `\n--- server output ---\n${log}` : ''}`);
+  }
+  return { child, apiUrl, webUrl, logs: () => lines.join('\n'), stop, exit };
+}

@@ -1,0 +1,57 @@
+// npm start: build the web app against the local stand-in, then run the stand-in
+// serving both the API and the built app, and print the address to open.
+import { DEV_API_KEY, exportApp, isPortFree, seconds, spawnStandin } from './lib.mjs';
+
+const env = process.env;
+const HOST = env.HOST || '127.0.0.1';
+const PORT = env.PORT || '8787';
+const WEB_PORT = env.WEB_PORT || '8080';
+const API_KEY = env.API_KEY || DEV_API_KEY;
+// A wildcard bind address is not something a browser can call; the build then
+// talks to loopback unless EXPO_PUBLIC_API_BASE_URL says otherwise.
+const reachableHost = HOST === '0.0.0.0' || HOST === '::' ? '127.0.0.1' : HOST;
+const apiBase = env.EXPO_PUBLIC_API_BASE_URL || `http://${reachableHost}:${PORT}`;
+
+for (const [name, port] of [['PORT', PORT], ['WEB_PORT', WEB_PORT]]) {
+  if (!(await isPortFree(Number(port), HOST))) {
+    console.error(`start: ${name} ${port} on ${HOST} is already in use (set ${name} to another port)`);
+    process.exit(1);
+  }
+}
+
+console.log(`start: building the web app (API ${apiBase}) ...`);
+const built = await exportApp({
+  platform: 'web',
+  outDir: 'dist/web',
+  publicEnv: { EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_PUBLIC_API_KEY: env.EXPO_PUBLIC_API_KEY || API_KEY },
+  reuse: true,
+  quiet: true,
+});
+if (built.code !== 0) {
+  process.stderr.write(built.output);
+  console.error(`start: web export failed (exit ${built.code})`);
+  process.exit(built.code);
+}
+console.log(built.reused ? 'start: dist/web is up to date' : `start: web app built in ${seconds(built.ms)}`);
+
+const server = await spawnStandin({
+  inherit: true,
+  env: { HOST, PORT, WEB_PORT, API_KEY, WEB_DIR: 'dist/web' },
+}).catch((err) => {
+  console.error(`start: ${err.message}`);
+  process.exit(1);
+});
+
+console.log('');
+console.log(`  Veskaron LIVE is running. Open ${server.webUrl}/ in a browser.`);
+console.log(`  API: ${server.apiUrl}   (demo accounts: see README.md)`);
+console.log('  Stop with Ctrl+C.');
+console.log('');
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    server.stop().then(() => process.exit(0));
+  });
+}
+const { code, signal } = await server.exit;
+process.exit(code ?? (signal ? 1 : 0));
