@@ -20,13 +20,20 @@ function jestStep(project, extra = []) {
   };
 }
 
+// Export logs are long file lists; they are shown only when the export fails.
+async function quietExport(platform) {
+  const result = await exportApp({ platform, outDir: `dist/${platform}`, quiet: true });
+  if (result.code !== 0) process.stderr.write(result.output);
+  return result;
+}
+
 const steps = [
   { name: 'tsc --noEmit', run: () => run(BIN('tsc'), ['--noEmit']) },
   { name: 'expo lint', run: () => run(BIN('expo'), ['lint'], { env: OFFLINE_ENV }) },
   jestStep('app'),
   jestStep('server'),
-  { name: 'web export', run: () => exportApp({ platform: 'web', outDir: 'dist/web' }) },
-  { name: 'android export', run: () => exportApp({ platform: 'android', outDir: 'dist/android' }) },
+  { name: 'web export', run: () => quietExport('web') },
+  { name: 'android export', run: () => quietExport('android') },
   jestStep('e2e', ['--runInBand']),
 ];
 
