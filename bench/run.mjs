@@ -218,7 +218,8 @@ async function main() {
   if (!fs.existsSync(CHROMIUM)) throw new Error(`Chromium not found at ${CHROMIUM} (set CHROMIUM_PATH)`);
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;
-  console.log(`bench: fixed moment ${BENCH_NOW} (${TZ}); rounds ${ROUNDS}, page loads ${LOADS}, scales ${SCALES.join(', ')}`);
+  const { D, P, M1 } = businessDates(BENCH_NOW);
+  console.log(`bench: fixed moment ${BENCH_NOW} (${TZ}): D=${D}, P=${P}, M1=${M1}; rounds ${ROUNDS}, page loads ${LOADS}, scales ${SCALES.join(', ')}`);
 
   await exportBoth(apiUrl);
   const ours = bundleSize(OUR_WEB);
