@@ -1,0 +1,48 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { kvGet, kvSet } from '../platform/keyValue';
+
+// A stored dark-mode flag. The app's colours are fixed dark; the flag is kept for
+// screens that may want it.
+
+export type ThemeValue = { darkMode: boolean; toggleTheme: (on: boolean) => void };
+
+const OUTSIDE: ThemeValue = { darkMode: true, toggleTheme: () => {} };
+const ThemeContext = createContext<ThemeValue>(OUTSIDE);
+
+export function AppThemeProvider({ children }: { children: ReactNode }) {
+  const [darkMode, setDarkMode] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const raw = await kvGet('darkMode');
+        if (raw == null) return;
+        const parsed: unknown = JSON.parse(raw);
+        if (alive && typeof parsed === 'boolean') setDarkMode(parsed);
+      } catch (error) {
+        console.log('THEME LOAD:', error instanceof Error ? error.message : error);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const toggleTheme = useCallback((on: boolean) => {
+    setDarkMode(on);
+    kvSet('darkMode', JSON.stringify(on)).catch((error: unknown) => {
+      console.log('THEME SAVE:', error instanceof Error ? error.message : error);
+    });
+  }, []);
+
+  const value = useMemo(() => ({ darkMode, toggleTheme }), [darkMode, toggleTheme]);
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export const ThemeProvider = AppThemeProvider;
+
+export function useTheme(): ThemeValue {
+  return useContext(ThemeContext);
+}
