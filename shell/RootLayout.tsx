@@ -3,6 +3,12 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DesktopErrorBoundary } from '../desktop/ErrorBoundary';
+import { AlertHost } from './platform/alert';
+import { AppSettingsProvider } from './providers/AppSettings';
+import { DateProvider } from './providers/DateProvider';
+import { FontProvider } from './providers/fonts';
+import { AppThemeProvider } from './providers/theme';
 import { BASE_COLOR } from './theme';
 
 // Anchor of the root stack: a screen opened without history of its own goes back
@@ -36,17 +42,29 @@ export function AppBackground() {
   );
 }
 
+// Nothing here waits: screens that need the fonts gate themselves.
 export default function RootLayout() {
   const scheme = useColorScheme();
   return (
     <SafeAreaProvider>
-      <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-        <View style={styles.root}>
-          <AppBackground />
-          <RootStack />
-          <StatusBar style="light" />
-        </View>
-      </ThemeProvider>
+      <FontProvider>
+        <AppSettingsProvider>
+          <DateProvider>
+            <AppThemeProvider>
+              <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+                <DesktopErrorBoundary>
+                  <View style={styles.root}>
+                    <AppBackground />
+                    <RootStack />
+                    <StatusBar style="light" />
+                    <AlertHost />
+                  </View>
+                </DesktopErrorBoundary>
+              </ThemeProvider>
+            </AppThemeProvider>
+          </DateProvider>
+        </AppSettingsProvider>
+      </FontProvider>
     </SafeAreaProvider>
   );
 }

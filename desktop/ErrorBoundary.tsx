@@ -1,0 +1,51 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT, BASE_COLOR, MUTED_GREY } from '../shell/theme';
+
+// Catches a failure while the app renders and shows a plain error view instead of
+// a blank window; the providers above it keep their state.
+
+type Props = { children: ReactNode };
+type State = { error: Error | null };
+
+export const ERROR_VIEW_TITLE = 'Došlo je do greške';
+export const ERROR_VIEW_MESSAGE = 'Ekran nije mogao da se prikaže. Pokušajte ponovo.';
+export const ERROR_VIEW_RETRY = 'Pokušaj ponovo';
+
+export class DesktopErrorBoundary extends Component<Props, State> {
+  state: State = { error: null };
+
+  static getDerivedStateFromError(error: Error): State {
+    return { error };
+  }
+
+  componentDidCatch(error: Error, _info: ErrorInfo): void {
+    console.log('DesktopErrorBoundary', error instanceof Error ? error.message : error);
+  }
+
+  private retry = () => this.setState({ error: null });
+
+  render() {
+    if (!this.state.error) return this.props.children;
+    return (
+      <View style={styles.root}>
+        <Text style={styles.title}>{ERROR_VIEW_TITLE}</Text>
+        <Text style={styles.message}>{ERROR_VIEW_MESSAGE}</Text>
+        <Pressable accessibilityRole="button" onPress={this.retry} style={styles.button}>
+          <Text style={styles.buttonText}>{ERROR_VIEW_RETRY}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+export default DesktopErrorBoundary;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BASE_COLOR, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { color: '#ef4444', fontSize: 20, fontWeight: '800', marginBottom: 10, textAlign: 'center' },
+  message: { color: MUTED_GREY, fontSize: 14, textAlign: 'center', marginBottom: 22, maxWidth: 420 },
+  button: { backgroundColor: ACCENT, paddingVertical: 12, paddingHorizontal: 22, borderRadius: 12 },
+  buttonText: { color: BASE_COLOR, fontWeight: '800', fontSize: 15 },
+});

@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+// Every alert of the app goes through `showAlert`. On the phone it is the native
+// alert. The web build's Alert does nothing, so there the same title, message and
+// buttons are shown in an in-app dialog drawn by `AlertHost` (mounted once at the
+// root), with the native button semantics: a press closes the dialog and then runs
+// the button's handler; without buttons there is one "OK".
+
+export type AlertButton = {
+  text?: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+type Listener = (queue: PendingAlert[]) => void;
+
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish(): void {
+  for (const l of listeners) l(queue);
+}
+
+function usesInAppDialog(): boolean {
+  return Platform.OS === 'web';
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  if (!usesInAppDialog()) {
+    Alert.alert(title, message, buttons);
+    return;
+  }
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  publish();
+}
+
+/** Closes the front dialog as if `button` had been pressed (used by the host). */
+export function answerAlert(id: number, button: AlertButton | null): void {
+  if (!queue.some((a) => a.id === id)) return;
+  queue = queue.filter((a) => a.id !== id);
+  publish();
+  button?.onPress?.();
+}
+
+export function pendingAlerts(): PendingAlert[] {
+  return queue;
+}
+
+export function AlertHost() {
+  const [items, setItems] = useState<PendingAlert[]>(queue);
+  useEffect(() => {
+    listeners.add(setItems);
+    setItems(queue);
+    return () => {
+      listeners.delete(setItems);
+    };
+  }, []);
+
+  const current = items[0];
+  if (!current) return null;
+  const cancel = current.buttons.find((b) => b.style === 'cancel') ?? null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && answerAlert(current.id, cancel)}>
+      <View style={styles.veil}>
+        <View style={styles.card} accessibilityRole="alert">
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={[styles.buttons, current.buttons.length > 2 && styles.buttonsStacked]}>
+            {current.buttons.map((b, i) => (
+              <Pressable
+                key={`${current.id}-${i}`}
+                accessibilityRole="button"
+                onPress={() => answerAlert(current.id, b)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    b.style === 'cancel' && styles.cancelText,
+                    b.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {b.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.65)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: '#111827',
+    borderRadius: 18,
+    padding: 20,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.08)',
+  },
+  title: { color: '#ffffff', fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  message: { color: '#d1d5db', fontSize: 14, lineHeight: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 8 },
+  buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 10, alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: '#00ff99', fontSize: 15, fontWeight: '700' },
+  cancelText: { color: '#9ca3af', fontWeight: '600' },
+  destructiveText: { color: '#f87171' },
+});
