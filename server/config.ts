@@ -1,0 +1,96 @@
+// Settings of the stand-in: explicit options first, then the environment, then
+// the development defaults. Invalid values stop the start with a clear message.
+
+import path from 'node:path';
+
+/** Development API key (a documented development value, not a secret). */
+export const DEV_API_KEY = '0e3d7a9d032e2dbb3f306f68d7405166bd16003ed16bd75b586c302e656cbd72';
+
+export interface StandinOptions {
+  port?: number;
+  host?: string;
+  apiKey?: string;
+  dbPath?: string;
+  now?: string;
+  webDir?: string;
+  webPort?: number;
+  adminUsername?: string;
+  scale?: number;
+  quiet?: boolean;
+}
+
+export interface StandinConfig {
+  port: number;
+  host: string;
+  apiKey: string;
+  dbPath: string;
+  /** Fixed clock, or null for the real clock. */
+  now: Date | null;
+  webDir: string | null;
+  webPort: number;
+  adminUsername: string;
+  demoPassword: string;
+  adminPassword: string;
+  scale: number;
+  quiet: boolean;
+  seed: string;
+}
+
+export class ConfigError extends Error {}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  const t = (value ?? '').trim();
+  return t === '' ? undefined : t;
+}
+
+function port(value: number | string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = typeof value === 'number' ? value : Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) {
+    throw new ConfigError(`${name} mora biti ceo broj od 0 do 65535 (dobijeno: ${String(value)}).`);
+  }
+  return n;
+}
+
+export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv = process.env): StandinConfig {
+  const apiKey = opts.apiKey ?? nonEmpty(env.API_KEY) ?? DEV_API_KEY;
+  if (!/^[0-9a-f]{64}$/.test(apiKey)) {
+    throw new ConfigError('API_KEY mora imati tačno 64 heksadecimalne cifre malim slovima (0-9, a-f).');
+  }
+
+  const nowText = opts.now ?? nonEmpty(env.STANDIN_NOW);
+  let now: Date | null = null;
+  if (nowText !== undefined) {
+    now = new Date(nowText);
+    if (Number.isNaN(now.getTime()) || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(nowText)) {
+      throw new ConfigError(`STANDIN_NOW mora biti ISO vreme, npr. 2026-03-18T14:30:00 (dobijeno: ${nowText}).`);
+    }
+  }
+
+  const scaleRaw = opts.scale ?? (nonEmpty(env.STANDIN_SCALE) !== undefined ? Number(env.STANDIN_SCALE) : 1);
+  if (!Number.isFinite(scaleRaw) || scaleRaw <= 0 || scaleRaw > 100) {
+    throw new ConfigError(`STANDIN_SCALE mora biti broj veći od 0 i najviše 100 (dobijeno: ${String(scaleRaw)}).`);
+  }
+
+  const adminUsername = (opts.adminUsername ?? nonEmpty(env.ADMIN_USERNAME) ?? 'admin').trim();
+  if (!/^[\p{L}\p{N}._-]{1,40}$/u.test(adminUsername)) {
+    throw new ConfigError('ADMIN_USERNAME mora biti jedna reč (slova, cifre, tačka, crtica).');
+  }
+
+  const webDirRaw = opts.webDir ?? nonEmpty(env.WEB_DIR);
+  return {
+    port: port(opts.port ?? env.PORT, 'PORT', 8787),
+    host: opts.host ?? nonEmpty(env.HOST) ?? '127.0.0.1',
+    apiKey,
+    dbPath: path.resolve(opts.dbPath ?? nonEmpty(env.STANDIN_DB) ?? path.join('.standin', 'standin.db')),
+    now,
+    webDir: webDirRaw ? path.resolve(webDirRaw) : null,
+    webPort: port(opts.webPort ?? env.WEB_PORT, 'WEB_PORT', 8080),
+    adminUsername,
+    demoPassword: env.DEMO_PASSWORD && env.DEMO_PASSWORD !== '' ? env.DEMO_PASSWORD : 'demo1234',
+    adminPassword: env.ADMIN_PASSWORD && env.ADMIN_PASSWORD !== '' ? env.ADMIN_PASSWORD : 'admin1234',
+    scale: scaleRaw,
+    quiet: opts.quiet ?? false,
+    seed: 'veskaron-1',
+  };
+}

@@ -1,0 +1,73 @@
+// Opens the stand-in database: builds a fresh file when none exists (or its
+// layout is older than this code), then extends the sales up to the clock.
+
+import fs from 'node:fs';
+
+import Database from 'better-sqlite3';
+
+import { type GeneratorSettings, citajMeta, napraviBazu, prosiriBazu, uskladiKorisnike } from '../generator';
+import { type Model, buildModel } from '../generator/model';
+import { SCHEMA_VERSION } from './schema';
+
+export interface Baza {
+  db: Database.Database;
+  model: Model;
+  /** Adds the sales up to `now`; cheap when nothing is due. */
+  prosiri(now: Date): void;
+  close(): void;
+}
+
+function ukloni(dbPath: string): void {
+  for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) fs.rmSync(f, { force: true });
+}
+
+function zastareo(dbPath: string, seed: string): boolean {
+  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+  try {
+    return citajMeta(db, 'schema_version') !== String(SCHEMA_VERSION) || citajMeta(db, 'seed') !== seed;
+  } catch {
+    return true;
+  } finally {
+    db.close();
+  }
+}
+
+export function otvoriBazu(dbPath: string, s: GeneratorSettings, now: Date, log: (line: string) => void): Baza {
+  if (fs.existsSync(dbPath) && zastareo(dbPath, s.seed)) {
+    log(`Baza ${dbPath} je starijeg oblika; pravi se nova.`);
+    ukloni(dbPath);
+  }
+  if (!fs.existsSync(dbPath)) {
+    const t = Date.now();
+    napraviBazu(dbPath, s, now);
+    log(`Nova demo baza ${dbPath} napravljena za ${Date.now() - t} ms (razmera ${s.scale}).`);
+  }
+
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+
+  const scale = Number(citajMeta(db, 'scale') ?? s.scale);
+  if (scale !== s.scale) log(`Baza je napravljena u razmeri ${scale}; zadržava se ta razmera (STANDIN_SCALE=${s.scale} se ne primenjuje).`);
+  const model = buildModel(s.seed, scale);
+  uskladiKorisnike(db, { ...s, scale }, now.toISOString());
+
+  const doSada = citajMeta(db, 'generisano_do');
+  if (doSada && new Date(doSada).getTime() > now.getTime()) {
+    log(`Baza sadrži prodaju do ${doSada}, posle zadatog vremena ${now.toISOString()}; ništa se ne dodaje.`);
+  }
+  prosiriBazu(db, model, now);
+
+  return {
+    db,
+    model,
+    prosiri: (t: Date) => {
+      prosiriBazu(db, model, t);
+    },
+    close: () => {
+      if (db.open) db.close();
+    },
+  };
+}

@@ -1,0 +1,250 @@
+// Stock figures: dead stock now and in the daily snapshots, cigarette figures,
+// cigarette transfers and the warehouse's recommendations.
+
+import type Database from 'better-sqlite3';
+
+import { MRTAV_CIG_DANA, MRTAV_MP_DANA } from '../generator/model';
+import { brojDana, dodajDane } from '../time';
+import { procenat, sql } from './sql';
+
+export interface BrojVrednost {
+  broj: number;
+  vrednost: number;
+}
+
+/**
+ * Dead stock of the retail stores as of business date `danas`: stock above 0 and
+ * no sale for 45 days (cigarettes: 20 days) or never. The generator's daily
+ * snapshots apply the same rule at the start of each day.
+ */
+export function mrtavLagerSada(db: Database.Database, danas: string): { maloprodaja: BrojVrednost; cigare: BrojVrednost } {
+  const r = sql(
+    db,
+    `SELECT
+       COALESCE(SUM(CASE WHEN g.cigarete = 0 AND (l.poslednja_prodaja IS NULL OR l.poslednja_prodaja <= @mp) THEN 1 ELSE 0 END), 0) AS mpBroj,
+       COALESCE(SUM(CASE WHEN g.cigarete = 0 AND (l.poslednja_prodaja IS NULL OR l.poslednja_prodaja <= @mp)
+         THEN CAST(ROUND(l.stanje * a.nabavna_cena) AS INTEGER) ELSE 0 END), 0) AS mpVrednost,
+       COALESCE(SUM(CASE WHEN g.cigarete = 1 AND (l.poslednja_prodaja IS NULL OR l.poslednja_prodaja <= @cig) THEN 1 ELSE 0 END), 0) AS cigBroj,
+       COALESCE(SUM(CASE WHEN g.cigarete = 1 AND (l.poslednja_prodaja IS NULL OR l.poslednja_prodaja <= @cig)
+         THEN CAST(ROUND(l.stanje * a.nabavna_cena) AS INTEGER) ELSE 0 END), 0) AS cigVrednost
+     FROM lager l
+     JOIN objekat o ON o.sifra = l.sifobj AND o.vrsta = 'maloprodaja'
+     JOIN artikal a ON a.sifra = l.sifra
+     JOIN artikal_grupa g ON g.id = a.grupa_id
+     WHERE l.stanje > 0`,
+  ).get({ mp: dodajDane(danas, -MRTAV_MP_DANA), cig: dodajDane(danas, -MRTAV_CIG_DANA) }) as {
+    mpBroj: number;
+    mpVrednost: number;
+    cigBroj: number;
+    cigVrednost: number;
+  };
+  return {
+    maloprodaja: { broj: r.mpBroj, vrednost: r.mpVrednost },
+    cigare: { broj: r.cigBroj, vrednost: r.cigVrednost },
+  };
+}
+
+/** Cigarette turnover and margin of one business day over the retail stores. */
+export function cigareDan(db: Database.Database, datum: string): { promet: number; ruc: number } {
+  return sql(
+    db,
+    `SELECT COALESCE(SUM(p.promet), 0) AS promet, COALESCE(SUM(p.ruc), 0) AS ruc
+     FROM promet_artikal_dan p
+     JOIN objekat o ON o.sifra = p.sifobj AND o.vrsta = 'maloprodaja'
+     JOIN artikal a ON a.sifra = p.sifra
+     JOIN artikal_grupa g ON g.id = a.grupa_id AND g.cigarete = 1
+     WHERE p.poslovni_datum = ?`,
+  ).get(datum) as { promet: number; ruc: number };
+}
+
+/**
+ * Cigarette articles that run short in a retail store: at least one piece a day
+ * over the last 7 closed days, and less than two days of stock or below the minimum.
+ */
+export function cigareFaleBroj(db: Database.Database, danas: string): number {
+  const r = sql(
+    db,
+    `WITH s AS (
+       SELECT p.sifobj, p.sifra, SUM(p.kolicina) / 7.0 AS dnevno
+       FROM promet_artikal_dan p
+       JOIN artikal a ON a.sifra = p.sifra
+       JOIN artikal_grupa g ON g.id = a.grupa_id AND g.cigarete = 1
+       WHERE p.poslovni_datum >= ? AND p.poslovni_datum < ?
+       GROUP BY p.sifobj, p.sifra)
+     SELECT COUNT(*) AS broj FROM s
+     JOIN objekat o ON o.sifra = s.sifobj AND o.vrsta = 'maloprodaja'
+     JOIN lager l ON l.sifobj = s.sifobj AND l.sifra = s.sifra
+     JOIN artikal a ON a.sifra = l.sifra
+     WHERE s.dnevno >= 1 AND (l.stanje < 2 * s.dnevno OR l.stanje < COALESCE(l.min_zaliha, a.min_zaliha))`,
+  ).get(dodajDane(danas, -7), danas) as { broj: number };
+  return r.broj;
+}
+
+export function lagerKpi(db: Database.Database, danas: string) {
+  const mrtav = mrtavLagerSada(db, danas);
+  const cig = cigareDan(db, danas);
+  return {
+    mrtavLager: mrtav.maloprodaja,
+    mrtavLagerCigare: mrtav.cigare,
+    cigareRucDanas: { ruc: cig.ruc, marza: procenat(cig.ruc, cig.promet) },
+    cigareFale: { broj: cigareFaleBroj(db, danas) },
+  };
+}
+
+export const UVID_PERIOD_DANA = 10;
+
+interface UvidStrana {
+  sada: BrojVrednost;
+  pre10Dana: BrojVrednost | null;
+  snapshotDatum: string | null;
+  snapshotStarostDana: number | null;
+  delta: BrojVrednost | null;
+}
+
+/** Dead stock now against the latest snapshot that is at least 10 days old. */
+export function mrtavUvid(db: Database.Database, danas: string) {
+  const sada = mrtavLagerSada(db, danas);
+  const snimak = sql(db, 'SELECT MAX(datum) AS datum FROM mrtav_lager_snimak WHERE datum <= ?').get(
+    dodajDane(danas, -UVID_PERIOD_DANA),
+  ) as { datum: string | null };
+  const rows = snimak.datum
+    ? (sql(db, 'SELECT vrsta, broj, vrednost FROM mrtav_lager_snimak WHERE datum = ?').all(snimak.datum) as ({
+        vrsta: string;
+      } & BrojVrednost)[])
+    : [];
+  const strana = (vrsta: 'maloprodaja' | 'cigare'): UvidStrana => {
+    const s = sada[vrsta];
+    const pre = rows.find((r) => r.vrsta === vrsta);
+    if (!pre || !snimak.datum) {
+      return { sada: s, pre10Dana: null, snapshotDatum: null, snapshotStarostDana: null, delta: null };
+    }
+    return {
+      sada: s,
+      pre10Dana: { broj: pre.broj, vrednost: pre.vrednost },
+      snapshotDatum: snimak.datum,
+      snapshotStarostDana: brojDana(danas) - brojDana(snimak.datum),
+      delta: { vrednost: s.vrednost - pre.vrednost, broj: s.broj - pre.broj },
+    };
+  };
+  return { periodDana: UVID_PERIOD_DANA, cigare: strana('cigare'), maloprodaja: strana('maloprodaja') };
+}
+
+interface PrenosRed {
+  izSifobj: number;
+  izObjekat: string;
+  uSifobj: number;
+  uObjekat: string;
+  sifra: number;
+  artikal: string;
+  datum: string;
+  poslovniDatum: string;
+  kolicina: number;
+  vrednost: number;
+}
+
+interface Zbir {
+  prenosa: number;
+  kolicina: number;
+  vrednost: number;
+}
+
+function zbir(rows: PrenosRed[]): Zbir {
+  return rows.reduce<Zbir>(
+    (z, r) => ({ prenosa: z.prenosa + 1, kolicina: z.kolicina + r.kolicina, vrednost: z.vrednost + r.vrednost }),
+    { prenosa: 0, kolicina: 0, vrednost: 0 },
+  );
+}
+
+/** Cigarette transfers between stores over the last 10 business days, newest first. */
+export function cigarePrenosi(db: Database.Database, danas: string) {
+  const od = dodajDane(danas, -(UVID_PERIOD_DANA - 1));
+  const rows = sql(
+    db,
+    `SELECT p.iz_sifobj AS izSifobj, io.naziv AS izObjekat, p.u_sifobj AS uSifobj, uo.naziv AS uObjekat,
+            p.sifra, a.naziv AS artikal, p.vreme AS datum, p.poslovni_datum AS poslovniDatum, p.kolicina, p.vrednost
+     FROM prenos p
+     JOIN objekat io ON io.sifra = p.iz_sifobj
+     JOIN objekat uo ON uo.sifra = p.u_sifobj
+     JOIN artikal a ON a.sifra = p.sifra
+     WHERE p.poslovni_datum >= ? AND p.poslovni_datum <= ?
+     ORDER BY p.vreme DESC, p.id DESC`,
+  ).all(od, danas) as PrenosRed[];
+  const naDan = (d: string) => zbir(rows.filter((r) => r.poslovniDatum === d));
+  const grupe = new Map<string, PrenosRed[]>();
+  for (const r of rows) {
+    const k = `${r.izSifobj}-${r.uSifobj}`;
+    grupe.set(k, [...(grupe.get(k) ?? []), r]);
+  }
+  return {
+    periodDana: UVID_PERIOD_DANA,
+    od,
+    do: danas,
+    poDanima: { danas: naDan(danas), juce: naDan(dodajDane(danas, -1)), prekuce: naDan(dodajDane(danas, -2)) },
+    stavke: rows.map(({ poslovniDatum: _, ...r }) => r),
+    ukupno: zbir(rows),
+    grupe: Array.from(grupe.values())
+      .map((g) => ({
+        izSifobj: g[0].izSifobj,
+        izObjekat: g[0].izObjekat,
+        uSifobj: g[0].uSifobj,
+        uObjekat: g[0].uObjekat,
+        ...zbir(g),
+      }))
+      .sort((a, b) => b.vrednost - a.vrednost || a.izSifobj - b.izSifobj || a.uSifobj - b.uSifobj),
+  };
+}
+
+export const MAGACIN_PERIOD_DANA = 30;
+const MAGACIN_LIMIT = 50;
+
+/**
+ * The warehouse's slow articles with the most stock value (more than 60 days of
+ * stock at its own 30-day pace), each with the retail store that sold most of it.
+ */
+export function magacinPreporuke(db: Database.Database, danas: string) {
+  const wh = sql(db, "SELECT sifra FROM objekat WHERE vrsta = 'veleprodaja' ORDER BY sifra LIMIT 1").get() as
+    | { sifra: number }
+    | undefined;
+  const od = dodajDane(danas, -MAGACIN_PERIOD_DANA);
+  if (!wh) return { periodDana: MAGACIN_PERIOD_DANA, sifobj: null, stavke: [] };
+  const kandidati = sql(
+    db,
+    `SELECT l.sifra, a.naziv AS artikal, a.jm, l.stanje, CAST(ROUND(l.stanje * a.nabavna_cena) AS INTEGER) AS vrednost,
+            COALESCE(s.kol, 0) AS prodato
+     FROM lager l
+     JOIN artikal a ON a.sifra = l.sifra
+     LEFT JOIN (SELECT sifra, SUM(kolicina) AS kol FROM promet_artikal_dan
+                WHERE sifobj = @wh AND poslovni_datum >= @od AND poslovni_datum < @danas GROUP BY sifra) s ON s.sifra = l.sifra
+     WHERE l.sifobj = @wh AND l.stanje > 0
+       AND (COALESCE(s.kol, 0) = 0 OR l.stanje / (s.kol / ${MAGACIN_PERIOD_DANA}.0) > 60)
+     ORDER BY vrednost DESC, l.sifra
+     LIMIT 200`,
+  ).all({ wh: wh.sifra, od, danas }) as { sifra: number; artikal: string; jm: string; stanje: number; vrednost: number }[];
+  if (kandidati.length === 0) return { periodDana: MAGACIN_PERIOD_DANA, sifobj: wh.sifra, stavke: [] };
+  const prodaja = sql(
+    db,
+    `SELECT p.sifra, o.naziv, SUM(p.kolicina) AS kol
+     FROM promet_artikal_dan p JOIN objekat o ON o.sifra = p.sifobj AND o.vrsta = 'maloprodaja'
+     WHERE p.sifra IN (SELECT value FROM json_each(?)) AND p.poslovni_datum >= ? AND p.poslovni_datum < ?
+     GROUP BY p.sifra, p.sifobj
+     ORDER BY p.sifra, kol DESC, p.sifobj`,
+  ).all(JSON.stringify(kandidati.map((k) => k.sifra)), od, danas) as { sifra: number; naziv: string; kol: number }[];
+  const najbolji = new Map<number, { naziv: string; kol: number }>();
+  for (const p of prodaja) if (!najbolji.has(p.sifra)) najbolji.set(p.sifra, p);
+  const stavke = kandidati
+    .filter((k) => najbolji.has(k.sifra))
+    .slice(0, MAGACIN_LIMIT)
+    .map((k, i) => {
+      const b = najbolji.get(k.sifra) as { naziv: string; kol: number };
+      const kol = Math.round(b.kol * 10) / 10;
+      return {
+        rang: i + 1,
+        sifra: k.sifra,
+        artikal: k.artikal,
+        stanje: k.stanje,
+        vrednost: k.vrednost,
+        preporukaTekst: `${b.naziv} (prodaja ${kol.toLocaleString('sr-RS')} ${k.jm} / ${MAGACIN_PERIOD_DANA} d)`,
+      };
+    });
+  return { periodDana: MAGACIN_PERIOD_DANA, sifobj: wh.sifra, stavke };
+}
