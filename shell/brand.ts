@@ -1,0 +1,2 @@
+/** The app's title. */
+export const BRAND_NAME = 'Veskaron LIVE';

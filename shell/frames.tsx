@@ -1,0 +1,108 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router, type Href } from 'expo-router';
+import { memo, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ACCENT, BASE_COLOR, CARD, MUTED_GREY } from './theme';
+
+// Shared screen frames: the header of a tab screen, the frame of a detail screen
+// with its back button, back navigation with a fallback, and the desktop refresh
+// button (which the phone does not show).
+
+export const DEFAULT_BACK_HREF = '/(tabs)/';
+
+export function navigateBack(fallbackHref: string = DEFAULT_BACK_HREF): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(fallbackHref as Href);
+}
+
+export type DesktopScreenHeaderProps = {
+  title: string;
+  subtitle?: string;
+  meta?: string;
+  children?: ReactNode;
+  kicker?: string;
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  iconColor?: string;
+  badge?: { label: string; showDot: boolean };
+};
+
+function ScreenHeader({ title, subtitle, meta, children }: DesktopScreenHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.headerTitle}>{title}</Text>
+      {subtitle ? <Text style={styles.headerSubtitle}>{subtitle}</Text> : null}
+      {meta ? <Text style={styles.headerMeta}>{meta}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+export const DesktopScreenHeader = memo(ScreenHeader);
+
+export type DesktopDetailScreenProps = {
+  title: string;
+  subtitle?: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  fallbackHref?: string;
+};
+
+export function DesktopDetailScreen({ title, subtitle, children, style, fallbackHref }: DesktopDetailScreenProps) {
+  return (
+    <View style={[styles.detail, style]}>
+      <View style={styles.detailHeader}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Nazad"
+          hitSlop={8}
+          onPress={() => navigateBack(fallbackHref ?? DEFAULT_BACK_HREF)}
+          style={styles.backButton}
+        >
+          <Ionicons name="chevron-back" size={22} color={ACCENT} />
+        </Pressable>
+        <View style={styles.detailTexts}>
+          <Text style={styles.detailTitle} numberOfLines={2}>
+            {title}
+          </Text>
+          {subtitle ? <Text style={styles.detailSubtitle}>{subtitle}</Text> : null}
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export type DesktopRefreshButtonProps = {
+  onPress: () => void;
+  loading?: boolean;
+  lastUpdate?: string;
+  label?: string;
+};
+
+/** The desktop header's refresh control; the phone shows nothing. */
+export function DesktopRefreshButton(_props: DesktopRefreshButtonProps) {
+  return null;
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
+  headerTitle: { color: '#ffffff', fontSize: 28, fontWeight: '800' },
+  headerSubtitle: { color: MUTED_GREY, fontSize: 14, marginTop: 4 },
+  headerMeta: { color: MUTED_GREY, fontSize: 12, marginTop: 4 },
+  detail: { flex: 1, backgroundColor: BASE_COLOR, paddingTop: 16 },
+  detailHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 14, gap: 12 },
+  backButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: CARD,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.06)',
+  },
+  detailTexts: { flex: 1 },
+  detailTitle: { color: '#ffffff', fontSize: 22, fontWeight: '900' },
+  detailSubtitle: { color: MUTED_GREY, fontSize: 13, marginTop: 2 },
+});
