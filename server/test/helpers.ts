@@ -1,0 +1,94 @@
+// Test helpers: real stand-in instances on temporary database files, a small
+// API client and a read-only handle on the database for independent SQL checks.
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { type StandinHandle, startStandin } from '../app';
+import { DEV_API_KEY } from '../config';
+
+export const KEY = DEV_API_KEY;
+
+export function tmpDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'standin-test-'));
+}
+
+let counter = 0;
+
+/** Starts an instance on a copy of `template` (or on a new file when none is given). */
+export async function pokreni(now: string, template?: string, dir = tmpDir()): Promise<StandinHandle> {
+  const dbPath = path.join(dir, `db-${process.pid}-${counter++}.db`);
+  if (template) fs.copyFileSync(template, dbPath);
+  return startStandin({ port: 0, dbPath, now, quiet: true });
+}
+
+/** Generates a database for `now` once and returns its path (to copy for further instances). */
+export async function sablon(now: string, dir = tmpDir()): Promise<string> {
+  const h = await pokreni(now, undefined, dir);
+  await h.close();
+  return h.dbPath;
+}
+
+export interface Odgovor<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export class Klijent {
+  token: string | null = null;
+
+  constructor(readonly base: string) {}
+
+  async zahtev<T = any>(method: string, p: string, body?: unknown, extra: Record<string, string> = {}): Promise<Odgovor<T>> {
+    const headers: Record<string, string> = { 'X-API-Key': KEY, ...extra };
+    if (this.token) headers.Authorization = `Bearer ${this.token}`;
+    let payload: string | undefined;
+    if (body !== undefined) {
+      headers['Content-Type'] = headers['Content-Type'] ?? 'application/json';
+      payload = typeof body === 'string' ? body : JSON.stringify(body);
+    }
+    const r = await fetch(this.base + p, { method, headers, body: payload });
+    const text = await r.text();
+    let parsed: unknown = text;
+    try {
+      parsed = text === '' ? null : JSON.parse(text);
+    } catch {
+      parsed = text;
+    }
+    return { status: r.status, body: parsed as T, headers: r.headers };
+  }
+
+  get<T = any>(p: string): Promise<Odgovor<T>> {
+    return this.zahtev<T>('GET', p);
+  }
+
+  post<T = any>(p: string, body?: unknown, extra?: Record<string, string>): Promise<Odgovor<T>> {
+    return this.zahtev<T>('POST', p, body, extra);
+  }
+
+  async prijava(username = 'demo', password = 'demo1234', extra: Record<string, unknown> = {}): Promise<any> {
+    this.token = null;
+    const r = await this.post('/login', { username, password, ...extra }, { 'X-Device-Label': 'Mobilni · Android' });
+    if (r.status !== 200) throw new Error(`login ${r.status} ${JSON.stringify(r.body)}`);
+    this.token = r.body.token;
+    return r.body;
+  }
+}
+
+export function citaj(dbPath: string): Database.Database {
+  return new Database(dbPath, { readonly: true, fileMustExist: true });
+}
+
+export function dodajDana(iso: string, n: number): string {
+  const d = new Date(`${iso}T12:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + n);
+  return d.toISOString().slice(0, 10);
+}
+
+export function zbir(rows: { promet: number }[]): number {
+  return rows.reduce((s, r) => s + Number(r.promet), 0);
+}
