@@ -2,7 +2,8 @@ import { reply } from '../shell/testing';
 
 // A fake back end for the sales suites: replies by path, every request recorded.
 
-export type FakeAnswer = { status?: number; body: unknown } | (() => { status?: number; body: unknown }) | Error;
+type Answer = { status?: number; body: unknown };
+export type FakeAnswer = Answer | (() => Answer | Error | Promise<Answer | Error>) | Error;
 
 export type FakeBackend = {
   /** Paths asked for, in order (path and query, no origin). */
@@ -13,6 +14,15 @@ export type FakeBackend = {
   install(): void;
 };
 
+/** A reply that waits until the test lets it go. */
+export function deferred(): { answer: () => Promise<Answer | Error>; resolve: (a: Answer | Error) => void } {
+  let resolve: (a: Answer | Error) => void = () => undefined;
+  const promise = new Promise<Answer | Error>((r) => {
+    resolve = r;
+  });
+  return { answer: () => promise, resolve: (a) => resolve(a) };
+}
+
 export function fakeBackend(initial: Record<string, FakeAnswer> = {}): FakeBackend {
   const answers = new Map<string, FakeAnswer>(Object.entries(initial));
   const requests: string[] = [];
@@ -22,8 +32,8 @@ export function fakeBackend(initial: Record<string, FakeAnswer> = {}): FakeBacke
     requests.push(path);
     const answer = answers.get(path);
     if (answer === undefined) return reply(404, { success: false, message: `Nepoznata putanja ${path}` });
-    if (answer instanceof Error) throw answer;
-    const a = typeof answer === 'function' ? answer() : answer;
+    const a = typeof answer === 'function' ? await answer() : answer;
+    if (a instanceof Error) throw a;
     return reply(a.status ?? 200, a.body as object);
   };
   return {
@@ -32,6 +42,90 @@ export function fakeBackend(initial: Record<string, FakeAnswer> = {}): FakeBacke
     count: (path) => requests.filter((r) => r === path).length,
     install: () => {
       global.fetch = jest.fn(handler) as unknown as typeof fetch;
+    },
+  };
+}
+
+const uvidStrana = (broj: number, vrednost: number) => ({
+  sada: { broj, vrednost },
+  pre10Dana: { broj: broj + 5, vrednost: vrednost + 5000 },
+  snapshotDatum: '2026-03-08',
+  snapshotStarostDana: 10,
+  delta: { vrednost: -5000, broj: -5 },
+});
+
+/**
+ * Replies shaped like the stand-in's for a whole Dashboard at 10:30 on
+ * 18 March 2026 (business date 2026-03-18, previous 2026-03-17).
+ */
+export function dashboardReplies(): Record<string, FakeAnswer> {
+  return {
+    '/dashboard/2026-03-18': {
+      body: {
+        ukupan_promet: 250000,
+        broj_racuna: 420,
+        prosecni_racun: 595,
+        top_objekti: [
+          { sifra: 4, naziv: 'MP 4 Centar', promet: 100000 },
+          { sifra: 7, naziv: 'MP 7 Pijaca', promet: '62500' },
+          { sifra: 2, naziv: 'MP 2 Stanica', promet: 50000 },
+          { sifra: 9, naziv: 'MP 9 Naselje', promet: 37500 },
+        ],
+      },
+    },
+    '/chart/2026-03-18': {
+      body: [
+        { sat: 5, promet: 20000 },
+        { sat: '6', promet: 30000 },
+        { sat: null, promet: 999 },
+        { sat: 7, promet: 50000 },
+        { sat: 8, promet: 50000 },
+        { sat: 9, promet: 60000 },
+        { sat: 10, promet: 40000 },
+      ],
+    },
+    '/chart/2026-03-17': {
+      body: [5, 6, 7, 8, 9, 10, 11, 12].map((sat) => ({ sat, promet: 40000 })),
+    },
+    '/ukupan-promet?dana=7': {
+      body: [
+        { datum: '2026-03-11', promet: 1000000, ruc: 200000, marza: 20 },
+        { datum: '2026-03-12', promet: 1000000, ruc: 200000, marza: 20 },
+        { datum: '2026-03-13', promet: 1000000, ruc: 200000, marza: 20 },
+        { datum: '2026-03-14', promet: 1000000, ruc: 200000, marza: 20 },
+        { datum: '2026-03-15', promet: 1000000, ruc: 200000, marza: 20 },
+        { datum: '2026-03-16', promet: 1000000, ruc: 200000, marza: 20 },
+        { datum: '2026-03-17', promet: 1100000, ruc: 220000, marza: 20 },
+      ],
+    },
+    '/dashboard/lager-kpi': {
+      body: {
+        mrtavLager: { broj: 412, vrednost: 1834567.6 },
+        mrtavLagerCigare: { broj: 23, vrednost: 45210 },
+        cigareRucDanas: { ruc: 18250, marza: 8.46 },
+        cigareFale: { broj: 5 },
+      },
+    },
+    '/dashboard/mrtav-uvid': { body: { periodDana: 10, cigare: uvidStrana(23, 45210), maloprodaja: uvidStrana(412, 1834568) } },
+    '/dashboard/mrtav-uvid/cigare-prenosi': {
+      body: {
+        periodDana: 10,
+        poDanima: {
+          danas: { prenosa: 1, kolicina: 10, vrednost: 3000 },
+          juce: { prenosa: 0, kolicina: 0, vrednost: 0 },
+          prekuce: { prenosa: 2, kolicina: 20, vrednost: 6000 },
+        },
+        stavke: [],
+        ukupno: { prenosa: 3 },
+        grupe: [],
+      },
+    },
+    '/system/sql-health': { body: { ok: true, status: 'ok', statusLabel: 'Baza OK', latencyMs: 4, utilizationPct: 12 } },
+    '/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17': {
+      body: [
+        { sifra: 4, naziv: 'MP 4 Centar', promet: 1500000 },
+        { sifra: 7, naziv: 'MP 7 Pijaca', promet: 1000000 },
+      ],
     },
   };
 }

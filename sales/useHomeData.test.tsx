@@ -1,0 +1,249 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
+import { resetStores } from '../shell/testing';
+import { mapChartRows, SQL_HEALTH_DELAY_MS, useHomeData } from './useHomeData';
+import { dashboardReplies, deferred, fakeBackend, type FakeBackend } from './testing';
+
+const NOW = new Date(2026, 2, 18, 10, 30);
+const D = '2026-03-18';
+const CORE = [`/dashboard/${D}`, '/dashboard/lager-kpi', '/ukupan-promet?dana=7', '/dashboard/mrtav-uvid'];
+const replies = dashboardReplies();
+const body = (path: string) => (replies[path] as { body: any }).body;
+
+let backend: FakeBackend;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  await resetStores();
+  clearApiCache();
+  backend = fakeBackend(dashboardReplies());
+  backend.install();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+const logged = (tag: string) => log.mock.calls.filter((c) => c[0] === tag);
+
+async function mounted(nonce = 0) {
+  const hook = renderHook(() => useHomeData(nonce));
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return hook;
+}
+
+function storeBundle(cachedAt: string) {
+  setApiCache(
+    `dashboard:bundle:${D}:7`,
+    {
+      summary: { ...body(`/dashboard/${D}`), ukupan_promet: 111 },
+      lagerKpi: body('/dashboard/lager-kpi'),
+      promet7Dana: [{ datum: '2026-03-17', promet: '5' }],
+      mrtavUvid: body('/dashboard/mrtav-uvid'),
+      cachedAt,
+    },
+    1,
+  );
+}
+
+describe('the load at mount', () => {
+  it('shows a cached bundle of any age without its four reads, labelled with the time it was put together', async () => {
+    storeBundle(new Date(2026, 2, 18, 7, 5).toISOString());
+    setApiCache(`dashboard:chart:${D}`, [{ sat: 5, promet: 1 }, { sat: 6, promet: 2 }]);
+    jest.setSystemTime(NOW.getTime() + 1000);
+    const { result } = await mounted();
+    for (const path of CORE) expect([path, backend.count(path)]).toEqual([path, 0]);
+    expect(backend.count(`/chart/${D}`)).toBe(0); // a fresh chart entry answers
+    expect(backend.count('/chart/2026-03-17')).toBe(1);
+    expect(result.current.summary?.ukupan_promet).toBe(111);
+    expect(result.current.promet7Dana).toEqual([{ datum: '2026-03-17', promet: 5 }]);
+    expect(result.current.lastUpdate).toBe('07:05');
+    expect(result.current.needsRefresh).toBe(false);
+  });
+
+  it('labels a freshly read bundle with the current time and fills every part', async () => {
+    const { result } = await mounted();
+    expect(result.current.lastUpdate).toBe('10:30');
+    expect(result.current.summary?.broj_racuna).toBe(420);
+    expect(result.current.lagerKpi?.mrtavLager.broj).toBe(412);
+    expect(result.current.mrtavUvid).toEqual(body('/dashboard/mrtav-uvid'));
+    expect(result.current.mesecniZbir).toBe(2500000);
+    expect(result.current.cigarePrenosi?.ukupno.prenosa).toBe(3);
+    expect(result.current.chartToday).toEqual([
+      { sat: 5, promet: 20000 },
+      { sat: 6, promet: 30000 },
+      { sat: 7, promet: 50000 },
+      { sat: 8, promet: 50000 },
+      { sat: 9, promet: 60000 },
+      { sat: 10, promet: 40000 },
+    ]);
+    expect(result.current.chartYesterday).toHaveLength(8);
+  });
+
+  it('forces every read of the first load once the refresh counter is above 0', async () => {
+    storeBundle(new Date(2026, 2, 18, 7, 5).toISOString());
+    setApiCache(`dashboard:chart:${D}`, [{ sat: 5, promet: 1 }]);
+    const { result } = await mounted(1);
+    for (const path of [...CORE, `/chart/${D}`, '/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17']) {
+      expect([path, backend.count(path)]).toEqual([path, 1]);
+    }
+    expect(result.current.lastUpdate).toBe('10:30');
+  });
+
+  it('labels with the current time when the fallback reads bring the summary', async () => {
+    let pokusaj = 0;
+    backend.set(`/dashboard/${D}`, () => (++pokusaj === 1 ? { status: 500, body: {} } : { body: body(`/dashboard/${D}`) }));
+    jest.setSystemTime(new Date(2026, 2, 18, 11, 2));
+    const { result } = await mounted();
+    expect(backend.count(`/dashboard/${D}`)).toBe(2);
+    expect(result.current.summary?.ukupan_promet).toBe(250000);
+    expect(result.current.lastUpdate).toBe('11:02');
+    expect(peekApiCache(`dashboard:bundle:${D}:7`)).toBeNull();
+  });
+
+  it('with nothing to show: logs the failure, raises needs refresh and leaves last update empty', async () => {
+    for (const path of Object.keys(replies)) backend.set(path, { status: 503, body: {} });
+    const { result } = await mounted();
+    expect(logged('Dashboard load:')).toEqual([['Dashboard load:', `API /dashboard/${D} → 503`]]);
+    expect(logged('Lager KPI:')).toHaveLength(1);
+    expect(result.current).toMatchObject({ summary: null, lagerKpi: null, needsRefresh: true, lastUpdate: '', loading: false });
+    // a failed load starts no month, health or transfers read
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SQL_HEALTH_DELAY_MS + 1);
+    });
+    expect(backend.count('/system/sql-health')).toBe(0);
+    expect(backend.count('/dashboard/mrtav-uvid/cigare-prenosi')).toBe(0);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('keeps what is shown when the forced reload fails', async () => {
+    const { result } = await mounted();
+    for (const path of [`/dashboard/${D}`, '/chart/2026-03-18']) backend.set(path, { status: 500, body: {} });
+    jest.setSystemTime(new Date(2026, 2, 18, 10, 45));
+    let answer = true;
+    await act(async () => {
+      answer = await result.current.onRefresh();
+    });
+    expect(answer).toBe(false);
+    expect(result.current.summary?.ukupan_promet).toBe(250000);
+    expect(result.current.chartToday).toHaveLength(6);
+    expect(result.current.lastUpdate).toBe('10:30');
+    expect(result.current.needsRefresh).toBe(false);
+    expect(result.current.refreshing).toBe(false);
+    expect(logged('Chart load:')).toHaveLength(1);
+  });
+
+  it('forces every read, replaces the figures and arms its own health read 20 s later', async () => {
+    jest.setSystemTime(new Date(2026, 2, 18, 10, 29, 58));
+    const { result } = await mounted();
+    expect(result.current.lastUpdate).toBe('10:29');
+    backend.requests.length = 0;
+    backend.set(`/dashboard/${D}`, { body: { ...body(`/dashboard/${D}`), ukupan_promet: 260000 } });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+      await result.current.onRefresh();
+    });
+    expect(result.current.summary?.ukupan_promet).toBe(260000);
+    expect(result.current.lastUpdate).toBe('10:30');
+    for (const path of [...CORE, `/chart/${D}`, '/chart/2026-03-17', '/dashboard/mrtav-uvid/cigare-prenosi']) {
+      expect([path, backend.count(path)]).toEqual([path, 1]);
+    }
+    const health = () => backend.count('/system/sql-health');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SQL_HEALTH_DELAY_MS - 5000 - 1);
+    });
+    expect(health()).toBe(0);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1); // the mount load's timer
+    });
+    expect(health()).toBe(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000); // the pull's own timer
+    });
+    expect(health()).toBe(2);
+    expect(result.current.sqlHealth?.statusLabel).toBe('Baza OK');
+  });
+});
+
+describe('the insight', () => {
+  it('shows the preview of the stock figures, then the silent read replaces it', async () => {
+    const later = deferred();
+    let calls = 0;
+    backend.set('/dashboard/mrtav-uvid', () => (++calls === 1 ? { status: 500, body: {} } : later.answer()));
+    const { result } = await mounted();
+    expect(result.current.mrtavUvid).toMatchObject({ periodDana: 7, cigare: { sada: { broj: 23, vrednost: 45210 } } });
+    expect(result.current.mrtavUvidLoading).toBe(false); // silent: no loading shown over the preview
+    await act(async () => {
+      later.resolve({ body: body('/dashboard/mrtav-uvid') });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(result.current.mrtavUvid).toEqual(body('/dashboard/mrtav-uvid'));
+    expect(result.current.mrtavUvidError).toBeNull();
+  });
+
+  it('keeps the preview when the silent read fails and records the error', async () => {
+    backend.set('/dashboard/mrtav-uvid', { status: 500, body: {} });
+    const { result } = await mounted();
+    expect(backend.count('/dashboard/mrtav-uvid')).toBe(2); // the bundle's, then the silent one
+    expect(result.current.mrtavUvid).toMatchObject({
+      periodDana: 7,
+      cigare: { sada: { broj: 23, vrednost: 45210 }, pre10Dana: null },
+      maloprodaja: { sada: { broj: 412, vrednost: 1834567.6 }, delta: null },
+    });
+    expect(result.current.mrtavUvidError).toBe('API /dashboard/mrtav-uvid → 500');
+    expect(result.current.mrtavUvidLoading).toBe(false);
+    expect(logged('Mrtav uvid:')).toHaveLength(1);
+  });
+
+  it('without a preview keeps insight loading raised until the read ends, and a failure leaves nothing', async () => {
+    backend.set('/dashboard/lager-kpi', { body: { cigareFale: { broj: 1 } } });
+    const later = deferred();
+    let calls = 0;
+    backend.set('/dashboard/mrtav-uvid', () => (++calls === 1 ? { status: 500, body: {} } : later.answer()));
+    const { result } = await mounted();
+    expect(result.current.mrtavUvidLoading).toBe(true);
+    expect(result.current.mrtavUvid).toBeNull();
+    await act(async () => {
+      later.resolve(new TypeError('Network request failed'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(result.current).toMatchObject({ mrtavUvidLoading: false, mrtavUvid: null, mrtavUvidError: 'Network request failed' });
+  });
+});
+
+describe('the month sum', () => {
+  it('is null without a log line when the month is not available', async () => {
+    backend.set('/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17', { body: [] });
+    const { result } = await mounted();
+    expect(result.current.mesecniZbir).toBeNull();
+    expect(logged('Mesecni zbir:')).toEqual([]);
+  });
+
+  it('is null with a log line when the read fails otherwise', async () => {
+    backend.set('/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17', new TypeError('Network request failed'));
+    const { result } = await mounted();
+    expect(result.current.mesecniZbir).toBeNull();
+    expect(logged('Mesecni zbir:')).toEqual([['Mesecni zbir:', 'Network request failed']]);
+  });
+
+  it('is not asked for on the 1st of the month', async () => {
+    jest.setSystemTime(new Date(2026, 2, 1, 10, 30));
+    const { result } = await mounted();
+    expect(result.current.mesecniZbir).toBeNull();
+    expect(backend.requests.filter((p) => p.startsWith('/objekti-zbir-meseca'))).toEqual([]);
+  });
+});
+
+it('maps hourly rows: null hours dropped, texts read as numbers', () => {
+  expect(mapChartRows([{ sat: null, promet: 5 }, { sat: '7', promet: '12' }, { sat: 8, promet: 'x' }])).toEqual([
+    { sat: 7, promet: 12 },
+    { sat: 8, promet: 0 },
+  ]);
+});
