@@ -1,0 +1,141 @@
+// App sessions: start (idempotent per login), heartbeats and their records.
+
+import Database from 'better-sqlite3';
+
+import type { StandinHandle } from './app';
+import { Klijent, citaj, pokreni, sablon } from './test/helpers';
+
+const NOW = '2026-03-18T14:30:00';
+
+let h: StandinHandle;
+let db: Database.Database;
+
+beforeAll(async () => {
+  h = await pokreni(NOW, await sablon(NOW));
+  db = citaj(h.dbPath);
+});
+
+afterAll(async () => {
+  db?.close();
+  await h?.close();
+});
+
+const otvorene = (username: string) =>
+  db.prepare('SELECT * FROM app_sesija WHERE username = ? AND zatvorena_at IS NULL').all(username) as any[];
+
+test('the login opens an app session with the device label, user and position as its first beat', async () => {
+  const k = new Klijent(h.apiUrl);
+  const login = await k.prijava('jelena', 'demo1234', { lat: 44.7553, lon: 19.6908, address: 'Karađorđeva 1, Šabac', city: 'Karađorđeva 1, Šabac', accuracy: 8 });
+  const s = db.prepare('SELECT * FROM app_sesija WHERE session_id = ?').get(login.sessionId) as any;
+  expect(s).toMatchObject({
+    username: 'jelena',
+    naziv: 'Jelena Nikolić',
+    uredjaj: 'Mobilni · Android',
+    lat: 44.7553,
+    lon: 19.6908,
+    accuracy: 8,
+    adresa: 'Karađorđeva 1, Šabac',
+    grad: 'Karađorđeva 1, Šabac',
+    zatvorena_at: null,
+  });
+  expect(new Date(s.login_at).toISOString()).toBe(new Date(NOW).toISOString());
+  const beats = db.prepare('SELECT COUNT(*) AS n FROM app_sesija_otkucaj WHERE session_id = ?').get(login.sessionId) as any;
+  expect(beats.n).toBe(1);
+});
+
+test('session start returns the open session of the login, also under concurrent calls', async () => {
+  const k = new Klijent(h.apiUrl);
+  const login = await k.prijava('milan', 'demo1234');
+  const replies = await Promise.all(
+    Array.from({ length: 12 }, (_, i) => k.post('/mobile/session/start', { naziv: 'Milan', lat: 44.7 + i / 1000, lon: 19.7 }, { 'X-Device-Label': 'Mobilni · Android' })),
+  );
+  for (const r of replies) expect(r).toMatchObject({ status: 200, body: { success: true, sessionId: login.sessionId } });
+  expect(otvorene('milan')).toHaveLength(1);
+});
+
+test('a login whose session is gone gets exactly one new session from overlapping starts', async () => {
+  const k = new Klijent(h.apiUrl);
+  const login = await k.prijava('demo', 'demo1234');
+  // Close the login's session the way a later server rule would, from outside.
+  const rw = new Database(h.dbPath);
+  rw.prepare('UPDATE app_sesija SET zatvorena_at = ? WHERE session_id = ?').run(new Date(NOW).toISOString(), login.sessionId);
+  rw.close();
+  const replies = await Promise.all(Array.from({ length: 8 }, () => k.post('/mobile/session/start', {}, { 'X-Device-Label': 'Desktop · Windows' })));
+  const ids = new Set(replies.map((r) => r.body.sessionId));
+  expect(ids.size).toBe(1);
+  const [id] = Array.from(ids);
+  expect(id).not.toBe(login.sessionId);
+  const s = db.prepare('SELECT * FROM app_sesija WHERE session_id = ?').get(id) as any;
+  expect(s).toMatchObject({ username: 'demo', naziv: 'Petar Petrović', uredjaj: 'Desktop · Windows', zatvorena_at: null });
+  const hb = await k.post('/mobile/heartbeat', { sessionId: login.sessionId });
+  expect(hb.status).toBe(404);
+});
+
+test('two logins of one user keep separate sessions', async () => {
+  const a = new Klijent(h.apiUrl);
+  const b = new Klijent(h.apiUrl);
+  const la = await a.prijava('admin', 'admin1234');
+  const lb = await b.prijava('admin', 'admin1234');
+  expect(la.sessionId).not.toBe(lb.sessionId);
+  expect((await a.post('/mobile/session/start', {})).body.sessionId).toBe(la.sessionId);
+  expect((await b.post('/mobile/session/start', {})).body.sessionId).toBe(lb.sessionId);
+});
+
+describe('heartbeat', () => {
+  let k: Klijent;
+  let sessionId: string;
+
+  beforeAll(async () => {
+    k = new Klijent(h.apiUrl);
+    sessionId = (await k.prijava('demo', 'demo1234')).sessionId;
+  });
+
+  test('a beat of a known session answers 200, moves its position and adds a beat row', async () => {
+    const before = (db.prepare('SELECT COUNT(*) AS n FROM app_sesija_otkucaj WHERE session_id = ?').get(sessionId) as any).n;
+    const r = await k.post('/mobile/heartbeat', { sessionId, lat: 44.74667, lon: 19.69, address: 'Uključite GPS na telefonu', city: 'Uključite GPS na telefonu', accuracy: 5000 });
+    expect(r).toMatchObject({ status: 200, body: { success: true } });
+    const s = db.prepare('SELECT * FROM app_sesija WHERE session_id = ?').get(sessionId) as any;
+    expect(s).toMatchObject({ lat: 44.74667, lon: 19.69, accuracy: 5000, adresa: 'Uključite GPS na telefonu' });
+    const after = (db.prepare('SELECT COUNT(*) AS n FROM app_sesija_otkucaj WHERE session_id = ?').get(sessionId) as any).n;
+    expect(after).toBe(before + 1);
+  });
+
+  test('a beat without a position keeps the last known one', async () => {
+    const r = await k.post('/mobile/heartbeat', { sessionId });
+    expect(r.status).toBe(200);
+    expect(db.prepare('SELECT lat, lon FROM app_sesija WHERE session_id = ?').get(sessionId)).toEqual({ lat: 44.74667, lon: 19.69 });
+  });
+
+  test.each([
+    ['an unknown session', () => ({ sessionId: 'ms-nepostoji' })],
+    ["another user's session", () => ({ sessionId: otherSession.id })],
+  ])('%s answers 404 with the fixed message', async (_name, body) => {
+    const r = await k.post('/mobile/heartbeat', body());
+    expect(r.status).toBe(404);
+    expect(r.body).toEqual({ success: false, message: 'Sesija nije pronađena.' });
+  });
+
+  test.each([
+    ['no body', undefined],
+    ['no sessionId', { lat: 44.7 }],
+    ['empty sessionId', { sessionId: '' }],
+    ['sessionId as a number', { sessionId: 42 }],
+    ['longitude as a word', { sessionId: 'x', lon: 'istok' }],
+    ['accuracy below zero', { sessionId: 'x', accuracy: -1 }],
+  ])('%s answers 400', async (_name, body) => {
+    const r = await k.post('/mobile/heartbeat', body);
+    expect(r.status).toBe(400);
+    expect(r.body).toEqual({ success: false, message: expect.any(String) });
+  });
+
+  test('an unreadable body answers 400', async () => {
+    const r = await k.zahtev('POST', '/mobile/heartbeat', '{"sessionId":', { 'Content-Type': 'application/json' });
+    expect(r.status).toBe(400);
+  });
+});
+
+const otherSession = { id: '' };
+beforeAll(async () => {
+  const other = new Klijent(h.apiUrl);
+  otherSession.id = (await other.prijava('jelena', 'demo1234')).sessionId;
+});
