@@ -18,3 +18,50 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Device position: services, permission, positions and geocoding are set per test
+// through `__state` (see shell/platform/testFakes.ts); `__reset` restores a good
+// reading in the town centre.
+jest.mock('expo-location', () => {
+  const good = () => ({
+    servicesEnabled: true as boolean,
+    permission: 'granted' as string,
+    lastKnown: null as unknown,
+    balanced: { coords: { latitude: 44.7553, longitude: 19.6908, accuracy: 20 }, timestamp: 0 } as unknown,
+    low: null as unknown,
+    geocode: [{ street: 'Karađorđeva', streetNumber: '1', city: 'Šabac' }] as unknown,
+  });
+  const state = good();
+  const answer = (v: unknown) => {
+    if (v instanceof Error) throw v;
+    return v;
+  };
+  return {
+    __state: state,
+    __reset: () => Object.assign(state, good()),
+    Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+    hasServicesEnabledAsync: jest.fn(async () => answer(state.servicesEnabled)),
+    requestForegroundPermissionsAsync: jest.fn(async () => {
+      const p = answer(state.permission) as string;
+      return { status: p, granted: p === 'granted', canAskAgain: true, expires: 'never' };
+    }),
+    getLastKnownPositionAsync: jest.fn(async () => answer(state.lastKnown)),
+    getCurrentPositionAsync: jest.fn(async (o: { accuracy?: number } = {}) =>
+      answer(o.accuracy === 3 ? state.balanced : state.low),
+    ),
+    reverseGeocodeAsync: jest.fn(async () => answer(state.geocode)),
+  };
+});
+
+// Biometric unlock: hardware, enrolment and the prompt's outcome per test.
+jest.mock('expo-local-authentication', () => {
+  const good = () => ({ hardware: true, enrolled: true, success: true });
+  const state = good();
+  return {
+    __state: state,
+    __reset: () => Object.assign(state, good()),
+    hasHardwareAsync: jest.fn(async () => state.hardware),
+    isEnrolledAsync: jest.fn(async () => state.enrolled),
+    authenticateAsync: jest.fn(async () => (state.success ? { success: true } : { success: false, error: 'user_cancel' })),
+  };
+});

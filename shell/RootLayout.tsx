@@ -4,6 +4,7 @@ import { Image, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DesktopErrorBoundary } from '../desktop/ErrorBoundary';
+import { MobileSessionTracker } from './heartbeat/MobileSessionTracker';
 import { AlertHost } from './platform/alert';
 import { AppSettingsProvider } from './providers/AppSettings';
 import { DateProvider } from './providers/DateProvider';
@@ -56,6 +57,7 @@ export default function RootLayout() {
                   <View style={styles.root}>
                     <AppBackground />
                     <RootStack />
+                    <MobileSessionTracker />
                     <StatusBar style="light" />
                     <AlertHost />
                   </View>

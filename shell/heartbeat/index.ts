@@ -1,0 +1,4 @@
+export * from './geo';
+export * from './session';
+export * from './format';
+export * from './MobileSessionTracker';
