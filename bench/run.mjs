@@ -12,7 +12,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { DEV_API_KEY, ROOT, exportApp, freePort, seconds, spawnStandin } from '../scripts/lib.mjs';
+import { DEV_API_KEY, ROOT, exportApp, preferredPort, seconds, spawnStandin } from '../scripts/lib.mjs';
 import PATHS, { BASELINE_PATH, BENCH_NOW } from './paths.mjs';
 import SCREENS from './screens.mjs';
 import { serveStatic } from './static.mjs';
@@ -216,7 +216,7 @@ async function timeScreens(browser, urls) {
 
 async function main() {
   if (!fs.existsSync(CHROMIUM)) throw new Error(`Chromium not found at ${CHROMIUM} (set CHROMIUM_PATH)`);
-  const apiPort = await freePort();
+  const apiPort = await preferredPort(`${OUR_WEB}.port`);
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const { D, P, M1 } = businessDates(BENCH_NOW);
   console.log(`bench: fixed moment ${BENCH_NOW} (${TZ}): D=${D}, P=${P}, M1=${M1}; rounds ${ROUNDS}, page loads ${LOADS}, scales ${SCALES.join(', ')}`);

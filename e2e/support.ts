@@ -83,7 +83,7 @@ async function waitForAnswer(url: string, isDead: () => boolean, timeoutMs: numb
   for (;;) {
     if (isDead()) throw new Error(`the stand-in exited before answering ${url}`);
     try {
-      await fetch(url, { signal: AbortSignal.timeout(2000) });
+      await fetch(url, { headers: { 'X-API-Key': DEV_API_KEY }, signal: AbortSignal.timeout(2000) });
       return;
     } catch {
       if (Date.now() > deadline) throw new Error(`no answer from ${url} within ${timeoutMs / 1000}s`);

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -82,6 +83,29 @@ export function sourceHash(cwd = ROOT, extra = {}) {
   return hash.digest('hex');
 }
 
+const METRO_HOMES_KEPT = 4;
+
+// Metro's transform cache does not key on the EXPO_PUBLIC_* values Babel inlines,
+// so a build with other settings could reuse stale ones. Each set of settings gets
+// its own temp folder (Metro keeps its cache under os.tmpdir()); the least recently
+// used folders beyond a few are removed.
+function metroCacheHome(baked) {
+  const base = os.tmpdir();
+  const id = createHash('sha256').update(JSON.stringify(baked)).digest('hex').slice(0, 12);
+  const home = path.join(base, `veskaron-metro-${id}`);
+  fs.mkdirSync(home, { recursive: true });
+  const now = new Date();
+  fs.utimesSync(home, now, now);
+  const others = fs.readdirSync(base)
+    .filter((name) => name.startsWith('veskaron-metro-'))
+    .map((name) => path.join(base, name))
+    .filter((dir) => dir !== home)
+    .map((dir) => ({ dir, used: fs.statSync(dir).mtimeMs }))
+    .sort((a, b) => b.used - a.used);
+  for (const { dir } of others.slice(METRO_HOMES_KEPT - 1)) fs.rmSync(dir, { recursive: true, force: true });
+  return home;
+}
+
 /**
  * `expo export` for one platform. `publicEnv` holds the EXPO_PUBLIC_* settings baked
  * into the build (on top of those already in the environment). With `reuse`, a
@@ -104,6 +128,7 @@ export async function exportApp({ platform, outDir, publicEnv = {}, cwd = ROOT, 
     }
   }
   fs.rmSync(stampFile, { force: true });
+  env.TMPDIR = metroCacheHome(baked);
   const result = await run(BIN('expo'), ['export', '-p', platform, '--output-dir', absOut], { env, cwd, quiet });
   if (result.code === 0) fs.writeFileSync(stampFile, `${stamp}\n`);
   return { ...result, reused: false };
@@ -128,13 +153,25 @@ export function freePort(host = '127.0.0.1') {
   });
 }
 
-/** Waits until `url` gives any HTTP answer (the stand-in answers 401 without a key). */
-export async function waitForHttp(url, { timeoutMs = 60_000, isDead = () => false } = {}) {
+/**
+ * The port recorded in `file` when it is still free, else a new free one (recorded).
+ * Builds that bake the port in stay reusable from run to run.
+ */
+export async function preferredPort(file, host = '127.0.0.1') {
+  const previous = Number(fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : NaN);
+  const port = Number.isInteger(previous) && previous > 0 && (await isPortFree(previous, host)) ? previous : await freePort(host);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, String(port));
+  return port;
+}
+
+/** Waits until `url` gives any HTTP answer (401 without a token counts: the server is up). */
+export async function waitForHttp(url, { timeoutMs = 60_000, isDead = () => false, headers = {} } = {}) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (isDead()) throw new Error(`server exited before answering ${url}`);
     try {
-      await fetch(url, { signal: AbortSignal.timeout(2000) });
+      await fetch(url, { headers, signal: AbortSignal.timeout(2000) });
       return;
     } catch {
       if (Date.now() > deadline) throw new Error(`no answer from ${url} within ${seconds(timeoutMs)}`);
@@ -203,7 +240,7 @@ export async function spawnStandin({ env, inherit = false, timeoutMs = 120_000 }
   };
   try {
     const isDead = () => exited !== null;
-    await waitForHttp(`${apiUrl}/health`, { timeoutMs, isDead });
+    await waitForHttp(`${apiUrl}/health`, { timeoutMs, isDead, headers: { 'X-API-Key': env.API_KEY || process.env.API_KEY || DEV_API_KEY } });
     if (webUrl) await waitForHttp(`${webUrl}/`, { timeoutMs, isDead });
   } catch (err) {
     await stop();
