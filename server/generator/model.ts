@@ -7,7 +7,7 @@ import { between, intBetween, rng } from './random';
 
 /** Hourly weight by local clock hour for a store open at that hour. */
 const KRIVA_SATI = [
-  0.05, 0.03, 0.02, 0.01, 0.02, 0.35, 0.8, 1.3, 1.6, 1.8, 2.0, 2.0, 1.7, 1.5, 1.4, 1.5, 1.7, 2.0, 2.2, 2.0,
+  0.12, 0.07, 0.05, 0.03, 0.06, 0.35, 0.8, 1.3, 1.6, 1.8, 2.0, 2.0, 1.7, 1.5, 1.4, 1.5, 1.7, 2.0, 2.2, 2.0,
   1.5, 0.9, 0.45, 0.15,
 ];
 /** Weekday factor, 0 = Sunday. */

@@ -12,6 +12,9 @@ import { DEV_API_KEY } from '../config';
 
 export const KEY = DEV_API_KEY;
 
+// Generating a database takes a few seconds, longer while other suites run in parallel.
+jest.setTimeout(60_000);
+
 export function tmpDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'standin-test-'));
 }
