@@ -1,0 +1,224 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView } from 'react-native';
+
+import { clearApiCache } from '../shell/apiCache';
+import { AppSettingsProvider } from '../shell/providers/AppSettings';
+import { FontProvider } from '../shell/providers/fonts';
+import { resetStores } from '../shell/testing';
+import HomeRoute from '../routes/(tabs)/index';
+import { dashboardReplies, deferred, fakeBackend, type FakeBackend } from './testing';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
+}));
+const mockFontsLoaded = { value: true };
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [mockFontsLoaded.value, null] }));
+
+const NOW = new Date(2026, 2, 18, 10, 30);
+let backend: FakeBackend;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  await resetStores();
+  clearApiCache();
+  mockPush.mockReset();
+  mockFontsLoaded.value = true;
+  backend = fakeBackend(dashboardReplies());
+  backend.install();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.setItem('user', JSON.stringify({ username: 'demo', ime: 'Marko Petrović' }));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <FontProvider>
+      <AppSettingsProvider>{children}</AppSettingsProvider>
+    </FontProvider>
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function shown() {
+  render(<HomeRoute />, { wrapper: Providers });
+  await screen.findByText('Top objekti', {}, { timeout: 2000 }).catch(() => undefined);
+  await settle();
+}
+
+it('shows the day, the comparisons, the month, the stock figures and the stores as the replies give them', async () => {
+  await shown();
+  expect(screen.getByTestId('promet-danas')).toHaveTextContent('250.000');
+  // today 250 000 against yesterday's 240 000 up to 10h; yesterday 1,1 M against a mean of 1 M
+  expect(screen.getAllByText('+4,2% u odnosu na juče do 10h')).toHaveLength(2); // badge and insight
+  expect(screen.getAllByText('+10% juče u odnosu na prosek 7 dana')).toHaveLength(2);
+  expect(screen.getByTestId('mesec-plus-danas')).toHaveTextContent('1.–17. март + danas: 2.750.000 RSD');
+  expect(screen.getByText('420')).toBeTruthy();
+  expect(screen.getByText('595')).toBeTruthy();
+  expect(screen.getByText('1.834.568')).toBeTruthy();
+  expect(screen.getByText('412 stavki · sve MP')).toBeTruthy();
+  expect(screen.getByText('45.210')).toBeTruthy();
+  expect(screen.getByText('23 stavki · 20+ d bez prodaje')).toBeTruthy();
+  expect(screen.getByText('18.250')).toBeTruthy();
+  expect(screen.getByText('Marža 8,5% · danas')).toBeTruthy();
+  expect(screen.getByText('Do 10h danas ste ispred jučerašnjeg tempa.')).toBeTruthy();
+  expect(screen.getByText('Juče je bilo iznad proseka poslednjih 7 dana.')).toBeTruthy();
+  expect(screen.queryByText('MP 4 Centar vodi u prodaji danas.')).toBeNull(); // third of three candidates
+  expect(screen.getByText('05:00 – 10:00')).toBeTruthy();
+  expect(screen.getByTestId('line-chart')).toBeTruthy();
+  expect(screen.getByText('Ažurirano u 10:30')).toBeTruthy();
+  expect(screen.getByText('Povucite nadole za osvežavanje')).toBeTruthy();
+  expect(screen.getByText('Среда, 18. Март')).toBeTruthy();
+  expect(screen.getByText('Dobro jutro, Marko')).toBeTruthy();
+  expect(screen.getByText('LIVE')).toBeTruthy();
+
+  const first = within(screen.getByTestId('top-objekat-1'));
+  expect(first.getByText('MP 4 Centar')).toBeTruthy();
+  expect(first.getByText('100.000')).toBeTruthy();
+  expect(first.getByText('40%')).toBeTruthy();
+  expect(within(screen.getByTestId('top-objekat-2')).getByText('62.500')).toBeTruthy();
+  expect(within(screen.getByTestId('top-objekat-4')).getByText('#4')).toBeTruthy();
+  expect(within(screen.getByTestId('top-objekat-4')).getByText('15%')).toBeTruthy();
+  // the top-stores count card
+  expect(screen.getByText('4')).toBeTruthy();
+});
+
+it('with nothing to show: zeros, no insights, no stores, no update line, the empty chart; the badge still shows', async () => {
+  backend.set('/dashboard/2026-03-18', { status: 500, body: {} });
+  backend.set('/dashboard/lager-kpi', { status: 500, body: {} });
+  backend.set('/ukupan-promet?dana=7', { status: 500, body: {} });
+  backend.set('/dashboard/mrtav-uvid', { status: 500, body: {} });
+  backend.set('/chart/2026-03-18', { body: [{ sat: 9, promet: 120000 }] });
+  await shown();
+  expect(screen.getByTestId('promet-danas')).toHaveTextContent('0');
+  expect(screen.getAllByText('0').length).toBeGreaterThanOrEqual(6); // receipts, mean, count and the three stock amounts
+  expect(screen.getByText('0 stavki · sve MP')).toBeTruthy();
+  expect(screen.getByText('Marža 0% · danas')).toBeTruthy();
+  expect(screen.queryByText('Uvidi')).toBeNull();
+  expect(screen.queryByTestId('top-objekat-1')).toBeNull();
+  expect(screen.queryByText(/Ažurirano u/)).toBeNull();
+  expect(screen.queryByText('Povucite nadole za osvežavanje')).toBeNull();
+  expect(screen.getByText('Nema dovoljno podataka za grafikon danas')).toBeTruthy();
+  // the comparison needs only today's and yesterday's hours
+  expect(screen.getByText('\u221250% u odnosu na juče do 10h')).toBeTruthy();
+});
+
+it('hides the month line when the month is not available, without an error', async () => {
+  backend.set('/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17', { body: [] });
+  await shown();
+  expect(screen.queryByTestId('mesec-plus-danas')).toBeNull();
+  expect(screen.getByTestId('promet-danas')).toHaveTextContent('250.000');
+});
+
+it.each([
+  ['one hourly row', [{ sat: 5, promet: 100 }], null],
+  ['17 hourly rows, in two-hour buckets', Array.from({ length: 17 }, (_, i) => ({ sat: 5 + i, promet: 1000 })), '04:00 – 20:00'],
+])('chart with %s', async (_name, rows, opseg) => {
+  backend.set('/chart/2026-03-18', { body: rows });
+  await shown();
+  if (opseg === null) {
+    expect(screen.getByText('Nema dovoljno podataka za grafikon danas')).toBeTruthy();
+    expect(screen.queryByTestId('line-chart')).toBeNull();
+  } else {
+    expect(screen.getByText(opseg)).toBeTruthy();
+    expect(screen.getByTestId('line-chart')).toBeTruthy();
+  }
+});
+
+it('between 00:00 and 05:00 compares up to 23h and names that hour', async () => {
+  jest.setSystemTime(new Date(2026, 2, 19, 2, 0));
+  const hours = [5, 6, 22, 23, 0, 1];
+  backend.set('/chart/2026-03-18', { body: hours.map((sat) => ({ sat, promet: 1100 })) });
+  backend.set('/chart/2026-03-17', { body: hours.map((sat) => ({ sat, promet: 1000 })) });
+  await shown();
+  expect(screen.getAllByText('+10% u odnosu na juče do 23h')).toHaveLength(2);
+  expect(screen.getByText('Do 23h danas ste ispred jučerašnjeg tempa.')).toBeTruthy();
+});
+
+it('fills a share above 100 % to the full bar and shows the real share', async () => {
+  backend.set('/dashboard/2026-03-18', {
+    body: { ukupan_promet: 1000, broj_racuna: 1, prosecni_racun: 1000, top_objekti: [{ sifra: 1, naziv: 'Veliki', promet: 1500 }] },
+  });
+  await shown();
+  expect(within(screen.getByTestId('top-objekat-1')).getByText('150%')).toBeTruthy();
+  const bars = screen.getByTestId('top-objekat-1').findAll((n) => typeof n.props.style === 'object' && JSON.stringify(n.props.style).includes('"width":"100%"'));
+  expect(bars.length).toBeGreaterThan(0);
+});
+
+it('pushes the routes of the turnover card, the stock cards, the quick links and "Vidi sve"', async () => {
+  await shown();
+  fireEvent.press(screen.getByText('UKUPAN PROMET DANAS'));
+  fireEvent.press(screen.getByText('Mrtav lager'));
+  fireEvent.press(screen.getByText('Mrtav lager cigarete'));
+  fireEvent.press(screen.getByText('RuC cigarete'));
+  for (const label of ['Objekti', 'Artikli', 'Izveštaji', '15 dana', 'Vidi sve']) fireEvent.press(screen.getByText(label));
+  expect(mockPush.mock.calls.map((c) => c[0])).toEqual([
+    '/promet15',
+    '/cigare/lista/mrtav',
+    '/(tabs)/cigare',
+    '/(tabs)/objekti',
+    '/(tabs)/artikli',
+    '/(tabs)/izvestaji',
+    '/promet15',
+    '/(tabs)/objekti',
+  ]);
+});
+
+it('the top-stores card scrolls the section to 16 points below the top', async () => {
+  await shown();
+  const scroll = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock } | null;
+  const scrollTo = jest.fn();
+  if (scroll) scroll.scrollTo = scrollTo;
+  fireEvent(screen.getByTestId('top-objekti'), 'layout', { nativeEvent: { layout: { x: 0, y: 1210, width: 360, height: 400 } } });
+  const [card] = screen.getAllByText('Top objekti'); // the card comes before the section title
+  fireEvent.press(card);
+  expect(scrollTo).toHaveBeenCalledWith({ y: 1194, animated: true });
+});
+
+it('renders nothing until the fonts are ready, while the load already runs', async () => {
+  mockFontsLoaded.value = false;
+  const view = render(<HomeRoute />, { wrapper: Providers });
+  await settle();
+  expect(view.toJSON()).toBeNull();
+  expect(backend.count('/dashboard/2026-03-18')).toBe(1);
+});
+
+it('shows the loading view until the first figures arrive', async () => {
+  const later = deferred();
+  backend.set('/dashboard/2026-03-18', later.answer);
+  render(<HomeRoute />, { wrapper: Providers });
+  await settle();
+  expect(screen.getByText('Učitavanje pregleda...')).toBeTruthy();
+  await act(async () => {
+    later.resolve(dashboardReplies()['/dashboard/2026-03-18'] as never);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(screen.queryByText('Učitavanje pregleda...')).toBeNull();
+  expect(screen.getByTestId('promet-danas')).toHaveTextContent('250.000');
+});
+
+it('pull-to-refresh reloads every figure with forced reads and keeps the screen meanwhile', async () => {
+  await shown();
+  backend.set('/dashboard/2026-03-18', {
+    body: { ukupan_promet: 300000, broj_racuna: 500, prosecni_racun: 600, top_objekti: [] },
+  });
+  jest.setSystemTime(new Date(2026, 2, 18, 10, 41));
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(screen.getByTestId('promet-danas')).toHaveTextContent('300.000');
+  expect(screen.getByText('Ažurirano u 10:41')).toBeTruthy();
+  expect(backend.count('/dashboard/2026-03-18')).toBe(2);
+});
