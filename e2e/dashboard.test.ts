@@ -1,0 +1,184 @@
+// The Dashboard after a login, against the stand-in with a fixed clock: every
+// figure is computed here from the database file with our own SQL.
+import type BetterSqlite3 from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { login, openDbReadOnly, startRoad, type Road } from './support';
+
+const sr = (n: number) => n.toLocaleString('sr-RS');
+const rsd = (n: number) => (Math.sign(n) * Math.round(Math.abs(n))).toLocaleString('sr-RS', { maximumFractionDigits: 0 });
+
+type Ocekivano = {
+  ukupno: number;
+  racuna: number;
+  mesec: number;
+  mrtav: { broj: number; vrednost: number };
+  mrtavCigare: { broj: number; vrednost: number };
+  rucCigare: { ruc: number; marza: number };
+  top: { naziv: string; promet: number; udeo: number }[];
+};
+
+function dodajDane(iso: string, n: number): string {
+  const [y, m, d] = iso.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + n)).toISOString().slice(0, 10);
+}
+
+function mrtavLager(db: BetterSqlite3.Database, danas: string, cigarete: 0 | 1, dana: number) {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS broj, COALESCE(SUM(l.stanje * a.nabavna_cena), 0) AS vrednost
+         FROM lager l
+         JOIN objekat o ON o.sifra = l.sifobj AND o.vrsta = 'maloprodaja'
+         JOIN artikal a ON a.sifra = l.sifra
+         JOIN artikal_grupa g ON g.id = a.grupa_id AND g.cigarete = ?
+        WHERE l.stanje > 0 AND (l.poslednja_prodaja IS NULL OR l.poslednja_prodaja <= ?)`,
+    )
+    .get(cigarete, dodajDane(danas, -dana)) as { broj: number; vrednost: number };
+  return { broj: row.broj, vrednost: Math.round(row.vrednost) };
+}
+
+function ocekivano(dbPath: string, danas: string): Ocekivano {
+  const db = openDbReadOnly(dbPath);
+  try {
+    const dan = db
+      .prepare('SELECT COALESCE(SUM(promet), 0) AS ukupno, COALESCE(SUM(broj_racuna), 0) AS racuna FROM promet_sat WHERE poslovni_datum = ?')
+      .get(danas) as { ukupno: number; racuna: number };
+    const juce = dodajDane(danas, -1);
+    const mesec = db
+      .prepare('SELECT COALESCE(SUM(promet), 0) AS s FROM promet_dan WHERE poslovni_datum BETWEEN ? AND ? AND poslovni_datum < ?')
+      .get(`${danas.slice(0, 8)}01`, juce, danas) as { s: number };
+    const cig = db
+      .prepare(
+        `SELECT COALESCE(SUM(p.ruc), 0) AS ruc, COALESCE(SUM(p.promet), 0) AS promet
+           FROM promet_artikal_dan p
+           JOIN objekat o ON o.sifra = p.sifobj AND o.vrsta = 'maloprodaja'
+           JOIN artikal a ON a.sifra = p.sifra
+           JOIN artikal_grupa g ON g.id = a.grupa_id AND g.cigarete = 1
+          WHERE p.poslovni_datum = ?`,
+      )
+      .get(danas) as { ruc: number; promet: number };
+    const top = db
+      .prepare(
+        `SELECT o.naziv AS naziv, SUM(s.promet) AS promet
+           FROM promet_sat s JOIN objekat o ON o.sifra = s.sifobj
+          WHERE s.poslovni_datum = ?
+          GROUP BY s.sifobj ORDER BY promet DESC, s.sifobj LIMIT 5`,
+      )
+      .all(danas) as { naziv: string; promet: number }[];
+    return {
+      ukupno: dan.ukupno,
+      racuna: dan.racuna,
+      mesec: mesec.s,
+      mrtav: mrtavLager(db, danas, 0, 45),
+      mrtavCigare: mrtavLager(db, danas, 1, 20),
+      rucCigare: { ruc: cig.ruc, marza: cig.promet > 0 ? (cig.ruc / cig.promet) * 100 : 0 },
+      top: top.map((t) => ({ ...t, udeo: dan.ukupno > 0 ? Math.round((t.promet / dan.ukupno) * 1000) / 10 : 0 })),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+async function dashboardShown(page: Page): Promise<void> {
+  await page.getByTestId('top-objekti').waitFor({ timeout: 30_000 });
+  await page.getByText(/^Ažurirano u \d\d:\d\d$/).waitFor({ timeout: 30_000 });
+}
+
+const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).textContent()) ?? '').trim();
+
+describe('the Dashboard on an ordinary business morning', () => {
+  const NOW = '2026-03-18T10:30:00+01:00';
+  const DANAS = '2026-03-18';
+  let road: Road;
+  let e: Ocekivano;
+
+  beforeAll(async () => {
+    road = await startRoad({ now: NOW });
+    e = ocekivano(road.dbPath, DANAS);
+    await road.goto('/login');
+    await login(road.page);
+    await dashboardShown(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('has sales to show at this moment', () => {
+    expect(e.ukupno).toBeGreaterThan(0);
+    expect(e.top.length).toBeGreaterThan(1);
+  });
+
+  it('shows today\'s total, receipts, mean receipt and the month line as the database gives them', async () => {
+    const { page } = road;
+    expect(await text(page, 'promet-danas')).toBe(sr(e.ukupno));
+    await page.getByText(sr(e.racuna), { exact: true }).first().waitFor();
+    await page.getByText(sr(Math.round(e.ukupno / e.racuna)), { exact: true }).first().waitFor();
+    expect(await text(page, 'mesec-plus-danas')).toBe(`1.–17. март + danas: ${sr(e.mesec + e.ukupno)} RSD`);
+  });
+
+  it('shows the stock cards as the database gives them', async () => {
+    const { page } = road;
+    for (const amount of [e.mrtav.vrednost, e.mrtavCigare.vrednost, e.rucCigare.ruc]) {
+      await page.getByText(rsd(amount), { exact: true }).first().waitFor();
+    }
+    await page.getByText(`${sr(e.mrtav.broj)} stavki · sve MP`, { exact: true }).waitFor();
+    await page.getByText(`${sr(e.mrtavCigare.broj)} stavki · 20+ d bez prodaje`, { exact: true }).waitFor();
+    const marza = e.rucCigare.marza.toLocaleString('sr-RS', { maximumFractionDigits: 1 });
+    await page.getByText(`Marža ${marza}% · danas`, { exact: true }).waitFor();
+  });
+
+  it('lists the leading stores in order with their turnover and share', async () => {
+    const { page } = road;
+    for (const [i, t] of e.top.entries()) {
+      const row = page.getByTestId(`top-objekat-${i + 1}`);
+      await row.getByText(t.naziv, { exact: true }).waitFor();
+      await row.getByText(sr(t.promet), { exact: true }).waitFor();
+      await row.getByText(`${sr(t.udeo)}%`, { exact: true }).waitFor();
+    }
+    expect(await page.getByTestId(`top-objekat-${e.top.length + 1}`).count()).toBe(0);
+    expect(await page.getByText('Nema dovoljno podataka za grafikon danas').count()).toBe(0);
+  });
+
+  it('the refresh button reloads with forced reads and renews the update time', async () => {
+    const { page } = road;
+    const asked: string[] = [];
+    const listen = (req: { url(): string }) => {
+      const u = new URL(req.url());
+      if (u.pathname.startsWith('/dashboard/') || u.pathname.startsWith('/chart/')) asked.push(u.pathname);
+    };
+    page.on('request', listen);
+    await page.clock.fastForward('03:00');
+    const before = (await page.getByText(/^Ažurirano u /).textContent()) ?? '';
+    await page.getByTestId('dashboard-refresh').click();
+    await page.getByText(/^Ažurirano u 10:3[3-9]$/).waitFor({ timeout: 30_000 });
+    page.off('request', listen);
+    expect(before).toMatch(/^Ažurirano u 10:3[0-2]$/);
+    expect(asked).toEqual(expect.arrayContaining([`/dashboard/${DANAS}`, '/dashboard/lager-kpi', `/chart/${DANAS}`, '/chart/2026-03-17']));
+    expect(await text(page, 'promet-danas')).toBe(sr(e.ukupno));
+  });
+});
+
+describe('the Dashboard as the business day opens', () => {
+  const NOW = '2026-03-18T05:10:00+01:00';
+  let road: Road;
+
+  beforeAll(async () => {
+    road = await startRoad({ now: NOW });
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('shows the zero state and the empty chart', async () => {
+    const e = ocekivano(road.dbPath, '2026-03-18');
+    expect(e.ukupno).toBe(0);
+    const { page } = road;
+    await road.goto('/login');
+    await login(page);
+    await dashboardShown(page);
+    expect(await text(page, 'promet-danas')).toBe('0');
+    await page.getByText('Nema dovoljno podataka za grafikon danas').waitFor();
+    expect(await page.getByTestId('top-objekat-1').count()).toBe(0);
+    expect(await text(page, 'mesec-plus-danas')).toBe(`1.–17. март + danas: ${sr(e.mesec)} RSD`);
+  });
+});
