@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 // Every alert of the app goes through `showAlert`. On the phone it is the native
@@ -15,14 +15,14 @@ export type AlertButton = {
 
 export type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
-type Listener = (queue: PendingAlert[]) => void;
+type Listener = () => void;
 
 let queue: PendingAlert[] = [];
 let nextId = 1;
 const listeners = new Set<Listener>();
 
 function publish(): void {
-  for (const l of listeners) l(queue);
+  for (const l of listeners) l();
 }
 
 function usesInAppDialog(): boolean {
@@ -51,15 +51,15 @@ export function pendingAlerts(): PendingAlert[] {
   return queue;
 }
 
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 export function AlertHost() {
-  const [items, setItems] = useState<PendingAlert[]>(queue);
-  useEffect(() => {
-    listeners.add(setItems);
-    setItems(queue);
-    return () => {
-      listeners.delete(setItems);
-    };
-  }, []);
+  const items = useSyncExternalStore(subscribe, pendingAlerts, pendingAlerts);
 
   const current = items[0];
   if (!current) return null;

@@ -30,6 +30,8 @@ export function DateProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!ready || !dateSyncEnabled) return;
     // A fresh Date object every time, even on the same day: consumers see each renewal.
+    // The first renewal is due at once, when sync turns on or the settings arrive.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setDate(startOfPoslovniDana());
     const timer = setInterval(() => setDate(startOfPoslovniDana()), DATE_RENEWAL_MS);
     return () => clearInterval(timer);
