@@ -19,4 +19,5 @@ export default [
   { method: 'GET', path: '/system/sql-health' },
   { method: 'GET', path: '/objekti?datum={D}' },
   { method: 'GET', path: '/objekti-zbir-meseca?od={M1}&do={P}' },
+  { method: 'GET', path: '/chart/{P}' },
 ];

@@ -24,4 +24,20 @@ export default [
       return firstContentfulPaint(page);
     },
   },
+  {
+    // From the press of "Prijavi se" until the Dashboard's last section is drawn.
+    name: 'dashboard: Prijavi se → top stores drawn',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await page.goto(`${webUrl}/login`);
+      await page.getByPlaceholder('Korisničko ime').fill(demoUser.username);
+      await page.getByPlaceholder('Lozinka').fill(demoUser.password);
+      const button = page.getByRole('button', { name: 'Prijavi se' }).or(page.getByText('Prijavi se', { exact: true })).first();
+      await button.waitFor();
+      const started = performance.now();
+      await button.click();
+      await page.getByTestId('top-objekat-1').waitFor({ timeout: 60_000 });
+      return performance.now() - started;
+    },
+  },
 ];
