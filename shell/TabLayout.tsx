@@ -1,0 +1,137 @@
+import { Ionicons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { router, Tabs } from 'expo-router';
+import { useEffect, type ComponentProps } from 'react';
+import { StyleSheet, View, type ColorValue } from 'react-native';
+
+import { secureGet } from './platform/secureStore';
+import { ACCENT, BASE_COLOR, MUTED_GREY } from './theme';
+
+// The tab group: a floating blurred tab bar over the six main screens, a plain dark
+// header bar above each, and a guard that sends a visitor without a login to it.
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type TabDeclaration = { name: string; title: string; icon: IconName; iconOutline: IconName };
+
+export const TAB_DECLARATIONS: TabDeclaration[] = [
+  { name: 'index', title: 'Dashboard', icon: 'grid', iconOutline: 'grid-outline' },
+  { name: 'objekti', title: 'Objekti', icon: 'business', iconOutline: 'business-outline' },
+  { name: 'artikli', title: 'Artikli', icon: 'cube', iconOutline: 'cube-outline' },
+  { name: 'izvestaji', title: 'Izveštaji', icon: 'document-text', iconOutline: 'document-text-outline' },
+  { name: 'cigare', title: 'Cigarete', icon: 'flame', iconOutline: 'flame-outline' },
+  { name: 'settings', title: 'Više', icon: 'settings', iconOutline: 'settings-outline' },
+];
+
+// Routes of the group that are opened only by route, without a tab button.
+export const HIDDEN_TAB_ROUTES = ['office', 'promet15'];
+
+function TabBarBackground() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={styles.glow} />
+      <BlurView intensity={40} tint="dark" style={styles.blur}>
+        <View style={styles.fill} />
+      </BlurView>
+    </View>
+  );
+}
+
+function TabIcon({ focused, color, decl }: { focused: boolean; color: ColorValue; decl: TabDeclaration }) {
+  return (
+    <View style={[styles.iconBox, focused && styles.iconBoxFocused]}>
+      <Ionicons name={focused ? decl.icon : decl.iconOutline} size={24} color={color} />
+    </View>
+  );
+}
+
+export default function TabLayout() {
+  useEffect(() => {
+    // Once per mount: a token removed while the tabs stay open does not close them.
+    let alive = true;
+    secureGet('token')
+      .then((token) => {
+        if (alive && !token) router.replace('/login');
+      })
+      .catch((error: unknown) => {
+        console.log('TABS GUARD:', error instanceof Error ? error.message : error);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: true,
+        headerTitle: '',
+        headerStyle: styles.header,
+        headerShadowVisible: false,
+        headerTintColor: '#ffffff',
+        sceneStyle: styles.scene,
+        tabBarShowLabel: true,
+        tabBarActiveTintColor: ACCENT,
+        tabBarInactiveTintColor: MUTED_GREY,
+        tabBarLabelStyle: styles.label,
+        tabBarItemStyle: styles.item,
+        tabBarIconStyle: styles.iconSlot,
+        tabBarStyle: styles.bar,
+        tabBarBackground: () => <TabBarBackground />,
+      }}
+    >
+      {TAB_DECLARATIONS.map((decl) => (
+        <Tabs.Screen
+          key={decl.name}
+          name={decl.name}
+          options={{
+            title: decl.title,
+            tabBarIcon: ({ focused, color }) => <TabIcon focused={focused} color={color} decl={decl} />,
+          }}
+        />
+      ))}
+      {HIDDEN_TAB_ROUTES.map((name) => (
+        <Tabs.Screen key={name} name={name} options={{ href: null }} />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: BASE_COLOR },
+  scene: { backgroundColor: 'transparent' },
+  label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.3, marginBottom: 8 },
+  item: { paddingTop: 6 },
+  iconSlot: { width: 46, height: 46 },
+  bar: {
+    position: 'absolute',
+    left: 18,
+    right: 18,
+    bottom: 22,
+    height: 90,
+    borderTopWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+    shadowColor: 'transparent',
+    backgroundColor: 'transparent',
+  },
+  glow: {
+    position: 'absolute',
+    top: -40,
+    left: '35%',
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: 'rgba(0,255,153,0.12)',
+  },
+  blur: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 30, overflow: 'hidden' },
+  fill: {
+    flex: 1,
+    backgroundColor: 'rgba(17,24,39,0.8)',
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.06)',
+  },
+  iconBox: { width: 46, height: 46, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  iconBoxFocused: { backgroundColor: 'rgba(0,255,153,0.12)' },
+});
