@@ -1,0 +1,39 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import SplashPreviewScreen, { SPLASH_HINTS } from './SplashPreviewScreen';
+
+const metrics = { frame: { x: 0, y: 0, width: 800, height: 400 }, insets: { top: 20, left: 0, right: 0, bottom: 10 } };
+
+function open() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SplashPreviewScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+it('opens on the iOS picture; Android switches picture and hint at once, a second press changes nothing', () => {
+  open();
+  expect(screen.getByTestId('splash-ios')).toBeTruthy();
+  expect(screen.getByText(SPLASH_HINTS.ios)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'iOS (pun ekran)' }).props.accessibilityState).toMatchObject({ selected: true });
+  fireEvent.press(screen.getByText('Android (APK)'));
+  expect(screen.queryByTestId('splash-ios')).toBeNull();
+  expect(screen.getByTestId('splash-android')).toBeTruthy();
+  expect(screen.getByText(SPLASH_HINTS.android)).toBeTruthy();
+  fireEvent.press(screen.getByText('Android (APK)'));
+  expect(screen.getByText(SPLASH_HINTS.android)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Android (APK)' }).props.accessibilityState).toMatchObject({ selected: true });
+});
+
+it('in landscape the Android logo square takes 0.78 of the window height', () => {
+  const window = Dimensions.get('window');
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, width: 900, height: 400 });
+  open();
+  fireEvent.press(screen.getByText('Android (APK)'));
+  const style = StyleSheet.flatten(screen.getByTestId('splash-android').props.style);
+  expect(style.width).toBeCloseTo(312);
+  expect(style.height).toBeCloseTo(312);
+});
