@@ -29,7 +29,7 @@ const DEMO = { username: 'demo', password: process.env.DEMO_PASSWORD || 'demo123
 
 const OUR_WEB = path.join(ROOT, 'dist', 'bench-web');
 const FIXTURE = path.join(ROOT, 'bench', 'fixture');
-const FIXTURE_WEB = path.join(FIXTURE, 'dist');
+const FIXTURE_WEB = path.join(ROOT, 'dist', 'bench-minimal-web');
 
 function median(values) {
   const v = [...values].sort((a, b) => a - b);
@@ -185,6 +185,8 @@ async function timeScreens(browser, urls) {
   const errors = new Map();
   for (let round = 0; round < LOADS; round++) {
     for (const screen of SCREENS) {
+      // A screen that failed once (or whose baseline failed) is not tried again.
+      if (errors.has(screen.name) || (screen.baseline && errors.has(screen.baseline))) continue;
       const context = await browser.newContext({ timezoneId: TZ, locale: 'sr-RS', viewport: { width: 412, height: 915 } });
       // Paint timings are captured before the page's clock is replaced.
       await context.addInitScript(() => {
@@ -195,6 +197,7 @@ async function timeScreens(browser, urls) {
         }).observe({ type: 'paint', buffered: true });
       });
       await context.clock.install({ time: new Date(BENCH_NOW) });
+      context.setDefaultTimeout(15_000);
       const page = await context.newPage();
       try {
         const ms = await screen.measure({ page, ...urls, firstContentfulPaint, demoUser: DEMO });
@@ -210,7 +213,8 @@ async function timeScreens(browser, urls) {
   return SCREENS.map((s) => {
     const m = medians.get(s.name);
     const base = s.baseline ? medians.get(s.baseline) : NaN;
-    return [s.name, fmtMs(m), s.baseline ?? '', s.baseline ? fmtRatio(m / base) : '', errors.get(s.name) ?? ''];
+    const note = errors.get(s.name) ?? (s.baseline && errors.has(s.baseline) ? 'baseline failed' : '');
+    return [s.name, fmtMs(m), s.baseline ?? '', s.baseline ? fmtRatio(m / base) : '', note];
   });
 }
 

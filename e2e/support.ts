@@ -78,12 +78,14 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForAnswer(url: string, isDead: () => boolean, timeoutMs: number): Promise<void> {
+// Any HTTP answer means the server is up; the API is asked with a CORS preflight,
+// which it answers without a key or token (and without a failure line in its log).
+async function waitForAnswer(url: string, isDead: () => boolean, timeoutMs: number, method = 'GET'): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (isDead()) throw new Error(`the stand-in exited before answering ${url}`);
     try {
-      await fetch(url, { headers: { 'X-API-Key': DEV_API_KEY }, signal: AbortSignal.timeout(2000) });
+      await fetch(url, { method, signal: AbortSignal.timeout(2000) });
       return;
     } catch {
       if (Date.now() > deadline) throw new Error(`no answer from ${url} within ${timeoutMs / 1000}s`);
@@ -214,7 +216,7 @@ export async function startRoad(opts: RoadOptions): Promise<Road> {
   };
 
   try {
-    await waitForAnswer(`${apiUrl}/health`, isDead, 90_000);
+    await waitForAnswer(`${apiUrl}/health`, isDead, 90_000, 'OPTIONS');
     await waitForAnswer(`${webUrl}/`, isDead, 30_000);
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

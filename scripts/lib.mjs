@@ -165,13 +165,13 @@ export async function preferredPort(file, host = '127.0.0.1') {
   return port;
 }
 
-/** Waits until `url` gives any HTTP answer (401 without a token counts: the server is up). */
-export async function waitForHttp(url, { timeoutMs = 60_000, isDead = () => false, headers = {} } = {}) {
+/** Waits until `url` gives any HTTP answer. */
+export async function waitForHttp(url, { timeoutMs = 60_000, isDead = () => false, method = 'GET' } = {}) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (isDead()) throw new Error(`server exited before answering ${url}`);
     try {
-      await fetch(url, { headers, signal: AbortSignal.timeout(2000) });
+      await fetch(url, { method, signal: AbortSignal.timeout(2000) });
       return;
     } catch {
       if (Date.now() > deadline) throw new Error(`no answer from ${url} within ${seconds(timeoutMs)}`);
@@ -240,7 +240,8 @@ export async function spawnStandin({ env, inherit = false, timeoutMs = 120_000 }
   };
   try {
     const isDead = () => exited !== null;
-    await waitForHttp(`${apiUrl}/health`, { timeoutMs, isDead, headers: { 'X-API-Key': env.API_KEY || process.env.API_KEY || DEV_API_KEY } });
+    // A CORS preflight is answered without key or token, and not logged as a failure.
+    await waitForHttp(`${apiUrl}/health`, { timeoutMs, isDead, method: 'OPTIONS' });
     if (webUrl) await waitForHttp(`${webUrl}/`, { timeoutMs, isDead });
   } catch (err) {
     await stop();
