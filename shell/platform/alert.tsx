@@ -2,10 +2,11 @@ import { useSyncExternalStore } from 'react';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 // Every alert of the app goes through `showAlert`. On the phone it is the native
-// alert. The web build's Alert does nothing, so there the same title, message and
-// buttons are shown in an in-app dialog drawn by `AlertHost` (mounted once at the
-// root), with the native button semantics: a press closes the dialog and then runs
-// the button's handler; without buttons there is one "OK".
+// alert. The web build's Alert does nothing, and Android's holds at most three
+// buttons, so there the same title, message and buttons are shown in an in-app
+// dialog drawn by `AlertHost` (mounted once at the root), with the native button
+// semantics: a press closes the dialog and then runs the button's handler; without
+// buttons there is one "OK".
 
 export type AlertButton = {
   text?: string;
@@ -25,12 +26,14 @@ function publish(): void {
   for (const l of listeners) l();
 }
 
-function usesInAppDialog(): boolean {
-  return Platform.OS === 'web';
+export const NATIVE_ALERT_MAX_BUTTONS = 3;
+
+function usesInAppDialog(buttons: AlertButton[] | undefined): boolean {
+  return Platform.OS === 'web' || (buttons?.length ?? 0) > NATIVE_ALERT_MAX_BUTTONS;
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  if (!usesInAppDialog()) {
+  if (!usesInAppDialog(buttons)) {
     Alert.alert(title, message, buttons);
     return;
   }
@@ -67,7 +70,7 @@ export function AlertHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => cancel && answerAlert(current.id, cancel)}>
       <View style={styles.veil}>
-        <View style={styles.card} accessibilityRole="alert">
+        <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={[styles.buttons, current.buttons.length > 2 && styles.buttonsStacked]}>

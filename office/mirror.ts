@@ -1,0 +1,16 @@
+import { bridgeOperation } from '../desktop/bridge';
+import { kvGet } from '../shell/platform/keyValue';
+
+// The office's disk mirror folder: the desktop shell's answer when it offers one,
+// else the path stored on the device.
+
+export const OFFICE_MIRROR_PATH_KEY = 'office_local_mirror_path_v1';
+
+export async function getOfficeLocalMirrorPath(): Promise<string | null> {
+  const op = bridgeOperation<() => unknown>('getOfficeLocalPath');
+  if (op) {
+    const path = await op();
+    return typeof path === 'string' ? path : null;
+  }
+  return kvGet(OFFICE_MIRROR_PATH_KEY);
+}

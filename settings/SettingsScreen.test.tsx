@@ -1,0 +1,281 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import * as SecureStore from 'expo-secure-store';
+import { Alert, Linking, Text } from 'react-native';
+import { Slot } from 'expo-router';
+
+import { getApiCache, setApiCache } from '../shell/apiCache';
+import { AlertHost } from '../shell/platform/alert';
+import { AppSettingsProvider } from '../shell/providers/AppSettings';
+import { resetStores, secureStoreMap } from '../shell/testing';
+import { getCurrentAppVersion } from '../shell/version';
+import SettingsScreen, { apiServerLabel } from './SettingsScreen';
+
+function RootWithProviders() {
+  return (
+    <AppSettingsProvider>
+      <Slot />
+      <AlertHost />
+    </AppSettingsProvider>
+  );
+}
+
+const stub = (text: string) => () => <Text>{text}</Text>;
+const routes = {
+  _layout: RootWithProviders,
+  login: stub('login form'),
+  '(tabs)/settings': SettingsScreen,
+  profil: stub('profil screen'),
+  'aktivni-korisnici/index': stub('aktivni screen'),
+  prirucnik: stub('prirucnik screen'),
+  'veskaron-live/index': stub('live screen'),
+  'dnevnik/index': stub('dnevnik screen'),
+  'dodaj-korisnika/index': stub('dodaj screen'),
+};
+
+let alert: jest.SpyInstance;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  await resetStores();
+  jest.clearAllMocks();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function signIn(user: object, token = 'tok') {
+  secureStoreMap().set('token', token);
+  await AsyncStorage.setItem('user', JSON.stringify(user));
+  await AsyncStorage.setItem('sessionId', 'ms-1');
+}
+
+async function openSettings() {
+  renderRouter(routes, { initialUrl: '/(tabs)/settings' });
+  await screen.findByText('Podešavanja');
+  await act(async () => {});
+}
+
+const sectionTitles = () =>
+  screen.getAllByTestId('settings-section').map((s) => within(s).getAllByText(/.+/)[0].props.children as string);
+
+/** Presses the button of the last native alert that carries `label`. */
+function pressAlertButton(label: string) {
+  const call = [...alert.mock.calls].reverse().find((c) => (c[2] ?? []).some((b: { text: string }) => b.text === label));
+  if (!call) throw new Error(`no alert with "${label}"`);
+  const button = call[2].find((b: { text: string }) => b.text === label);
+  return act(async () => {
+    button.onPress?.();
+  });
+}
+
+describe('who is signed in', () => {
+  it('no user: the card says so, ignores presses, and there are four sections', async () => {
+    await openSettings();
+    expect(screen.getByText('Niste prijavljeni')).toBeTruthy();
+    expect(screen.getByText('Prijavite se da biste videli nalog')).toBeTruthy();
+    expect(screen.getByText('Nema aktivne sesije')).toBeTruthy();
+    expect(sectionTitles()).toEqual(['Nalog', 'Rad sa podacima', 'Aplikacija', 'Podrška']);
+    fireEvent.press(screen.getByTestId('account-card'));
+    await act(async () => {});
+    expect(screen.queryByText('profil screen')).toBeNull();
+  });
+
+  it.each([
+    ['an ordinary user', { username: 'demo', naziv: 'Petar Petrović', uloga: 'Menadžer' }, 'tok', false],
+    ['the administrator by name', { username: ' Admin ', naziv: 'Administrator' }, 'tok', true],
+    ['the administrator by token', { naziv: 'Neko' }, 'norvalent-ADMIN', true],
+  ])('%s → admin section %p', async (_label, user, token, admin) => {
+    await signIn(user, token);
+    await openSettings();
+    await waitFor(() => expect(sectionTitles()).toHaveLength(admin ? 5 : 4));
+    expect(sectionTitles().includes('Admin')).toBe(admin);
+    expect(!!screen.queryByText('Dnevnik')).toBe(admin);
+  });
+
+  it.each([
+    [{ phone: '064 123 45 67', email: 'p@x.rs' }, '064 123 45 67'],
+    [{ email: 'p@x.rs' }, 'p@x.rs'],
+    [{}, 'Menadžer'],
+  ])('profile %j shows %s on the card', async (profile, line) => {
+    await signIn({ username: 'Demo', naziv: 'Petar Petrović', uloga: 'Menadžer' });
+    await AsyncStorage.setItem('user_profile_demo', JSON.stringify(profile));
+    await openSettings();
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.getByText('Petar Petrović')).toBeTruthy();
+    expect(screen.getByText('Dodirnite za profil · slika, telefon, email')).toBeTruthy();
+  });
+});
+
+describe('rows', () => {
+  it.each([
+    ['Aktivni korisnici', 'aktivni screen'],
+    ['Priručnik za korisnike', 'prirucnik screen'],
+    ['Veskaron LIVE', 'live screen'],
+    ['Dnevnik', 'dnevnik screen'],
+    ['Dodaj korisnika', 'dodaj screen'],
+  ])('"%s" opens its screen', async (title, target) => {
+    await signIn({ username: 'admin' });
+    await openSettings();
+    // The admin row comes before the support row that also carries the brand.
+    fireEvent.press((await screen.findAllByText(title))[0]);
+    expect(await screen.findByText(target)).toBeTruthy();
+  });
+
+  it('the account card opens the profile', async () => {
+    await signIn({ username: 'demo' });
+    await openSettings();
+    fireEvent.press(screen.getByTestId('account-card'));
+    expect(await screen.findByText('profil screen')).toBeTruthy();
+  });
+
+  it('"Osveži podatke" empties the cache and tells so', async () => {
+    await openSettings();
+    setApiCache('objekti:2024-05-10', [1]);
+    fireEvent.press(screen.getByText('Osveži podatke'));
+    expect(getApiCache('objekti:2024-05-10')).toBeNull();
+    expect(alert).toHaveBeenCalledWith(
+      'Osvežavanje',
+      'Keš je obrisan — Dashboard, Objekti, Artikli i ostali ekrani povlače sveže podatke sa servera.',
+      undefined,
+    );
+  });
+
+  it('the version row ends in "installer" after the focus; the API row has no scheme', async () => {
+    await openSettings();
+    expect(await screen.findByText(`Veskaron LIVE · ${getCurrentAppVersion()} · installer`)).toBeTruthy();
+    expect(screen.getByText('127.0.0.1:8787')).toBeTruthy();
+  });
+
+  it('date sync: the switch changes the second line at once and stores the choice', async () => {
+    await openSettings();
+    expect(screen.getByText('Datum u app = današnji dan (auto)')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Global Date Sync'), 'valueChange', false);
+    expect(await screen.findByText('Ručni datum — fiksiran pri paljenju')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem('settings_dateSyncEnabled')).toBe('false'));
+  });
+
+  it('start tab: four buttons in order; "Objekti" changes the row at once and is stored', async () => {
+    await openSettings();
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+    fireEvent.press(screen.getByText('Početni ekran'));
+    // Android's native alert holds three buttons: the choice shows in the app's own dialog.
+    expect(await screen.findByText('Koji tab da se otvori posle prijave?')).toBeTruthy();
+    const dialog = screen.getByTestId('alert-dialog');
+    const labels = within(dialog).getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children);
+    expect(labels).toEqual(['Dashboard', 'Objekti', 'Artikli', 'Otkaži']);
+    fireEvent.press(within(dialog).getByText('Objekti'));
+    await waitFor(() => expect(screen.queryByText('Koji tab da se otvori posle prijave?')).toBeNull());
+    expect(screen.getByText('Objekti')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem('settings_defaultTab')).toBe('objekti'));
+  });
+
+  it.each([
+    ['Email podrška', 'mailto:podrska@veskaron.rs'],
+    ['Telefon', 'tel:+38115123456'],
+  ])('"%s" opens %s', async (title, url) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openSettings();
+    fireEvent.press(screen.getByText(title));
+    expect(open).toHaveBeenCalledWith(url);
+  });
+
+  it('a support link the device cannot open shows nothing', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
+    await openSettings();
+    fireEvent.press(screen.getByText('Email podrška'));
+    await act(async () => {});
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('ending the session', () => {
+  it('logout asks first; cancelling changes nothing', async () => {
+    await signIn({ username: 'demo' });
+    await openSettings();
+    fireEvent.press(screen.getByText('Odjavi se'));
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Odjava', 'Da li ste sigurni da želite da se odjavite?']);
+    expect(alert.mock.calls[0][2].map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
+      ['Otkaži', 'cancel'],
+      ['Odjavi se', 'destructive'],
+    ]);
+    await pressAlertButton('Otkaži');
+    expect(secureStoreMap().get('token')).toBe('tok');
+  });
+
+  it('logout removes the session, keeps the settings and profiles, and goes to "/login"', async () => {
+    await signIn({ username: 'demo' });
+    await AsyncStorage.multiSet([
+      ['settings_defaultTab', 'artikli'],
+      ['user_profile_demo', '{"phone":"1"}'],
+      ['norvalent_login_username', 'demo'],
+    ]);
+    await openSettings();
+    fireEvent.press(screen.getByText('Odjavi se'));
+    await pressAlertButton('Odjavi se');
+    expect(await screen.findByText('login form')).toBeTruthy();
+    expect(screen).toHavePathname('/login');
+    expect(secureStoreMap().has('token')).toBe(false);
+    const left = Object.fromEntries(
+      await AsyncStorage.multiGet(['user', 'sessionId', 'norvalent_login_username', 'settings_defaultTab', 'user_profile_demo']),
+    );
+    expect(left).toEqual({
+      user: null,
+      sessionId: null,
+      norvalent_login_username: null,
+      settings_defaultTab: 'artikli',
+      user_profile_demo: '{"phone":"1"}',
+    });
+  });
+
+  it('a failed logout is logged and shown; the screen stays', async () => {
+    await signIn({ username: 'demo' });
+    await openSettings();
+    (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore'));
+    fireEvent.press(screen.getByText('Odjavi se'));
+    await pressAlertButton('Odjavi se');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Greška', 'Odjava nije uspela. Pokušajte ponovo.', undefined));
+    expect(log).toHaveBeenCalledWith('LOGOUT:', 'keystore');
+    expect(screen).toHavePathname('/settings');
+  });
+
+  it('clearing the saved session stays on Settings, drops the admin section and the user', async () => {
+    await signIn({ username: 'admin', naziv: 'Administrator' });
+    await openSettings();
+    await screen.findByText('Dnevnik');
+    fireEvent.press(screen.getByText('Obriši sačuvanu sesiju'));
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Obriši sačuvanu sesiju',
+      'Uklanja token sa uređaja. Moraćete ponovo da se prijavite.',
+    ]);
+    await pressAlertButton('Obriši');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Gotovo', 'Sačuvana sesija je obrisana.', undefined));
+    expect(screen.getByText('Niste prijavljeni')).toBeTruthy();
+    expect(screen.queryByText('Dnevnik')).toBeNull();
+    expect(sectionTitles()).toHaveLength(4);
+    expect(screen).toHavePathname('/settings');
+    expect(secureStoreMap().has('token')).toBe(false);
+  });
+
+  it('a failed clearing is logged and shown', async () => {
+    await signIn({ username: 'demo' });
+    await openSettings();
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk'));
+    fireEvent.press(screen.getByText('Obriši sačuvanu sesiju'));
+    await pressAlertButton('Obriši');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Greška', 'Brisanje sesije nije uspelo. Pokušajte ponovo.', undefined),
+    );
+    expect(log).toHaveBeenCalledWith('CLEAR SESSION:', 'disk');
+  });
+});
+
+it.each([
+  ['https://api.veskaron.rs', 'api.veskaron.rs'],
+  ['http://127.0.0.1:8787', '127.0.0.1:8787'],
+  ['HTTPS://Api.Example', 'Api.Example'],
+  ['ftp://files.example', 'ftp://files.example'],
+  ['api.example/https://x', 'api.example/https://x'],
+])('apiServerLabel(%s) = %s', (base, label) => {
+  expect(apiServerLabel(base)).toBe(label);
+});
