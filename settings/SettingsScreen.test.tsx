@@ -20,7 +20,11 @@ function RootWithProviders() {
   );
 }
 
-const stub = (text: string) => () => <Text>{text}</Text>;
+function stub(text: string) {
+  return function Stub() {
+    return <Text>{text}</Text>;
+  };
+}
 const routes = {
   _layout: RootWithProviders,
   login: stub('login form'),
