@@ -1,7 +1,7 @@
 // The Dashboard after a login, against the stand-in with a fixed clock: every
 // figure is computed here from the database file with our own SQL.
 import type BetterSqlite3 from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { login, openDbReadOnly, startRoad, type Road } from './support';
 
@@ -23,10 +23,11 @@ function dodajDane(iso: string, n: number): string {
   return new Date(Date.UTC(y, m - 1, d + n)).toISOString().slice(0, 10);
 }
 
+// Each stock line is valued in whole dinars, then the lines are added up.
 function mrtavLager(db: BetterSqlite3.Database, danas: string, cigarete: 0 | 1, dana: number) {
   const row = db
     .prepare(
-      `SELECT COUNT(*) AS broj, COALESCE(SUM(l.stanje * a.nabavna_cena), 0) AS vrednost
+      `SELECT COUNT(*) AS broj, COALESCE(SUM(ROUND(l.stanje * a.nabavna_cena)), 0) AS vrednost
          FROM lager l
          JOIN objekat o ON o.sifra = l.sifobj AND o.vrsta = 'maloprodaja'
          JOIN artikal a ON a.sifra = l.sifra
@@ -34,7 +35,7 @@ function mrtavLager(db: BetterSqlite3.Database, danas: string, cigarete: 0 | 1, 
         WHERE l.stanje > 0 AND (l.poslednja_prodaja IS NULL OR l.poslednja_prodaja <= ?)`,
     )
     .get(cigarete, dodajDane(danas, -dana)) as { broj: number; vrednost: number };
-  return { broj: row.broj, vrednost: Math.round(row.vrednost) };
+  return { broj: row.broj, vrednost: row.vrednost };
 }
 
 function ocekivano(dbPath: string, danas: string): Ocekivano {
@@ -79,12 +80,15 @@ function ocekivano(dbPath: string, danas: string): Ocekivano {
   }
 }
 
+// The Dashboard on screen (a screen kept further down the stack stays in the page, hidden).
+const dashboard = (page: Page): Locator => page.getByTestId('dashboard').filter({ visible: true });
+
 async function dashboardShown(page: Page): Promise<void> {
-  await page.getByTestId('top-objekti').waitFor({ timeout: 30_000 });
-  await page.getByText(/^Ažurirano u \d\d:\d\d$/).waitFor({ timeout: 30_000 });
+  await dashboard(page).getByTestId('top-objekti').waitFor({ timeout: 30_000 });
+  await dashboard(page).getByText(/^Ažurirano u \d\d:\d\d$/).waitFor({ timeout: 30_000 });
 }
 
-const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).textContent()) ?? '').trim();
+const text = async (page: Page, testId: string) => ((await dashboard(page).getByTestId(testId).textContent()) ?? '').trim();
 
 describe('the Dashboard on an ordinary business morning', () => {
   const NOW = '2026-03-18T10:30:00+01:00';
@@ -111,32 +115,32 @@ describe('the Dashboard on an ordinary business morning', () => {
   it('shows today\'s total, receipts, mean receipt and the month line as the database gives them', async () => {
     const { page } = road;
     expect(await text(page, 'promet-danas')).toBe(sr(e.ukupno));
-    await page.getByText(sr(e.racuna), { exact: true }).first().waitFor();
-    await page.getByText(sr(Math.round(e.ukupno / e.racuna)), { exact: true }).first().waitFor();
+    await dashboard(page).getByText(sr(e.racuna), { exact: true }).first().waitFor();
+    await dashboard(page).getByText(sr(Math.round(e.ukupno / e.racuna)), { exact: true }).first().waitFor();
     expect(await text(page, 'mesec-plus-danas')).toBe(`1.–17. март + danas: ${sr(e.mesec + e.ukupno)} RSD`);
   });
 
   it('shows the stock cards as the database gives them', async () => {
     const { page } = road;
     for (const amount of [e.mrtav.vrednost, e.mrtavCigare.vrednost, e.rucCigare.ruc]) {
-      await page.getByText(rsd(amount), { exact: true }).first().waitFor();
+      await dashboard(page).getByText(rsd(amount), { exact: true }).first().waitFor();
     }
-    await page.getByText(`${sr(e.mrtav.broj)} stavki · sve MP`, { exact: true }).waitFor();
-    await page.getByText(`${sr(e.mrtavCigare.broj)} stavki · 20+ d bez prodaje`, { exact: true }).waitFor();
+    await dashboard(page).getByText(`${sr(e.mrtav.broj)} stavki · sve MP`, { exact: true }).waitFor();
+    await dashboard(page).getByText(`${sr(e.mrtavCigare.broj)} stavki · 20+ d bez prodaje`, { exact: true }).waitFor();
     const marza = e.rucCigare.marza.toLocaleString('sr-RS', { maximumFractionDigits: 1 });
-    await page.getByText(`Marža ${marza}% · danas`, { exact: true }).waitFor();
+    await dashboard(page).getByText(`Marža ${marza}% · danas`, { exact: true }).waitFor();
   });
 
   it('lists the leading stores in order with their turnover and share', async () => {
     const { page } = road;
     for (const [i, t] of e.top.entries()) {
-      const row = page.getByTestId(`top-objekat-${i + 1}`);
+      const row = dashboard(page).getByTestId(`top-objekat-${i + 1}`);
       await row.getByText(t.naziv, { exact: true }).waitFor();
       await row.getByText(sr(t.promet), { exact: true }).waitFor();
       await row.getByText(`${sr(t.udeo)}%`, { exact: true }).waitFor();
     }
-    expect(await page.getByTestId(`top-objekat-${e.top.length + 1}`).count()).toBe(0);
-    expect(await page.getByText('Nema dovoljno podataka za grafikon danas').count()).toBe(0);
+    expect(await dashboard(page).getByTestId(`top-objekat-${e.top.length + 1}`).count()).toBe(0);
+    expect(await dashboard(page).getByText('Nema dovoljno podataka za grafikon danas').count()).toBe(0);
   });
 
   it('the refresh button reloads with forced reads and renews the update time', async () => {
@@ -148,9 +152,9 @@ describe('the Dashboard on an ordinary business morning', () => {
     };
     page.on('request', listen);
     await page.clock.fastForward('03:00');
-    const before = (await page.getByText(/^Ažurirano u /).textContent()) ?? '';
-    await page.getByTestId('dashboard-refresh').click();
-    await page.getByText(/^Ažurirano u 10:3[3-9]$/).waitFor({ timeout: 30_000 });
+    const before = (await dashboard(page).getByText(/^Ažurirano u /).textContent()) ?? '';
+    await dashboard(page).getByTestId('dashboard-refresh').click();
+    await dashboard(page).getByText(/^Ažurirano u 10:3[3-9]$/).waitFor({ timeout: 30_000 });
     page.off('request', listen);
     expect(before).toMatch(/^Ažurirano u 10:3[0-2]$/);
     expect(asked).toEqual(expect.arrayContaining([`/dashboard/${DANAS}`, '/dashboard/lager-kpi', `/chart/${DANAS}`, '/chart/2026-03-17']));
@@ -177,8 +181,8 @@ describe('the Dashboard as the business day opens', () => {
     await login(page);
     await dashboardShown(page);
     expect(await text(page, 'promet-danas')).toBe('0');
-    await page.getByText('Nema dovoljno podataka za grafikon danas').waitFor();
-    expect(await page.getByTestId('top-objekat-1').count()).toBe(0);
+    await dashboard(page).getByText('Nema dovoljno podataka za grafikon danas').waitFor();
+    expect(await dashboard(page).getByTestId('top-objekat-1').count()).toBe(0);
     expect(await text(page, 'mesec-plus-danas')).toBe(`1.–17. март + danas: ${sr(e.mesec)} RSD`);
   });
 });

@@ -87,6 +87,7 @@ export function HomeScreen() {
   return (
     <ScrollView
       ref={scrollRef}
+      testID="dashboard"
       style={styles.screen}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
