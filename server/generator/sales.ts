@@ -112,10 +112,10 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
       ON CONFLICT (poslovni_datum, sifobj) DO UPDATE SET promet = promet + excluded.promet,
       ruc = ruc + excluded.ruc, broj_racuna = broj_racuna + excluded.broj_racuna`),
     artDan: db.prepare(`INSERT INTO promet_artikal_dan (poslovni_datum, sifobj, sifra, kolicina, promet, ruc) VALUES (?, ?, ?, ?, ?, ?)
-      ON CONFLICT (poslovni_datum, sifobj, sifra) DO UPDATE SET kolicina = kolicina + excluded.kolicina,
+      ON CONFLICT (poslovni_datum, sifobj, sifra) DO UPDATE SET kolicina = ROUND(kolicina + excluded.kolicina, 3),
       promet = promet + excluded.promet, ruc = ruc + excluded.ruc`),
     artMes: db.prepare(`INSERT INTO promet_artikal_mesec (mesec, sifobj, sifra, kolicina, promet, ruc) VALUES (?, ?, ?, ?, ?, ?)
-      ON CONFLICT (mesec, sifobj, sifra) DO UPDATE SET kolicina = kolicina + excluded.kolicina,
+      ON CONFLICT (mesec, sifobj, sifra) DO UPDATE SET kolicina = ROUND(kolicina + excluded.kolicina, 3),
       promet = promet + excluded.promet, ruc = ruc + excluded.ruc`),
     snimak: db.prepare('INSERT OR REPLACE INTO mrtav_lager_snimak (datum, vrsta, broj, vrednost) VALUES (?, ?, ?, ?)'),
     prenos: db.prepare(
@@ -225,6 +225,8 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
   const danRuc = new Float64Array(objekti.length);
   const danBroj = new Float64Array(objekti.length);
 
+  // Quantities are kept to 3 decimals (kg); the upserts round their sums the same
+  // way, so extending in steps gives the same figures as one large step.
   let gotovo = false;
   for (let dn = brojDana(prviDan); dn <= brojDana(danas) && !gotovo; dn++) {
     const datum = datumIzBroja(dn);
