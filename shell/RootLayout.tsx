@@ -43,6 +43,11 @@ export function AppBackground() {
   );
 }
 
+// The navigators paint their theme's background behind every screen; it is made
+// transparent so the app's own dark background shows, whatever the device scheme.
+const SEE_THROUGH_DARK = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'transparent' } };
+const SEE_THROUGH_LIGHT = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
+
 // Nothing here waits: screens that need the fonts gate themselves.
 export default function RootLayout() {
   const scheme = useColorScheme();
@@ -52,7 +57,7 @@ export default function RootLayout() {
         <AppSettingsProvider>
           <DateProvider>
             <AppThemeProvider>
-              <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+              <ThemeProvider value={scheme === 'dark' ? SEE_THROUGH_DARK : SEE_THROUGH_LIGHT}>
                 <DesktopErrorBoundary>
                   <View style={styles.root}>
                     <AppBackground />

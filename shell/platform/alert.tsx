@@ -67,19 +67,21 @@ export function AlertHost() {
   const current = items[0];
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel') ?? null;
+  // Three or more buttons stand one under another, as a list of choices.
+  const stacked = current.buttons.length > 2;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => cancel && answerAlert(current.id, cancel)}>
       <View style={styles.veil}>
         <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={[styles.buttons, current.buttons.length > 2 && styles.buttonsStacked]}>
+          <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
             {current.buttons.map((b, i) => (
               <Pressable
                 key={`${current.id}-${i}`}
                 accessibilityRole="button"
                 onPress={() => answerAlert(current.id, b)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.button, stacked && styles.buttonStacked, pressed && styles.pressed]}
               >
                 <Text
                   style={[
@@ -113,7 +115,8 @@ const styles = StyleSheet.create({
   title: { color: '#ffffff', fontSize: 17, fontWeight: '700', marginBottom: 8 },
   message: { color: '#d1d5db', fontSize: 14, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 8 },
-  buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  buttonsStacked: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch', gap: 2 },
+  buttonStacked: { alignItems: 'flex-start' },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 10, alignItems: 'center' },
   pressed: { opacity: 0.7 },
   buttonText: { color: '#00ff99', fontSize: 15, fontWeight: '700' },
