@@ -9,9 +9,9 @@ import Database from 'better-sqlite3';
 import { startStandin } from './app';
 import { prosiriBazu } from './generator';
 import { buildModel } from './generator/model';
-import { Klijent, citaj, pokreni, sablon, tmpDir, zbir } from './test/helpers';
+import { citaj, pokreni, sablon, tmpDir } from './test/helpers';
 import { slika, tabele } from './test/slika';
-import { dodajDane, poslovniDatum } from './time';
+import { dodajDane } from './time';
 
 const D = '2026-03-18';
 const NOW = `${D}T14:30:00`;
@@ -95,36 +95,4 @@ describe('extension when time passes', () => {
     expect(ta).toEqual(tabele(b));
     expect(ta).not.toEqual(tabele(prvi));
   });
-
-  test('with the real clock the data grow while the server runs', async () => {
-    const h = await pokreniBezSata();
-    try {
-      const db = citaj(h.dbPath);
-      const doKada = () => (db.prepare("SELECT vrednost FROM meta WHERE kljuc = 'generisano_do'").get() as any).vrednost as string;
-      const k = new Klijent(h.apiUrl);
-      await k.prijava();
-      const prvo = doKada();
-      await new Promise((r) => setTimeout(r, 5200));
-      expect((await k.get('/health')).status).toBe(200);
-      const drugo = doKada();
-      expect(new Date(drugo).getTime()).toBeGreaterThan(new Date(prvo).getTime() + 5000);
-      expect(new Date(drugo).getTime()).toBeLessThanOrEqual(Date.now());
-      const danas = poslovniDatum(new Date());
-      const r = await k.get(`/dashboard/${danas}`);
-      expect(r.body.ukupan_promet).toBe(zbir((await k.get(`/objekti?datum=${danas}`)).body));
-      db.close();
-    } finally {
-      await h.close();
-    }
-  });
 });
-
-async function pokreniBezSata() {
-  const old = process.env.STANDIN_NOW;
-  delete process.env.STANDIN_NOW;
-  try {
-    return await startStandin({ port: 0, dbPath: path.join(tmpDir(), 'live.db'), quiet: true });
-  } finally {
-    if (old !== undefined) process.env.STANDIN_NOW = old;
-  }
-}

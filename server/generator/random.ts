@@ -4,6 +4,9 @@
 
 export type Rng = () => number;
 
+// Bound once: a global lookup per call is slow inside test sandboxes.
+const { imul, floor, sqrt, log, cos, exp, round, max, PI } = Math;
+
 function cyrb128(text: string): [number, number, number, number] {
   let h1 = 1779033703;
   let h2 = 3144134277;
@@ -11,15 +14,15 @@ function cyrb128(text: string): [number, number, number, number] {
   let h4 = 2773480762;
   for (let i = 0; i < text.length; i++) {
     const k = text.charCodeAt(i);
-    h1 = h2 ^ Math.imul(h1 ^ k, 597399067);
-    h2 = h3 ^ Math.imul(h2 ^ k, 2869860233);
-    h3 = h4 ^ Math.imul(h3 ^ k, 951274213);
-    h4 = h1 ^ Math.imul(h4 ^ k, 2716044179);
+    h1 = h2 ^ imul(h1 ^ k, 597399067);
+    h2 = h3 ^ imul(h2 ^ k, 2869860233);
+    h3 = h4 ^ imul(h3 ^ k, 951274213);
+    h4 = h1 ^ imul(h4 ^ k, 2716044179);
   }
-  h1 = Math.imul(h3 ^ (h1 >>> 18), 597399067);
-  h2 = Math.imul(h4 ^ (h2 >>> 22), 2869860233);
-  h3 = Math.imul(h1 ^ (h3 >>> 17), 951274213);
-  h4 = Math.imul(h2 ^ (h4 >>> 19), 2716044179);
+  h1 = imul(h3 ^ (h1 >>> 18), 597399067);
+  h2 = imul(h4 ^ (h2 >>> 22), 2869860233);
+  h3 = imul(h1 ^ (h3 >>> 17), 951274213);
+  h4 = imul(h2 ^ (h4 >>> 19), 2716044179);
   h1 ^= h2 ^ h3 ^ h4;
   h2 ^= h1;
   h3 ^= h1;
@@ -29,7 +32,11 @@ function cyrb128(text: string): [number, number, number, number] {
 
 /** A generator of numbers in [0, 1) fully determined by `key` (sfc32). */
 export function rng(key: string): Rng {
-  let [a, b, c, d] = cyrb128(key);
+  const h = cyrb128(key);
+  let a = h[0];
+  let b = h[1];
+  let c = h[2];
+  let d = h[3];
   const next = (): number => {
     a >>>= 0;
     b >>>= 0;
@@ -53,23 +60,23 @@ export function between(r: Rng, min: number, max: number): number {
 }
 
 export function intBetween(r: Rng, min: number, max: number): number {
-  return min + Math.floor(r() * (max - min + 1));
+  return min + floor(r() * (max - min + 1));
 }
 
 export function pick<T>(r: Rng, items: readonly T[]): T {
-  return items[Math.floor(r() * items.length)];
+  return items[floor(r() * items.length)];
 }
 
 export function gauss(r: Rng): number {
-  const u = Math.max(r(), 1e-12);
-  return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * r());
+  const u = max(r(), 1e-12);
+  return sqrt(-2 * log(u)) * cos(2 * PI * r());
 }
 
 /** Poisson-distributed count with mean `lambda` (normal approximation for large means). */
 export function poisson(r: Rng, lambda: number): number {
   if (lambda <= 0) return 0;
-  if (lambda > 30) return Math.max(0, Math.round(lambda + Math.sqrt(lambda) * gauss(r)));
-  const limit = Math.exp(-lambda);
+  if (lambda > 30) return max(0, round(lambda + sqrt(lambda) * gauss(r)));
+  const limit = exp(-lambda);
   let k = 0;
   let p = r();
   while (p > limit) {
@@ -81,7 +88,7 @@ export function poisson(r: Rng, lambda: number): number {
 
 export function shuffle<T>(r: Rng, items: T[]): T[] {
   for (let i = items.length - 1; i > 0; i--) {
-    const j = Math.floor(r() * (i + 1));
+    const j = floor(r() * (i + 1));
     [items[i], items[j]] = [items[j], items[i]];
   }
   return items;

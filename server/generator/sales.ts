@@ -31,6 +31,8 @@ import {
 import { type Rng, between, gauss, intBetween, pick, poisson, rng } from './random';
 
 const HOUR_MS = 3_600_000;
+// Bound once: a global lookup per call is slow inside test sandboxes.
+const { round, floor, exp } = Math;
 
 function izaberiArtikal(o: ObjekatModel, r: Rng, dan: number): number {
   const n = o.kumulativ.length;
@@ -50,7 +52,7 @@ function izaberiArtikal(o: ObjekatModel, r: Rng, dan: number): number {
 }
 
 function kolicinaMp(r: Rng, kg: boolean, cig: boolean): number {
-  if (kg) return Math.round(between(r, 0.2, 2.0) * 1000) / 1000;
+  if (kg) return round(between(r, 0.2, 2.0) * 1000) / 1000;
   const x = r();
   if (cig) return x < 0.6 ? 1 : x < 0.85 ? 2 : x < 0.9 ? 3 : 10;
   return x < 0.75 ? 1 : x < 0.93 ? 2 : x < 0.98 ? 3 : 4;
@@ -176,7 +178,7 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
         const cig = cigSet.has(ai);
         const last = poslednja[key];
         if (last !== -1 && dn - last < (cig ? MRTAV_CIG_DANA : MRTAV_MP_DANA)) continue;
-        const v = Math.round(s * model.artikli[ai].nabavna);
+        const v = round(s * model.artikli[ai].nabavna);
         if (cig) {
           cigBroj++;
           cigVrednost += v;
@@ -207,9 +209,9 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
   let tekuciMesec = '';
   const flushMesec = (): void => {
     for (const key of mesec.touched) {
-      const o = objekti[Math.floor(key / nArt)];
+      const o = objekti[floor(key / nArt)];
       const a = model.artikli[key % nArt];
-      st.artMes.run(tekuciMesec, o.def.sifra, a.sifra, Math.round(mesec.kol[key] * 1000) / 1000, mesec.promet[key], mesec.ruc[key]);
+      st.artMes.run(tekuciMesec, o.def.sifra, a.sifra, round(mesec.kol[key] * 1000) / 1000, mesec.promet[key], mesec.ruc[key]);
       mesec.kol[key] = 0;
       mesec.promet[key] = 0;
       mesec.ruc[key] = 0;
@@ -243,10 +245,12 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
     const startMs = pocetakDana(datum).getTime();
     if (odMs < startMs && startMs <= doMs && datum >= snimakOd) snimi(datum);
 
-    const faktor = objekti.map((o) => {
+    const faktor = new Float64Array(objekti.length);
+    for (let oi = 0; oi < objekti.length; oi++) {
+      const o = objekti[oi];
       const r = rng(`${seed}:dan:${o.def.sifra}:${datum}`);
-      return danFaktor(o.def, wd, mes, danUMesecu) * Math.exp(0.09 * gauss(r)) * model.scale;
-    });
+      faktor[oi] = danFaktor(o.def, wd, mes, danUMesecu) * exp(0.09 * gauss(r)) * model.scale;
+    }
     danPromet.fill(0);
     danRuc.fill(0);
     danBroj.fill(0);
@@ -272,7 +276,7 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
         for (let k = 0; k < n; k++) {
           // Tills reopen at 05:30 after the daily closing.
           const offset = sat === 5 ? 1800 + r() * 1800 : r() * 3600;
-          const t = sMs + Math.floor(offset * 1000);
+          const t = sMs + floor(offset * 1000);
           const brojStavki = vp ? intBetween(r, 3, 8) : pick(r, STAVKE_MP);
           const ukljucen = t > odMs && t <= doMs;
           let iznos = 0;
@@ -286,13 +290,13 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
             const cig = cigSet.has(ai);
             const kol = vp
               ? a.jm === 'kg'
-                ? Math.round(between(r, 3, 15) * 1000) / 1000
+                ? round(between(r, 3, 15) * 1000) / 1000
                 : intBetween(r, 3, 24)
               : kolicinaMp(r, a.jm === 'kg', cig);
             if (!ukljucen) continue;
             const cena = vp ? a.vpCena : a.cena;
-            const li = Math.round(kol * cena);
-            const lr = li - Math.round(kol * a.nabavna);
+            const li = round(kol * cena);
+            const lr = li - round(kol * a.nabavna);
             iznos += li;
             ruc += lr;
             linije.push([a.sifra, kol, cena, a.nabavna, li, lr]);
@@ -313,7 +317,10 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
           if (detalj) {
             const id = nextId++;
             st.racun.run(id, o.def.sifra, datum, sat, lokalnoVreme(new Date(t)), iznos, ruc, linije.length);
-            linije.forEach((l, rb) => st.stavka.run(id, rb + 1, l[0], l[1], l[2], l[3], l[4], l[5]));
+            for (let rb = 0; rb < linije.length; rb++) {
+              const l = linije[rb];
+              st.stavka.run(id, rb + 1, l[0], l[1], l[2], l[3], l[4], l[5]);
+            }
           }
         }
         if (satBroj > 0) {
@@ -329,9 +336,9 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
       if (danBroj[o.idx] > 0) st.dan.run(datum, o.def.sifra, danPromet[o.idx], danRuc[o.idx], danBroj[o.idx]);
     }
     for (const key of artDan.touched) {
-      const o = objekti[Math.floor(key / nArt)];
+      const o = objekti[floor(key / nArt)];
       const a = model.artikli[key % nArt];
-      st.artDan.run(datum, o.def.sifra, a.sifra, Math.round(artDan.kol[key] * 1000) / 1000, artDan.promet[key], artDan.ruc[key]);
+      st.artDan.run(datum, o.def.sifra, a.sifra, round(artDan.kol[key] * 1000) / 1000, artDan.promet[key], artDan.ruc[key]);
       artDan.kol[key] = 0;
       artDan.promet[key] = 0;
       artDan.ruc[key] = 0;
@@ -345,7 +352,7 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
   flushMesec();
 
   for (const key of dirty) {
-    const o = objekti[Math.floor(key / nArt)];
+    const o = objekti[floor(key / nArt)];
     const a = model.artikli[key % nArt];
     const d = datumIzBroja(poslednja[key]);
     st.lager.run(d, o.def.sifra, a.sifra, d);
@@ -372,7 +379,7 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
       if (iz === u) continue;
       const pocetak = pocetakSata(datum, sat);
       if (!pocetak) continue;
-      const t = pocetak.getTime() + Math.floor(minuta * 1000);
+      const t = pocetak.getTime() + floor(minuta * 1000);
       if (t <= odMs || t > doMs) continue;
       const a = model.artikli[ai];
       st.prenos.run(lokalnoVreme(new Date(t)), datum, iz.def.sifra, u.def.sifra, a.sifra, kolicina, a.nabavna, kolicina * a.nabavna);
@@ -391,7 +398,7 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
         if (zatvara <= otvara) continue;
         const pocetak = pocetakSata(datum, sat);
         if (!pocetak) continue;
-        const t = pocetak.getTime() + Math.floor(off * 1000);
+        const t = pocetak.getTime() + floor(off * 1000);
         if (t > odMs && t <= doMs && t > sistemMax[o.idx]) sistemMax[o.idx] = t;
       }
     }
