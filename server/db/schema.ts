@@ -114,7 +114,7 @@
  */
 
 /** Raised whenever the layout or the generator changes; an older file is rebuilt. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /** Business days for which receipts and their lines are kept. */
 export const RACUNI_DANA = 35;
@@ -373,7 +373,7 @@ CREATE TABLE office_task (
 /** Secondary indexes, created after the bulk load of a fresh file. */
 export const INDEXES_SQL = `
 CREATE INDEX racun_datum ON racun (poslovni_datum, sifobj);
-CREATE INDEX promet_artikal_dan_sifra ON promet_artikal_dan (sifra, poslovni_datum);
+CREATE INDEX promet_artikal_dan_sifra ON promet_artikal_dan (sifra, poslovni_datum, kolicina, promet, ruc);
 CREATE INDEX promet_artikal_dan_obj ON promet_artikal_dan (sifobj, poslovni_datum);
 CREATE INDEX promet_artikal_mesec_sifra ON promet_artikal_mesec (sifra, mesec);
 CREATE INDEX lager_sifra ON lager (sifra);

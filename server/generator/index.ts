@@ -108,7 +108,7 @@ export function napraviBazu(dbPath: string, s: GeneratorSettings, now: Date): vo
       setMeta(db, 'tz', Intl.DateTimeFormat().resolvedOptions().timeZone ?? '');
     })();
     db.exec(INDEXES_SQL);
-    db.exec('ANALYZE');
+    db.exec('PRAGMA analysis_limit = 1000; ANALYZE');
     db.close();
     fs.renameSync(tmp, dbPath);
   } catch (err) {

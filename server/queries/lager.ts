@@ -218,7 +218,7 @@ export function magacinPreporuke(db: Database.Database, danas: string) {
      WHERE l.sifobj = @wh AND l.stanje > 0
        AND (COALESCE(s.kol, 0) = 0 OR l.stanje / (s.kol / ${MAGACIN_PERIOD_DANA}.0) > 60)
      ORDER BY vrednost DESC, l.sifra
-     LIMIT 200`,
+     LIMIT ${MAGACIN_LIMIT * 2}`,
   ).all({ wh: wh.sifra, od, danas }) as { sifra: number; artikal: string; jm: string; stanje: number; vrednost: number }[];
   if (kandidati.length === 0) return { periodDana: MAGACIN_PERIOD_DANA, sifobj: wh.sifra, stavke: [] };
   const prodaja = sql(
