@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearApiCache } from '../shell/apiCache';
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
@@ -14,6 +15,7 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
+  useIsFocused: () => true,
 }));
 const mockFontsLoaded = { value: true };
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [mockFontsLoaded.value, null] }));
@@ -37,11 +39,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
 function Providers({ children }: { children: ReactNode }) {
   return (
-    <FontProvider>
-      <AppSettingsProvider>{children}</AppSettingsProvider>
-    </FontProvider>
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <FontProvider>
+        <AppSettingsProvider>{children}</AppSettingsProvider>
+      </FontProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -190,7 +196,8 @@ it('renders nothing until the fonts are ready, while the load already runs', asy
   mockFontsLoaded.value = false;
   const view = render(<HomeRoute />, { wrapper: Providers });
   await settle();
-  expect(view.toJSON()).toBeNull();
+  // The safe-area provider's own view is all there is: the screen adds nothing.
+  expect((view.toJSON() as { children: unknown } | null)?.children ?? null).toBeNull();
   expect(backend.count('/dashboard/2026-03-18')).toBe(1);
 });
 

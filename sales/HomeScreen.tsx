@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter, type Href } from 'expo-router';
-import { useRef } from 'react';
+import { useIsFocused, useRouter, type Href } from 'expo-router';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,6 +14,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   formatDatumPrikaz,
@@ -49,7 +50,12 @@ const DARK_TEXT = '#03140c';
 
 export function HomeScreen() {
   const { dataRefreshNonce } = useAppSettings();
-  const data = useHomeData(dataRefreshNonce);
+  const focused = useIsFocused();
+  // Once shown, the screen counts as shown for good (its first load has begun).
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  const data = useHomeData(dataRefreshNonce, shown);
+  const insets = useSafeAreaInsets();
   const fontsReady = useAppFonts();
   const router = useRouter();
   const scrollRef = useRef<ScrollView>(null);
@@ -89,7 +95,7 @@ export function HomeScreen() {
       ref={scrollRef}
       testID="dashboard"
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 120 }]}
       showsVerticalScrollIndicator={false}
       refreshControl={
         <RefreshControl refreshing={data.refreshing} onRefresh={data.onRefresh} tintColor={ACCENT} colors={[ACCENT]} />

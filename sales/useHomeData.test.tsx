@@ -53,6 +53,26 @@ function storeBundle(cachedAt: string) {
 }
 
 describe('the load at mount', () => {
+  it('waits until the screen is first shown, then loads once', async () => {
+    const hook = renderHook(({ active }: { active: boolean }) => useHomeData(0, active), {
+      initialProps: { active: false },
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(backend.count(`/dashboard/${D}`)).toBe(0);
+    expect(backend.count(`/chart/${D}`)).toBe(0);
+    hook.rerender({ active: true });
+    await waitFor(() => expect(hook.result.current.loading).toBe(false));
+    hook.rerender({ active: false });
+    hook.rerender({ active: true });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(backend.count(`/dashboard/${D}`)).toBe(1);
+    expect(backend.count(`/chart/${D}`)).toBe(1);
+  });
+
   it('shows a cached bundle of any age without its four reads, labelled with the time it was put together', async () => {
     storeBundle(new Date(2026, 2, 18, 7, 5).toISOString());
     setApiCache(`dashboard:chart:${D}`, [{ sat: 5, promet: 1 }, { sat: 6, promet: 2 }]);

@@ -79,7 +79,7 @@ export function vremeAzuriranja(bundle: DashboardBundle | null, sada: Date = new
   return formatVremeSatMinut(cachedAt && !Number.isNaN(cachedAt.getTime()) ? cachedAt : sada);
 }
 
-export function useHomeData(dataRefreshNonce: number): HomeData {
+export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   const [user, setUser] = useState<StoredUser | null>(null);
   const [summary, setSummary] = useState<DashboardSummary | null>(null);
   const [chartToday, setChartToday] = useState<SatniRed[]>([]);
@@ -239,12 +239,19 @@ export function useHomeData(dataRefreshNonce: number): HomeData {
   const nonceAtMount = useRef(dataRefreshNonce);
   useEffect(() => {
     alive.current = true;
-    void getStoredUser().then(ziv(setUser));
-    void load(false, nonceAtMount.current > 0);
     return () => {
       alive.current = false;
     };
-  }, [load, ziv]);
+  }, []);
+  // The first load waits until the screen is first shown: the tab group also lies
+  // mounted beneath the login screen at a cold start, before there is a login.
+  const started = useRef(false);
+  useEffect(() => {
+    if (!active || started.current) return;
+    started.current = true;
+    void getStoredUser().then(ziv(setUser));
+    void load(false, nonceAtMount.current > 0);
+  }, [active, load, ziv]);
 
   return {
     user,

@@ -66,7 +66,9 @@ function nonEmptyText(v: unknown): string | null {
 /** Replaces the route with the stored start tab. */
 export async function navigateAfterAuth(): Promise<void> {
   const tab = parseDefaultTab(await kvGet('settings_defaultTab'));
-  router.replace(defaultTabHref(tab) as Href);
+  // At a cold start the tab group already lies beneath the login screen (the root
+  // stack's anchor): go back to it instead of stacking a second one on top.
+  router.dismissTo(defaultTabHref(tab) as Href);
 }
 
 async function storeSession(data: LoginReply, username: string, password: string, remember: boolean): Promise<void> {

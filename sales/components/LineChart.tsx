@@ -79,7 +79,7 @@ export function LineChart({ labels, values, prikaziTacke }: Props) {
           const vrednost = (vrh / SEGMENTI) * k;
           const yy = y(vrednost);
           return (
-            <SvgText key={`y${k}`} x={LEVO - 8} y={yy + 4} fontSize={10} fill="rgba(255,255,255,0.55)" textAnchor="end">
+            <SvgText key={`y${k}`} x={LEVO - 8} y={yy + 4} fontSize={10} fontFamily="Inter_500Medium" fill="rgba(255,255,255,0.55)" textAnchor="end">
               {formatKompaktanBroj(Math.round(vrednost))}
             </SvgText>
           );
@@ -105,7 +105,7 @@ export function LineChart({ labels, values, prikaziTacke }: Props) {
           tacke.map((t, i) => <Circle key={`t${i}`} cx={t.x} cy={t.y} r={5} fill={ACCENT} stroke="#030712" strokeWidth={2} />)}
         {labels.map((label, i) =>
           label === '' ? null : (
-            <SvgText key={`x${i}`} x={x(i)} y={h - 8} fontSize={10} fill="rgba(255,255,255,0.55)" textAnchor="middle">
+            <SvgText key={`x${i}`} x={x(i)} y={h - 8} fontSize={10} fontFamily="Inter_500Medium" fill="rgba(255,255,255,0.55)" textAnchor="middle">
               {label}
             </SvgText>
           ),
