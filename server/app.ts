@@ -103,8 +103,9 @@ export function napraviApp(ctx: Kontekst, logGreska: (line: string) => void): Fa
     logger: false,
     bodyLimit: 70 * 1024 * 1024,
     forceCloseConnections: true,
+    // Answered before routing (no response hooks run), so logged here.
     frameworkErrors: (_err, req, reply) => {
-      req.greska = PORUKE.adresa;
+      logGreska(`${req.method} ${putanja(req)} 400 ${PORUKE.adresa}`);
       const r = reply as unknown as FastifyReply;
       void r.code(400).send({ success: false, message: PORUKE.adresa });
     },

@@ -224,8 +224,11 @@ describe('failure log', () => {
       await fetch(`${loud.apiUrl}/objekti?datum=2026-02-30&token=${token}`, { headers: { 'X-API-Key': KEY, Authorization: `Bearer ${token}` } });
       await fetch(`${loud.apiUrl}/health`, { headers: { 'X-API-Key': KEY, Authorization: 'Bearer Pogresan-Token-77' } });
       await fetch(`${loud.apiUrl}/health`, { headers: { 'X-API-Key': `${KEY.slice(0, 60)}beef` } });
+      const losaAdresa = await k.get('/dashboard/%E0%A4%A');
       await k.get('/health');
-      expect(lines).toHaveLength(4);
+      expect(losaAdresa).toMatchObject({ status: 400, body: { success: false } });
+      expect(lines).toHaveLength(5);
+      expect(lines[4]).toMatch(/GET \/dashboard\/%E0%A4%A 400/);
       expect(lines[0]).toMatch(/POST \/login 401/);
       expect(lines[1]).toMatch(/GET \/objekti 400/);
       expect(lines[2]).toMatch(/GET \/health 401/);
