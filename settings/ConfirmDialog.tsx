@@ -1,5 +1,7 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogStyles } from '../shell/dialogStyles';
+
 export type ConfirmDialogProps = {
   visible: boolean;
   title: string;
@@ -25,11 +27,11 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => !loading && onCancel()}>
-      <Pressable testID="confirm-veil" style={styles.veil} onPress={() => !loading && onCancel()}>
+      <Pressable testID="confirm-veil" style={dialogStyles.veil} onPress={() => !loading && onCancel()}>
         {/* A tap inside the card must not reach the veil. */}
-        <Pressable style={styles.card} onPress={() => {}}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
+        <Pressable style={dialogStyles.card} onPress={() => {}}>
+          <Text style={dialogStyles.title}>{title}</Text>
+          <Text style={dialogStyles.message}>{message}</Text>
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" disabled={loading} onPress={onCancel} style={styles.cancel}>
               <Text style={styles.cancelText}>{cancelLabel}</Text>
@@ -57,18 +59,6 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.65)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: '#111827',
-    borderRadius: 18,
-    padding: 20,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
-  },
-  title: { color: '#ffffff', fontSize: 17, fontWeight: '700', marginBottom: 8 },
-  message: { color: '#d1d5db', fontSize: 14, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 10, marginTop: 20 },
   cancel: { paddingVertical: 10, paddingHorizontal: 12 },
   cancelText: { color: '#9ca3af', fontSize: 15, fontWeight: '600' },

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogStyles } from '../dialogStyles';
+
 // Every alert of the app goes through `showAlert`. On the phone it is the native
 // alert. The web build's Alert does nothing, and Android's holds at most three
 // buttons, so there the same title, message and buttons are shown in an in-app
@@ -71,10 +73,10 @@ export function AlertHost() {
   const stacked = current.buttons.length > 2;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => cancel && answerAlert(current.id, cancel)}>
-      <View style={styles.veil}>
-        <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+      <View style={dialogStyles.veil}>
+        <View style={dialogStyles.card} accessibilityRole="alert" testID="alert-dialog">
+          <Text style={dialogStyles.title}>{current.title}</Text>
+          {current.message ? <Text style={dialogStyles.message}>{current.message}</Text> : null}
           <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
             {current.buttons.map((b, i) => (
               <Pressable
@@ -102,18 +104,6 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.65)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: '#111827',
-    borderRadius: 18,
-    padding: 20,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
-  },
-  title: { color: '#ffffff', fontSize: 17, fontWeight: '700', marginBottom: 8 },
-  message: { color: '#d1d5db', fontSize: 14, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 8 },
   buttonsStacked: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch', gap: 2 },
   buttonStacked: { alignItems: 'flex-start' },
