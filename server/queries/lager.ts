@@ -202,6 +202,18 @@ const MAGACIN_LIMIT = 50;
  * stock at its own 30-day pace), each with the retail store that sold most of it.
  */
 export function magacinPreporuke(db: Database.Database, danas: string) {
+  // Built only from closed days and warehouse stock, so one business day has one
+  // answer: it is worked out once a day instead of on every request.
+  const held = magacinPoDanu.get(db);
+  if (held?.danas === danas) return held.value;
+  const value = izracunajMagacinPreporuke(db, danas);
+  magacinPoDanu.set(db, { danas, value });
+  return value;
+}
+
+const magacinPoDanu = new WeakMap<Database.Database, { danas: string; value: ReturnType<typeof izracunajMagacinPreporuke> }>();
+
+function izracunajMagacinPreporuke(db: Database.Database, danas: string) {
   const wh = sql(db, "SELECT sifra FROM objekat WHERE vrsta = 'veleprodaja' ORDER BY sifra LIMIT 1").get() as
     | { sifra: number }
     | undefined;
