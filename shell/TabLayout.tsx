@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
-import { router, Tabs } from 'expo-router';
-import { useEffect, type ComponentProps } from 'react';
+import { router, Tabs, usePathname } from 'expo-router';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { secureGet } from './platform/secureStore';
@@ -46,12 +46,19 @@ function TabIcon({ focused, color, decl }: { focused: boolean; color: ColorValue
 }
 
 export default function TabLayout() {
+  // At a cold start the group mounts beneath the login screen already on top;
+  // replacing that screen with itself would only reset the form.
+  const pathname = usePathname();
+  const currentPath = useRef(pathname);
+  useEffect(() => {
+    currentPath.current = pathname;
+  }, [pathname]);
   useEffect(() => {
     // Once per mount: a token removed while the tabs stay open does not close them.
     let alive = true;
     secureGet('token')
       .then((token) => {
-        if (alive && !token) router.replace('/login');
+        if (alive && !token && currentPath.current !== '/login') router.replace('/login');
       })
       .catch((error: unknown) => {
         console.log('TABS GUARD:', error instanceof Error ? error.message : error);
