@@ -73,6 +73,29 @@ describe('the load at mount', () => {
     expect(backend.count(`/chart/${D}`)).toBe(1);
   });
 
+  it.each([
+    ['unchanged', 0, 0],
+    ['raised on another tab before the screen was first shown', 1, 1],
+  ])('takes the refresh counter as it stands when first shown (%s)', async (_name, nonceWhenShown, coreRequests) => {
+    storeBundle(new Date(2026, 2, 18, 7, 5).toISOString());
+    const hook = renderHook(({ active, nonce }: { active: boolean; nonce: number }) => useHomeData(nonce, active), {
+      initialProps: { active: false, nonce: 0 },
+    });
+    hook.rerender({ active: false, nonce: nonceWhenShown });
+    hook.rerender({ active: true, nonce: nonceWhenShown });
+    await waitFor(() => expect(hook.result.current.loading).toBe(false));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    for (const path of CORE) expect([path, backend.count(path)]).toEqual([path, coreRequests]);
+    // a later rise while the screen stays mounted reloads nothing
+    hook.rerender({ active: true, nonce: nonceWhenShown + 1 });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    for (const path of CORE) expect([path, backend.count(path)]).toEqual([path, coreRequests]);
+  });
+
   it('shows a cached bundle of any age without its four reads, labelled with the time it was put together', async () => {
     storeBundle(new Date(2026, 2, 18, 7, 5).toISOString());
     setApiCache(`dashboard:chart:${D}`, [{ sat: 5, promet: 1 }, { sat: 6, promet: 2 }]);

@@ -235,8 +235,6 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     return load(true, true);
   }, [load, ziv]);
 
-  // Only the value at mount counts: a later rise does not reload a mounted Home.
-  const nonceAtMount = useRef(dataRefreshNonce);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -244,14 +242,16 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     };
   }, []);
   // The first load waits until the screen is first shown: the tab group also lies
-  // mounted beneath the login screen at a cold start, before there is a login.
+  // mounted beneath the login screen at a cold start, before there is a login. The
+  // refresh counter counts as it stands then (a refresh made on another tab in the
+  // meantime forces it); a later rise does not reload a mounted Home.
   const started = useRef(false);
   useEffect(() => {
     if (!active || started.current) return;
     started.current = true;
     void getStoredUser().then(ziv(setUser));
-    void load(false, nonceAtMount.current > 0);
-  }, [active, load, ziv]);
+    void load(false, dataRefreshNonce > 0);
+  }, [active, dataRefreshNonce, load, ziv]);
 
   return {
     user,
