@@ -1,9 +1,9 @@
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import Index from '../routes/index';
 import LoginScreen from './LoginScreen';
-import RootLayout from './RootLayout';
+import RootLayout, { unstable_settings } from './RootLayout';
 import TabLayout from './TabLayout';
 import { forgetLastClientGeo } from './heartbeat/geo';
 import { fakeBackend, json, locationFake } from './platform/testFakes';
@@ -12,11 +12,13 @@ import { resetStores, secureStoreMap } from './testing';
 jest.mock('./platform/appState', () => ({ currentAppState: () => 'active', onAppStateChange: () => () => {} }));
 
 // The whole road of a start: the root layout with its providers, "/" → "/login",
-// and the login screen either staying or opening the start tab.
+// and the login screen either staying or opening the start tab. The root stack's
+// anchor mounts the tab group beneath the login screen, as in the app.
 const routes = {
-  _layout: RootLayout,
+  _layout: { default: RootLayout, unstable_settings },
   index: Index,
   login: LoginScreen,
+  'splash-preview': () => <Text>splash preview</Text>,
   '(tabs)/_layout': TabLayout,
   '(tabs)/index': () => <Text>dashboard tab</Text>,
 };
@@ -52,4 +54,50 @@ it('a cold start with a token goes on to the start tab; the tracker and the resu
   expect(screen).toHavePathname('/');
   await waitFor(() => expect(api.to('/mobile/heartbeat')).toHaveLength(2));
   expect(api.to('/mobile/session/start')).toHaveLength(1);
+});
+
+describe('the tab guard at a cold start', () => {
+  // The login screen opened with the tab group mounted beneath it by the anchor.
+  async function coldStart() {
+    renderRouter(routes, { initialUrl: '/login' });
+    expect(await screen.findByText('Prijavi se')).toBeTruthy();
+    await act(async () => {});
+    expect(screen).toHavePathname('/login');
+    expect(screen.queryAllByText('dashboard tab', { includeHiddenElements: true })).toHaveLength(1);
+  }
+
+  async function submit(username: string, password: string) {
+    fireEvent.changeText(screen.getByPlaceholderText('Korisničko ime'), username);
+    fireEvent.changeText(screen.getByPlaceholderText('Lozinka'), password);
+    fireEvent.press(screen.getByText('Prijavi se'));
+    await waitFor(() => expect(screen.queryByText('Učitavanje...')).toBeNull());
+    await act(async () => {});
+  }
+
+  it.each([
+    ['with a token opens the start tab', { token: 'tok-demo' }, 'dashboard tab', '/'],
+    ['without a token ends straight back on the form', { token: '' }, 'Prijavi se', '/login'],
+  ])('a login reply %s', async (_label, extra, shown, path) => {
+    fakeBackend({
+      '/login': json(200, { success: true, sessionId: 'ms-1', user: { username: 'demo' }, ...extra }),
+      '/mobile/heartbeat': json(200, {}),
+    });
+    await coldStart();
+    await submit('demo', 'demo1234');
+    expect(await screen.findByText(shown)).toBeTruthy();
+    await act(async () => {});
+    expect(screen).toHavePathname(path);
+  });
+
+  it('leaves the typed form and a screen pushed over it alone', async () => {
+    fakeBackend();
+    await coldStart();
+    fireEvent.changeText(screen.getByPlaceholderText('Korisničko ime'), 'kasa1');
+    await act(async () => {});
+    expect(screen.getByPlaceholderText('Korisničko ime').props.value).toBe('kasa1');
+    fireEvent.press(screen.getByText('Pregled splash ekrana (pre build-a)'));
+    expect(await screen.findByText('splash preview')).toBeTruthy();
+    await act(async () => {});
+    expect(screen).toHavePathname('/splash-preview');
+  });
 });

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
-import { router, Tabs, usePathname } from 'expo-router';
+import { router, Tabs, useIsFocused } from 'expo-router';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
@@ -46,27 +46,30 @@ function TabIcon({ focused, color, decl }: { focused: boolean; color: ColorValue
 }
 
 export default function TabLayout() {
-  // At a cold start the group mounts beneath the login screen already on top;
-  // replacing that screen with itself would only reset the form.
-  const pathname = usePathname();
-  const currentPath = useRef(pathname);
+  // At a cold start the root stack's anchor mounts the group beneath the login
+  // screen. The guard waits until the group is first in front, so it neither puts
+  // the login screen over itself nor misses a login that stored no token.
+  const inFront = useIsFocused();
+  const guarded = useRef(false);
+  const mounted = useRef(true);
   useEffect(() => {
-    currentPath.current = pathname;
-  }, [pathname]);
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     // Once per mount: a token removed while the tabs stay open does not close them.
-    let alive = true;
+    if (!inFront || guarded.current) return;
+    guarded.current = true;
     secureGet('token')
       .then((token) => {
-        if (alive && !token && currentPath.current !== '/login') router.replace('/login');
+        if (mounted.current && !token) router.replace('/login');
       })
       .catch((error: unknown) => {
         console.log('TABS GUARD:', error instanceof Error ? error.message : error);
       });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [inFront]);
 
   return (
     <Tabs
