@@ -71,6 +71,9 @@ describe('on the phone', () => {
     [() => showDesktopMessage('Naslov', 'Poruka', 'Detalj'), 'Naslov\n\nPoruka\n\nDetalj'],
     [() => showDesktopMessage('Naslov', 'Poruka'), 'Naslov\n\nPoruka'],
     [() => showDesktopError('Naslov', 'Poruka'), 'Naslov\n\nPoruka'],
+    // An empty message keeps its place between the title and the detail.
+    [() => showDesktopMessage('Naslov', '', 'Detalj'), 'Naslov\n\n\n\nDetalj'],
+    [() => showDesktopError('Greška', ''), 'Greška\n\n'],
   ])('a plain alert of the joined text (%#)', async (show, text) => {
     const alert = pressOnAlert('OK');
     await show();

@@ -15,8 +15,9 @@ type MessageBoxRequest = {
 };
 type MessageBox = (request: MessageBoxRequest) => Promise<{ response?: unknown } | null | undefined>;
 
-function paragraphs(...parts: (string | undefined)[]): string {
-  return parts.filter((p): p is string => typeof p === 'string' && p !== '').join('\n\n');
+// The title, a blank line and the message; a given detail after one more blank line.
+function paragraphs(title: string, message: string, detail?: string): string {
+  return detail === undefined ? `${title}\n\n${message}` : `${title}\n\n${message}\n\n${detail}`;
 }
 
 function plainAlert(text: string): Promise<void> {
