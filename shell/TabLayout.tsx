@@ -81,6 +81,8 @@ export default function TabLayout() {
         headerTintColor: '#ffffff',
         sceneStyle: styles.scene,
         tabBarShowLabel: true,
+        // Under the icons in every window: wide ones would put them beside.
+        tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: ACCENT,
         tabBarInactiveTintColor: MUTED_GREY,
         tabBarLabelStyle: styles.label,
