@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -99,5 +100,18 @@ describe('the tab guard at a cold start', () => {
     expect(await screen.findByText('splash preview')).toBeTruthy();
     await act(async () => {});
     expect(screen).toHavePathname('/splash-preview');
+  });
+
+  it('a screen that needs no login, opened directly, stays; the group beneath it guards when it comes to front', async () => {
+    fakeBackend();
+    renderRouter(routes, { initialUrl: '/splash-preview' });
+    expect(await screen.findByText('splash preview')).toBeTruthy();
+    await act(async () => {});
+    expect(screen).toHavePathname('/splash-preview');
+    expect(screen.queryAllByText('dashboard tab', { includeHiddenElements: true })).toHaveLength(1);
+    act(() => router.back());
+    expect(await screen.findByText('Prijavi se')).toBeTruthy();
+    await act(async () => {});
+    expect(screen).toHavePathname('/login');
   });
 });
