@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 
 import { MRTAV_CIG_DANA, MRTAV_MP_DANA } from '../generator/model';
 import { brojDana, dodajDane } from '../time';
+import { poDanu } from './poDanu';
 import { procenat, sql } from './sql';
 
 export interface BrojVrednost {
@@ -61,7 +62,9 @@ export function cigareDan(db: Database.Database, datum: string): { promet: numbe
  * Cigarette articles that run short in a retail store: at least one piece a day
  * over the last 7 closed days, and less than two days of stock or below the minimum.
  */
-export function cigareFaleBroj(db: Database.Database, danas: string): number {
+export const cigareFaleBroj = poDanu(izracunajCigareFaleBroj);
+
+function izracunajCigareFaleBroj(db: Database.Database, danas: string): number {
   const r = sql(
     db,
     `WITH s AS (
@@ -201,17 +204,8 @@ const MAGACIN_LIMIT = 50;
  * The warehouse's slow articles with the most stock value (more than 60 days of
  * stock at its own 30-day pace), each with the retail store that sold most of it.
  */
-export function magacinPreporuke(db: Database.Database, danas: string) {
-  // Built only from closed days and warehouse stock, so one business day has one
-  // answer: it is worked out once a day instead of on every request.
-  const held = magacinPoDanu.get(db);
-  if (held?.danas === danas) return held.value;
-  const value = izracunajMagacinPreporuke(db, danas);
-  magacinPoDanu.set(db, { danas, value });
-  return value;
-}
-
-const magacinPoDanu = new WeakMap<Database.Database, { danas: string; value: ReturnType<typeof izracunajMagacinPreporuke> }>();
+// Built only from closed days and warehouse stock.
+export const magacinPreporuke = poDanu(izracunajMagacinPreporuke);
 
 function izracunajMagacinPreporuke(db: Database.Database, danas: string) {
   const wh = sql(db, "SELECT sifra FROM objekat WHERE vrsta = 'veleprodaja' ORDER BY sifra LIMIT 1").get() as
