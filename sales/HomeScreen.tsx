@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused, useRouter, type Href } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -268,6 +268,17 @@ export function HomeScreen() {
   );
 }
 
+/** A card that reacts to a tap only when it has something to do. */
+function KarticaOkvir({ onPress, children }: { onPress?: () => void; children: ReactNode }) {
+  return onPress ? (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
+      {children}
+    </Pressable>
+  ) : (
+    <View style={styles.card}>{children}</View>
+  );
+}
+
 function Kartica({ naslov, vrednost, onPress }: { naslov: string; vrednost: string; onPress?: () => void }) {
   const body = (
     <>
@@ -279,13 +290,7 @@ function Kartica({ naslov, vrednost, onPress }: { naslov: string; vrednost: stri
       </Text>
     </>
   );
-  return onPress ? (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
-      {body}
-    </Pressable>
-  ) : (
-    <View style={styles.card}>{body}</View>
-  );
+  return <KarticaOkvir onPress={onPress}>{body}</KarticaOkvir>;
 }
 
 function LagerKartica({ naslov, iznos, ispod, onPress }: { naslov: string; iznos: unknown; ispod: string; onPress?: () => void }) {
@@ -301,13 +306,7 @@ function LagerKartica({ naslov, iznos, ispod, onPress }: { naslov: string; iznos
       <Text style={styles.stockBelow}>{ispod}</Text>
     </>
   );
-  return onPress ? (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
-      {body}
-    </Pressable>
-  ) : (
-    <View style={styles.card}>{body}</View>
-  );
+  return <KarticaOkvir onPress={onPress}>{body}</KarticaOkvir>;
 }
 
 function TopObjekatRed({ rang, naziv, promet, udeo }: { rang: number; naziv: string; promet: number; udeo: number }) {
