@@ -76,6 +76,18 @@ function accum(size: number): Accum {
   };
 }
 
+/** Hands every touched key's sums to `upisi` (quantity to 3 decimals) and empties the accumulator. */
+function isprazni(a: Accum, upisi: (key: number, kol: number, promet: number, ruc: number) => void): void {
+  for (const key of a.touched) {
+    upisi(key, round(a.kol[key] * 1000) / 1000, a.promet[key], a.ruc[key]);
+    a.kol[key] = 0;
+    a.promet[key] = 0;
+    a.ruc[key] = 0;
+    a.mark[key] = 0;
+  }
+  a.touched = [];
+}
+
 function add(a: Accum, key: number, kol: number, promet: number, ruc: number): void {
   if (a.mark[key] === 0) {
     a.mark[key] = 1;
@@ -208,16 +220,9 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
   const mesec = accum(size);
   let tekuciMesec = '';
   const flushMesec = (): void => {
-    for (const key of mesec.touched) {
-      const o = objekti[floor(key / nArt)];
-      const a = model.artikli[key % nArt];
-      st.artMes.run(tekuciMesec, o.def.sifra, a.sifra, round(mesec.kol[key] * 1000) / 1000, mesec.promet[key], mesec.ruc[key]);
-      mesec.kol[key] = 0;
-      mesec.promet[key] = 0;
-      mesec.ruc[key] = 0;
-      mesec.mark[key] = 0;
-    }
-    mesec.touched = [];
+    isprazni(mesec, (key, kol, promet, ruc) =>
+      st.artMes.run(tekuciMesec, objekti[floor(key / nArt)].def.sifra, model.artikli[key % nArt].sifra, kol, promet, ruc),
+    );
   };
   const artDan = accum(size);
 
@@ -335,16 +340,9 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
     for (const o of objekti) {
       if (danBroj[o.idx] > 0) st.dan.run(datum, o.def.sifra, danPromet[o.idx], danRuc[o.idx], danBroj[o.idx]);
     }
-    for (const key of artDan.touched) {
-      const o = objekti[floor(key / nArt)];
-      const a = model.artikli[key % nArt];
-      st.artDan.run(datum, o.def.sifra, a.sifra, round(artDan.kol[key] * 1000) / 1000, artDan.promet[key], artDan.ruc[key]);
-      artDan.kol[key] = 0;
-      artDan.promet[key] = 0;
-      artDan.ruc[key] = 0;
-      artDan.mark[key] = 0;
-    }
-    artDan.touched = [];
+    isprazni(artDan, (key, kol, promet, ruc) =>
+      st.artDan.run(datum, objekti[floor(key / nArt)].def.sifra, model.artikli[key % nArt].sifra, kol, promet, ruc),
+    );
 
     prenosiDana(datum, wd);
     aktivnostSistema(datum, wd);
