@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { clearApiCache } from '../shell/apiCache';
+import { AppSettingsProvider } from '../shell/providers/AppSettings';
+import { resetStores, secureStoreMap } from '../shell/testing';
+import ArtikliRoute from '../routes/(tabs)/artikli';
+import { deferred, fakeBackend, type FakeBackend } from './testing';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { push: (...args: unknown[]) => mockPush(...args), replace: jest.fn(), back: jest.fn() },
+  useIsFocused: () => true,
+}));
+
+const NOW = new Date(2026, 2, 18, 10, 30);
+const MONTH = '/artikli-mesec?od=2026-03-01&do=2026-03-17';
+let backend: FakeBackend;
+
+const row = (naziv: string, promet: number, kolicina = 1) => ({ naziv, promet, kolicina });
+// Eleven articles, the largest last: the top ten are all but "A1".
+const DAY = [row('A1', 10), ...Array.from({ length: 9 }, (_, i) => row(`B${i + 1}`, 100)), row('Coca Cola 0,5', 1000, 4)];
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  await resetStores();
+  clearApiCache();
+  mockPush.mockReset();
+  secureStoreMap().set('token', 'tok');
+  backend = fakeBackend({ '/artikli': { body: DAY }, [MONTH]: { body: [row('Mesečni artikal', 5000, 9)] } });
+  backend.install();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AppSettingsProvider>{children}</AppSettingsProvider>
+    </SafeAreaProvider>
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function open() {
+  render(<ArtikliRoute />, { wrapper: Providers });
+  await settle();
+  await settle();
+}
+
+const resultLine = () => screen.getByTestId('artikli-rezultat').props.children;
+
+it('ranks the day, shows the leader and the share of the ten largest whatever the reply order', async () => {
+  await open();
+  expect(resultLine()).toBe('Prikazano 11 artikala');
+  expect(screen.getByText('#1 · 52,4% ukupnog prometa')).toBeTruthy();
+  // 1900 of 1910 RSD: the ten largest, not the first ten of the reply (1010).
+  expect(screen.getByTestId('artikli-top10').props.children).toBe('Top 10 artikala = 99,5% ukupnog prometa');
+  fireEvent.press(screen.getByTestId('artikal-1'));
+  expect(mockPush).toHaveBeenCalledWith({ pathname: '/artikal/[naziv]', params: { naziv: 'Coca Cola 0,5', tab: 'dan' } });
+});
+
+it('searches as one types and says when nothing matches', async () => {
+  await open();
+  fireEvent.changeText(screen.getByTestId('artikli-pretraga'), 'cola');
+  expect(resultLine()).toBe('Prikazano 1 artikala');
+  fireEvent.changeText(screen.getByTestId('artikli-pretraga'), 'xyz');
+  expect(screen.getByTestId('artikli-prazno').props.children).toBe('Nema artikla za „xyz"');
+  expect(screen.getByTestId('artikli-top10')).toBeTruthy();
+  expect(backend.count('/artikli')).toBe(1);
+});
+
+it('a reply for the period left behind is dropped', async () => {
+  const late = deferred();
+  backend.set(MONTH, late.answer);
+  await open();
+  fireEvent.press(screen.getByText('Mesečni'));
+  await settle();
+  expect(screen.getByTestId('artikli-loading')).toBeTruthy();
+  fireEvent.press(screen.getByText('Dnevni'));
+  await settle();
+  await settle();
+  expect(resultLine()).toBe('Prikazano 11 artikala');
+  late.resolve({ body: [row('Mesečni artikal', 5000, 9)] });
+  await settle();
+  expect(resultLine()).toBe('Prikazano 11 artikala');
+  expect(screen.queryByText('Mesečni artikal')).toBeNull();
+  expect(screen.getByText('Današnji pazar')).toBeTruthy();
+});
+
+it('a failed day load right after the month shows the failure, never the month\'s rows', async () => {
+  backend.set('/artikli', { status: 500, body: { message: 'x' } });
+  await open();
+  fireEvent.press(screen.getByText('Mesečni'));
+  await settle();
+  expect(screen.getAllByText('Mesečni artikal')).toHaveLength(2);
+  fireEvent.press(screen.getByText('Dnevni'));
+  await settle();
+  await settle();
+  expect(screen.queryAllByText('Mesečni artikal')).toHaveLength(0);
+  expect(screen.getByText('Današnji artikli nisu učitani. API /artikli → 500')).toBeTruthy();
+  expect(screen.getByText('Današnji pazar')).toBeTruthy();
+});
+
+it('a failed month shows the month unavailable, with no hero and no footer', async () => {
+  backend.set(MONTH, { body: [] });
+  await open();
+  fireEvent.press(screen.getByText('Mesečni'));
+  await settle();
+  await settle();
+  expect(resultLine()).toBe('Mesečni podaci trenutno nisu dostupni');
+  expect(screen.getByText('Proveri API rutu /artikli-mesec na serveru.')).toBeTruthy();
+  expect(screen.queryByTestId('artikli-hero')).toBeNull();
+  expect(screen.queryByTestId('artikli-top10')).toBeNull();
+});

@@ -1,0 +1,389 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { DesktopScreenHeader } from '../shell/frames';
+import { formatBroj, formatVremeSatMinut } from '../shell/format';
+import { poslovniDatumIso } from '../shell/poslovniDan';
+import { AppText, colors, fonts, fontSize, radii, RefreshButton, refreshControlFor, spacing, StateView } from '../shell/ui';
+import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
+import { useScreenActive } from '../shell/useScreenActive';
+import {
+  fetchArtikliDnevni,
+  fetchArtikliMesecni,
+  mesecniOpsegParametri,
+  obogatiUdeo,
+  opsegArtikliLabel,
+  sortirajArtikle,
+  zbirTopN,
+  type ArtikalPromet,
+  type ArtikliPeriod,
+  type ArtikliSortKey,
+} from './artikliData';
+import { invalidateMesecniApiCaches } from './objektiData';
+
+// The Artikli tab: the day's or the month's articles ranked by turnover, pieces
+// or name, searchable as one types, with each article's share, the leader on a
+// hero card and the top ten's share below the list.
+
+const PERIODI: { label: string; period: ArtikliPeriod }[] = [
+  { label: 'Dnevni', period: 'dan' },
+  { label: 'Mesečni', period: 'mesec' },
+];
+
+const SORTOVI: { label: string; kljuc: ArtikliSortKey }[] = [
+  { label: 'Promet', kljuc: 'promet' },
+  { label: 'Komadi', kljuc: 'kolicina' },
+  { label: 'A–Z', kljuc: 'naziv' },
+];
+
+/** Room at the end of the list for the floating tab bar. */
+const TAB_BAR_ROOM = 130;
+
+const procenat = (udeo: number | undefined) => (udeo === undefined ? '' : formatBroj(udeo));
+
+/** The query key of a period's selection: the business day, or the month's range. */
+function selectionKey(period: ArtikliPeriod, now: Date): string {
+  if (period === 'dan') return `artikli-prikaz:dan:${poslovniDatumIso(now)}`;
+  const { od, do: doDatuma } = mesecniOpsegParametri(now);
+  return `artikli-prikaz:mesec:${od}:${doDatuma}`;
+}
+
+function openArtikal(naziv: string, period: ArtikliPeriod): void {
+  if (period === 'mesec') {
+    const { od, do: doDatuma } = mesecniOpsegParametri();
+    router.push({ pathname: '/artikal/[naziv]', params: { naziv, tab: period, od, do: doDatuma } });
+  } else {
+    router.push({ pathname: '/artikal/[naziv]', params: { naziv, tab: period } });
+  }
+}
+
+export default function ArtikliScreen() {
+  const active = useScreenActive();
+  const [period, setPeriod] = useState<ArtikliPeriod>('dan');
+  const [sortKey, setSortKey] = useState<ArtikliSortKey>('promet');
+  const [search, setSearch] = useState('');
+
+  const load = useCallback(
+    ({ force, signal }: QueryLoadOptions) => (period === 'mesec' ? fetchArtikliMesecni(new Date(), force, signal) : fetchArtikliDnevni(force)),
+    [period],
+  );
+  // Each period is its own selection: a reply for the other one is dropped, and a
+  // switch never shows the other period's rows under this period's title.
+  const query = useCachedQuery<ArtikalPromet[]>({
+    key: selectionKey(period, new Date()),
+    load,
+    active,
+    followRefreshNonce: true,
+    // A failed month load clears the list; a failed day reload keeps it.
+    keepDataOnError: period === 'dan',
+  });
+  const { data, error, loading, refreshing, refresh, updatedAt } = query;
+
+  const list = useMemo(() => obogatiUdeo(data ?? []), [data]);
+  const shown = useMemo(() => {
+    const needle = search.toLowerCase();
+    const matched = needle === '' ? list : list.filter((r) => r.naziv.toLowerCase().includes(needle));
+    return sortirajArtikle(matched, sortKey);
+  }, [list, search, sortKey]);
+  const topTen = useMemo(() => zbirTopN(list, 10), [list]);
+
+  const monthUnavailable = period === 'mesec' && data === null && error != null && !loading;
+  const dayFailed = period === 'dan' && data === null && error != null && !loading;
+
+  const onRefresh = useCallback(() => {
+    if (period === 'mesec') invalidateMesecniApiCaches();
+    void refresh(true);
+  }, [period, refresh]);
+
+  const onOpen = useCallback((naziv: string) => openArtikal(naziv, period), [period]);
+  const renderItem = useCallback<ListRenderItem<ArtikalPromet>>(
+    ({ item, index }) => <ArtikalKartica item={item} pozicija={index + 1} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  // The first load fills the screen; later ones keep the controls, so a slow
+  // period can be left for the other one.
+  const waiting = loading && list.length === 0 && !refreshing;
+  const [firstShown, setFirstShown] = useState(false);
+  if (!waiting && !firstShown) setFirstShown(true);
+  if (waiting && !firstShown) return <Spinner />;
+
+  const hero = !monthUnavailable && shown.length > 0 ? shown[0] : null;
+  const emptyText = monthUnavailable
+    ? 'Proveri API rutu /artikli-mesec na serveru.'
+    : search !== ''
+      ? `Nema artikla za „${search}"`
+      : 'Nema podataka za izabrani period';
+
+  return (
+    <View style={styles.screen} testID="artikli">
+      <DesktopScreenHeader
+        title="Top artikli"
+        subtitle={opsegArtikliLabel(period)}
+        meta={updatedAt !== null ? `Poslednje osvežavanje: ${formatVremeSatMinut(updatedAt)}` : undefined}
+        kicker="RANG LISTA"
+        icon="cube"
+        badge={period === 'dan' ? { label: 'LIVE', showDot: true } : undefined}
+      />
+      <View style={styles.controls}>
+        <View style={styles.row}>
+          {PERIODI.map((p) => (
+            <Chip
+              key={p.period}
+              label={p.label}
+              selected={period === p.period}
+              large
+              onPress={() => {
+                if (p.period !== period) setPeriod(p.period);
+              }}
+            />
+          ))}
+          <View style={styles.grow} />
+          <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+        </View>
+        <View style={styles.row}>
+          {SORTOVI.map((s) => (
+            <Chip key={s.kljuc} label={s.label} selected={sortKey === s.kljuc} onPress={() => setSortKey(s.kljuc)} />
+          ))}
+        </View>
+      </View>
+      {waiting ? (
+        <Spinner />
+      ) : dayFailed ? (
+        <StateView state="error" message={errorTextDana(error)} onRetry={() => void refresh(true)} />
+      ) : (
+        <FlashList
+          data={monthUnavailable ? [] : shown}
+          renderItem={renderItem}
+          keyExtractor={(item, index) => `${item.naziv}-${index + 1}`}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControlFor({ refreshing, onRefresh })}
+          contentContainerStyle={styles.listContent}
+          ListHeaderComponent={
+            <ListHeader
+              hero={hero}
+              search={search}
+              onSearch={setSearch}
+              resultLine={monthUnavailable ? 'Mesečni podaci trenutno nisu dostupni' : `Prikazano ${formatBroj(shown.length)} artikala`}
+            />
+          }
+          ListEmptyComponent={
+            <AppText variant="body" tone="muted" align="center" style={styles.empty} testID="artikli-prazno">
+              {emptyText}
+            </AppText>
+          }
+          ListFooterComponent={
+            <View style={styles.footer}>
+              {!monthUnavailable && list.length >= 10 ? (
+                <AppText variant="caption" align="center" testID="artikli-top10">
+                  {`Top 10 artikala = ${formatBroj(topTen)}% ukupnog prometa`}
+                </AppText>
+              ) : null}
+            </View>
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+function Spinner() {
+  return (
+    <View style={styles.spinner} testID="artikli-loading">
+      <ActivityIndicator size="large" color={colors.accent} />
+      <AppText variant="caption">Učitavanje artikala...</AppText>
+    </View>
+  );
+}
+
+function errorTextDana(error: unknown): string {
+  const base = 'Današnji artikli nisu učitani.';
+  return error instanceof Error && error.message ? `${base} ${error.message}` : base;
+}
+
+function Chip({ label, selected, onPress, large }: { label: string; selected: boolean; onPress: () => void; large?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, large && styles.chipLarge, selected && styles.chipSelected]}
+    >
+      <AppText variant="bodyStrong" style={selected ? styles.onAccent : styles.chipText}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+type ListHeaderProps = { hero: ArtikalPromet | null; search: string; onSearch: (text: string) => void; resultLine: string };
+
+// A module-level component handed over as an element, so the list keeps the same
+// text field (and its focus) from one keystroke to the next.
+function ListHeader({ hero, search, onSearch, resultLine }: ListHeaderProps) {
+  return (
+    <View style={styles.listHeader}>
+      {hero ? (
+        <LinearGradient colors={[colors.accent, colors.accentPressed]} style={styles.hero} testID="artikli-hero">
+          <AppText variant="label" style={styles.onAccent}>
+            {`#1 · ${procenat(hero.udeo)}% ukupnog prometa`}
+          </AppText>
+          <AppText variant="title" style={styles.onAccent} numberOfLines={2}>
+            {hero.naziv}
+          </AppText>
+          <View style={styles.heroFigures}>
+            <View>
+              <AppText variant="value" style={styles.onAccent}>
+                {formatBroj(hero.kolicina)}
+              </AppText>
+              <AppText variant="label" style={styles.onAccent}>
+                Komada
+              </AppText>
+            </View>
+            <View>
+              <AppText variant="value" style={styles.onAccent}>
+                {formatBroj(hero.promet)}
+              </AppText>
+              <AppText variant="label" style={styles.onAccent}>
+                RSD
+              </AppText>
+            </View>
+          </View>
+        </LinearGradient>
+      ) : null}
+      <View style={styles.search}>
+        <Ionicons name="search" size={18} color={colors.textMuted} />
+        <TextInput
+          value={search}
+          onChangeText={onSearch}
+          placeholder="Pretraga artikala..."
+          placeholderTextColor={colors.textMuted}
+          style={styles.searchInput}
+          autoCorrect={false}
+          autoCapitalize="none"
+          testID="artikli-pretraga"
+        />
+        {search !== '' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Obriši pretragu" hitSlop={8} onPress={() => onSearch('')}>
+            <Ionicons name="close-circle" size={18} color={colors.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+      <AppText variant="caption" testID="artikli-rezultat">
+        {resultLine}
+      </AppText>
+    </View>
+  );
+}
+
+type KarticaProps = { item: ArtikalPromet; pozicija: number; onOpen: (naziv: string) => void };
+
+const ArtikalKartica = memo(function ArtikalKartica({ item, pozicija, onOpen }: KarticaProps) {
+  const first = pozicija === 1;
+  const podium = pozicija <= 3;
+  const fill = item.udeo !== undefined && item.udeo > 0 ? Math.min(item.udeo, 100) : 0;
+  const text = first ? styles.onAccent : undefined;
+  const body = (
+    <>
+      <View style={styles.cardLeft}>
+        <View style={[styles.rank, first && styles.rankOnAccent]}>
+          {podium ? (
+            <Ionicons name="trophy" size={16} color={first ? colors.accent : colors.warning} />
+          ) : (
+            <AppText variant="label">{`#${pozicija}`}</AppText>
+          )}
+        </View>
+        <View style={styles.grow}>
+          <AppText variant="bodyStrong" numberOfLines={2} style={text}>
+            {item.naziv}
+          </AppText>
+          <AppText variant="caption" style={text}>{`${formatBroj(item.kolicina)} kom`}</AppText>
+          <View style={[styles.bar, first && styles.barOnAccent]}>
+            <View style={[styles.barFill, first && styles.barFillOnAccent, { width: `${fill}%` }]} />
+          </View>
+        </View>
+      </View>
+      <View style={styles.cardRight}>
+        <AppText variant="bodyStrong" style={text}>
+          {formatBroj(item.promet)}
+        </AppText>
+        <AppText variant="label" style={text}>{`${procenat(item.udeo)}% · RSD`}</AppText>
+      </View>
+      <Ionicons name="chevron-forward" size={16} color={first ? colors.textOnAccent : colors.textMuted} />
+    </>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`artikal-${pozicija}`}
+      onPress={() => onOpen(item.naziv)}
+      style={({ pressed }) => [styles.cardSlot, pressed && styles.pressed]}
+    >
+      {first ? (
+        <LinearGradient colors={[colors.accent, colors.accentPressed]} style={styles.card}>
+          {body}
+        </LinearGradient>
+      ) : podium ? (
+        <LinearGradient colors={[colors.cardRaised, colors.cardDeep]} style={[styles.card, styles.cardPodium]}>
+          {body}
+        </LinearGradient>
+      ) : (
+        <View style={[styles.card, styles.cardPlain]}>{body}</View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  controls: { paddingHorizontal: spacing.lg, gap: spacing.sm, paddingBottom: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  chip: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: radii.pill,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  chipLarge: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
+  chipText: { color: colors.textSoft },
+  onAccent: { color: colors.textOnAccent },
+  listContent: { paddingHorizontal: spacing.lg, paddingBottom: TAB_BAR_ROOM },
+  listHeader: { gap: spacing.md, paddingBottom: spacing.md },
+  hero: { borderRadius: radii.xl, padding: spacing.lg, gap: spacing.xs },
+  heroFigures: { flexDirection: 'row', gap: spacing.xxl, marginTop: spacing.sm },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  searchInput: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: fontSize.base, paddingVertical: spacing.sm + 2 },
+  empty: { paddingVertical: spacing.xxl },
+  footer: { paddingVertical: spacing.lg },
+  cardSlot: { paddingBottom: spacing.sm },
+  pressed: { opacity: 0.85 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, borderRadius: radii.lg, padding: spacing.md },
+  cardPodium: { borderWidth: 1, borderColor: colors.borderAccent },
+  cardPlain: { backgroundColor: colors.card },
+  cardLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  cardRight: { alignItems: 'flex-end', gap: spacing.xxs },
+  rank: { width: 36, height: 36, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cardRaised },
+  rankOnAccent: { backgroundColor: colors.textOnAccent },
+  bar: { height: 4, borderRadius: radii.pill, backgroundColor: colors.track, marginTop: spacing.xs, overflow: 'hidden' },
+  barOnAccent: { backgroundColor: colors.accentSoft },
+  barFill: { height: 4, backgroundColor: colors.accent },
+  barFillOnAccent: { backgroundColor: colors.textOnAccent },
+});
