@@ -298,7 +298,7 @@ const ArtikalKartica = memo(function ArtikalKartica({ item, pozicija, onOpen }: 
           )}
         </View>
         <View style={styles.grow}>
-          <AppText variant="bodyStrong" numberOfLines={2} style={text}>
+          <AppText variant="bodyStrong" numberOfLines={2} style={text} testID="artikal-ime">
             {item.naziv}
           </AppText>
           <AppText variant="caption" style={text}>{`${formatBroj(item.kolicina)} kom`}</AppText>
