@@ -29,8 +29,12 @@ beforeEach(async () => {
   secureStoreMap().set('token', 'tok');
   backend = fakeBackend();
   backend.install();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 const Providers = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
@@ -74,6 +78,7 @@ it.each([
   const view = await open({ naziv: NAZIV });
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryByText('Nema prodaje po objektima za izabrani period.')).toBeNull();
+  expect(console.log).toHaveBeenCalledWith('Artikal detalji:', expect.any(String));
   view.unmount();
   await open({ naziv: NAZIV });
   expect(backend.count(PATH)).toBe(2);

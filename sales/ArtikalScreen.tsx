@@ -25,7 +25,15 @@ export default function ArtikalDetalji() {
   const insets = useSafeAreaInsets();
 
   const load = useCallback(
-    ({ signal }: QueryLoadOptions) => (zahtev ? fetchArtiklObjekti(zahtev.path, signal) : Promise.resolve([])),
+    async ({ signal }: QueryLoadOptions) => {
+      if (!zahtev) return [];
+      try {
+        return await fetchArtiklObjekti(zahtev.path, signal);
+      } catch (e) {
+        console.log('Artikal detalji:', errorText(e));
+        throw e;
+      }
+    },
     [zahtev],
   );
   const { data, error, loading, refresh } = useCachedQuery<ArtiklObjekat[]>({

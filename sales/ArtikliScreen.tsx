@@ -6,7 +6,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { DesktopScreenHeader } from '../shell/frames';
-import { formatBroj, formatVremeSatMinut } from '../shell/format';
+import { errorText, formatBroj, formatVremeSatMinut } from '../shell/format';
 import { poslovniDatumIso } from '../shell/poslovniDan';
 import { AppText, colors, fonts, fontSize, radii, RefreshButton, refreshControlFor, spacing, StateView } from '../shell/ui';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
@@ -68,7 +68,14 @@ export default function ArtikliScreen() {
   const [search, setSearch] = useState('');
 
   const load = useCallback(
-    ({ force, signal }: QueryLoadOptions) => (period === 'mesec' ? fetchArtikliMesecni(new Date(), force, signal) : fetchArtikliDnevni(force)),
+    async ({ force, signal }: QueryLoadOptions) => {
+      try {
+        return period === 'mesec' ? await fetchArtikliMesecni(new Date(), force, signal) : await fetchArtikliDnevni(force);
+      } catch (e) {
+        console.log('Artikli load:', errorText(e));
+        throw e;
+      }
+    },
     [period],
   );
   // Each period is its own selection: a reply for the other one is dropped, and a
