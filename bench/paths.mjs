@@ -20,4 +20,8 @@ export default [
   { method: 'GET', path: '/objekti?datum={D}' },
   { method: 'GET', path: '/objekti-zbir-meseca?od={M1}&do={P}' },
   { method: 'GET', path: '/chart/{P}' },
+  { method: 'GET', path: '/artikli' },
+  { method: 'GET', path: '/artikli-mesec?od={M1}&do={P}' },
+  { method: 'GET', path: '/artikl-objekti/Sok%20jabuka%2Fvi%C5%A1nja%20%26%20aronija%201L' },
+  { method: 'GET', path: '/artikl-objekti/Sok%20jabuka%2Fvi%C5%A1nja%20%26%20aronija%201L?od={M1}&do={P}' },
 ];

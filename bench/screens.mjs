@@ -5,6 +5,59 @@
 //   page, webUrl (our app), minimalUrl (the minimal expo-router app), apiUrl,
 //   firstContentfulPaint(page) -> ms since navigation start,
 //   demoUser { username, password }.
+
+async function logIn(page, webUrl, demoUser) {
+  await page.goto(`${webUrl}/login`);
+  await page.getByPlaceholder('Korisničko ime').fill(demoUser.username);
+  await page.getByPlaceholder('Lozinka').fill(demoUser.password);
+  await page.getByRole('button', { name: 'Prijavi se' }).or(page.getByText('Prijavi se', { exact: true })).first().click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 60_000 });
+}
+
+const RESULT = '[data-testid="artikli-rezultat"]';
+const resultText = (page) => page.evaluate((sel) => document.querySelector(sel)?.textContent ?? '', RESULT);
+
+// Waits until the article list shows another count than `before`, with its cards drawn.
+async function listChanged(page, before) {
+  await page.waitForFunction(
+    ([sel, old]) => {
+      const t = document.querySelector(sel)?.textContent ?? '';
+      return t.startsWith('Prikazano ') && t !== old && document.querySelector('[data-testid="artikal-1"]') !== null;
+    },
+    [RESULT, before],
+    { timeout: 60_000, polling: 'raf' },
+  );
+}
+
+/** Logged in, on the Artikli tab with the month's list drawn. */
+async function monthList(page, webUrl, demoUser) {
+  await logIn(page, webUrl, demoUser);
+  await page.goto(`${webUrl}/artikli`);
+  await listChanged(page, '');
+  const day = await resultText(page);
+  await page.getByRole('button', { name: 'Mesečni' }).click();
+  await listChanged(page, day);
+}
+
+/** One keystroke in the search field of the month list: wall time and the page's script time (ms). */
+async function keystroke(page, webUrl, demoUser) {
+  await monthList(page, webUrl, demoUser);
+  const field = page.getByTestId('artikli-pretraga');
+  await field.click();
+  const before = await resultText(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const script = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value * 1000;
+  const script0 = await script();
+  const started = performance.now();
+  await page.keyboard.press('k');
+  await listChanged(page, before);
+  const wall = performance.now() - started;
+  const work = (await script()) - script0;
+  if ((await field.inputValue()) !== 'k') throw new Error('the search field lost the keystroke');
+  return { wall, work };
+}
+
 export default [
   {
     name: 'minimal app: first paint',
@@ -38,6 +91,44 @@ export default [
       await button.click();
       await page.getByTestId('top-objekat-1').waitFor({ timeout: 60_000 });
       return performance.now() - started;
+    },
+  },
+  {
+    // From the press of "Mesečni" on the day list until the month's ~1,500 rows are drawn.
+    name: 'artikli: Mesečni → 1,500-row list drawn',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await logIn(page, webUrl, demoUser);
+      await page.goto(`${webUrl}/artikli`);
+      await listChanged(page, '');
+      const day = await resultText(page);
+      const started = performance.now();
+      await page.getByRole('button', { name: 'Mesečni' }).click();
+      await listChanged(page, day);
+      return performance.now() - started;
+    },
+  },
+  {
+    name: 'artikli: a keystroke in the search → filtered list drawn',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      return (await keystroke(page, webUrl, demoUser)).wall;
+    },
+  },
+  {
+    // A fixed yardstick: the script time one 60 Hz frame leaves.
+    name: 'one frame at 60 Hz (16 ms)',
+    baseline: null,
+    async measure() {
+      return 16;
+    },
+  },
+  {
+    // Script work in the page for that keystroke (Chromium's ScriptDuration), against one frame.
+    name: 'artikli: a keystroke in the search, script work',
+    baseline: 'one frame at 60 Hz (16 ms)',
+    async measure({ page, webUrl, demoUser }) {
+      return (await keystroke(page, webUrl, demoUser)).work;
     },
   },
 ];

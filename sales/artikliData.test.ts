@@ -155,7 +155,7 @@ describe('one article per store', () => {
     [{ naziv: 'A', tab: 'mesec' }, '/artikl-objekti/A', 'artikl-objekti:A:mesec::'],
     [{ naziv: ['A', 'B'], tab: 'dan', od: '2026-03-01', do: '2026-03-17' }, '/artikl-objekti/A', 'artikl-objekti:A:dan::'],
     [{ naziv: '...' }, '/artikl-objekti/...', 'artikl-objekti:...:dan::'],
-  ])('%j → %s', (params, path, key) => {
+  ])('%j → %s', (params: Record<string, unknown>, path, key) => {
     expect(artiklObjektiZahtev(params)).toEqual({ path, key, period: params.tab === 'mesec' ? 'mesec' : 'dan' });
   });
 
