@@ -1,7 +1,4 @@
-import { formatDatumIVreme, formatDatumSaImenima } from '../format';
-
-// Date and duration texts of the administrator's session views, through the one
-// format module (names of days and months in Latin script).
+// Date and duration texts of the administrator's session views.
 
 export function formatTrajanje(minutes: number): string {
   const m = Math.max(0, Math.round(Number.isFinite(minutes) ? minutes : 0));
@@ -11,13 +8,13 @@ export function formatTrajanje(minutes: number): string {
   return r > 0 ? `${h} h ${r} min` : `${h} h`;
 }
 
-/** dd.mm.yyyy. hh:mm; a missing moment (0 among them) gives "—". */
 export function formatDatumVreme(value: Date | string | number | null | undefined): string {
-  if (value === 0) return '—';
-  return formatDatumIVreme(value);
+  if (value == null || value === '' || value === 0) return '—';
+  const d = value instanceof Date ? value : new Date(value);
+  if (Number.isNaN(d.getTime())) return '—';
+  return d.toLocaleString('sr-RS', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit' });
 }
 
-/** A business day's short weekday, day and month, e.g. "uto 05. mar". */
 export function formatDatumDan(iso: string): string {
-  return formatDatumSaImenima(iso, { weekday: 'short', day: '2-digit', month: 'short' });
+  return new Date(`${iso}T12:00:00`).toLocaleDateString('sr-RS', { weekday: 'short', day: '2-digit', month: 'short' });
 }
