@@ -24,7 +24,7 @@ async function shot(page: Page, size: string, step: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS, `${size}-${step}.png`) });
 }
 
-/** How far the page reaches beyond the window sideways, and how far it is panned. */
+/** How far the page reaches beyond the window, and how far it is panned. */
 function overflow(page: Page) {
   return page.evaluate(() => ({
     scrollWidth: document.documentElement.scrollWidth,
@@ -32,6 +32,8 @@ function overflow(page: Page) {
     innerWidth: window.innerWidth,
     scrollX: window.scrollX,
     scrollY: window.scrollY,
+    scrollHeight: document.documentElement.scrollHeight,
+    innerHeight: window.innerHeight,
   }));
 }
 
@@ -40,6 +42,8 @@ async function expectNoOverflow(page: Page): Promise<void> {
   expect(o.scrollWidth).toBeLessThanOrEqual(o.innerWidth);
   expect(o.bodyScrollWidth).toBeLessThanOrEqual(o.innerWidth);
   expect(o.scrollX).toBe(0);
+  // The page itself never scrolls (its screens scroll inside), so nothing can move it.
+  expect(o.scrollHeight).toBeLessThanOrEqual(o.innerHeight);
   expect(o.scrollY).toBe(0);
 }
 
