@@ -3,9 +3,9 @@
 
 import type Database from 'better-sqlite3';
 
-import type { StandinHandle } from './app';
-import { POSEBAN_NAZIV } from './generator/catalog';
-import { Klijent, citaj, dodajDana, pokreni, sablon, zbir } from './test/helpers';
+import type { StandinHandle } from '../app';
+import { POSEBAN_NAZIV } from '../generator/catalog';
+import { Klijent, citaj, dodajDana, pokreni, sablon, zbir } from '../test/helpers';
 
 const NOW = '2026-03-18T14:30:00';
 const D = '2026-03-18';
