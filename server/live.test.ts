@@ -24,6 +24,7 @@ test('with the real clock the data grow while the server runs', async () => {
     const k = new Klijent(h.apiUrl);
     await k.prijava();
     const prvo = doKada();
+    expect((await k.get('/artikli')).status).toBe(200);
     await new Promise((r) => setTimeout(r, 5200));
     expect((await k.get('/health')).status).toBe(200);
     const drugo = doKada();
@@ -32,6 +33,8 @@ test('with the real clock the data grow while the server runs', async () => {
     const danas = poslovniDatum(new Date());
     const r = await k.get(`/dashboard/${danas}`);
     expect(r.body.ukupan_promet).toBe(zbir((await k.get(`/objekti?datum=${danas}`)).body));
+    // The day's articles follow the added sales too.
+    expect(zbir((await k.get('/artikli')).body)).toBe(r.body.ukupan_promet);
     db.close();
   } finally {
     await h.close();

@@ -23,8 +23,26 @@ export interface ArtiklObjekat {
   promet: number;
 }
 
+/** Up to when sales exist; it moves only when sales are added. */
+function prodajaDo(db: Database.Database): string {
+  const row = sql(db, "SELECT vrednost FROM meta WHERE kljuc = 'generisano_do'").get() as { vrednost: string } | undefined;
+  return row?.vrednost ?? '';
+}
+
+// The day's list changes only when sales are added, so it is worked out once per addition.
+const heldDay = new WeakMap<Database.Database, { key: string; list: ArtikalPromet[] }>();
+
 /** Every article sold in one business day over all stores, highest turnover first. */
 export function artikliDana(db: Database.Database, datum: string): ArtikalPromet[] {
+  const key = `${datum}:${prodajaDo(db)}`;
+  const h = heldDay.get(db);
+  if (h?.key === key) return h.list;
+  const list = izracunajDan(db, datum);
+  heldDay.set(db, { key, list });
+  return list;
+}
+
+function izracunajDan(db: Database.Database, datum: string): ArtikalPromet[] {
   return sql(
     db,
     `SELECT a.sifra, a.naziv, ROUND(SUM(p.kolicina), 3) AS kolicina, SUM(p.promet) AS promet
