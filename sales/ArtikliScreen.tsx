@@ -3,7 +3,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { DesktopScreenHeader } from '../shell/frames';
 import { errorText, formatBroj, formatVremeSatMinut } from '../shell/format';
@@ -39,6 +39,13 @@ const SORTOVI: { label: string; kljuc: ArtikliSortKey }[] = [
   { label: 'Komadi', kljuc: 'kolicina' },
   { label: 'A–Z', kljuc: 'naziv' },
 ];
+
+/**
+ * Rows drawn beyond the visible part (px). The browser draws rows as it scrolls,
+ * and each drawn row costs a keystroke in the search its share of work, so the
+ * web draws none ahead; the phone keeps a margin for flings.
+ */
+const DRAW_DISTANCE = Platform.OS === 'web' ? 0 : 250;
 
 /** Room at the end of the list for the floating tab bar. */
 const TAB_BAR_ROOM = 130;
@@ -98,6 +105,8 @@ export default function ArtikliScreen() {
   }, [list, search, sortKey]);
   const topTen = useMemo(() => zbirTopN(list, 10), [list]);
 
+  const businessDay = poslovniDatumIso();
+  const subtitle = useMemo(() => opsegArtikliLabel(period), [period, businessDay]); // eslint-disable-line react-hooks/exhaustive-deps -- the label follows the business day
   const monthUnavailable = period === 'mesec' && data === null && error != null && !loading;
   const dayFailed = period === 'dan' && data === null && error != null && !loading;
 
@@ -130,7 +139,7 @@ export default function ArtikliScreen() {
     <View style={styles.screen} testID="artikli">
       <DesktopScreenHeader
         title="Top artikli"
-        subtitle={opsegArtikliLabel(period)}
+        subtitle={subtitle}
         meta={updatedAt !== null ? `Poslednje osvežavanje: ${formatVremeSatMinut(updatedAt)}` : undefined}
         kicker="RANG LISTA"
         icon="cube"
@@ -165,6 +174,7 @@ export default function ArtikliScreen() {
       ) : (
         <FlashList
           data={monthUnavailable ? [] : shown}
+          drawDistance={DRAW_DISTANCE}
           renderItem={renderItem}
           keyExtractor={(item, index) => `${item.naziv}-${index + 1}`}
           keyboardShouldPersistTaps="handled"
@@ -335,9 +345,7 @@ const ArtikalKartica = memo(function ArtikalKartica({ item, pozicija, onOpen }: 
           {body}
         </LinearGradient>
       ) : podium ? (
-        <LinearGradient colors={[colors.cardRaised, colors.cardDeep]} style={[styles.card, styles.cardPodium]}>
-          {body}
-        </LinearGradient>
+        <View style={[styles.card, styles.cardPodium]}>{body}</View>
       ) : (
         <View style={[styles.card, styles.cardPlain]}>{body}</View>
       )}
@@ -383,7 +391,7 @@ const styles = StyleSheet.create({
   cardSlot: { paddingBottom: spacing.sm },
   pressed: { opacity: 0.85 },
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, borderRadius: radii.lg, padding: spacing.md },
-  cardPodium: { borderWidth: 1, borderColor: colors.borderAccent },
+  cardPodium: { backgroundColor: colors.cardRaised, borderWidth: 1, borderColor: colors.borderAccent },
   cardPlain: { backgroundColor: colors.card },
   cardLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   cardRight: { alignItems: 'flex-end', gap: spacing.xxs },

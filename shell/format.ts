@@ -26,9 +26,17 @@ export function zaokruzi(value: number, digits = 0): number {
   return r === 0 ? 0 : r;
 }
 
+// A formatter is costly to make and long lists format thousands of numbers: one per precision.
+const brojFormati = new Map<number, Intl.NumberFormat>();
+
 /** sr-RS defaults: thousands grouped, at most three fraction digits. */
 export function formatBroj(value: unknown, maxFractionDigits = 3): string {
-  return toBroj(value).toLocaleString(LOCALE, { maximumFractionDigits: maxFractionDigits });
+  let f = brojFormati.get(maxFractionDigits);
+  if (!f) {
+    f = new Intl.NumberFormat(LOCALE, { maximumFractionDigits: maxFractionDigits });
+    brojFormati.set(maxFractionDigits, f);
+  }
+  return f.format(toBroj(value));
 }
 
 /** Whole dinars, rounded half away from zero, without a currency text. */
