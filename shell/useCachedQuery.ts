@@ -25,6 +25,11 @@ export type UseCachedQueryOptions<T> = {
   followRefreshNonce?: boolean;
   /** False where a failed reload must clear the list and show the failure instead. */
   keepDataOnError?: boolean;
+  /**
+   * Each new value (compared with Object.is) runs an automatic load of the same
+   * selection, e.g. a renewed working date: served from the cache while it is fresh.
+   */
+  reloadOn?: unknown;
 };
 
 export type CachedQuery<T> = {
@@ -54,6 +59,7 @@ export function useCachedQuery<T>({
   active = true,
   followRefreshNonce = false,
   keepDataOnError = true,
+  reloadOn,
 }: UseCachedQueryOptions<T>): CachedQuery<T> {
   const [state, setState] = useState<State<T>>(() => initial<T>(key));
   const nonce = useDataRefreshNonce();
@@ -128,6 +134,17 @@ export function useCachedQuery<T>({
     if (!active || key === null) return;
     void run(followRefreshNonce && nonceRef.current > 0, false);
   }, [key, active, run, followRefreshNonce]);
+
+  const seenReload = useRef({ value: reloadOn, key });
+  useEffect(() => {
+    const seen = seenReload.current;
+    const sameKey = seen.key === key;
+    const renewed = !Object.is(reloadOn, seen.value);
+    seenReload.current = { value: reloadOn, key };
+    // A new selection loads through its own effect above; one load is enough.
+    if (renewed && sameKey && active && key !== null) void run(followRefreshNonce && nonceRef.current > 0, false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new value reloads
+  }, [reloadOn, key]);
 
   const seenNonce = useRef(nonce);
   useEffect(() => {
