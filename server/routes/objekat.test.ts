@@ -3,8 +3,8 @@
 
 import type Database from 'better-sqlite3';
 
-import type { StandinHandle } from './app';
-import { Klijent, citaj, dodajDana, pokreni, sablon, zbir } from './test/helpers';
+import type { StandinHandle } from '../app';
+import { Klijent, citaj, dodajDana, pokreni, sablon, zbir } from '../test/helpers';
 
 // Wednesday; 1 March 2026 and 15 March 2026 are Sundays, when the warehouse and the kiosk stay shut.
 const NOW = '2026-03-18T14:30:00';
