@@ -38,6 +38,12 @@ function daniObjekta(db: BetterSqlite3.Database, sifra: number, od: string, doDa
   return new Map(rows.map((r) => [r.datum, r.promet]));
 }
 
+/** Weekday and month names reach the screen in Latin script only. */
+async function latinOnly(page: Page): Promise<void> {
+  const text = await page.evaluate(() => document.body.innerText);
+  expect(text.match(/[\u0400-\u04FF]+/g) ?? []).toEqual([]);
+}
+
 const visible = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
 
 async function redovi(page: Page, n: number): Promise<[string, string][]> {
@@ -110,6 +116,7 @@ describe('the stores road', () => {
     await visible(page, 'objekat-red-1').waitFor();
     expect(await redovi(page, ukupno.length)).toEqual(ukupno.map((r) => [r.naziv, sr(r.promet)]));
     await visible(page, 'najbolji-objekat').getByText('Najbolji u mesecu').waitFor();
+    await latinOnly(page);
     await visible(page, 'mod-dan').click();
     await page.getByText(`Promet za ${DANAS} · sortirano po prometu`).waitFor();
   });
@@ -177,6 +184,7 @@ describe('the stores road', () => {
       await card.getByText(`${sr(a.promet)} RSD`, { exact: true }).waitFor();
     }
     expect(await detail.getByTestId('artikal-11').count()).toBe(0);
+    await latinOnly(page);
   });
 
   it('a store whose first sale of the month came after the 1st starts its table there', async () => {
