@@ -35,7 +35,7 @@ async function monthList(page, webUrl, demoUser) {
   await page.goto(`${webUrl}/artikli`);
   await listChanged(page, '');
   const day = await resultText(page);
-  await page.getByRole('button', { name: 'Mesečni' }).click();
+  await page.getByTestId('artikli').filter({ visible: true }).getByRole('button', { name: 'Mesečni' }).click();
   await listChanged(page, day);
 }
 
@@ -94,6 +94,25 @@ export default [
     },
   },
   {
+    // From the tap on the first store of the Objekti tab until its daily table, read last, is drawn.
+    name: 'objekti: tap a store → detail drawn',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await page.goto(`${webUrl}/login`);
+      await page.getByPlaceholder('Korisničko ime').fill(demoUser.username);
+      await page.getByPlaceholder('Lozinka').fill(demoUser.password);
+      await page.getByRole('button', { name: 'Prijavi se' }).or(page.getByText('Prijavi se', { exact: true })).first().click();
+      await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 60_000 });
+      await page.goto(`${webUrl}/objekti`);
+      const row = page.getByTestId('objekat-red-1').filter({ visible: true });
+      await row.waitFor({ timeout: 60_000 });
+      const started = performance.now();
+      await row.click();
+      await page.getByTestId('dnevni-promet').filter({ visible: true }).waitFor({ timeout: 60_000 });
+      return performance.now() - started;
+    },
+  },
+  {
     // From the press of "Mesečni" on the day list until the month's ~1,500 rows are drawn.
     name: 'artikli: Mesečni → 1,500-row list drawn',
     baseline: 'login: first paint',
@@ -103,7 +122,7 @@ export default [
       await listChanged(page, '');
       const day = await resultText(page);
       const started = performance.now();
-      await page.getByRole('button', { name: 'Mesečni' }).click();
+      await page.getByTestId('artikli').filter({ visible: true }).getByRole('button', { name: 'Mesečni' }).click();
       await listChanged(page, day);
       return performance.now() - started;
     },

@@ -1,8 +1,8 @@
 import { apiFetch, parseApiJson } from '../shell/api';
 import { DNEVNI_PODACI_CACHE_TTL_MS, fetchCachedJson, getApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { formatMesec, NAMES_LOCALE, toBroj } from '../shell/format';
+import { NAMES_LOCALE, toBroj } from '../shell/format';
 import { poslovniDatumIso } from '../shell/poslovniDan';
-import { krajMeseca, mesecniOpseg, type MesecniOpseg } from './objektiData';
+import { mesecniOpseg, opsegMesecaLabel, type MesecniOpseg } from './objektiData';
 
 // Articles sold in the current business day and in the month so far, and the
 // list arithmetic the article screens share: shares, sort orders, the top-N share.
@@ -100,9 +100,7 @@ export function zbirTopN(rows: readonly ArtikalPromet[], n: number): number {
 }
 
 export function opsegArtikliLabel(period: ArtikliPeriod, date: Date = new Date()): string {
-  if (period === 'dan') return 'Današnji pazar';
-  const kraj = krajMeseca(date);
-  return `Zbir prometa 1.–${kraj.getDate()}. ${formatMesec(kraj)}`;
+  return period === 'dan' ? 'Današnji pazar' : `Zbir prometa ${opsegMesecaLabel(date)}`;
 }
 
 // ——— One article per store (the article detail) ———

@@ -6,9 +6,10 @@ import type { Kontekst } from '../kontekst';
 import artikli from './artikli';
 import dashboard from './dashboard';
 import health from './health';
+import objekat from './objekat';
 import objekti from './objekti';
 import session from './session';
 
 export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
-  for (const plugin of [session, health, dashboard, objekti, artikli]) void app.register(plugin, { ctx });
+  for (const plugin of [session, health, dashboard, objekti, objekat, artikli]) void app.register(plugin, { ctx });
 }
