@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { clearApiCache } from '../shell/apiCache';
+import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
 import { resetStores, secureStoreMap } from '../shell/testing';
 import ArtikliRoute from '../routes/(tabs)/artikli';
@@ -123,4 +124,25 @@ it('a failed month shows the month unavailable, with no hero and no footer', asy
   expect(screen.getByText('Proveri API rutu /artikli-mesec na serveru.')).toBeTruthy();
   expect(screen.queryByTestId('artikli-hero')).toBeNull();
   expect(screen.queryByTestId('artikli-top10')).toBeNull();
+});
+
+it('a pull on the day list asks again and keeps the cached month lists; a pull on the month drops them', async () => {
+  await open();
+  setApiCache('objekti-zbir-meseca:2026-03-01:2026-03-17', [1]);
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(backend.count('/artikli')).toBe(2);
+  expect(peekApiCache('objekti-zbir-meseca:2026-03-01:2026-03-17')).toEqual([1]);
+
+  fireEvent.press(screen.getByText('Mesečni'));
+  await settle();
+  expect(backend.count(MONTH)).toBe(1);
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(backend.count(MONTH)).toBe(2);
+  expect(peekApiCache('objekti-zbir-meseca:2026-03-01:2026-03-17')).toBeNull();
 });
