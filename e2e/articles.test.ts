@@ -78,20 +78,27 @@ async function search(page: Page, text: string): Promise<void> {
 
 /** The names of the shown cards in order, scrolling the virtualised list to its end. */
 async function shownNames(page: Page, count: number): Promise<string[]> {
-  const names: string[] = [];
+  const byPosition = new Map<number, string>();
   await tab(page).getByTestId('artikli-rezultat').hover();
   await page.mouse.wheel(0, -100_000);
-  for (let guard = 0; names.length < count && guard < 200; guard++) {
-    const p = names.length + 1;
-    const card = tab(page).getByTestId(`artikal-${p}`);
-    if ((await card.count()) > 0) {
-      names.push(await textOf(card.getByTestId('artikal-ime')));
-      continue;
-    }
-    await page.mouse.wheel(0, 500);
+  for (let guard = 0; byPosition.size < count && guard < 200; guard++) {
+    // Read every drawn card at once: cells are recycled while the list scrolls.
+    // Plain code only: the function runs in the page as the test's compiler left it.
+    const drawn: { id: string; name: string }[] = await tab(page).evaluate((root) => {
+      const out: { id: string; name: string }[] = [];
+      const cards = root.querySelectorAll('[data-testid^="artikal-"]');
+      for (let i = 0; i < cards.length; i++) {
+        const id = cards[i].getAttribute('data-testid') || '';
+        const name = cards[i].querySelector('[data-testid="artikal-ime"]');
+        if (/^artikal-\d+$/.test(id) && name && name.textContent) out.push({ id, name: name.textContent });
+      }
+      return out;
+    });
+    for (const d of drawn) byPosition.set(Number(d.id.slice('artikal-'.length)), d.name);
+    await page.mouse.wheel(0, 400);
     await page.waitForTimeout(50);
   }
-  return names;
+  return [...byPosition].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
 }
 
 async function expectStores(page: Page, rows: Objekat[], naziv: string): Promise<void> {
