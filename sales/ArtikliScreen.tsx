@@ -98,11 +98,16 @@ export default function ArtikliScreen() {
   const { data, error, loading, refreshing, refresh, updatedAt } = query;
 
   const list = useMemo(() => obogatiUdeo(data ?? []), [data]);
+  // Sorted and lower-cased once per list and order, so a keystroke only filters
+  // (the sort is stable, so the filtered rows keep the order a sort would give).
+  const sorted = useMemo(() => {
+    const rows = sortirajArtikle(list, sortKey);
+    return { rows, names: rows.map((r) => r.naziv.toLowerCase()) };
+  }, [list, sortKey]);
   const shown = useMemo(() => {
     const needle = search.toLowerCase();
-    const matched = needle === '' ? list : list.filter((r) => r.naziv.toLowerCase().includes(needle));
-    return sortirajArtikle(matched, sortKey);
-  }, [list, search, sortKey]);
+    return needle === '' ? sorted.rows : sorted.rows.filter((_, i) => sorted.names[i].includes(needle));
+  }, [sorted, search]);
   const topTen = useMemo(() => zbirTopN(list, 10), [list]);
 
   const businessDay = poslovniDatumIso();
