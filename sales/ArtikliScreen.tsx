@@ -47,8 +47,12 @@ const SORTOVI: { label: string; kljuc: ArtikliSortKey }[] = [
  */
 const DRAW_DISTANCE = Platform.OS === 'web' ? 0 : 250;
 
+const ACCENT_GRADIENT = [colors.accent, colors.accentPressed] as const;
+
 /** Room at the end of the list for the floating tab bar. */
 const TAB_BAR_ROOM = 130;
+
+const keyOf = (item: ArtikalPromet, index: number) => `${item.naziv}-${index + 1}`;
 
 const procenat = (udeo: number | undefined) => (udeo === undefined ? '' : formatBroj(udeo));
 
@@ -153,22 +157,14 @@ export default function ArtikliScreen() {
       <View style={styles.controls}>
         <View style={styles.row}>
           {PERIODI.map((p) => (
-            <Chip
-              key={p.period}
-              label={p.label}
-              selected={period === p.period}
-              large
-              onPress={() => {
-                if (p.period !== period) setPeriod(p.period);
-              }}
-            />
+            <Chip key={p.period} label={p.label} value={p.period} selected={period === p.period} large onSelect={setPeriod} />
           ))}
           <View style={styles.grow} />
           <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
         </View>
         <View style={styles.row}>
           {SORTOVI.map((s) => (
-            <Chip key={s.kljuc} label={s.label} selected={sortKey === s.kljuc} onPress={() => setSortKey(s.kljuc)} />
+            <Chip key={s.kljuc} label={s.label} value={s.kljuc} selected={sortKey === s.kljuc} onSelect={setSortKey} />
           ))}
         </View>
       </View>
@@ -181,7 +177,7 @@ export default function ArtikliScreen() {
           data={monthUnavailable ? [] : shown}
           drawDistance={DRAW_DISTANCE}
           renderItem={renderItem}
-          keyExtractor={(item, index) => `${item.naziv}-${index + 1}`}
+          keyExtractor={keyOf}
           keyboardShouldPersistTaps="handled"
           refreshControl={refreshControlFor({ refreshing, onRefresh })}
           contentContainerStyle={styles.listContent}
@@ -227,12 +223,15 @@ function errorTextDana(error: unknown): string {
   return error instanceof Error && error.message ? `${base} ${error.message}` : base;
 }
 
-function Chip({ label, selected, onPress, large }: { label: string; selected: boolean; onPress: () => void; large?: boolean }) {
+type ChipProps<T extends string> = { label: string; value: T; selected: boolean; onSelect: (value: T) => void; large?: boolean };
+
+// Memoised with value-based handlers, so a keystroke in the search leaves the chips alone.
+const Chip = memo(function Chip<T extends string>({ label, value, selected, onSelect, large }: ChipProps<T>) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      onPress={onPress}
+      onPress={() => onSelect(value)}
       style={[styles.chip, large && styles.chipLarge, selected && styles.chipSelected]}
     >
       <AppText variant="bodyStrong" style={selected ? styles.onAccent : styles.chipText}>
@@ -240,7 +239,7 @@ function Chip({ label, selected, onPress, large }: { label: string; selected: bo
       </AppText>
     </Pressable>
   );
-}
+}) as <T extends string>(props: ChipProps<T>) => React.JSX.Element;
 
 type ListHeaderProps = { hero: ArtikalPromet | null; search: string; onSearch: (text: string) => void; resultLine: string };
 
@@ -249,34 +248,7 @@ type ListHeaderProps = { hero: ArtikalPromet | null; search: string; onSearch: (
 function ListHeader({ hero, search, onSearch, resultLine }: ListHeaderProps) {
   return (
     <View style={styles.listHeader}>
-      {hero ? (
-        <LinearGradient colors={[colors.accent, colors.accentPressed]} style={styles.hero} testID="artikli-hero">
-          <AppText variant="label" style={styles.onAccent}>
-            {`#1 · ${procenat(hero.udeo)}% ukupnog prometa`}
-          </AppText>
-          <AppText variant="title" style={styles.onAccent} numberOfLines={2}>
-            {hero.naziv}
-          </AppText>
-          <View style={styles.heroFigures}>
-            <View>
-              <AppText variant="value" style={styles.onAccent}>
-                {formatBroj(hero.kolicina)}
-              </AppText>
-              <AppText variant="label" style={styles.onAccent}>
-                Komada
-              </AppText>
-            </View>
-            <View>
-              <AppText variant="value" style={styles.onAccent}>
-                {formatBroj(hero.promet)}
-              </AppText>
-              <AppText variant="label" style={styles.onAccent}>
-                RSD
-              </AppText>
-            </View>
-          </View>
-        </LinearGradient>
-      ) : null}
+      {hero ? <Hero hero={hero} /> : null}
       <View style={styles.search}>
         <Ionicons name="search" size={18} color={colors.textMuted} />
         <TextInput
@@ -301,6 +273,38 @@ function ListHeader({ hero, search, onSearch, resultLine }: ListHeaderProps) {
     </View>
   );
 }
+
+// The leader's card; unchanged while a keystroke keeps the same leader.
+const Hero = memo(function Hero({ hero }: { hero: ArtikalPromet }) {
+  return (
+    <LinearGradient colors={ACCENT_GRADIENT} style={styles.hero} testID="artikli-hero">
+      <AppText variant="label" style={styles.onAccent}>
+        {`#1 · ${procenat(hero.udeo)}% ukupnog prometa`}
+      </AppText>
+      <AppText variant="title" style={styles.onAccent} numberOfLines={2}>
+        {hero.naziv}
+      </AppText>
+      <View style={styles.heroFigures}>
+        <View>
+          <AppText variant="value" style={styles.onAccent}>
+            {formatBroj(hero.kolicina)}
+          </AppText>
+          <AppText variant="label" style={styles.onAccent}>
+            Komada
+          </AppText>
+        </View>
+        <View>
+          <AppText variant="value" style={styles.onAccent}>
+            {formatBroj(hero.promet)}
+          </AppText>
+          <AppText variant="label" style={styles.onAccent}>
+            RSD
+          </AppText>
+        </View>
+      </View>
+    </LinearGradient>
+  );
+});
 
 type KarticaProps = { item: ArtikalPromet; pozicija: number; onOpen: (naziv: string) => void };
 
@@ -346,7 +350,7 @@ const ArtikalKartica = memo(function ArtikalKartica({ item, pozicija, onOpen }: 
       style={({ pressed }) => [styles.cardSlot, pressed && styles.pressed]}
     >
       {first ? (
-        <LinearGradient colors={[colors.accent, colors.accentPressed]} style={styles.card}>
+        <LinearGradient colors={ACCENT_GRADIENT} style={styles.card}>
           {body}
         </LinearGradient>
       ) : podium ? (
