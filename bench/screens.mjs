@@ -39,11 +39,17 @@ async function monthList(page, webUrl, demoUser) {
   await listChanged(page, day);
 }
 
-/** One keystroke in the search field of the month list: wall time and the page's script time (ms). */
+/** One keystroke while typing in the search field of the month list: wall time and the page's script time (ms). */
 async function keystroke(page, webUrl, demoUser) {
   await monthList(page, webUrl, demoUser);
   const field = page.getByTestId('artikli-pretraga');
   await field.click();
+  // Typing, not the first key after the load: one key typed and taken back first.
+  for (const key of ['k', 'Backspace']) {
+    const shown = await resultText(page);
+    await page.keyboard.press(key);
+    await listChanged(page, shown);
+  }
   const before = await resultText(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
