@@ -306,6 +306,12 @@ const Hero = memo(function Hero({ hero }: { hero: ArtikalPromet }) {
   );
 });
 
+// Shared icon elements: a card that moves to another position redraws its texts, not its icons.
+const TROPHY = <Ionicons name="trophy" size={16} color={colors.warning} />;
+const TROPHY_ON_ACCENT = <Ionicons name="trophy" size={16} color={colors.accent} />;
+const CHEVRON = <Ionicons name="chevron-forward" size={16} color={colors.textMuted} />;
+const CHEVRON_ON_ACCENT = <Ionicons name="chevron-forward" size={16} color={colors.textOnAccent} />;
+
 type KarticaProps = { item: ArtikalPromet; pozicija: number; onOpen: (naziv: string) => void };
 
 const ArtikalKartica = memo(function ArtikalKartica({ item, pozicija, onOpen }: KarticaProps) {
@@ -317,11 +323,7 @@ const ArtikalKartica = memo(function ArtikalKartica({ item, pozicija, onOpen }: 
     <>
       <View style={styles.cardLeft}>
         <View style={[styles.rank, first && styles.rankOnAccent]}>
-          {podium ? (
-            <Ionicons name="trophy" size={16} color={first ? colors.accent : colors.warning} />
-          ) : (
-            <AppText variant="label">{`#${pozicija}`}</AppText>
-          )}
+          {first ? TROPHY_ON_ACCENT : podium ? TROPHY : <AppText variant="label">{`#${pozicija}`}</AppText>}
         </View>
         <View style={styles.grow}>
           <AppText variant="bodyStrong" numberOfLines={2} style={text} testID="artikal-ime">
@@ -339,7 +341,7 @@ const ArtikalKartica = memo(function ArtikalKartica({ item, pozicija, onOpen }: 
         </AppText>
         <AppText variant="label" style={text}>{`${procenat(item.udeo)}% · RSD`}</AppText>
       </View>
-      <Ionicons name="chevron-forward" size={16} color={first ? colors.textOnAccent : colors.textMuted} />
+      {first ? CHEVRON_ON_ACCENT : CHEVRON}
     </>
   );
   return (
