@@ -96,3 +96,17 @@ it.each(['.', '..', ''])('the name %j sends no request', async (naziv) => {
   expect(backend.requests).toEqual([]);
   expect(screen.getByText('Artikal nije naveden ili njegov naziv nije ispravan.')).toBeTruthy();
 });
+
+it('shows the spinner, not "no sales", until the first reply', async () => {
+  backend.set(PATH, { body: [] });
+  mockParams.value = { naziv: NAZIV };
+  render(<ArtikalRoute />, { wrapper: Providers });
+  expect(screen.getByTestId('artikal-loading')).toBeTruthy();
+  expect(screen.queryByText('Nema prodaje po objektima za izabrani period.')).toBeNull();
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+  expect(screen.getByText('Nema prodaje po objektima za izabrani period.')).toBeTruthy();
+});

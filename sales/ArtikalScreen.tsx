@@ -47,7 +47,8 @@ export default function ArtikalDetalji() {
   const period = zahtev?.period ?? (tab === 'mesec' ? 'mesec' : 'dan');
   const rows = data ?? [];
 
-  if (zahtev && loading && rows.length === 0) {
+  // Nothing known yet (also while the login is still being read) is never shown as "no sales".
+  if (zahtev && (loading || (data === null && error == null)) && rows.length === 0) {
     return (
       <View style={[styles.spinner, { paddingTop: insets.top }]} testID="artikal-loading">
         <ActivityIndicator size="large" color={colors.accent} />

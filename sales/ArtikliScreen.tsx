@@ -132,7 +132,9 @@ export default function ArtikliScreen() {
 
   // The first load fills the screen; later ones keep the controls, so a slow
   // period can be left for the other one.
-  const waiting = loading && list.length === 0 && !refreshing;
+  // Before the first reply (also while the login is still being read) nothing is
+  // known yet: never shown as an empty list.
+  const waiting = (loading || (data === null && error == null)) && list.length === 0 && !refreshing;
   const [firstShown, setFirstShown] = useState(false);
   if (!waiting && !firstShown) setFirstShown(true);
   if (waiting && !firstShown) return <Spinner />;
