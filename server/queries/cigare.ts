@@ -280,3 +280,7 @@ export function premestanjePreporuka(db: Database.Database, danas: string, sifob
     preporuka,
   };
 }
+
+export function postojiArtikal(db: Database.Database, sifra: number): boolean {
+  return sql(db, 'SELECT 1 FROM artikal WHERE sifra = ?').get(sifra) !== undefined;
+}
