@@ -12,6 +12,7 @@ import { HttpGreska, putanja } from './http';
 import { type Prijava, prijavaIzTokena } from './queries/sesije';
 import { registrujDashboard } from './routes/dashboard';
 import { registrujHealth } from './routes/health';
+import { registrujIzvestaje } from './routes/izvestaji';
 import { registrujObjekte } from './routes/objekti';
 import { registrujSesije } from './routes/session';
 import { poslovniDatum } from './time';
@@ -158,6 +159,7 @@ export function napraviApp(ctx: Kontekst, logGreska: (line: string) => void): Fa
   registrujHealth(app);
   registrujDashboard(app, ctx);
   registrujObjekte(app, ctx);
+  registrujIzvestaje(app, ctx);
   return app;
 }
 

@@ -102,3 +102,15 @@ export function putanja(req: { url: string }): string {
   const i = req.url.indexOf('?');
   return i < 0 ? req.url : req.url.slice(0, i);
 }
+
+/** A required e-mail address: one "@", no blanks, a dot inside the domain (trimmed). */
+export function procitajEmail(body: Telo, polje = 'email'): string {
+  const v = body[polje];
+  const t = typeof v === 'string' ? v.trim() : '';
+  if (t === '') throw losZahtev('Unesite email adresu na koju se šalje izveštaj.');
+  const at = t.indexOf('@');
+  const domen = t.slice(at + 1);
+  const ok = t.length <= 254 && at > 0 && at === t.lastIndexOf('@') && !/\s/.test(t) && domen.slice(1, -1).includes('.');
+  if (!ok) throw losZahtev(`Neispravna email adresa: ${prikaz(t)}.`);
+  return t;
+}
