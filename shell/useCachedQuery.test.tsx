@@ -93,6 +93,14 @@ describe('useCachedQuery', () => {
     expect(hook.result.current.error).toBeInstanceOf(Error);
   });
 
+  it('clears the data on a failed reload where the screen asks for it', async () => {
+    const { hook, loader } = setup({ k: 'a', keepDataOnError: false });
+    await act(async () => loader.calls[0].d.resolve('A'));
+    void act(() => void hook.result.current.refresh());
+    await act(async () => loader.calls[1].d.reject(new Error('Neuspelo')));
+    expect(hook.result.current).toMatchObject({ data: null, loading: false });
+  });
+
   it('sends nothing while inactive or without a key, and loads once it becomes active', async () => {
     const { hook, loader } = setup({ k: 'a', active: false });
     hook.rerender({ k: null, active: true });

@@ -23,6 +23,8 @@ export type UseCachedQueryOptions<T> = {
    * every automatic load bypasses the cache.
    */
   followRefreshNonce?: boolean;
+  /** False where a failed reload must clear the list and show the failure instead. */
+  keepDataOnError?: boolean;
 };
 
 export type CachedQuery<T> = {
@@ -45,7 +47,14 @@ function initial<T>(key: string | null): State<T> {
   return { key, data: hit, error: null, pending: 0, refreshing: false, updatedAt: hit === null ? null : Date.now() };
 }
 
-export function useCachedQuery<T>({ key, load, ttlMs, active = true, followRefreshNonce = false }: UseCachedQueryOptions<T>): CachedQuery<T> {
+export function useCachedQuery<T>({
+  key,
+  load,
+  ttlMs,
+  active = true,
+  followRefreshNonce = false,
+  keepDataOnError = true,
+}: UseCachedQueryOptions<T>): CachedQuery<T> {
   const [state, setState] = useState<State<T>>(() => initial<T>(key));
   const nonce = useDataRefreshNonce();
   const live = useRef({ key, seq: 0, mounted: true, controller: null as AbortController | null });
@@ -99,10 +108,10 @@ export function useCachedQuery<T>({ key, load, ttlMs, active = true, followRefre
         // A reply overtaken by a newer request of the same selection is dropped.
         if (!latest) return { ...s, pending, refreshing };
         if (outcome.ok) return { ...s, pending, refreshing, data: outcome.data, error: null, updatedAt: Date.now() };
-        return { ...s, pending, refreshing, error: outcome.error };
+        return { ...s, pending, refreshing, error: outcome.error, data: keepDataOnError ? s.data : null };
       });
     },
-    [ttlMs],
+    [ttlMs, keepDataOnError],
   );
 
   useEffect(() => {
