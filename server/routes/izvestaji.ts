@@ -8,17 +8,10 @@ import type { Kontekst, RuteOpcije } from '../kontekst';
 import { napraviPdf } from '../pdf/pdf';
 import { IZVESTAJI, izvestajVrsta, sastaviIzvestaj } from '../pdf/sadrzaj';
 import { type IzvestajObjekat, objekatZaIzvestaj, objektiZaIzvestaj, zabeleziNalog } from '../queries/izvestaji';
-import { ceoBroj, objekat } from '../schemas';
+import { EMAIL, ceoBroj, objekat } from '../schemas';
 
 const BEZ_OBJEKTA = 'Izaberite objekat za ovaj izveštaj.';
 
-// One "@", no blanks, a dot inside the domain; blanks around it are dropped.
-const EMAIL = {
-  type: 'string',
-  maxLength: 300,
-  pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$',
-  poruka: 'Unesite ispravnu email adresu na koju se šalje izveštaj.',
-};
 const SIFOBJ = { type: ['integer', 'null'], minimum: 1, maximum: 999999, poruka: 'Šifra objekta mora biti ceo broj.' };
 
 const samoAdresa = objekat({ email: EMAIL }, ['email']);
