@@ -48,6 +48,14 @@ export function neprazanTekst(poruka: string): Sema {
   return { type: 'string', pattern: '\\S', poruka };
 }
 
+/** An e-mail address: one "@", no blanks, a dot inside the domain; blanks around it are allowed (trim it). */
+export const EMAIL: Sema = {
+  type: 'string',
+  maxLength: 300,
+  pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$',
+  poruka: 'Unesite ispravnu email adresu na koju se šalje izveštaj.',
+};
+
 /** The position fields the app sends with a login, a session start and a beat. */
 export const POZICIJA: Record<string, Sema> = {
   lat: broj(-90, 90),
@@ -57,24 +65,12 @@ export const POZICIJA: Record<string, Sema> = {
   city: TEKST,
 };
 
-/** An e-mail address: one "@", a dotted domain, no blanks inside (blanks around it are trimmed). */
-export function ispravanEmail(value: string): boolean {
-  const t = value.trim();
-  const at = t.indexOf('@');
-  const domen = t.slice(at + 1);
-  return t.length <= 254 && at > 0 && at === t.lastIndexOf('@') && !/\s/.test(t) && domen.slice(1, -1).includes('.');
-}
-
-/** The address a report is mailed to (trim it in the handler). */
-export const EMAIL: Sema = { type: 'string', format: 'adresa', poruka: 'Unesite ispravnu email adresu.' };
-
 /** Adds the `datum` format and our two keywords to the validator. */
 type AjvOpcije = Extract<NonNullable<FastifyServerOptions['ajv']>, { plugins?: unknown }>;
 type AjvDodatak = Extract<NonNullable<AjvOpcije['plugins']>[number], (...args: never[]) => unknown>;
 
 export const ajvDodaci: AjvDodatak = (ajv) => {
   ajv.addFormat('datum', { type: 'string', validate: (v: string) => ispravanDatum(v) });
-  ajv.addFormat('adresa', { type: 'string', validate: ispravanEmail });
   ajv.addKeyword({ keyword: 'poruka', schemaType: 'string' });
   ajv.addKeyword({
     keyword: 'ceoBroj',

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,10 +48,8 @@ export function porukaPoslato(odgovor: { message?: string; ograniceno?: boolean;
 /** True from the first time the screen is in front with a login: the list loads once, not on every return. */
 function useOtvoren(active: boolean): boolean {
   const [otvoren, setOtvoren] = useState(active);
-  useEffect(() => {
-    if (active) setOtvoren(true);
-  }, [active]);
-  return otvoren;
+  if (active && !otvoren) setOtvoren(true);
+  return otvoren || active;
 }
 
 export default function CigareListaScreen() {

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { errorText } from '../shell/format';
 import { DesktopDetailScreen } from '../shell/frames';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, Card, ListRow, ScrollScreen, StateView, colors, radii, spacing } from '../shell/ui';
+import { AppText, Card, ListRow, ScrollScreen, StateView, colors, radii } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { fetchPremestanjePreporuka, premestanjePreporukaKey, type PremestanjePreporuka } from './cigareApi';

@@ -1,6 +1,6 @@
 import { apiFetch, encodePathSegment } from '../shell/api';
 import { DEFAULT_API_CACHE_TTL_MS, getApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import type { IzvestajObjekat, IzvestajOdgovor } from '../reports/izvestaji';
+import { posaljiIzvestajPost, type IzvestajObjekat, type IzvestajOdgovor } from '../reports/izvestaji';
 
 // The cigarette trade of all retail stores: today's KPI (loaded progressively,
 // summary first), the three stock lists, the data for moving slow articles
@@ -91,7 +91,6 @@ export const premestanjePreporukaKey = (sifobj: number | string, sifra: number |
 
 const KPI_GRESKA = 'Greška pri učitavanju KPI za cigarete';
 export const REPORT_TIMEOUT_MS = 90000;
-const REPORT_TIMEOUT_TEXT = 'Zahtev je istekao. Izveštaj se i dalje može generisati — proverite email za 1–3 min.';
 
 async function bodyOrEmpty(reply: Response): Promise<Record<string, unknown>> {
   try {
@@ -224,32 +223,10 @@ export async function fetchPremestanjePreporuka(sifobj: number, sifra: number): 
   );
 }
 
-async function posaljiIzvestaj(path: string, body: object): Promise<IzvestajOdgovor> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REPORT_TIMEOUT_MS);
-  let reply: Response;
-  try {
-    reply = await apiFetch(path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-      signal: controller.signal,
-    });
-  } catch (error) {
-    if (controller.signal.aborted || (error instanceof Error && error.name === 'AbortError')) throw new Error(REPORT_TIMEOUT_TEXT);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
-  const data = (await bodyOrEmpty(reply)) as IzvestajOdgovor;
-  if (ok(reply) && data.success === true) return data;
-  throw new Error(typeof data.message === 'string' && data.message !== '' ? data.message : 'Slanje izveštaja nije uspelo');
-}
-
 export function posaljiCigareIzvestaj(tip: CigareListaTip, email: string): Promise<IzvestajOdgovor> {
-  return posaljiIzvestaj(`/cigare/izvestaj/${tip}`, { email });
+  return posaljiIzvestajPost(`/cigare/izvestaj/${tip}`, { email }, REPORT_TIMEOUT_MS);
 }
 
 export function posaljiCigarePremestanjeIzvestaj(sifobj: number | string, email: string): Promise<IzvestajOdgovor> {
-  return posaljiIzvestaj('/cigare/premestanje/izvestaj', { email, sifobj });
+  return posaljiIzvestajPost('/cigare/premestanje/izvestaj', { email, sifobj }, REPORT_TIMEOUT_MS);
 }

@@ -176,8 +176,8 @@ describe('reports', () => {
   });
 
   test.each([
-    ['/cigare/izvestaj/fale', { email: 'nije adresa' }, 400, 'Unesite ispravnu email adresu.'],
-    ['/cigare/izvestaj/fale', {}, 400, 'Unesite ispravnu email adresu.'],
+    ['/cigare/izvestaj/fale', { email: 'nije adresa' }, 400, 'Unesite ispravnu email adresu na koju se šalje izveštaj.'],
+    ['/cigare/izvestaj/fale', {}, 400, 'Unesite ispravnu email adresu na koju se šalje izveštaj.'],
     ['/cigare/izvestaj/xyz', { email: 'a@b.rs' }, 404, undefined],
     ['/cigare/premestanje/izvestaj', { email: 'a@b.rs' }, 400, 'Izaberite objekat.'],
     ['/cigare/premestanje/izvestaj', { email: 'a@b.rs', sifobj: 9999 }, 404, undefined],

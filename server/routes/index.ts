@@ -6,9 +6,10 @@ import type { Kontekst } from '../kontekst';
 import cigare from './cigare';
 import dashboard from './dashboard';
 import health from './health';
+import izvestaji from './izvestaji';
 import objekti from './objekti';
 import session from './session';
 
 export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
-  for (const plugin of [session, health, dashboard, objekti, cigare]) void app.register(plugin, { ctx });
+  for (const plugin of [session, health, dashboard, objekti, izvestaji, cigare]) void app.register(plugin, { ctx });
 }
