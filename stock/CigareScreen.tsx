@@ -195,7 +195,6 @@ export default function CigareScreen() {
   const [pogled, setPogled] = useState<Pogled>('kpi');
   const [delimicno, setDelimicno] = useState<CigareKpi | null>(null);
   const [listeSeUcitavaju, setListeSeUcitavaju] = useState(false);
-  const [azurirano, setAzurirano] = useState('');
   const poslednji = useRef(0);
 
   const load = useCallback(async ({ force }: { force: boolean }) => {
@@ -205,7 +204,6 @@ export default function CigareScreen() {
         setDelimicno(s);
         setListeSeUcitavaju(Boolean(s.partial));
       }, force);
-      setAzurirano(formatVremeSatMinut(new Date()));
       return kpi;
     } catch (error) {
       console.log('Cigare KPI:', errorText(error));
@@ -238,7 +236,7 @@ export default function CigareScreen() {
 
   let meta: string | undefined;
   if (listeSeUcitavaju) meta = 'Učitavanje lista zaliha…';
-  else if (azurirano !== '') meta = `Ažurirano u ${azurirano} · povucite nadole za osvežavanje`;
+  else if (kpi.updatedAt !== null) meta = `Ažurirano u ${formatVremeSatMinut(kpi.updatedAt)} · povucite nadole za osvežavanje`;
   else if (kpi.loading) meta = 'Učitavanje podataka…';
 
   let body: ReactNode;

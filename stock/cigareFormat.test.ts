@@ -56,3 +56,28 @@ describe('cigarette texts', () => {
     [' mrtav', null],
   ])('list type of %p is %p', (param, want) => expect(parseCigareListaTip(param)).toBe(want));
 });
+
+describe('list screen helpers', () => {
+  // Imported here to keep the screen's pure helpers beside the formatters' table.
+  const { filtrirajStavke, porukaPoslato } = jest.requireActual('./CigareListaScreen') as typeof import('./CigareListaScreen');
+  const lista = [
+    { sifobj: 2, objekat: 'MP Centar', sifra: 10004, artikal: 'Marlboro Gold' },
+    { sifobj: 3, objekat: 'MP Benska Bara', sifra: 10150, artikal: 'Walter Wolf' },
+  ];
+
+  it.each([
+    ['', [10004, 10150]],
+    ['  GOLD ', [10004]],
+    ['benska', [10150]],
+    ['1015', [10150]],
+    ['nema', []],
+  ])('search %p keeps %p in order', (q, want) => {
+    expect(filtrirajStavke(lista, q).map((s) => s.sifra)).toEqual(want);
+  });
+
+  it.each([
+    [{ message: 'Poslato na a@b.rs', ograniceno: true, ukupno: 350 }, 'Poslato na a@b.rs\n\nPoslato max 200 od 350 stavki.'],
+    [{ message: 'Poslato na a@b.rs', ograniceno: false, ukupno: 12 }, 'Poslato na a@b.rs'],
+    [{ message: 'X', ograniceno: true, ukupno: 12345 }, 'X\n\nPoslato max 200 od 12345 stavki.'],
+  ])('report confirmation %p', (odgovor, text) => expect(porukaPoslato(odgovor)).toBe(text));
+});
