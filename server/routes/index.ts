@@ -7,9 +7,19 @@ import cigare from './cigare';
 import dashboard from './dashboard';
 import health from './health';
 import izvestaji from './izvestaji';
+import objekat from './objekat';
 import objekti from './objekti';
 import session from './session';
 
 export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
-  for (const plugin of [session, health, dashboard, objekti, izvestaji, cigare]) void app.register(plugin, { ctx });
+  const plugins = [
+    session,
+    health,
+    dashboard,
+    objekti,
+    objekat,
+    izvestaji,
+    cigare,
+  ];
+  for (const plugin of plugins) void app.register(plugin, { ctx });
 }
