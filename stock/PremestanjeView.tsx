@@ -53,6 +53,7 @@ export function usePremestanje(screenActive: boolean, selected: boolean) {
     key: 'cigare-premestanje-view:objekti',
     load: async () => objektiIzKesa() ?? ucitajObjekte(),
     active: screenActive,
+    followRefreshNonce: true,
   });
   // Each showing of the view asks again (answered from the cache while it is fresh).
   const { refresh: refreshObjekti } = objekti;
