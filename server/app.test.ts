@@ -150,6 +150,20 @@ describe('schema failures answer 400 with a Serbian message', () => {
   });
 });
 
+describe('body limits', () => {
+  test('a 10 MB body answers 413 with a Serbian message on a route that takes no upload', async () => {
+    const big = JSON.stringify({ sessionId: 'x', address: 'a'.repeat(10 * 1024 * 1024) });
+    const r = await c.post('/mobile/heartbeat', big);
+    expect(r).toMatchObject({ status: 413, body: { success: false, message: PORUKE.veliko } });
+    expect((await c.get('/health')).status).toBe(200);
+  });
+
+  test('a body under the limit is read', async () => {
+    const r = await c.post('/mobile/heartbeat', { sessionId: 'ms-nepostoji', address: 'a'.repeat(500 * 1024) });
+    expect(r.status).toBe(404);
+  });
+});
+
 describe('CORS', () => {
   test('a preflight is answered without key or token, with the allowed headers', async () => {
     const r = await fetch(`${h.apiUrl}/dashboard/${D}`, {

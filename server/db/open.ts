@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 
 import { type GeneratorSettings, citajMeta, napraviBazu, prosiriBazu, uskladiKorisnike } from '../generator';
 import { type Model, buildModel } from '../generator/model';
+import { vremenskaZona } from '../time';
 import { SCHEMA_VERSION } from './schema';
 
 export interface Baza {
@@ -49,6 +50,8 @@ export function otvoriBazu(dbPath: string, s: GeneratorSettings, now: Date, log:
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
 
+  const zona = citajMeta(db, 'tz');
+  if (zona && zona !== vremenskaZona()) log(`Baza je napravljena po zoni ${zona}; poslovni dani se sada računaju po zoni ${vremenskaZona()}.`);
   const scale = Number(citajMeta(db, 'scale') ?? s.scale);
   if (scale !== s.scale) log(`Baza je napravljena u razmeri ${scale}; zadržava se ta razmera (STANDIN_SCALE=${s.scale} se ne primenjuje).`);
   const model = buildModel(s.seed, scale);

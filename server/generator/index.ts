@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import { INDEXES_SQL, SCHEMA_VERSION, TABLES_SQL } from '../db/schema';
 import { hashLozinke, proveriLozinku } from '../passwords';
-import { dodajDane, pocetakDana, poslovniDatum } from '../time';
+import { dodajDane, pocetakDana, poslovniDatum, vremenskaZona } from '../time';
 import { ADMIN_KORISNIK, DEMO_KORISNICI, GRUPE, OBJEKTI } from './catalog';
 import { type Model, artikalZalihe, buildLager, buildModel } from './model';
 import { rng } from './random';
@@ -105,7 +105,7 @@ export function napraviBazu(dbPath: string, s: GeneratorSettings, now: Date): vo
       setMeta(db, 'scale', String(s.scale));
       setMeta(db, 'pocetak', pocetak);
       setMeta(db, 'generisano_do', now.toISOString());
-      setMeta(db, 'tz', Intl.DateTimeFormat().resolvedOptions().timeZone ?? '');
+      setMeta(db, 'tz', vremenskaZona());
     })();
     db.exec(INDEXES_SQL);
     db.exec('PRAGMA analysis_limit = 1000; ANALYZE');
