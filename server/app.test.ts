@@ -219,6 +219,35 @@ describe('failure log', () => {
   });
 });
 
+describe('log lines', () => {
+  test('a decoded parameter never breaks a line or writes NUL, and a token-like value is masked', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    const dbPath = `${tmpDir()}/log.db`;
+    fs.copyFileSync(template, dbPath);
+    const loud = await startStandin({ port: 0, dbPath, now: NOW, quiet: false });
+    try {
+      const k = new Klijent(loud.apiUrl);
+      await k.prijava();
+      const token = String(k.token);
+      lines.length = 0;
+      await k.get('/dashboard/2026-03-18%0AGET%20%2Fhealth%20200%0D%0A');
+      await k.get('/chart/x%00y');
+      await k.get(`/chart/${encodeURIComponent(token)}`);
+      await k.get(`/nepostoji/${token}`);
+      expect(lines).toHaveLength(4);
+      const all = lines.join('\n');
+      expect(all.split('\n')).toHaveLength(4);
+      expect(all).not.toMatch(/[\u0000\r]/);
+      expect(lines[0]).toMatch(/^\[standin\] GET \/dashboard\/.* 400 .*\\u000aGET \/health 200\\u000d\\u000a/);
+      expect(all).not.toContain(token.slice(0, 20));
+    } finally {
+      await loud.close();
+      spy.mockRestore();
+    }
+  });
+});
+
 describe('settings', () => {
   test.each([
     ['a short key', { apiKey: 'abc123' }, /API_KEY/],

@@ -12,6 +12,7 @@ import { dodajKljuc } from './hooks/kljuc';
 import { dodajProsirenje } from './hooks/prosirenje';
 import { dodajToken } from './hooks/token';
 import type { Kontekst } from './kontekst';
+import { zaLog } from './log';
 import { registrujRute } from './routes';
 import { AJV_OPCIJE, greskaSeme } from './schemas';
 import { poslovniDatum, postaviZonu } from './time';
@@ -35,7 +36,8 @@ export const OBICNO_TELO = 1024 * 1024;
 /** Body limit for the routes that take uploads. */
 export const VELIKO_TELO = 70 * 1024 * 1024;
 
-export function napraviApp(ctx: Kontekst, logGreska: (line: string) => void): FastifyInstance {
+export function napraviApp(ctx: Kontekst, logSirovo: (line: string) => void): FastifyInstance {
+  const logGreska = (line: string) => logSirovo(zaLog(line));
   const app = Fastify({
     logger: false,
     bodyLimit: OBICNO_TELO,
