@@ -6,8 +6,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ConfigError, type StandinOptions, resolveConfig } from './config';
 import { otvoriBazu } from './db/open';
-import { dodajCors } from './hooks/cors';
-import { dodajGreske, greskaOkvira } from './hooks/greske';
+import { corsZaglavlja, dodajCors } from './hooks/cors';
+import { dodajGreske, greskaKlijenta, greskaOkvira } from './hooks/greske';
 import { dodajKljuc } from './hooks/kljuc';
 import { dodajProsirenje } from './hooks/prosirenje';
 import { dodajToken } from './hooks/token';
@@ -38,13 +38,30 @@ export const VELIKO_TELO = 70 * 1024 * 1024;
 
 export function napraviApp(ctx: Kontekst, logSirovo: (line: string) => void): FastifyInstance {
   const logGreska = (line: string) => logSirovo(zaLog(line));
+  const { requestTimeoutMs, maxConnections } = ctx.cfg;
   const app = Fastify({
     logger: false,
     bodyLimit: OBICNO_TELO,
     forceCloseConnections: true,
+    // A slow client gets the whole request's time for its headers too; the
+    // checks run every second so a time-out is not up to 30 s late.
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: 2 * requestTimeoutMs,
+    http: { headersTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, requestTimeoutMs) },
     ajv: AJV_OPCIJE,
     schemaErrorFormatter: greskaSeme,
     frameworkErrors: greskaOkvira(logGreska),
+    clientErrorHandler: greskaKlijenta(logGreska, corsZaglavlja),
+  });
+  app.server.maxConnections = maxConnections;
+  let odbijeno = 0;
+  let odbijenoLogovano = 0;
+  app.server.on('drop', () => {
+    odbijeno += 1;
+    // One line a second at most, so a flood of connections cannot flood the log.
+    if (Date.now() - odbijenoLogovano < 1000) return;
+    odbijenoLogovano = Date.now();
+    logGreska(`Odbijena veza: otvoreno je ${maxConnections} veza, koliko je najviše dozvoljeno (odbijeno ukupno: ${odbijeno}).`);
   });
 
   // Hooks first, in this order, so every route plugin inherits them.

@@ -20,6 +20,10 @@ export interface StandinOptions {
   adminUsername?: string;
   scale?: number;
   quiet?: boolean;
+  /** Time a client has to send a whole request (headers and body). */
+  requestTimeoutMs?: number;
+  /** Open connections at most; further ones are refused. */
+  maxConnections?: number;
 }
 
 export interface StandinConfig {
@@ -39,6 +43,8 @@ export interface StandinConfig {
   scale: number;
   quiet: boolean;
   seed: string;
+  requestTimeoutMs: number;
+  maxConnections: number;
 }
 
 export class ConfigError extends Error {}
@@ -103,6 +109,8 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     adminPassword: env.ADMIN_PASSWORD && env.ADMIN_PASSWORD !== '' ? env.ADMIN_PASSWORD : 'admin1234',
     scale: scaleRaw,
     quiet: opts.quiet ?? false,
+    requestTimeoutMs: opts.requestTimeoutMs ?? 30_000,
+    maxConnections: opts.maxConnections ?? 512,
     seed: 'veskaron-1',
   };
 }

@@ -10,6 +10,11 @@ const CORS_HEADERS = {
   'access-control-max-age': '600',
 };
 
+/** The CORS headers every reply carries (also those written outside Fastify). */
+export function corsZaglavlja(): Record<string, string> {
+  return CORS_HEADERS;
+}
+
 export function dodajCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS') return reply.code(204).headers(CORS_HEADERS).send();
