@@ -3,9 +3,13 @@
 
 import fs from 'node:fs';
 
+import Database from 'better-sqlite3';
+
 import { type StandinHandle, startStandin } from './app';
 import { ConfigError } from './config';
 import { PORUKE } from './http';
+import { hashTokena } from './queries/sesije';
+import { procitajVreme } from './time';
 import { KEY, Klijent, PUTANJE, type Putanja, pokreni, popuni, sablon, tmpDir } from './test/helpers';
 
 const NOW = '2026-03-18T14:30:00';
@@ -147,6 +151,77 @@ describe('schema failures answer 400 with a Serbian message', () => {
   ])('GET %s', async (p, message) => {
     const r = await c.get(p);
     expect(r).toMatchObject({ status: 400, body: { success: false, message } });
+  });
+});
+
+describe('token lifetime', () => {
+  test.each([
+    ['29 days', 29, 200],
+    ['31 days', 31, 401],
+  ])('a token issued %s ago, with a lifetime of 30 days', async (_name, dana, status) => {
+    const k = new Klijent(h.apiUrl);
+    await k.prijava();
+    const kreirana = new Date(procitajVreme(NOW)!.getTime() - dana * 86_400_000).toISOString();
+    const rw = new Database(h.dbPath);
+    try {
+      rw.prepare('UPDATE prijava SET kreirana = ? WHERE token_hash = ?').run(kreirana, hashTokena(String(k.token)));
+    } finally {
+      rw.close();
+    }
+    const r = await k.get('/health');
+    expect(r.status).toBe(status);
+    if (status === 401) expect(r.body).toEqual({ success: false, message: PORUKE.token });
+  });
+
+  test('a shorter configured lifetime applies, on the server clock', async () => {
+    const dbPath = `${tmpDir()}/life.db`;
+    fs.copyFileSync(template, dbPath);
+    const first = await startStandin({ port: 0, dbPath, now: NOW, quiet: true, tokenDana: 1 });
+    const k = new Klijent(first.apiUrl);
+    await k.prijava();
+    await first.close();
+    const later = await startStandin({ port: 0, dbPath, now: '2026-03-19T15:00:00', quiet: true, tokenDana: 1 });
+    try {
+      k.base = later.apiUrl;
+      expect((await k.get('/health')).status).toBe(401);
+      await k.prijava();
+      expect((await k.get('/health')).status).toBe(200);
+    } finally {
+      await later.close();
+    }
+  });
+
+  test('a restart keeps tokens; a changed password ends them', async () => {
+    const dbPath = `${tmpDir()}/pw.db`;
+    fs.copyFileSync(template, dbPath);
+    const first = await startStandin({ port: 0, dbPath, now: NOW, quiet: true });
+    const demo = new Klijent(first.apiUrl);
+    const admin = new Klijent(first.apiUrl);
+    await demo.prijava();
+    await admin.prijava('admin', 'admin1234');
+    await first.close();
+
+    const same = await startStandin({ port: 0, dbPath, now: NOW, quiet: true });
+    demo.base = same.apiUrl;
+    expect((await demo.get('/health')).status).toBe(200);
+    await same.close();
+
+    const old = process.env.DEMO_PASSWORD;
+    process.env.DEMO_PASSWORD = 'nova-lozinka-5';
+    const changed = await startStandin({ port: 0, dbPath, now: NOW, quiet: true }).finally(() => {
+      if (old === undefined) delete process.env.DEMO_PASSWORD;
+      else process.env.DEMO_PASSWORD = old;
+    });
+    try {
+      demo.base = changed.apiUrl;
+      admin.base = changed.apiUrl;
+      expect((await demo.get('/health')).status).toBe(401);
+      expect((await admin.get('/health')).status).toBe(200);
+      await demo.prijava('demo', 'nova-lozinka-5');
+      expect((await demo.get('/health')).status).toBe(200);
+    } finally {
+      await changed.close();
+    }
   });
 });
 

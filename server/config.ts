@@ -24,6 +24,8 @@ export interface StandinOptions {
   requestTimeoutMs?: number;
   /** Open connections at most; further ones are refused. */
   maxConnections?: number;
+  /** Days a login token stays valid. */
+  tokenDana?: number;
 }
 
 export interface StandinConfig {
@@ -45,6 +47,7 @@ export interface StandinConfig {
   seed: string;
   requestTimeoutMs: number;
   maxConnections: number;
+  tokenDana: number;
 }
 
 export class ConfigError extends Error {}
@@ -89,6 +92,11 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     throw new ConfigError(`STANDIN_SCALE mora biti broj veći od 0 i najviše 100 (dobijeno: ${String(scaleRaw)}).`);
   }
 
+  const tokenDana = opts.tokenDana ?? (nonEmpty(env.STANDIN_TOKEN_DANA) !== undefined ? Number(env.STANDIN_TOKEN_DANA) : 30);
+  if (!Number.isFinite(tokenDana) || tokenDana <= 0 || tokenDana > 3650) {
+    throw new ConfigError(`STANDIN_TOKEN_DANA mora biti broj dana veći od 0 i najviše 3650 (dobijeno: ${String(tokenDana)}).`);
+  }
+
   const adminUsername = (opts.adminUsername ?? nonEmpty(env.ADMIN_USERNAME) ?? 'admin').trim();
   if (!/^[\p{L}\p{N}._-]{1,40}$/u.test(adminUsername)) {
     throw new ConfigError('ADMIN_USERNAME mora biti jedna reč (slova, cifre, tačka, crtica).');
@@ -111,6 +119,7 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     quiet: opts.quiet ?? false,
     requestTimeoutMs: opts.requestTimeoutMs ?? 30_000,
     maxConnections: opts.maxConnections ?? 512,
+    tokenDana,
     seed: 'veskaron-1',
   };
 }

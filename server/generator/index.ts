@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 
 import { INDEXES_SQL, SCHEMA_VERSION, TABLES_SQL } from '../db/schema';
 import { hashLozinke, proveriLozinku } from '../passwords';
+import { opozoviPrijave } from '../queries/sesije';
 import { dodajDane, pocetakDana, poslovniDatum, vremenskaZona } from '../time';
 import { ADMIN_KORISNIK, DEMO_KORISNICI, GRUPE, OBJEKTI } from './catalog';
 import { type Model, artikalZalihe, buildLager, buildModel } from './model';
@@ -75,6 +76,7 @@ export function uskladiKorisnike(db: Database.Database, s: GeneratorSettings, no
       insert.run(k.username, k.naziv, k.ime, k.uloga, k.email, k.admin ? 1 : 0, hashLozinke(k.lozinka), nowIso);
     } else if (!proveriLozinku(k.lozinka, row.lozinka)) {
       setPassword.run(hashLozinke(k.lozinka), row.id);
+      opozoviPrijave(db, row.id);
     }
   }
   // The administrator is whoever bears the configured name; nobody else.

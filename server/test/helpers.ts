@@ -45,7 +45,7 @@ export interface Odgovor<T = any> {
 export class Klijent {
   token: string | null = null;
 
-  constructor(readonly base: string) {}
+  constructor(public base: string) {}
 
   async zahtev<T = any>(method: string, p: string, body?: unknown, extra: Record<string, string> = {}): Promise<Odgovor<T>> {
     const headers: Record<string, string> = { 'X-API-Key': KEY, ...extra };
