@@ -6,7 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { INDEXES_SQL, SCHEMA_VERSION, TABLES_SQL } from '../db/schema';
-import { hashLozinke, proveriLozinku } from '../passwords';
+import { hashLozinke, proveriLozinkuOdmah } from '../passwords';
 import { opozoviPrijave } from '../queries/sesije';
 import { dodajDane, pocetakDana, poslovniDatum, vremenskaZona } from '../time';
 import { ADMIN_KORISNIK, DEMO_KORISNICI, GRUPE, OBJEKTI } from './catalog';
@@ -74,7 +74,7 @@ export function uskladiKorisnike(db: Database.Database, s: GeneratorSettings, no
     const row = find.get(k.username) as { id: number; lozinka: string } | undefined;
     if (!row) {
       insert.run(k.username, k.naziv, k.ime, k.uloga, k.email, k.admin ? 1 : 0, hashLozinke(k.lozinka), nowIso);
-    } else if (!proveriLozinku(k.lozinka, row.lozinka)) {
+    } else if (!proveriLozinkuOdmah(k.lozinka, row.lozinka)) {
       setPassword.run(hashLozinke(k.lozinka), row.id);
       opozoviPrijave(db, row.id);
     }
