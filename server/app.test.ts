@@ -240,22 +240,52 @@ describe('body limits', () => {
 });
 
 describe('CORS', () => {
-  test('a preflight is answered without key or token, with the allowed headers', async () => {
-    const r = await fetch(`${h.apiUrl}/dashboard/${D}`, {
+  const WEB = 'http://localhost:8080';
+  const preflight = (base: string, origin: string) =>
+    fetch(`${base}/dashboard/${D}`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8080', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-api-key,authorization' },
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-api-key,authorization' },
     });
+
+  test('a preflight from the web build is answered without key or token, with only the methods the API has', async () => {
+    const r = await preflight(h.apiUrl, WEB);
     expect(r.status).toBe(204);
-    expect(r.headers.get('access-control-allow-origin')).toBe('*');
+    expect(r.headers.get('access-control-allow-origin')).toBe(WEB);
+    expect(r.headers.get('vary')).toMatch(/Origin/);
+    const methods = (r.headers.get('access-control-allow-methods') ?? '').split(',').map((m) => m.trim()).sort();
+    expect(methods).toEqual([...new Set([...h.rute.map((x) => x.method), 'OPTIONS'])].sort());
+    expect(methods).toEqual(['GET', 'OPTIONS', 'POST']);
     const allowed = (r.headers.get('access-control-allow-headers') ?? '').toLowerCase();
     for (const name of ['x-api-key', 'authorization', 'content-type', 'x-device-label']) expect(allowed).toContain(name);
   });
 
-  test('replies, failures included, carry the origin header', async () => {
-    const ok = await c.get('/health');
-    const bad = await fetch(`${h.apiUrl}/health`);
-    expect(ok.headers.get('access-control-allow-origin')).toBe('*');
-    expect(bad.headers.get('access-control-allow-origin')).toBe('*');
+  test.each(['https://zlo.example', 'http://localhost:9999', 'null'])('an origin not allowed (%s) gets no CORS headers', async (origin) => {
+    const r = await preflight(h.apiUrl, origin);
+    expect(r.headers.get('access-control-allow-origin')).toBeNull();
+    const reply = await c.zahtev('GET', '/health', undefined, { Origin: origin });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('replies, failures included, carry the origin header for an allowed origin', async () => {
+    const ok = await c.zahtev('GET', '/health', undefined, { Origin: WEB });
+    const bad = await fetch(`${h.apiUrl}/health`, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    expect(ok.headers.get('access-control-allow-origin')).toBe(WEB);
+    expect(bad.status).toBe(403);
+    expect(bad.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+
+  test('CORS_ORIGINS replaces the default list', async () => {
+    const dbPath = `${tmpDir()}/cors.db`;
+    fs.copyFileSync(template, dbPath);
+    const s = await startStandin({ port: 0, dbPath, now: NOW, quiet: true, corsOrigins: ['app://veskaron', 'https://live.example'] });
+    try {
+      expect((await preflight(s.apiUrl, 'app://veskaron')).headers.get('access-control-allow-origin')).toBe('app://veskaron');
+      expect((await preflight(s.apiUrl, 'https://live.example')).headers.get('access-control-allow-origin')).toBe('https://live.example');
+      expect((await preflight(s.apiUrl, WEB)).headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await s.close();
+    }
   });
 });
 
@@ -331,6 +361,9 @@ describe('settings', () => {
     ['an unreadable clock', { now: 'sutra u podne' }, /STANDIN_NOW/],
     ['a scale of zero', { scale: 0 }, /STANDIN_SCALE/],
     ['a port out of range', { port: 70000 }, /PORT/],
+    ['an origin with a path', { corsOrigins: ['http://localhost:8080/app'] }, /CORS_ORIGINS/],
+    ['a token lifetime of zero', { tokenDana: 0 }, /STANDIN_TOKEN_DANA/],
+    ['an unknown time zone', { tz: 'Evropa/Beograd' }, /STANDIN_TZ/],
   ])('%s stops the start with a clear message', async (_name, opts, pattern) => {
     const p = startStandin({ dbPath: `${tmpDir()}/x.db`, quiet: true, ...opts });
     await expect(p).rejects.toBeInstanceOf(ConfigError);

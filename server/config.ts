@@ -26,6 +26,8 @@ export interface StandinOptions {
   maxConnections?: number;
   /** Days a login token stays valid. */
   tokenDana?: number;
+  /** Origins allowed to call the API from a browser (besides the web export's own). */
+  corsOrigins?: string[];
 }
 
 export interface StandinConfig {
@@ -48,6 +50,7 @@ export interface StandinConfig {
   requestTimeoutMs: number;
   maxConnections: number;
   tokenDana: number;
+  corsOrigins: string[];
 }
 
 export class ConfigError extends Error {}
@@ -102,6 +105,18 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     throw new ConfigError('ADMIN_USERNAME mora biti jedna reč (slova, cifre, tačka, crtica).');
   }
 
+  const webPort = port(opts.webPort ?? env.WEB_PORT, 'WEB_PORT', 8080);
+  // The web export on its usual port and the Expo dev server, unless CORS_ORIGINS says otherwise.
+  const corsOrigins = opts.corsOrigins ?? (nonEmpty(env.CORS_ORIGINS) ?? `http://localhost:${webPort},http://127.0.0.1:${webPort},http://localhost:8081,http://127.0.0.1:8081`)
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+  for (const o of corsOrigins) {
+    if (o !== '*' && !/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(o)) {
+      throw new ConfigError(`CORS_ORIGINS navodi porekla odvojena zarezom, npr. http://localhost:8080 (dobijeno: ${o}).`);
+    }
+  }
+
   const webDirRaw = opts.webDir ?? nonEmpty(env.WEB_DIR);
   return {
     port: port(opts.port ?? env.PORT, 'PORT', 8787),
@@ -111,7 +126,7 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     now,
     tz,
     webDir: webDirRaw ? path.resolve(webDirRaw) : null,
-    webPort: port(opts.webPort ?? env.WEB_PORT, 'WEB_PORT', 8080),
+    webPort,
     adminUsername,
     demoPassword: env.DEMO_PASSWORD && env.DEMO_PASSWORD !== '' ? env.DEMO_PASSWORD : 'demo1234',
     adminPassword: env.ADMIN_PASSWORD && env.ADMIN_PASSWORD !== '' ? env.ADMIN_PASSWORD : 'admin1234',
@@ -120,6 +135,7 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     requestTimeoutMs: opts.requestTimeoutMs ?? 30_000,
     maxConnections: opts.maxConnections ?? 512,
     tokenDana,
+    corsOrigins,
     seed: 'veskaron-1',
   };
 }

@@ -72,19 +72,21 @@ function sirovo(raw: string, wait = 20_000): Promise<Sirovo> {
   });
 }
 
-const zahtev = (line: string, extra = '') => `${line} HTTP/1.1\r\nHost: x\r\nX-API-Key: ${KEY}\r\n${extra}`;
+const WEB = 'http://localhost:8080';
+const zahtev = (line: string, extra = '') => `${line} HTTP/1.1\r\nHost: x\r\nOrigin: ${WEB}\r\nX-API-Key: ${KEY}\r\n${extra}`;
 
+// The origin is read from the bytes received; past a 100 KB address it is not among them.
 test.each([
-  ['a 100 KB address', zahtev(`GET /dashboard/${'a'.repeat(100 * 1024)}`) + '\r\n', 431, PORUKE.predugacko],
-  ['100 KB of headers', zahtev('GET /health', `X-Dugo: ${'b'.repeat(100 * 1024)}\r\n`) + '\r\n', 431, PORUKE.predugacko],
-  ['a malformed header line', zahtev('GET /health', 'Bez dvotacke\r\n') + '\r\n', 400, PORUKE.neispravan],
-  ['a malformed request line', 'GET\r\n\r\n', 400, PORUKE.neispravan],
-])('%s answers Serbian JSON with its status and the CORS headers, logged once', async (_name, raw, status, message) => {
+  ['a 100 KB address', zahtev(`GET /dashboard/${'a'.repeat(100 * 1024)}`) + '\r\n', 431, PORUKE.predugacko, null],
+  ['100 KB of headers', zahtev('GET /health', `X-Dugo: ${'b'.repeat(100 * 1024)}\r\n`) + '\r\n', 431, PORUKE.predugacko, WEB],
+  ['a malformed header line', zahtev('GET /health', 'Bez dvotacke\r\n') + '\r\n', 400, PORUKE.neispravan, WEB],
+  ['a malformed request line', 'GET\r\n\r\n', 400, PORUKE.neispravan, null],
+])('%s answers Serbian JSON with its status and the CORS headers, logged once', async (_name, raw, status, message, origin) => {
   const r = await sirovo(raw);
   expect(r.status).toBe(status);
   expect(r.body).toEqual({ success: false, message });
   expect(r.headers['content-type']).toMatch(/^application\/json/);
-  expect(r.headers['access-control-allow-methods']).toBeDefined();
+  expect(r.headers['access-control-allow-origin'] ?? null).toBe(origin);
   expect(lines).toHaveLength(1);
   expect(lines[0]).toContain(`${status} ${message}`);
   expect((await c.get('/health')).status).toBe(200);
@@ -96,6 +98,7 @@ test('a request that declares a body and never sends it is closed after the time
   );
   expect(r.status).toBe(408);
   expect(r.body).toEqual({ success: false, message: PORUKE.rok });
+  expect(r.headers['access-control-allow-origin']).toBe(WEB);
   expect(r.ms).toBeGreaterThanOrEqual(ROK_MS - 100);
   expect(lines).toHaveLength(1);
   expect(lines[0]).toContain(`408 ${PORUKE.rok}`);

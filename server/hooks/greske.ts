@@ -5,6 +5,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
 
 import { HttpGreska, PORUKE, putanja } from '../http';
+import { izvorIzSirovog } from './cors';
 
 function prevediGresku(err: FastifyError | HttpGreska | Error): { status: number; message: string } {
   if (err instanceof HttpGreska) return { status: err.status, message: err.message };
@@ -69,7 +70,7 @@ function pocetakZahteva(raw: Buffer | undefined): string {
  */
 export function greskaKlijenta(
   logGreska: (line: string) => void,
-  zaglavlja: () => Record<string, string>,
+  zaglavlja: (origin: string | undefined) => Record<string, string>,
 ): NonNullable<FastifyServerOptions['clientErrorHandler']> {
   return (err, socket) => {
     if ((err as NodeJS.ErrnoException).code === 'ECONNRESET' || socket.destroyed) return;
@@ -80,11 +81,14 @@ export function greskaKlijenta(
         : code === 'HPE_HEADER_OVERFLOW'
           ? [431, 'Request Header Fields Too Large', PORUKE.predugacko]
           : [400, 'Bad Request', PORUKE.neispravan];
-    logGreska(`${pocetakZahteva((err as unknown as { rawPacket?: Buffer }).rawPacket)}${status} ${message}`);
-    const res = (socket as unknown as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+    const raw = (err as unknown as { rawPacket?: Buffer }).rawPacket;
+    logGreska(`${pocetakZahteva(raw)}${status} ${message}`);
+    // A request already under way (its body late) is the socket's current message.
+    const res = (socket as unknown as { _httpMessage?: { headersSent?: boolean; req?: { headers?: { origin?: string } } } })._httpMessage;
     if (socket.writable && !res?.headersSent) {
       const body = JSON.stringify({ success: false, message });
-      const head = { ...zaglavlja(), 'content-type': 'application/json; charset=utf-8', 'content-length': String(Buffer.byteLength(body)), connection: 'close' };
+      const origin = res?.req?.headers?.origin ?? izvorIzSirovog(raw);
+      const head = { ...zaglavlja(origin), 'content-type': 'application/json; charset=utf-8', 'content-length': String(Buffer.byteLength(body)), connection: 'close' };
       const lines = Object.entries(head).map(([k, v]) => `${k}: ${v}`);
       socket.write(`HTTP/1.1 ${status} ${tekst}\r\n${lines.join('\r\n')}\r\n\r\n${body}`);
     }
