@@ -49,6 +49,9 @@ export function otvoriBazu(dbPath: string, s: GeneratorSettings, now: Date, log:
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // After each checkpoint the log file is cut back to what one checkpoint interval needs.
+  db.pragma(`journal_size_limit = ${Number(db.pragma('wal_autocheckpoint', { simple: true })) * Number(db.pragma('page_size', { simple: true }))}`);
+  db.pragma('wal_checkpoint(TRUNCATE)');
 
   const zona = citajMeta(db, 'tz');
   if (zona && zona !== vremenskaZona()) log(`Baza je napravljena po zoni ${zona}; poslovni dani se sada računaju po zoni ${vremenskaZona()}.`);
