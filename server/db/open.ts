@@ -1,7 +1,9 @@
 // Opens the stand-in database: builds a fresh file when none exists (or its
 // layout is older than this code), then extends the sales up to the clock.
+// One server process at a time holds a database (see `zakljucaj`).
 
 import fs from 'node:fs';
+import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
@@ -33,7 +35,43 @@ function zastareo(dbPath: string, seed: string): boolean {
   }
 }
 
+/**
+ * Takes the lock of `dbPath` for as long as the returned handle stays open: an
+ * exclusive SQLite lock on a file beside it, which the system also releases
+ * when the process dies, so a crash never leaves a stale lock.
+ */
+function zakljucaj(dbPath: string): Database.Database {
+  fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  const lockPath = `${dbPath}.lock`;
+  const lock = new Database(lockPath, { timeout: 0 });
+  try {
+    lock.pragma('journal_mode = MEMORY');
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.exec('CREATE TABLE IF NOT EXISTS vlasnik (pid INTEGER); DELETE FROM vlasnik;');
+    lock.prepare('INSERT INTO vlasnik (pid) VALUES (?)').run(process.pid);
+    return lock;
+  } catch (err) {
+    lock.close();
+    if ((err as { code?: string }).code === 'SQLITE_BUSY') {
+      throw new Error(
+        `Baza ${dbPath} je već otvorena u drugom pokretanju servera (zaključana je ${lockPath}). Zaustavite ga ili zadajte drugu bazu (STANDIN_DB).`,
+      );
+    }
+    throw err;
+  }
+}
+
 export function otvoriBazu(dbPath: string, s: GeneratorSettings, now: Date, log: (line: string) => void): Baza {
+  const lock = zakljucaj(dbPath);
+  try {
+    return otvoriZakljucanu(dbPath, s, now, log, lock);
+  } catch (err) {
+    lock.close();
+    throw err;
+  }
+}
+
+function otvoriZakljucanu(dbPath: string, s: GeneratorSettings, now: Date, log: (line: string) => void, lock: Database.Database): Baza {
   if (fs.existsSync(dbPath) && zastareo(dbPath, s.seed)) {
     log(`Baza ${dbPath} je starijeg oblika; pravi se nova.`);
     ukloni(dbPath);
@@ -74,6 +112,7 @@ export function otvoriBazu(dbPath: string, s: GeneratorSettings, now: Date, log:
     },
     close: () => {
       if (db.open) db.close();
+      if (lock.open) lock.close();
     },
   };
 }

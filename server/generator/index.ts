@@ -137,6 +137,6 @@ export function prosiriBazu(db: Database.Database, model: Model, now: Date): boo
     generisiProdaju(db, model, odMs, now.getTime(), false);
     orezi(db, poslovniDatum(now));
     setMeta(db, 'generisano_do', now.toISOString());
-  })();
+  }).immediate();
   return true;
 }

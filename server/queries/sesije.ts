@@ -109,7 +109,7 @@ export function prijavi(
     ).run(hashTokena(token), k.id, k.username, uredjaj, vreme, vreme);
     const sessionId = otvoriSesiju(db, Number(info.lastInsertRowid), k.username, k.naziv, uredjaj, p, vreme);
     return { token, sessionId };
-  })();
+  }).immediate();
 }
 
 /**
@@ -134,7 +134,7 @@ export function pokreniSesiju(
     }
     const id = otvoriSesiju(db, pr.prijavaId, pr.username, naziv ?? pr.naziv, uredjaj, p, vreme);
     return { sessionId: id, nova: true };
-  })();
+  }).immediate();
 }
 
 function otkucaj(db: Database.Database, sessionId: string, p: Pozicija, vreme: string): void {
@@ -159,5 +159,5 @@ export function zabeleziOtkucaj(db: Database.Database, pr: Prijava, sessionId: s
     otkucaj(db, sessionId, p, vreme);
     sql(db, 'UPDATE prijava SET poslednja = ? WHERE id = ?').run(vreme, pr.prijavaId);
     return true;
-  })();
+  }).immediate();
 }
