@@ -71,7 +71,28 @@ export function otvoriBazu(dbPath: string, s: GeneratorSettings, now: Date, log:
   }
 }
 
+/**
+ * Removes what a killed server left beside `dbPath` that belongs to no database:
+ * a write-ahead log and its index without their file (SQLite would replay them
+ * into a new file of the same name and corrupt it), and the files of a
+ * generation that never finished. Runs under the lock, so nobody else uses them.
+ */
+function ukloniOstatke(dbPath: string, log: (line: string) => void): void {
+  const ostaci: string[] = [];
+  if (!fs.existsSync(dbPath)) ostaci.push(`${dbPath}-wal`, `${dbPath}-shm`, `${dbPath}-journal`);
+  const dir = path.dirname(dbPath);
+  const ime = path.basename(dbPath);
+  const privremeni = new RegExp(`^${ime.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.\\d+\\.\\d+\\.tmp(-wal|-shm|-journal)?$`);
+  for (const f of fs.readdirSync(dir)) if (privremeni.test(f)) ostaci.push(path.join(dir, f));
+  for (const f of ostaci) {
+    if (!fs.existsSync(f)) continue;
+    fs.rmSync(f, { force: true });
+    log(`Uklonjen ostatak prekinutog rada: ${f}`);
+  }
+}
+
 function otvoriZakljucanu(dbPath: string, s: GeneratorSettings, now: Date, log: (line: string) => void, lock: Database.Database): Baza {
+  ukloniOstatke(dbPath, log);
   if (fs.existsSync(dbPath) && zastareo(dbPath, s.seed)) {
     log(`Baza ${dbPath} je starijeg oblika; pravi se nova.`);
     ukloni(dbPath);
