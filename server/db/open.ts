@@ -1,5 +1,6 @@
 // Opens the stand-in database: builds a fresh file when none exists (or its
-// layout is older than this code), then extends the sales up to the clock.
+// layout is older than this code), then extends the sales up to the clock. A
+// file that is damaged or not ours stops the start (see provera.ts).
 // One server process at a time holds a database (see `zakljucaj`).
 
 import fs from 'node:fs';
@@ -10,29 +11,23 @@ import Database from 'better-sqlite3';
 import { type GeneratorSettings, citajMeta, napraviBazu, prosiriBazu, uskladiKorisnike } from '../generator';
 import { type Model, buildModel } from '../generator/model';
 import { vremenskaZona } from '../time';
-import { SCHEMA_VERSION } from './schema';
+import { type Provera, brzaProvera, pregledaj, skloni } from './provera';
+
+/** How often `/system/sql-health` may repeat the quick check. */
+const PROVERA_MS = 60_000;
 
 export interface Baza {
   db: Database.Database;
   model: Model;
   /** Adds the sales up to `now`; cheap when nothing is due. */
   prosiri(now: Date): void;
+  /** The latest quick check of the file (repeated at most once a minute). */
+  provera(): Provera;
   close(): void;
 }
 
 function ukloni(dbPath: string): void {
   for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) fs.rmSync(f, { force: true });
-}
-
-function zastareo(dbPath: string, seed: string): boolean {
-  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
-  try {
-    return citajMeta(db, 'schema_version') !== String(SCHEMA_VERSION) || citajMeta(db, 'seed') !== seed;
-  } catch {
-    return true;
-  } finally {
-    db.close();
-  }
 }
 
 /**
@@ -93,9 +88,13 @@ function ukloniOstatke(dbPath: string, log: (line: string) => void): void {
 
 function otvoriZakljucanu(dbPath: string, s: GeneratorSettings, now: Date, log: (line: string) => void, lock: Database.Database): Baza {
   ukloniOstatke(dbPath, log);
-  if (fs.existsSync(dbPath) && zastareo(dbPath, s.seed)) {
-    log(`Baza ${dbPath} je starijeg oblika; pravi se nova.`);
-    ukloni(dbPath);
+  if (fs.existsSync(dbPath)) {
+    const nalaz = pregledaj(dbPath, s.seed);
+    if (nalaz.vrsta === 'neispravna') throw skloni(dbPath, nalaz.razlog);
+    if (nalaz.vrsta === 'starija') {
+      log(`Baza ${dbPath} je starijeg oblika; pravi se nova.`);
+      ukloni(dbPath);
+    }
   }
   if (!fs.existsSync(dbPath)) {
     const t = Date.now();
@@ -125,11 +124,21 @@ function otvoriZakljucanu(dbPath: string, s: GeneratorSettings, now: Date, log: 
   }
   prosiriBazu(db, model, now);
 
+  // The file was checked (or made) just now.
+  let poslednja: Provera = { ok: true };
+  let proveraVreme = Date.now();
   return {
     db,
     model,
     prosiri: (t: Date) => {
       prosiriBazu(db, model, t);
+    },
+    provera: () => {
+      if (Date.now() - proveraVreme >= PROVERA_MS) {
+        poslednja = brzaProvera(db);
+        proveraVreme = Date.now();
+      }
+      return poslednja;
     },
     close: () => {
       if (db.open) db.close();

@@ -13,7 +13,9 @@ const PRAGOVI_MS: [number, string, string][] = [
   [1000, 'slow', 'Baza spora'],
 ];
 
-export function sqlZdravlje(db: Database.Database, danas: string) {
+/** `provera`: the latest quick check of the file; a failed one is reported before any timing. */
+export function sqlZdravlje(db: Database.Database, danas: string, provera: { ok: boolean; razlog?: string }) {
+  if (!provera.ok) return { ok: false, status: 'critical', statusLabel: 'Baza je oštećena', razlog: provera.razlog };
   const start = process.hrtime.bigint();
   try {
     sql(db, 'SELECT COUNT(*) AS n, COALESCE(SUM(promet), 0) AS p FROM promet_sat WHERE poslovni_datum = ?').get(danas);
