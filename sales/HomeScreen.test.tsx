@@ -66,8 +66,9 @@ async function shown() {
 it('shows the day, the comparisons, the month, the stock figures and the stores as the replies give them', async () => {
   await shown();
   expect(screen.getByTestId('promet-danas')).toHaveTextContent('250.000');
-  // today 250 000 against yesterday's 240 000 up to 10h; yesterday 1,1 M against a mean of 1 M
-  expect(screen.getAllByText('+4,2% u odnosu na juče do 10h')).toHaveLength(2); // badge and insight
+  // at 10:30 today's 250 000 against yesterday's 200 000 up to 10h plus half of its
+  // 40 000 at 10h (220 000); yesterday 1,1 M against a mean of 1 M
+  expect(screen.getAllByText('+13,6% u odnosu na juče do 10h')).toHaveLength(2); // badge and insight
   expect(screen.getAllByText('+10% juče u odnosu na prosek 7 dana')).toHaveLength(2);
   expect(screen.getByTestId('mesec-plus-danas')).toHaveTextContent('1.–17. март + danas: 2.750.000 RSD');
   expect(screen.getByText('420')).toBeTruthy();
@@ -116,8 +117,8 @@ it('with nothing to show: zeros, no insights, no stores, no update line, the emp
   expect(screen.queryByText(/Ažurirano u/)).toBeNull();
   expect(screen.queryByText('Povucite nadole za osvežavanje')).toBeNull();
   expect(screen.getByText('Nema dovoljno podataka za grafikon danas')).toBeTruthy();
-  // the comparison needs only today's and yesterday's hours
-  expect(screen.getByText('\u221250% u odnosu na juče do 10h')).toBeTruthy();
+  // the comparison needs only today's and yesterday's hours: 120 000 against 220 000 by 10:30
+  expect(screen.getByText('\u221245,5% u odnosu na juče do 10h')).toBeTruthy();
 });
 
 it('hides the month line when the month is not available, without an error', async () => {

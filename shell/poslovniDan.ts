@@ -70,13 +70,24 @@ const asNumber = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-function prometDoSata(rows: SatniPromet[], sat: number): number {
+/**
+ * Turnover up to hour `sat`; the row of hour `sat` itself counts by `udeoSata`
+ * (0 to 1), so a day can be cut at the same minute as another.
+ */
+function prometDoSata(rows: SatniPromet[], sat: number, udeoSata = 1): number {
   let sum = 0;
   for (const r of rows) {
     const s = Number(r.sat);
-    if (r.sat !== null && r.sat !== '' && Number.isFinite(s) && s <= sat) sum += asNumber(r.promet);
+    if (r.sat === null || r.sat === '' || !Number.isFinite(s) || s > sat) continue;
+    sum += s === sat ? asNumber(r.promet) * udeoSata : asNumber(r.promet);
   }
   return sum;
+}
+
+/** How much of the comparison hour has run at the moment: before 05:00 hour 23 is over. */
+function protekliDeoSata(moment: Date, sat: number): number {
+  if (moment.getHours() !== sat) return 1;
+  return (moment.getMinutes() * 60000 + moment.getSeconds() * 1000 + moment.getMilliseconds()) / 3600000;
 }
 
 export function uporediSaJucePoSatu(
@@ -85,8 +96,9 @@ export function uporediSaJucePoSatu(
   moment: Date = new Date(),
 ): UporedbaDana | null {
   const h = poslovniSatZaUporedbu(moment);
+  // Today's current hour has only run so far; yesterday's is cut at the same minute.
   const t = prometDoSata(danas, h);
-  const y = prometDoSata(juce, h);
+  const y = prometDoSata(juce, h, protekliDeoSata(moment, h));
   if (y <= 0 || t <= 0) return null;
   const d = ((t - y) / y) * 100;
   return { procenat: Math.round(Math.abs(d) * 10) / 10, rast: d >= 0, jucePromet: y };
