@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ImageBackground,
@@ -68,7 +68,7 @@ export async function navigateAfterAuth(): Promise<void> {
   const tab = parseDefaultTab(await kvGet('settings_defaultTab'));
   // At a cold start the tab group already lies beneath the login screen (the root
   // stack's anchor): go back to it instead of stacking a second one on top.
-  router.dismissTo(defaultTabHref(tab) as Href);
+  router.dismissTo(defaultTabHref(tab));
 }
 
 async function storeSession(data: LoginReply, username: string, password: string, remember: boolean): Promise<void> {
@@ -295,7 +295,7 @@ export default function LoginScreen() {
                 <Text style={styles.buttonText}>{busy ? 'Učitavanje...' : 'Prijavi se'}</Text>
               </Pressable>
 
-              <Pressable accessibilityRole="link" onPress={() => router.push('/splash-preview' as Href)} hitSlop={6}>
+              <Pressable accessibilityRole="link" onPress={() => router.push('/splash-preview')} hitSlop={6}>
                 <Text style={styles.link}>Pregled splash ekrana (pre build-a)</Text>
               </Pressable>
             </View>

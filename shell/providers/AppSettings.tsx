@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { clearApiCache } from '../apiCache';
@@ -15,7 +16,7 @@ export function parseDefaultTab(value: string | null | undefined): DefaultTab {
   return value === 'objekti' || value === 'artikli' || value === 'index' ? value : 'index';
 }
 
-export function defaultTabHref(tab: DefaultTab): string {
+export function defaultTabHref(tab: DefaultTab): Href {
   return tab === 'index' ? '/(tabs)/' : `/(tabs)/${tab}`;
 }
 
