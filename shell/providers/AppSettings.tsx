@@ -143,3 +143,8 @@ export function useAppSettings(): AppSettings {
   if (!value) throw new Error(APP_SETTINGS_OUTSIDE_ERROR);
   return value;
 }
+
+/** The refresh counter, 0 outside the provider (screens rendered alone in tests). */
+export function useDataRefreshNonce(): number {
+  return useContext(AppSettingsContext)?.dataRefreshNonce ?? 0;
+}

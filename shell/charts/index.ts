@@ -1,0 +1,3 @@
+export { BarChart, type BarChartProps } from './BarChart';
+export { LineChart, type LineChartProps } from './LineChart';
+export { glatkaLinija, niceScale, type Skala, type Tacka } from './scale';

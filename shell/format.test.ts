@@ -1,0 +1,75 @@
+import {
+  errorText,
+  formatCeoDinar,
+  formatDanUNedelji,
+  formatDatum,
+  formatDatumSaImenima,
+  formatKompaktno,
+  formatMesec,
+  formatMesecGodina,
+  formatProcenat,
+  formatProcenatSaZnakom,
+  formatRsd,
+  formatVremeSatMinut,
+  toBroj,
+  toBrojIliNull,
+} from './format';
+
+const CYRILLIC = /[\u0400-\u04FF]/;
+
+describe('format', () => {
+  it.each([
+    [formatCeoDinar(1234567.5), '1.234.568'],
+    [formatCeoDinar(-2.5), '-3'],
+    [formatCeoDinar(-0.4), '0'],
+    [formatCeoDinar('12.5'), '13'],
+    [formatCeoDinar(undefined), '0'],
+    [formatRsd(1500), '1.500 RSD'],
+    [formatProcenat(12.345), '12,3%'],
+    [formatProcenat(12, 1, 1), '12,0%'],
+    [formatProcenatSaZnakom(4.25), '+4,3%'],
+    [formatProcenatSaZnakom(-4.25), '\u22124,3%'],
+    [formatProcenatSaZnakom(0), '0%'],
+    [formatKompaktno(1250000), '1,3M'],
+    [formatKompaktno(35400), '35k'],
+    [formatKompaktno(950), '950'],
+    [formatDatum('2026-03-08'), '08.03.2026.'],
+    [formatDatum('2026-02-30'), '—'],
+    [formatDatum(null), '—'],
+    [formatVremeSatMinut(new Date(2026, 0, 1, 9, 5)), '09:05'],
+  ])('%s is %s', (got, want) => {
+    expect(got).toBe(want);
+  });
+
+  it('reads numbers safely', () => {
+    expect([toBroj('x'), toBroj(null), toBroj('7'), toBroj(Infinity)]).toEqual([0, 0, 7, 0]);
+    expect([toBrojIliNull(''), toBrojIliNull('3'), toBrojIliNull(NaN)]).toEqual([null, 3, null]);
+  });
+
+  it('names every month and weekday in Latin letters', () => {
+    for (let m = 0; m < 12; m++) {
+      const d = new Date(2026, m, 15);
+      for (const text of [formatMesec(d), formatMesecGodina(d), formatDatumSaImenima(d)]) {
+        expect(text).not.toMatch(CYRILLIC);
+        expect(text).toMatch(/[a-zčćšžđ]/);
+      }
+    }
+    for (let day = 1; day <= 7; day++) {
+      const d = new Date(2026, 1, day);
+      expect(formatDanUNedelji(d)).not.toMatch(CYRILLIC);
+      expect(formatDanUNedelji(d, 'short')).not.toMatch(CYRILLIC);
+    }
+    expect(formatDatumSaImenima(new Date(2026, 11, 16))).toBe('sreda, 16. decembar');
+  });
+
+  it.each([
+    [new Error('Objekat nije pronađen.'), 'Objekat nije pronađen.'],
+    [new TypeError('Network request failed'), 'Nema veze sa serverom. Proverite internet konekciju.'],
+    [Object.assign(new Error('aborted'), { name: 'AbortError' }), 'Server nije odgovorio na vreme. Pokušajte ponovo.'],
+    ['Poruka', 'Poruka'],
+    [{ message: 'Iz odgovora' }, 'Iz odgovora'],
+    [undefined, 'Došlo je do greške. Pokušajte ponovo.'],
+  ])('errorText(%p)', (error, want) => {
+    expect(errorText(error)).toBe(want);
+  });
+});

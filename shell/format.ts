@@ -1,0 +1,149 @@
+// Every number, amount, percent, date and time text of the app, and the one way
+// an error becomes a sentence. Digits come out in the sr-RS form; names of days
+// and months in Latin script, as the rest of the interface.
+
+export const LOCALE = 'sr-RS';
+export const NAMES_LOCALE = 'sr-Latn-RS';
+
+/** A value read as a number; anything unreadable counts 0. */
+export function toBroj(value: unknown): number {
+  if (value === null || value === undefined || value === false || value === '') return 0;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A value read as a number, or null when it is absent or unreadable. */
+export function toBrojIliNull(value: unknown): number | null {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Half away from zero, without a negative zero. */
+export function zaokruzi(value: number, digits = 0): number {
+  const f = 10 ** digits;
+  const r = (Math.sign(value) * Math.round(Math.abs(value) * f)) / f;
+  return r === 0 ? 0 : r;
+}
+
+/** sr-RS defaults: thousands grouped, at most three fraction digits. */
+export function formatBroj(value: unknown, maxFractionDigits = 3): string {
+  return toBroj(value).toLocaleString(LOCALE, { maximumFractionDigits: maxFractionDigits });
+}
+
+/** Whole dinars, rounded half away from zero, without a currency text. */
+export function formatCeoDinar(value: unknown): string {
+  return zaokruzi(toBroj(value)).toLocaleString(LOCALE, { maximumFractionDigits: 0 });
+}
+
+/** Whole dinars followed by " RSD". */
+export function formatRsd(value: unknown): string {
+  return `${formatCeoDinar(value)} RSD`;
+}
+
+/** A percent with the given fraction digits (at most), e.g. "12,5%". */
+export function formatProcenat(value: unknown, maxFractionDigits = 1, minFractionDigits = 0): string {
+  const n = zaokruzi(toBroj(value), maxFractionDigits);
+  return `${n.toLocaleString(LOCALE, { minimumFractionDigits: minFractionDigits, maximumFractionDigits: maxFractionDigits })}%`;
+}
+
+/** A percent with its sign ("+" for a rise, the minus sign for a fall, none for 0). */
+export function formatProcenatSaZnakom(value: unknown, maxFractionDigits = 1, minFractionDigits = 0): string {
+  const n = zaokruzi(toBroj(value), maxFractionDigits);
+  const sign = n > 0 ? '+' : n < 0 ? '\u2212' : '';
+  return `${sign}${formatProcenat(Math.abs(n), maxFractionDigits, minFractionDigits)}`;
+}
+
+/** Compact amounts for axes and tiles: 1,2M, 35k, 950. */
+export function formatKompaktno(value: unknown): string {
+  const v = toBroj(value);
+  const abs = Math.abs(v);
+  if (abs >= 1000000) return `${(v / 1000000).toLocaleString(LOCALE, { maximumFractionDigits: 1 })}M`;
+  if (abs >= 1000) return `${(v / 1000).toLocaleString(LOCALE, { maximumFractionDigits: 0 })}k`;
+  return v.toLocaleString(LOCALE);
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A Date, an ISO text or a time in ms; a plain YYYY-MM-DD is that local calendar day. */
+export function toDate(value: Date | string | number | null | undefined): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'string') {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+    if (m) {
+      const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
+      return d.getMonth() === Number(m[2]) - 1 ? d : null;
+    }
+  }
+  const d = new Date(value);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** dd.mm.yyyy. ("—" when unreadable). */
+export function formatDatum(value: Date | string | number | null | undefined): string {
+  const d = toDate(value);
+  return d ? `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${d.getFullYear()}.` : '—';
+}
+
+/** dd.mm. */
+export function formatDanMesec(value: Date | string | number | null | undefined): string {
+  const d = toDate(value);
+  return d ? `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.` : '—';
+}
+
+/** The weekday's name, e.g. "sreda" (long) or "sre" (short). */
+export function formatDanUNedelji(value: Date | string | number | null | undefined, form: 'long' | 'short' = 'long'): string {
+  const d = toDate(value);
+  return d ? d.toLocaleDateString(NAMES_LOCALE, { weekday: form }) : '—';
+}
+
+/** The month's name with the year, e.g. "decembar 2026". */
+export function formatMesecGodina(value: Date | string | number | null | undefined): string {
+  const d = toDate(value);
+  return d ? d.toLocaleDateString(NAMES_LOCALE, { month: 'long', year: 'numeric' }) : '—';
+}
+
+/** The month's name alone, e.g. "decembar". */
+export function formatMesec(value: Date | string | number | null | undefined): string {
+  const d = toDate(value);
+  return d ? d.toLocaleDateString(NAMES_LOCALE, { month: 'long' }) : '—';
+}
+
+/** A date with names, e.g. "sreda, 16. decembar" (the options of toLocaleDateString). */
+export function formatDatumSaImenima(
+  value: Date | string | number | null | undefined,
+  options: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long' },
+): string {
+  const d = toDate(value);
+  return d ? d.toLocaleDateString(NAMES_LOCALE, options) : '—';
+}
+
+/** Local clock time as two-digit hour and minute (e.g. 09:05). */
+export function formatVremeSatMinut(value: Date | string | number | null | undefined): string {
+  const d = toDate(value);
+  return d ? `${pad2(d.getHours())}:${pad2(d.getMinutes())}` : '—';
+}
+
+/** dd.mm.yyyy. hh:mm */
+export function formatDatumIVreme(value: Date | string | number | null | undefined): string {
+  const d = toDate(value);
+  return d ? `${formatDatum(d)} ${formatVremeSatMinut(d)}` : '—';
+}
+
+/** The sentence an error carries, for showing to the user. */
+export function errorText(error: unknown, fallback = 'Došlo je do greške. Pokušajte ponovo.'): string {
+  if (error instanceof Error) {
+    if (error.name === 'AbortError') return 'Server nije odgovorio na vreme. Pokušajte ponovo.';
+    // fetch's own transport failures are English and say nothing to the user.
+    if (error instanceof TypeError && /fetch|network/i.test(error.message)) return 'Nema veze sa serverom. Proverite internet konekciju.';
+    if (error.message.trim() !== '') return error.message;
+    return fallback;
+  }
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    const m = (error as { message: string }).message;
+    if (m.trim() !== '') return m;
+  }
+  return fallback;
+}

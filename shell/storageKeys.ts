@@ -1,0 +1,37 @@
+// Every key the app keeps in the device's key-value store and its secure store,
+// declared once. Nothing else in the app spells a storage key.
+
+export const KV_KEYS = {
+  user: 'user',
+  sessionId: 'sessionId',
+  rememberLogin: 'rememberLogin',
+  loginUsername: 'norvalent_login_username',
+  dateSyncEnabled: 'settings_dateSyncEnabled',
+  biometricEnabled: 'biometricEnabled',
+  defaultTab: 'settings_defaultTab',
+  darkMode: 'darkMode',
+  reportEmail: 'izvestaji_report_email',
+  officeMirrorPath: 'office_local_mirror_path_v1',
+  officeMailAccount: 'office_mail_account_v1',
+  officeMailSignature: 'office_mail_signature_v1',
+  officeMailCache: 'office_mail_cache_v1',
+} as const;
+
+export const SECURE_KEYS = {
+  token: 'token',
+  loginPassword: 'norvalent_login_password',
+  officeMailAccount: 'office_mail_account_v1',
+} as const;
+
+export type KvKey = (typeof KV_KEYS)[keyof typeof KV_KEYS];
+export type SecureKey = (typeof SECURE_KEYS)[keyof typeof SECURE_KEYS];
+
+/** A user's profile kept on the device, under the trimmed, lower-cased user name. */
+export function userProfileKey(username: string): string {
+  return `user_profile_${username.trim().toLowerCase()}`;
+}
+
+/** The cached mailbox of one folder (the bare key is the inbox's older form). */
+export function officeMailCacheKey(folder: string): string {
+  return `${KV_KEYS.officeMailCache}:${folder}`;
+}

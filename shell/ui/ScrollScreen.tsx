@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MaxWidth } from './layout';
+import { RefreshButton, refreshControlFor } from './refresh';
+import { spacing } from './tokens';
+
+// A scrolling screen body: pull-to-refresh on the phone, the refresh button on
+// the web, room for the floating tab bar, and a readable width in wide windows.
+
+export type ScrollScreenProps = {
+  children: ReactNode;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** Drawn beside the web refresh button (e.g. the last update time). */
+  toolbar?: ReactNode;
+  testID?: string;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Extra bottom room, e.g. for the floating tab bar. */
+  bottomInset?: number;
+};
+
+export function ScrollScreen({ children, refreshing = false, onRefresh, toolbar, testID, contentStyle, bottomInset = 120 }: ScrollScreenProps) {
+  const insets = useSafeAreaInsets();
+  const button = onRefresh ? <RefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null;
+  return (
+    <ScrollView
+      testID={testID}
+      style={styles.screen}
+      contentContainerStyle={{ paddingBottom: insets.bottom + bottomInset }}
+      refreshControl={onRefresh ? refreshControlFor({ refreshing, onRefresh }) : undefined}
+      keyboardShouldPersistTaps="handled"
+    >
+      <MaxWidth style={[styles.content, contentStyle]}>
+        {toolbar || button ? (
+          <View style={styles.toolbar}>
+            <View style={styles.toolbarText}>{toolbar}</View>
+            {button}
+          </View>
+        ) : null}
+        {children}
+      </MaxWidth>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'transparent' },
+  content: { padding: spacing.lg, gap: spacing.md },
+  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  toolbarText: { flex: 1 },
+});

@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { QueryView } from './StateView';
+
+const query = (over: Partial<Parameters<typeof QueryView<string[]>>[0]['query']>) => ({
+  data: null as string[] | null,
+  error: null as unknown,
+  loading: false,
+  refresh: jest.fn(async () => undefined),
+  ...over,
+});
+
+function draw(q: ReturnType<typeof query>) {
+  return render(
+    <QueryView query={q} isEmpty={(d) => d.length === 0} emptyText="Nema redova.">
+      {(rows) => <Text>{rows.join(',')}</Text>}
+    </QueryView>,
+  );
+}
+
+describe('QueryView', () => {
+  it.each([
+    ['loading', query({ loading: true }), 'state-loading'],
+    ['failed first load', query({ error: new Error('Server je pao') }), 'state-error'],
+    ['loaded, nothing in it', query({ data: [] }), 'state-empty'],
+  ])('%s', (_name, q, testID) => {
+    draw(q);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('a failed first load says why and retries forced, never the empty text', () => {
+    const q = query({ error: new Error('Server je pao') });
+    draw(q);
+    expect(screen.getByText('Server je pao')).toBeTruthy();
+    expect(screen.queryByText('Nema redova.')).toBeNull();
+    fireEvent.press(screen.getByTestId('state-retry'));
+    expect(q.refresh).toHaveBeenCalledWith(true);
+  });
+
+  it('a failed reload keeps the rows under a banner', () => {
+    draw(query({ data: ['a', 'b'], error: new Error('Osvežavanje nije uspelo') }));
+    expect(screen.getByText('a,b')).toBeTruthy();
+    expect(screen.getByTestId('error-banner')).toBeTruthy();
+  });
+});

@@ -1,0 +1,109 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { errorText } from '../format';
+import { AppText } from './AppText';
+import { colors, radii, spacing } from './tokens';
+
+// One block for the three states a loaded view can be in besides showing its
+// data: still loading, failed (with a retry), or loaded with nothing to show.
+
+export type StateViewProps =
+  | { state: 'loading'; message?: string; testID?: string }
+  | { state: 'error'; message: string; onRetry?: () => void; testID?: string }
+  | { state: 'empty'; message: string; testID?: string };
+
+export function StateView(props: StateViewProps) {
+  if (props.state === 'loading') {
+    return (
+      <View style={styles.box} testID={props.testID ?? 'state-loading'}>
+        <ActivityIndicator color={colors.accent} />
+        {props.message ? <AppText variant="caption">{props.message}</AppText> : null}
+      </View>
+    );
+  }
+  if (props.state === 'error') {
+    return (
+      <View style={styles.box} testID={props.testID ?? 'state-error'} accessibilityRole="alert">
+        <Ionicons name="cloud-offline-outline" size={28} color={colors.danger} />
+        <AppText variant="body" tone="danger" align="center">
+          {props.message}
+        </AppText>
+        {props.onRetry ? (
+          <Pressable accessibilityRole="button" onPress={props.onRetry} style={styles.retry} testID="state-retry">
+            <AppText variant="bodyStrong" tone="accent">
+              Pokušaj ponovo
+            </AppText>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.box} testID={props.testID ?? 'state-empty'}>
+      <Ionicons name="file-tray-outline" size={28} color={colors.textMuted} />
+      <AppText variant="body" tone="muted" align="center">
+        {props.message}
+      </AppText>
+    </View>
+  );
+}
+
+/** A failed reload over data that stays shown. */
+export function ErrorBanner({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole={onRetry ? 'button' : 'alert'}
+      onPress={onRetry}
+      disabled={!onRetry}
+      style={styles.banner}
+      testID="error-banner"
+    >
+      <Ionicons name="warning-outline" size={16} color={colors.danger} />
+      <AppText variant="caption" tone="danger" style={styles.bannerText}>
+        {errorText(error)}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export type QueryViewProps<T> = {
+  query: { data: T | null; error: unknown; loading: boolean; refresh: (force?: boolean) => Promise<void> };
+  isEmpty?: (data: T) => boolean;
+  emptyText?: string;
+  loadingText?: string;
+  children: (data: T) => ReactNode;
+};
+
+/**
+ * Draws a query's data, or the state it is in. A failed first load is a failure,
+ * never an empty result; a failed reload keeps the data with a banner above it.
+ */
+export function QueryView<T>({ query, isEmpty, emptyText = 'Nema podataka.', loadingText, children }: QueryViewProps<T>) {
+  const { data, error, loading, refresh } = query;
+  if (data === null || data === undefined) {
+    if (error && !loading) return <StateView state="error" message={errorText(error)} onRetry={() => void refresh(true)} />;
+    return <StateView state="loading" message={loadingText} />;
+  }
+  return (
+    <>
+      {error ? <ErrorBanner error={error} onRetry={() => void refresh(true)} /> : null}
+      {isEmpty?.(data) ? <StateView state="empty" message={emptyText} /> : children(data)}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingVertical: spacing.xxl, paddingHorizontal: spacing.lg },
+  retry: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.accentSoft },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radii.md,
+    backgroundColor: colors.dangerSoft,
+  },
+  bannerText: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+// The app's look in one place: screens name a token, never a hex value or a
+// font face.
+
+export const colors = {
+  base: '#030712',
+  card: '#111827',
+  cardRaised: '#1f2937',
+  cardDeep: '#0b1220',
+  border: 'rgba(255,255,255,0.08)',
+  borderAccent: 'rgba(0,255,153,0.18)',
+  overlay: 'rgba(0,0,0,0.65)',
+  headerFade: ['rgba(3,7,18,0.35)', 'rgba(3,7,18,0.92)'] as const,
+
+  text: '#f9fafb',
+  textStrong: '#ffffff',
+  textSoft: '#e5e7eb',
+  textBody: '#d1d5db',
+  textSecondary: '#9ca3af',
+  textMuted: '#6b7280',
+  textOnAccent: '#03140c',
+
+  accent: '#00ff99',
+  accentPressed: '#00cc7a',
+  accentSoft: 'rgba(0,255,153,0.12)',
+  accentLine: 'rgba(0,255,153,0.4)',
+
+  rise: '#00ff99',
+  fall: '#ef4444',
+  fallSoft: 'rgba(239,68,68,0.14)',
+  danger: '#f87171',
+  dangerSoft: 'rgba(248,113,113,0.12)',
+  warning: '#fbbf24',
+  warningSoft: 'rgba(251,191,36,0.14)',
+  orange: '#fb923c',
+  flame: '#fb7185',
+  info: '#38bdf8',
+  infoSoft: 'rgba(56,189,248,0.14)',
+  neutralSoft: 'rgba(156,163,175,0.16)',
+
+  chartGrid: 'rgba(255,255,255,0.12)',
+  chartLabel: 'rgba(255,255,255,0.55)',
+  track: 'rgba(255,255,255,0.08)',
+} as const;
+
+export type ColorToken = keyof typeof colors;
+
+export const radii = { sm: 8, md: 12, lg: 16, xl: 20, pill: 999 } as const;
+
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const fonts = {
+  regular: 'Inter_400Regular',
+  medium: 'Inter_500Medium',
+  semibold: 'Inter_600SemiBold',
+  bold: 'Inter_700Bold',
+  brand: 'Orbitron_700Bold',
+  brandSemibold: 'Orbitron_600SemiBold',
+} as const;
+
+export const fontSize = { xs: 11, sm: 12, md: 13, base: 14, lg: 16, xl: 18, xxl: 20, hero: 38 } as const;
+
+/** Readable width of the phone layout in a wide window. */
+export const PHONE_LAYOUT_MAX_WIDTH = 560;
