@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { clearApiCache } from '../shell/apiCache';
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
 import { FontProvider } from '../shell/providers/fonts';
-import { resetStores } from '../shell/testing';
+import { resetStores, secureStoreMap } from '../shell/testing';
 import HomeRoute from '../routes/(tabs)/index';
 import { dashboardReplies, deferred, fakeBackend, type FakeBackend } from './testing';
 
@@ -33,6 +33,7 @@ beforeEach(async () => {
   backend.install();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.setItem('user', JSON.stringify({ username: 'demo', ime: 'Marko Petrović' }));
+  secureStoreMap().set('token', 'tok');
 });
 afterEach(() => {
   jest.restoreAllMocks();

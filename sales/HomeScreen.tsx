@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useIsFocused, useRouter, type Href } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRouter, type Href } from 'expo-router';
+import { useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -27,6 +27,7 @@ import {
 import { useAppSettings } from '../shell/providers/AppSettings';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { ACCENT, BASE_COLOR, CARD, FALL_RED, MUTED_GREY } from '../shell/theme';
+import { useScreenActive } from '../shell/useScreenActive';
 import { LineChart } from './components/LineChart';
 import { QuickLink } from './components/QuickLink';
 import { formatDashboardRsd, formatJuceVs7DanaLabel, juceVsProsek7Dana } from './dashboardData';
@@ -50,11 +51,7 @@ const DARK_TEXT = '#03140c';
 
 export function HomeScreen() {
   const { dataRefreshNonce } = useAppSettings();
-  const focused = useIsFocused();
-  // Once shown, the screen counts as shown for good (its first load has begun).
-  const [shown, setShown] = useState(focused);
-  if (focused && !shown) setShown(true);
-  const data = useHomeData(dataRefreshNonce, shown);
+  const data = useHomeData(dataRefreshNonce, useScreenActive());
   const insets = useSafeAreaInsets();
   const fontsReady = useAppFonts();
   const router = useRouter();

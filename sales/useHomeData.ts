@@ -285,8 +285,9 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     mrtavUvidError: uvidPrikaz.izBundla || uvidUToku ? null : (u?.greska ?? null),
     cigarePrenosi: prenosi.data,
     sqlHealth: zdravlje.data,
-    // A quiet reload (the pull) never brings up the loading view.
-    loading: dan.loading && !dan.refreshing,
+    // Raised from the mount until the first load ends; a quiet reload (the pull)
+    // never brings up the loading view.
+    loading: (!shown || dan.loading) && !dan.refreshing,
     refreshing: dan.refreshing,
     needsRefresh,
     lastUpdate,

@@ -1,11 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
-import { router, Tabs, useIsFocused } from 'expo-router';
+import { router, Tabs } from 'expo-router';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import { secureGet } from './platform/secureStore';
 import { ACCENT, BASE_COLOR, MUTED_GREY } from './theme';
+import { useScreenLogin } from './useScreenActive';
 
 // The tab group: a floating blurred tab bar over the six main screens, a plain dark
 // header bar above each, and a guard that sends a visitor without a login to it.
@@ -49,27 +49,14 @@ export default function TabLayout() {
   // At a cold start the root stack's anchor mounts the group beneath the login
   // screen. The guard waits until the group is first in front, so it neither puts
   // the login screen over itself nor misses a login that stored no token.
-  const inFront = useIsFocused();
+  const { inFront, login } = useScreenLogin();
   const guarded = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(() => {
     // Once per mount: a token removed while the tabs stay open does not close them.
-    if (!inFront || guarded.current) return;
+    if (!inFront || login === 'checking' || guarded.current) return;
     guarded.current = true;
-    secureGet('token')
-      .then((token) => {
-        if (mounted.current && !token) router.replace('/login');
-      })
-      .catch((error: unknown) => {
-        console.log('TABS GUARD:', error instanceof Error ? error.message : error);
-      });
-  }, [inFront]);
+    if (login === 'no') router.replace('/login');
+  }, [inFront, login]);
 
   return (
     <Tabs
