@@ -1,5 +1,6 @@
 import { API_BASE_URL_SETTING, API_KEY as CONFIGURED_API_KEY, DEFAULT_API_BASE_URL } from './config';
 import { secureGet } from './platform/secureStore';
+import { SECURE_KEYS } from './storageKeys';
 
 // The one client of the back end: base address, API key, stored bearer token and
 // a time limit on every request. It hands back raw replies; status and `success`
@@ -26,7 +27,7 @@ export function apiUrl(path: string): string {
 async function apiHeaders(options: RequestInit): Promise<Headers> {
   const headers = new Headers(options.headers ?? undefined);
   headers.set('X-API-Key', API_KEY);
-  const token = await secureGet('token');
+  const token = await secureGet(SECURE_KEYS.token);
   if (typeof token === 'string' && token !== '') {
     headers.set('Authorization', `Bearer ${token}`);
   }

@@ -1,3 +1,4 @@
+import { SECURE_KEYS, type SecureKey } from '../storageKeys';
 import type { SecureStore as Store } from './secureStore.types';
 
 // Credentials store of the web build, which has no secure storage: the session token
@@ -5,7 +6,7 @@ import type { SecureStore as Store } from './secureStore.types';
 // password) is kept in memory only: nothing secret is ever written in the clear to
 // persistent browser storage.
 
-const WEB_SESSION_KEYS = new Set(['token']);
+const WEB_SESSION_KEYS = new Set<SecureKey>([SECURE_KEYS.token]);
 const webMemory = new Map<string, string>();
 
 function webSession(): Storage | null {

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { clearApiCache } from '../apiCache';
 import { kvMultiGet, kvSet } from '../platform/keyValue';
+import { KV_KEYS } from '../storageKeys';
 
 export type DefaultTab = 'index' | 'objekti' | 'artikli';
 
@@ -38,9 +39,9 @@ export type AppSettings = {
 export const APP_SETTINGS_OUTSIDE_ERROR = 'useAppSettings mora biti unutar AppSettingsProvider';
 
 export const SETTINGS_KEYS = {
-  dateSync: 'settings_dateSyncEnabled',
-  biometric: 'biometricEnabled',
-  defaultTab: 'settings_defaultTab',
+  dateSync: KV_KEYS.dateSyncEnabled,
+  biometric: KV_KEYS.biometricEnabled,
+  defaultTab: KV_KEYS.defaultTab,
 } as const;
 
 const AppSettingsContext = createContext<AppSettings | null>(null);
