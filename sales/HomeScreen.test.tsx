@@ -71,7 +71,7 @@ it('shows the day, the comparisons, the month, the stock figures and the stores 
   // 40 000 at 10h (220 000); yesterday 1,1 M against a mean of 1 M
   expect(screen.getAllByText('+13,6% u odnosu na juče do 10h')).toHaveLength(2); // badge and insight
   expect(screen.getAllByText('+10% juče u odnosu na prosek 7 dana')).toHaveLength(2);
-  expect(screen.getByTestId('mesec-plus-danas')).toHaveTextContent('1.–17. март + danas: 2.750.000 RSD');
+  expect(screen.getByTestId('mesec-plus-danas')).toHaveTextContent('1.–17. mart + danas: 2.750.000 RSD');
   expect(screen.getByText('420')).toBeTruthy();
   expect(screen.getByText('595')).toBeTruthy();
   expect(screen.getByText('1.834.568')).toBeTruthy();
@@ -87,7 +87,7 @@ it('shows the day, the comparisons, the month, the stock figures and the stores 
   expect(screen.getByTestId('line-chart')).toBeTruthy();
   expect(screen.getByText('Ažurirano u 10:30')).toBeTruthy();
   expect(screen.getByText('Povucite nadole za osvežavanje')).toBeTruthy();
-  expect(screen.getByText('Среда, 18. Март')).toBeTruthy();
+  expect(screen.getByText('Sreda, 18. Mart')).toBeTruthy();
   expect(screen.getByText('Dobro jutro, Marko')).toBeTruthy();
   expect(screen.getByText('LIVE')).toBeTruthy();
 

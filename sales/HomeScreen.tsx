@@ -31,7 +31,7 @@ import { useScreenActive } from '../shell/useScreenActive';
 import { LineChart } from './components/LineChart';
 import { QuickLink } from './components/QuickLink';
 import { formatDashboardRsd, formatJuceVs7DanaLabel, juceVsProsek7Dana } from './dashboardData';
-import { formatBroj, toBroj } from './format';
+import { formatBroj, formatProcenat, toBroj } from '../shell/format';
 import { izaberiUvide, prometDanas, topObjektiRedovi, velikaPocetnaSlova, type IkonaIme } from './homePrikaz';
 import { opsegMesecaLabel } from './objektiData';
 import { useHomeData } from './useHomeData';
@@ -201,7 +201,7 @@ export function HomeScreen() {
         <LagerKartica
           naslov="RuC cigarete"
           iznos={rucCigare?.ruc}
-          ispod={`Marža ${toBroj(rucCigare?.marza).toLocaleString('sr-RS', { maximumFractionDigits: 1 })}% · danas`}
+          ispod={`Marža ${formatProcenat(rucCigare?.marza)} · danas`}
           onPress={() => router.push('/(tabs)/cigare')}
         />
       </View>

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { formatUporedbaDanaLabel, udeoUPrometu, type UporedbaDana } from '../shell/poslovniDan';
 import { ACCENT, FALL_RED } from '../shell/theme';
 import { formatJuceVs7DanaLabel, type DashboardSummary, type JuceVs7Dana } from './dashboardData';
-import { toBroj } from './format';
+import { LOCALE, toBroj } from '../shell/format';
 
 // What the Dashboard derives from its state at every render: today's total, the
 // leading stores with their shares and the short insights.
@@ -70,5 +70,5 @@ export function izaberiUvide(args: {
 
 /** Every word's first letter in upper case ("среда, 18. март" → "Среда, 18. Март"). */
 export function velikaPocetnaSlova(text: string): string {
-  return text.replace(/(^|\s)(\p{L})/gu, (_m, razmak: string, slovo: string) => razmak + slovo.toLocaleUpperCase('sr-RS'));
+  return text.replace(/(^|\s)(\p{L})/gu, (_m, razmak: string, slovo: string) => razmak + slovo.toLocaleUpperCase(LOCALE));
 }

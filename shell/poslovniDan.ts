@@ -1,3 +1,4 @@
+import { formatDatumSaImenima, formatKompaktno, formatProcenat } from './format';
 import type { StoredUser } from './session';
 
 // The firm's business day runs 05:00 to 05:00 local time: sales after midnight
@@ -47,7 +48,7 @@ export function poslovniSatZaUporedbu(moment: Date = new Date()): number {
 }
 
 export function formatDatumPrikaz(d: Date = new Date()): string {
-  return d.toLocaleDateString('sr-RS', { weekday: 'long', day: 'numeric', month: 'long' });
+  return formatDatumSaImenima(d, { weekday: 'long', day: 'numeric', month: 'long' });
 }
 
 function imeZaPozdrav(user: StoredUser | null | undefined): string {
@@ -106,15 +107,11 @@ export function uporediSaJucePoSatu(
 
 export function formatUporedbaDanaLabel(u: UporedbaDana, sat: number = new Date().getHours()): string {
   const sign = u.rast ? '+' : '\u2212';
-  const pct = u.procenat.toLocaleString('sr-RS', { minimumFractionDigits: 0, maximumFractionDigits: 1 });
-  return `${sign}${pct}% u odnosu na juče do ${sat}h`;
+  return `${sign}${formatProcenat(u.procenat)} u odnosu na juče do ${sat}h`;
 }
 
 export function formatKompaktanBroj(v: number): string {
-  const abs = Math.abs(v);
-  if (abs >= 1000000) return `${(v / 1000000).toLocaleString('sr-RS', { maximumFractionDigits: 1 })}M`;
-  if (abs >= 1000) return `${(v / 1000).toLocaleString('sr-RS', { maximumFractionDigits: 0 })}k`;
-  return v.toLocaleString('sr-RS');
+  return formatKompaktno(v);
 }
 
 export function udeoUPrometu(deo: number, ukupno: number): number {
