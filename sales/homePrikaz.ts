@@ -68,7 +68,7 @@ export function izaberiUvide(args: {
   return kandidati.slice(0, 2);
 }
 
-/** Every word's first letter in upper case ("среда, 18. март" → "Среда, 18. Март"). */
+/** Every word's first letter in upper case ("sreda, 18. mart" → "Sreda, 18. Mart"). */
 export function velikaPocetnaSlova(text: string): string {
   return text.replace(/(^|\s)(\p{L})/gu, (_m, razmak: string, slovo: string) => razmak + slovo.toLocaleUpperCase(LOCALE));
 }
