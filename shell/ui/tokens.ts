@@ -18,6 +18,8 @@ export const colors = {
   textSecondary: '#9ca3af',
   textMuted: '#6b7280',
   textOnAccent: '#03140c',
+  onAccentSoft: 'rgba(3,20,12,0.15)',
+  onAccentTrack: 'rgba(3,20,12,0.18)',
 
   accent: '#00ff99',
   accentPressed: '#00cc7a',
