@@ -34,6 +34,31 @@ async function apiHeaders(options: RequestInit): Promise<Headers> {
   return headers;
 }
 
+function abortError(): Error {
+  const e = new Error('Aborted');
+  e.name = 'AbortError';
+  return e;
+}
+
+/** The work's answer, or an abort error as soon as the signal aborts (a token read can hang). */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortError());
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(
+      (v) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(v);
+      },
+      (e: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(e);
+      },
+    );
+  });
+}
+
 export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<Response> {
   const limit = options.timeoutMs ?? API_FETCH_TIMEOUT_MS;
   const controller = new AbortController();
@@ -46,7 +71,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
       else callerSignal.addEventListener('abort', () => controller.abort(), { once: true });
     }
     const { timeoutMs: _omit, signal: _callerSignal, ...rest } = options;
-    const headers = await apiHeaders(rest);
+    const headers = await untilAborted(apiHeaders(rest), controller.signal);
     return await fetch(apiUrl(path), { ...rest, headers, signal: controller.signal });
   } finally {
     clearTimeout(timer);
