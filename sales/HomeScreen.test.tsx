@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearApiCache } from '../shell/apiCache';
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
 import { FontProvider } from '../shell/providers/fonts';
 import { resetStores, secureStoreMap } from '../shell/testing';
+import { colors } from '../shell/ui';
 import HomeRoute from '../routes/(tabs)/index';
 import { dashboardReplies, deferred, fakeBackend, type FakeBackend } from './testing';
 
@@ -15,8 +16,9 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
-  useIsFocused: () => true,
+  useIsFocused: () => mockFocused.value,
 }));
+const mockFocused = { value: true };
 const mockFontsLoaded = { value: true };
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [mockFontsLoaded.value, null] }));
 
@@ -28,6 +30,7 @@ beforeEach(async () => {
   await resetStores();
   clearApiCache();
   mockPush.mockReset();
+  mockFocused.value = true;
   mockFontsLoaded.value = true;
   backend = fakeBackend(dashboardReplies());
   backend.install();
@@ -230,4 +233,32 @@ it('pull-to-refresh reloads every figure with forced reads and keeps the screen 
   expect(screen.getByTestId('promet-danas')).toHaveTextContent('300.000');
   expect(screen.getByText('Ažurirano u 10:41')).toBeTruthy();
   expect(backend.count('/dashboard/2026-03-18')).toBe(2);
+});
+
+describe('faults a user would meet', () => {
+  it('loads nothing while not in front, and loads when it comes to the front', async () => {
+    mockFocused.value = false;
+    const view = render(<HomeRoute />, { wrapper: Providers });
+    await settle();
+    expect(backend.requests).toEqual([]);
+    mockFocused.value = true;
+    view.rerender(<HomeRoute />);
+    await screen.findByTestId('top-objekat-1', {}, { timeout: 2000 });
+    await settle();
+    expect(screen.getByTestId('promet-danas')).toHaveTextContent('250.000');
+    expect(backend.count('/dashboard/2026-03-18')).toBe(1);
+  });
+
+  it.each([
+    ['a rise', 250000, '\\+', colors.rise, colors.accentSoft],
+    ['a fall', 150000, '\u2212', colors.fall, colors.fallSoft],
+  ])('the comparison badge shows %s in its own colour', async (_label, prometDanas, sign, text, fill) => {
+    const rows = [5, 6, 7, 8, 9].map((sat) => ({ sat, promet: prometDanas / 5 }));
+    backend.set('/chart/2026-03-18', { body: rows });
+    await shown();
+    const badge = screen.getByTestId('uporedba-juce');
+    const label = within(badge).getByText(new RegExp(`^${sign}`));
+    expect(StyleSheet.flatten(label.props.style).color).toBe(text);
+    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(fill);
+  });
 });
