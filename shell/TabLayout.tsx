@@ -4,7 +4,7 @@ import { router, Tabs } from 'expo-router';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import { ACCENT, BASE_COLOR, MUTED_GREY } from './theme';
+import { colors, fontSize } from './ui/tokens';
 import { useScreenLogin } from './useScreenActive';
 
 // The tab group: a floating blurred tab bar over the six main screens, a plain dark
@@ -65,13 +65,13 @@ export default function TabLayout() {
         headerTitle: '',
         headerStyle: styles.header,
         headerShadowVisible: false,
-        headerTintColor: '#ffffff',
+        headerTintColor: colors.textStrong,
         sceneStyle: styles.scene,
         tabBarShowLabel: true,
         // Under the icons in every window: wide ones would put them beside.
         tabBarLabelPosition: 'below-icon',
-        tabBarActiveTintColor: ACCENT,
-        tabBarInactiveTintColor: MUTED_GREY,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.textMuted,
         tabBarLabelStyle: styles.label,
         tabBarItemStyle: styles.item,
         tabBarIconStyle: styles.iconSlot,
@@ -97,9 +97,9 @@ export default function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: BASE_COLOR },
+  header: { backgroundColor: colors.base },
   scene: { backgroundColor: 'transparent' },
-  label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.3, marginBottom: 8 },
+  label: { fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 0.3, marginBottom: 8 },
   item: { paddingTop: 6 },
   iconSlot: { width: 46, height: 46 },
   bar: {
@@ -121,16 +121,16 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: 'rgba(0,255,153,0.12)',
+    backgroundColor: colors.accentSoft,
   },
   blur: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 30, overflow: 'hidden' },
   fill: {
     flex: 1,
-    backgroundColor: 'rgba(17,24,39,0.8)',
+    backgroundColor: colors.tabBarFill,
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.06)',
+    borderColor: colors.hairline,
   },
   iconBox: { width: 46, height: 46, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  iconBoxFocused: { backgroundColor: 'rgba(0,255,153,0.12)' },
+  iconBoxFocused: { backgroundColor: colors.accentSoft },
 });

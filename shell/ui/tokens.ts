@@ -7,6 +7,8 @@ export const colors = {
   cardRaised: '#1f2937',
   cardDeep: '#0b1220',
   border: 'rgba(255,255,255,0.08)',
+  hairline: 'rgba(255,255,255,0.06)',
+  tabBarFill: 'rgba(17,24,39,0.8)',
   borderAccent: 'rgba(0,255,153,0.18)',
   overlay: 'rgba(0,0,0,0.65)',
   headerFade: ['rgba(3,7,18,0.35)', 'rgba(3,7,18,0.92)'] as const,
