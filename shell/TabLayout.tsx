@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { router, Tabs } from 'expo-router';
 import { useEffect, useRef, type ComponentProps } from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { colors, fontSize } from './ui/tokens';
 import { useScreenLogin } from './useScreenActive';
@@ -60,13 +60,15 @@ export default function TabLayout() {
 
   return (
     <Tabs
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: true,
         headerTitle: '',
         headerStyle: styles.header,
         headerShadowVisible: false,
         headerTintColor: colors.textStrong,
-        sceneStyle: styles.scene,
+        // The web build keeps every visited tab in the page beneath the one in front,
+        // and the scenes are transparent: only the tab in front is drawn.
+        sceneStyle: [styles.scene, Platform.OS === 'web' && !navigation.isFocused() && styles.sceneHidden],
         tabBarShowLabel: true,
         // Under the icons in every window: wide ones would put them beside.
         tabBarLabelPosition: 'below-icon',
@@ -77,7 +79,7 @@ export default function TabLayout() {
         tabBarIconStyle: styles.iconSlot,
         tabBarStyle: styles.bar,
         tabBarBackground: () => <TabBarBackground />,
-      }}
+      })}
     >
       {TAB_DECLARATIONS.map((decl) => (
         <Tabs.Screen
@@ -99,6 +101,7 @@ export default function TabLayout() {
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.base },
   scene: { backgroundColor: 'transparent' },
+  sceneHidden: { display: 'none' },
   label: { fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 0.3, marginBottom: 8 },
   item: { paddingTop: 6 },
   iconSlot: { width: 46, height: 46 },
@@ -129,7 +132,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.tabBarFill,
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: colors.hairline,
+    borderColor: colors.borderSoft,
   },
   iconBox: { width: 46, height: 46, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   iconBoxFocused: { backgroundColor: colors.accentSoft },

@@ -1,0 +1,13 @@
+// Every route file of the API, registered as a plugin with the shared context.
+
+import type { FastifyInstance } from 'fastify';
+
+import type { Kontekst } from '../kontekst';
+import dashboard from './dashboard';
+import health from './health';
+import objekti from './objekti';
+import session from './session';
+
+export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
+  for (const plugin of [session, health, dashboard, objekti]) void app.register(plugin, { ctx });
+}
