@@ -4,12 +4,24 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Kontekst } from '../kontekst';
 import artikli from './artikli';
+import cigare from './cigare';
 import dashboard from './dashboard';
 import health from './health';
+import izvestaji from './izvestaji';
 import objekat from './objekat';
 import objekti from './objekti';
 import session from './session';
 
 export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
-  for (const plugin of [session, health, dashboard, objekti, objekat, artikli]) void app.register(plugin, { ctx });
+  const plugins = [
+    session,
+    health,
+    dashboard,
+    objekti,
+    objekat,
+    izvestaji,
+    cigare,
+    artikli,
+  ];
+  for (const plugin of plugins) void app.register(plugin, { ctx });
 }
