@@ -20,4 +20,5 @@ export default [
   { method: 'GET', path: '/objekti?datum={D}' },
   { method: 'GET', path: '/objekti-zbir-meseca?od={M1}&do={P}' },
   { method: 'GET', path: '/chart/{P}' },
+  { method: 'GET', path: '/ai-insights' },
 ];
