@@ -1,5 +1,8 @@
 import {
   errorText,
+  formatBrojSaTackom,
+  formatDanMesec,
+  formatKompaktnoSaTackom,
   formatCeoDinar,
   formatDanUNedelji,
   formatDatum,
@@ -71,5 +74,35 @@ describe('format', () => {
     [undefined, 'Došlo je do greške. Pokušajte ponovo.'],
   ])('errorText(%p)', (error, want) => {
     expect(errorText(error)).toBe(want);
+  });
+});
+
+describe('machine-form numbers and short day labels', () => {
+  it.each([
+    [12.5, 1, '12.5'],
+    [-3, 1, '-3.0'],
+    [-0.04, 1, '0.0'],
+    ['abc', 1, '0.0'],
+    [15.05, 1, '15.1'],
+  ])('formatBrojSaTackom(%p, %i) = %s', (v, d, out) => {
+    expect(formatBrojSaTackom(v, d)).toBe(out);
+  });
+
+  it.each([
+    [0, '0'],
+    [950, '950'],
+    [35400, '35K'],
+    [1250000, '1.3M'],
+    [2000000, '2.0M'],
+  ])('formatKompaktnoSaTackom(%p) = %s', (v, out) => {
+    expect(formatKompaktnoSaTackom(v)).toBe(out);
+  });
+
+  it.each([
+    [{}, '05.03.'],
+    [{ tackaNaKraju: false }, '05.03'],
+    [{ nule: false, tackaNaKraju: false }, '5.3'],
+  ])('formatDanMesec with %p', (oblik, out) => {
+    expect(formatDanMesec('2026-03-05', oblik)).toBe(out);
   });
 });

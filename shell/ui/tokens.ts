@@ -9,6 +9,7 @@ export const colors = {
   border: 'rgba(255,255,255,0.08)',
   borderAccent: 'rgba(0,255,153,0.18)',
   overlay: 'rgba(0,0,0,0.65)',
+  scrim: 'rgba(0,0,0,0.72)',
   headerFade: ['rgba(3,7,18,0.35)', 'rgba(3,7,18,0.92)'] as const,
 
   text: '#f9fafb',
@@ -26,6 +27,7 @@ export const colors = {
 
   rise: '#00ff99',
   fall: '#ef4444',
+  fallVivid: '#ff4d4d',
   fallSoft: 'rgba(239,68,68,0.14)',
   danger: '#f87171',
   dangerSoft: 'rgba(248,113,113,0.12)',
