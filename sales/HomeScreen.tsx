@@ -33,6 +33,7 @@ import { formatDashboardRsd, formatJuceVs7DanaLabel, juceVsProsek7Dana } from '.
 import { formatBroj, toBroj } from './format';
 import { izaberiUvide, prometDanas, topObjektiRedovi, velikaPocetnaSlova, type IkonaIme } from './homePrikaz';
 import { opsegMesecaLabel } from './objektiData';
+import { useOpenPromet15 } from './promet15Navigation';
 import { useHomeData } from './useHomeData';
 
 // The Dashboard tab: today's turnover with its comparisons, the month so far,
@@ -58,6 +59,7 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const fontsReady = useAppFonts();
   const router = useRouter();
+  const openPromet15 = useOpenPromet15();
   const scrollRef = useRef<ScrollView>(null);
   const topObjektiY = useRef(0);
 
@@ -151,7 +153,7 @@ export function HomeScreen() {
 
       {data.lastUpdate !== '' ? <Text style={styles.pullHint}>Povucite nadole za osvežavanje</Text> : null}
 
-      <Pressable accessibilityRole="button" onPress={() => router.push('/promet15')} style={styles.turnover}>
+      <Pressable accessibilityRole="button" onPress={openPromet15} style={styles.turnover}>
         <Text style={styles.turnoverTitle}>UKUPAN PROMET DANAS</Text>
         <Text style={styles.turnoverValue} testID="promet-danas" adjustsFontSizeToFit numberOfLines={1}>
           {formatBroj(ukupno)}
@@ -212,7 +214,13 @@ export function HomeScreen() {
       <Text style={styles.sectionTitle}>Brzi pristup</Text>
       <View style={styles.row}>
         {QUICK_LINKS.map((l) => (
-          <QuickLink key={l.label} ikona={l.ikona} label={l.label} onPress={() => router.push(l.href)} />
+          <QuickLink
+            key={l.label}
+            ikona={l.ikona}
+            label={l.label}
+            // The bare address would open the tab group's form (see useOpenPromet15).
+            onPress={() => (l.href === '/promet15' ? openPromet15() : router.push(l.href))}
+          />
         ))}
       </View>
 
