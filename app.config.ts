@@ -17,7 +17,9 @@ const config: ExpoConfig = {
   },
   web: { output: 'single', bundler: 'metro', favicon: './assets/images/icon.png' },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // The web build loads each route's screen when it is first opened, so the login
+    // page does not carry every screen; the Android build stays one Hermes bundle.
+    ['expo-router', { root: './routes', asyncRoutes: { web: 'production', default: false } }],
     'expo-secure-store',
     'expo-font',
     'expo-web-browser',

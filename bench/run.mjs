@@ -1,6 +1,7 @@
 // npm run bench: ratios measured side by side in one run, never pass/fail limits.
-//  1. web bundle: our export's JS (raw and gzip) against a minimal expo-router app
-//     of the same SDK (bench/fixture), both exported now;
+//  1. web bundle: the JS the login page loads before its first contentful paint,
+//     and the whole export's JS (raw and gzip), against a minimal expo-router app of
+//     the same SDK (bench/fixture), both exported now;
 //  2. screens (bench/screens.mjs) in Chromium, medians against their baselines;
 //  3. stand-in paths (bench/paths.mjs), median latency against /health, on a year
 //     of data (STANDIN_SCALE=1) and on ten times as much (STANDIN_SCALE=10).
@@ -12,7 +13,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { DEV_API_KEY, ROOT, exportApp, preferredPort, seconds, spawnStandin } from '../scripts/lib.mjs';
+import { BUILD_DIRS, DEV_API_KEY, ROOT, exportApp, preferredPort, seconds, spawnStandin } from '../scripts/lib.mjs';
 import PATHS, { BASELINE_PATH, BENCH_NOW } from './paths.mjs';
 import SCREENS from './screens.mjs';
 import { serveStatic } from './static.mjs';
@@ -27,9 +28,9 @@ const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const DEMO = { username: 'demo', password: process.env.DEMO_PASSWORD || 'demo1234' };
 
-const OUR_WEB = path.join(ROOT, 'dist', 'bench-web');
+const OUR_WEB = path.join(ROOT, BUILD_DIRS.benchWeb);
 const FIXTURE = path.join(ROOT, 'bench', 'fixture');
-const FIXTURE_WEB = path.join(ROOT, 'dist', 'bench-minimal-web');
+const FIXTURE_WEB = path.join(ROOT, BUILD_DIRS.benchMinimalWeb);
 
 function median(values) {
   const v = [...values].sort((a, b) => a - b);
@@ -80,15 +81,45 @@ function jsFiles(dir) {
   return out;
 }
 
-function bundleSize(dir) {
+function bundleSize(files) {
   let raw = 0;
   let gz = 0;
-  for (const f of jsFiles(dir)) {
+  for (const f of files) {
     const buf = fs.readFileSync(f);
     raw += buf.length;
     gz += zlib.gzipSync(buf).length;
   }
   return { raw, gz };
+}
+
+/**
+ * The script files a page has fetched by its first contentful paint, once `ready`
+ * (its first screen) is drawn. Sizes come from the files on disk, so the figure
+ * does not depend on how the bench's server sends them.
+ */
+async function scriptsBeforeFirstPaint(browser, { siteUrl, pathname, dir, ready }) {
+  const context = await benchContext(browser);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${siteUrl}${pathname}`);
+    await ready(page);
+    const fcp = await firstContentfulPaint(page);
+    // Observer callbacks are batched: give the last entries a moment to arrive.
+    await page.waitForTimeout(300);
+    const urls = await page.evaluate(
+      (paint) => window.__benchResources.filter((e) => e.responseEnd <= paint).map((e) => e.name),
+      fcp,
+    );
+    const files = [...new Set(urls)]
+      .map((u) => new URL(u).pathname)
+      .filter((p) => p.endsWith('.js'))
+      .map((p) => path.join(dir, decodeURIComponent(p)))
+      .filter((f) => fs.existsSync(f));
+    if (files.length === 0) throw new Error(`no script of ${pathname} arrived before the first paint`);
+    return files;
+  } finally {
+    await context.close();
+  }
 }
 
 async function exportBoth(apiUrl) {
@@ -175,6 +206,27 @@ async function timePaths(apiUrl) {
   });
 }
 
+// A phone-sized page context in Belgrade time with its clock at BENCH_NOW. Paint
+// and resource timings are captured before the page's clock (and with it the
+// page's `performance`) is replaced.
+async function benchContext(browser) {
+  const context = await browser.newContext({ timezoneId: TZ, locale: 'sr-RS', viewport: { width: 412, height: 915 } });
+  await context.addInitScript(() => {
+    const paints = {};
+    const resources = [];
+    window.__benchPaints = paints;
+    window.__benchResources = resources;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) paints[e.name] = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) resources.push({ name: e.name, responseEnd: e.responseEnd });
+    }).observe({ type: 'resource', buffered: true });
+  });
+  await context.clock.install({ time: new Date(BENCH_NOW) });
+  return context;
+}
+
 async function firstContentfulPaint(page) {
   await page.waitForFunction(() => window.__benchPaints?.['first-contentful-paint'] !== undefined, null, { timeout: 15_000 });
   return page.evaluate(() => window.__benchPaints['first-contentful-paint']);
@@ -187,16 +239,7 @@ async function timeScreens(browser, urls) {
     for (const screen of SCREENS) {
       // A screen that failed once (or whose baseline failed) is not tried again.
       if (errors.has(screen.name) || (screen.baseline && errors.has(screen.baseline))) continue;
-      const context = await browser.newContext({ timezoneId: TZ, locale: 'sr-RS', viewport: { width: 412, height: 915 } });
-      // Paint timings are captured before the page's clock is replaced.
-      await context.addInitScript(() => {
-        const paints = {};
-        window.__benchPaints = paints;
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) paints[e.name] = e.startTime;
-        }).observe({ type: 'paint', buffered: true });
-      });
-      await context.clock.install({ time: new Date(BENCH_NOW) });
+      const context = await benchContext(browser);
       context.setDefaultTimeout(15_000);
       const page = await context.newPage();
       try {
@@ -226,13 +269,9 @@ async function main() {
   console.log(`bench: fixed moment ${BENCH_NOW} (${TZ}): D=${D}, P=${P}, M1=${M1}; rounds ${ROUNDS}, page loads ${LOADS}, scales ${SCALES.join(', ')}`);
 
   await exportBoth(apiUrl);
-  const ours = bundleSize(OUR_WEB);
-  const minimal = bundleSize(FIXTURE_WEB);
-  const bundleRows = [
-    ['our app', fmtBytes(ours.raw), fmtBytes(ours.gz)],
-    ['minimal expo-router app', fmtBytes(minimal.raw), fmtBytes(minimal.gz)],
-    ['ratio (ours / minimal)', fmtRatio(ours.raw / minimal.raw), fmtRatio(ours.gz / minimal.gz)],
-  ];
+  const ours = bundleSize(jsFiles(OUR_WEB));
+  const minimal = bundleSize(jsFiles(FIXTURE_WEB));
+  let bundleRows = [];
 
   const pathTables = new Map();
   let screenRows = [];
@@ -244,6 +283,26 @@ async function main() {
         const minimalSite = await serveStatic(FIXTURE_WEB);
         const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
         try {
+          const login = bundleSize(await scriptsBeforeFirstPaint(browser, {
+            siteUrl: ourSite.url,
+            pathname: '/login',
+            dir: OUR_WEB,
+            ready: (page) => page.getByPlaceholder('Lozinka').waitFor({ timeout: 30_000 }),
+          }));
+          const minimalFirst = bundleSize(await scriptsBeforeFirstPaint(browser, {
+            siteUrl: minimalSite.url,
+            pathname: '/',
+            dir: FIXTURE_WEB,
+            ready: (page) => page.getByText('Minimal', { exact: true }).waitFor({ timeout: 30_000 }),
+          }));
+          bundleRows = [
+            ['login page, before first paint', fmtBytes(login.raw), fmtBytes(login.gz)],
+            ['minimal app, before first paint', fmtBytes(minimalFirst.raw), fmtBytes(minimalFirst.gz)],
+            ['ratio (login page / minimal)', fmtRatio(login.raw / minimalFirst.raw), fmtRatio(login.gz / minimalFirst.gz)],
+            ['our app, whole export', fmtBytes(ours.raw), fmtBytes(ours.gz)],
+            ['minimal app, whole export', fmtBytes(minimal.raw), fmtBytes(minimal.gz)],
+            ['ratio (whole export / minimal)', fmtRatio(ours.raw / minimal.raw), fmtRatio(ours.gz / minimal.gz)],
+          ];
           screenRows = await timeScreens(browser, { webUrl: ourSite.url, minimalUrl: minimalSite.url, apiUrl });
         } finally {
           await browser.close();
@@ -257,7 +316,7 @@ async function main() {
     }
   }
 
-  printTable('Web bundle (JS in the web export)', ['build', 'bytes', 'gzip'], bundleRows);
+  printTable('Web bundle (JavaScript)', ['build', 'bytes', 'gzip'], bundleRows);
   printTable(`Screens in Chromium (median of ${LOADS} loads)`, ['screen', 'median ms', 'against', 'ratio', 'note'], screenRows);
   const labels = PATHS.map((p) => `${p.method} ${p.path}`);
   const headers = ['path'];

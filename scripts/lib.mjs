@@ -16,6 +16,18 @@ export const DEV_API_KEY = '0e3d7a9d032e2dbb3f306f68d7405166bd16003ed16bd75b586c
 
 export const BIN = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 
+// Every build has its folder of its own: the one `npm start` serves is written by
+// `npm start` only, so a test run or a bench run never swaps the running app's build
+// for one aimed at another API port. (The browser suite's setup builds into
+// dist/e2e-web, see e2e/globalSetup.ts.)
+export const BUILD_DIRS = {
+  start: 'dist/web',
+  testWeb: 'dist/test-web',
+  testAndroid: 'dist/test-android',
+  benchWeb: 'dist/bench-web',
+  benchMinimalWeb: 'dist/bench-minimal-web',
+};
+
 // Export builds must work without network and without prompts.
 export const OFFLINE_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
@@ -106,6 +118,41 @@ function metroCacheHome(baked) {
   return home;
 }
 
+/** Fingerprint of what is in an export folder now (names, sizes, times of change). */
+export function outputFingerprint(dir) {
+  const files = [];
+  const walkAll = (d) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) walkAll(p);
+      else files.push(p);
+    }
+  };
+  walkAll(dir);
+  const hash = createHash('sha256');
+  for (const file of files) {
+    const st = fs.statSync(file);
+    hash.update(`${path.relative(dir, file)}\0${st.size}\0${st.mtimeMs}\0`);
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * True when `outDir` still holds the build its stamp describes: same sources and
+ * settings (`stamp`) and untouched since (a build written there by anything else
+ * does not count as current).
+ */
+export function isBuildCurrent(outDir, stamp) {
+  const stampFile = `${outDir}.stamp`;
+  if (!fs.existsSync(stampFile) || !fs.existsSync(outDir)) return false;
+  const [recorded, fingerprint] = fs.readFileSync(stampFile, 'utf8').split('\n');
+  return recorded === stamp && fingerprint === outputFingerprint(outDir);
+}
+
+export function writeBuildStamp(outDir, stamp) {
+  fs.writeFileSync(`${outDir}.stamp`, `${stamp}\n${outputFingerprint(outDir)}\n`);
+}
+
 /**
  * `expo export` for one platform. `publicEnv` holds the EXPO_PUBLIC_* settings baked
  * into the build (on top of those already in the environment). With `reuse`, a
@@ -120,17 +167,12 @@ export async function exportApp({ platform, outDir, publicEnv = {}, cwd = ROOT, 
       .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
       .sort(([a], [b]) => a.localeCompare(b)),
   );
-  const stampFile = `${absOut}.stamp`;
   const stamp = sourceHash(cwd, { platform, baked });
-  if (reuse && fs.existsSync(stampFile) && fs.existsSync(path.join(absOut, 'index.html'))) {
-    if (fs.readFileSync(stampFile, 'utf8').trim() === stamp) {
-      return { code: 0, ms: 0, reused: true, output: '' };
-    }
-  }
-  fs.rmSync(stampFile, { force: true });
+  if (reuse && isBuildCurrent(absOut, stamp)) return { code: 0, ms: 0, reused: true, output: '' };
+  fs.rmSync(`${absOut}.stamp`, { force: true });
   env.TMPDIR = metroCacheHome(baked);
   const result = await run(BIN('expo'), ['export', '-p', platform, '--output-dir', absOut], { env, cwd, quiet });
-  if (result.code === 0) fs.writeFileSync(stampFile, `${stamp}\n`);
+  if (result.code === 0) writeBuildStamp(absOut, stamp);
   return { ...result, reused: false };
 }
 

@@ -1,6 +1,9 @@
 // npm start: build the web app against the local stand-in, then run the stand-in
 // serving both the API and the built app, and print the address to open.
-import { DEV_API_KEY, exportApp, isPortFree, seconds, spawnStandin } from './lib.mjs';
+import { BUILD_DIRS, DEV_API_KEY, ROOT, exportApp, isPortFree, seconds, spawnStandin } from './lib.mjs';
+import { ensureDependencies } from './setup.mjs';
+
+ensureDependencies(ROOT, 'start');
 
 const env = process.env;
 const HOST = env.HOST || '127.0.0.1';
@@ -22,7 +25,7 @@ for (const [name, port] of [['PORT', PORT], ['WEB_PORT', WEB_PORT]]) {
 console.log(`start: building the web app (API ${apiBase}) ...`);
 const built = await exportApp({
   platform: 'web',
-  outDir: 'dist/web',
+  outDir: BUILD_DIRS.start,
   publicEnv: { EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_PUBLIC_API_KEY: env.EXPO_PUBLIC_API_KEY || API_KEY },
   reuse: true,
   quiet: true,
@@ -32,11 +35,11 @@ if (built.code !== 0) {
   console.error(`start: web export failed (exit ${built.code})`);
   process.exit(built.code);
 }
-console.log(built.reused ? 'start: dist/web is up to date' : `start: web app built in ${seconds(built.ms)}`);
+console.log(built.reused ? `start: ${BUILD_DIRS.start} is up to date` : `start: web app built in ${seconds(built.ms)}`);
 
 const server = await spawnStandin({
   inherit: true,
-  env: { HOST, PORT, WEB_PORT, API_KEY, WEB_DIR: 'dist/web' },
+  env: { HOST, PORT, WEB_PORT, API_KEY, WEB_DIR: BUILD_DIRS.start },
 }).catch((err) => {
   console.error(`start: ${err.message}`);
   process.exit(1);
