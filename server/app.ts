@@ -13,6 +13,7 @@ import { type Prijava, prijavaIzTokena } from './queries/sesije';
 import { registrujAiInsights } from './routes/aiInsights';
 import { registrujDashboard } from './routes/dashboard';
 import { registrujHealth } from './routes/health';
+import { registrujLager } from './routes/lager';
 import { registrujObjekte } from './routes/objekti';
 import { registrujSesije } from './routes/session';
 import { poslovniDatum } from './time';
@@ -160,6 +161,7 @@ export function napraviApp(ctx: Kontekst, logGreska: (line: string) => void): Fa
   registrujDashboard(app, ctx);
   registrujObjekte(app, ctx);
   registrujAiInsights(app, ctx);
+  registrujLager(app, ctx);
   return app;
 }
 
