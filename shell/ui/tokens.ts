@@ -36,6 +36,8 @@ export const colors = {
   orange: '#fb923c',
   flame: '#fb7185',
   info: '#38bdf8',
+  blue: '#60a5fa',
+  violet: '#a78bfa',
   infoSoft: 'rgba(56,189,248,0.14)',
   neutralSoft: 'rgba(156,163,175,0.16)',
 
