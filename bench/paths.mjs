@@ -21,4 +21,5 @@ export default [
   { method: 'GET', path: '/objekti-zbir-meseca?od={M1}&do={P}' },
   { method: 'GET', path: '/chart/{P}' },
   { method: 'GET', path: '/ai-insights' },
+  { method: 'GET', path: '/lager/lista/mrtav' },
 ];

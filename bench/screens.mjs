@@ -5,6 +5,25 @@
 //   page, webUrl (our app), minimalUrl (the minimal expo-router app), apiUrl,
 //   firstContentfulPaint(page) -> ms since navigation start,
 //   demoUser { username, password }.
+// Logs in through the form and waits for the Dashboard, outside any timing.
+async function prijava(page, webUrl, demoUser) {
+  await page.goto(`${webUrl}/login`);
+  await page.getByPlaceholder('Korisničko ime').fill(demoUser.username);
+  await page.getByPlaceholder('Lozinka').fill(demoUser.password);
+  await page.getByRole('button', { name: 'Prijavi se' }).or(page.getByText('Prijavi se', { exact: true })).first().click();
+  await page.getByTestId('top-objekat-1').waitFor({ timeout: 60_000 });
+}
+
+// Opens a path inside the running app (no page load), as a link from another screen.
+async function otvori(page, pathname) {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, pathname);
+}
+
+const mrtavRed = (page) => page.getByTestId('mrtav-lager-red').filter({ visible: true });
+
 export default [
   {
     name: 'minimal app: first paint',
@@ -37,6 +56,38 @@ export default [
       const started = performance.now();
       await button.click();
       await page.getByTestId('top-objekat-1').waitFor({ timeout: 60_000 });
+      return performance.now() - started;
+    },
+  },
+  {
+    // The retail dead-stock list (some 800 rows) opened from the running app until its first rows are drawn.
+    name: 'dead-stock list: open → first rows drawn',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await prijava(page, webUrl, demoUser);
+      const started = performance.now();
+      await otvori(page, '/lager/lista/mrtav');
+      await mrtavRed(page).first().waitFor({ timeout: 60_000 });
+      return performance.now() - started;
+    },
+  },
+  {
+    // One keystroke that narrows the list: a letter that the first row lacks, so
+    // the first row drawn changes; done when it is the first row that passes.
+    name: 'dead-stock list: a keystroke → filtered list',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await prijava(page, webUrl, demoUser);
+      const reply = page.waitForResponse((r) => new URL(r.url()).pathname === '/lager/lista/mrtav');
+      await otvori(page, '/lager/lista/mrtav');
+      const { lista } = await (await reply).json();
+      await mrtavRed(page).first().waitFor({ timeout: 60_000 });
+      const tekst = (r) => `${r.artikal ?? ''}|${r.objekat ?? ''}`.toLowerCase() + `|${r.sifra}`;
+      const slovo = [...'abcdefghijklmnoprstuvzšđčćž'].find((c) => !tekst(lista[0]).includes(c) && lista.some((r) => tekst(r).includes(c)));
+      const prvi = lista.find((r) => tekst(r).includes(slovo));
+      const started = performance.now();
+      await page.getByTestId('mrtav-lager-pretraga').press(slovo);
+      await mrtavRed(page).first().getByText(`${prvi.sifra} · ${prvi.artikal}`, { exact: true }).waitFor({ timeout: 15_000 });
       return performance.now() - started;
     },
   },
