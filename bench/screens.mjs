@@ -72,8 +72,8 @@ export default [
     },
   },
   {
-    // One keystroke that narrows the list: a letter that the first row lacks, so
-    // the first row drawn changes; done when it is the first row that passes.
+    // One keystroke that narrows the list: a letter that the first row lacks; done
+    // when that row is gone and the first row that passes is drawn.
     name: 'dead-stock list: a keystroke → filtered list',
     baseline: 'login: first paint',
     async measure({ page, webUrl, demoUser }) {
@@ -85,9 +85,12 @@ export default [
       const tekst = (r) => `${r.artikal ?? ''}|${r.objekat ?? ''}`.toLowerCase() + `|${r.sifra}`;
       const slovo = [...'abcdefghijklmnoprstuvzšđčćž'].find((c) => !tekst(lista[0]).includes(c) && lista.some((r) => tekst(r).includes(c)));
       const prvi = lista.find((r) => tekst(r).includes(slovo));
+      // The list recycles its cells: the first row's cell gets another article.
+      const oznaka = (r) => page.getByText(`${r.sifra} · ${r.artikal}`, { exact: true });
       const started = performance.now();
       await page.getByTestId('mrtav-lager-pretraga').press(slovo);
-      await mrtavRed(page).first().getByText(`${prvi.sifra} · ${prvi.artikal}`, { exact: true }).waitFor({ timeout: 15_000 });
+      await mrtavRed(page).filter({ has: oznaka(lista[0]) }).waitFor({ state: 'detached', timeout: 15_000 });
+      await mrtavRed(page).filter({ has: oznaka(prvi) }).first().waitFor({ timeout: 15_000 });
       return performance.now() - started;
     },
   },

@@ -31,6 +31,11 @@ async function otvoriUAplikaciji(page: Page, pathname: string): Promise<void> {
   }, pathname);
 }
 
+// The drawn row of one article in one store. The list recycles its cells, so the
+// order of the page's elements is not the order on screen.
+const red = (rows: Locator, r: { sifra: number; artikal: string; objekat: string }): Locator =>
+  rows.filter({ has: rows.page().getByText(`${r.sifra} · ${r.artikal}`, { exact: true }) }).filter({ hasText: r.objekat }).first();
+
 function dodajDane(iso: string, n: number): string {
   const [y, m, d] = iso.split('-').map(Number);
   return new Date(Date.UTC(y, m - 1, d + n)).toISOString().slice(0, 10);
@@ -80,12 +85,15 @@ describe('"/lager/lista/mrtav"', () => {
     await road.goto('/lager/lista/mrtav');
     await page.getByText(`${redovi.length} stavki · ${rsd(ukupno())} RSD`, { exact: true }).waitFor({ timeout: 30_000 });
     const rows = shown(page, 'mrtav-lager-red');
-    await rows.first().waitFor();
-    for (const [i, r] of redovi.slice(0, 5).entries()) {
-      const row = rows.nth(i);
-      await row.getByText(`${r.sifra} · ${r.artikal}`, { exact: true }).waitFor();
+    let gore = -Infinity;
+    for (const r of redovi.slice(0, 5)) {
+      const row = red(rows, r);
       await row.getByText(r.objekat, { exact: true }).waitFor();
       await row.getByText(`${rsd(r.stanje)} kom · ${rsd(r.vrednost)} RSD · ${dani(r.p)}`, { exact: true }).waitFor();
+      // Drawn in the reply's order, top to bottom.
+      const y = (await row.boundingBox())?.y ?? -Infinity;
+      expect(y).toBeGreaterThan(gore);
+      gore = y;
     }
   });
 
@@ -98,12 +106,12 @@ describe('"/lager/lista/mrtav"', () => {
     const poKodu = redovi.filter((r) => String(r.sifra).includes(String(kod)));
     await search.fill(String(kod));
     await poll(() => rows.count(), poKodu.length);
-    for (const [i, r] of poKodu.entries()) await rows.nth(i).getByText(r.objekat, { exact: true }).waitFor();
+    for (const r of poKodu) await red(rows, r).getByText(r.objekat, { exact: true }).waitFor();
 
     const objekat = redovi[0].objekat;
     const poObjektu = redovi.filter((r) => r.objekat.toLowerCase().includes(objekat.toLowerCase()));
     await search.fill(objekat.toUpperCase());
-    await rows.first().getByText(`${poObjektu[0].sifra} · ${poObjektu[0].artikal}`, { exact: true }).waitFor();
+    await red(rows, poObjektu[0]).waitFor();
     const drawn = await rows.count();
     expect(drawn).toBeGreaterThan(0);
     for (let i = 0; i < drawn; i++) expect(await rows.nth(i).getByText(objekat, { exact: true }).count()).toBe(1);
