@@ -1,10 +1,13 @@
 // The day's analysis for the AI insights screen.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import type { Kontekst } from '../app';
+import type { RuteOpcije } from '../kontekst';
 import { aiUvid } from '../queries/aiUvid';
+import { lokalniSat } from '../time';
 
-export function registrujAiInsights(app: FastifyInstance, ctx: Kontekst): void {
-  app.get('/ai-insights', async () => aiUvid(ctx.baza.db, ctx.danas(), ctx.sada().getHours()));
-}
+const aiInsights: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
+  app.get('/ai-insights', async () => aiUvid(ctx.baza.db, ctx.danas(), lokalniSat(ctx.sada())));
+};
+
+export default aiInsights;

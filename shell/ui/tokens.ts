@@ -3,10 +3,16 @@
 
 export const colors = {
   base: '#030712',
+  baseVeil: 'rgba(3,7,18,0.96)',
+  baseScrim: 'rgba(3,7,18,0.72)',
+  baseTint: 'rgba(3,7,18,0.35)',
   card: '#111827',
   cardRaised: '#1f2937',
   cardDeep: '#0b1220',
+  cardGlass: 'rgba(17,24,39,0.92)',
   border: 'rgba(255,255,255,0.08)',
+  borderSoft: 'rgba(255,255,255,0.06)',
+  borderFaint: 'rgba(255,255,255,0.04)',
   borderAccent: 'rgba(0,255,153,0.18)',
   overlay: 'rgba(0,0,0,0.65)',
   scrim: 'rgba(0,0,0,0.72)',
@@ -24,6 +30,7 @@ export const colors = {
   accentPressed: '#00cc7a',
   accentSoft: 'rgba(0,255,153,0.12)',
   accentLine: 'rgba(0,255,153,0.4)',
+  accentTrack: 'rgba(0,255,153,0.45)',
 
   rise: '#00ff99',
   fall: '#ef4444',
@@ -31,6 +38,8 @@ export const colors = {
   fallSoft: 'rgba(239,68,68,0.14)',
   danger: '#f87171',
   dangerSoft: 'rgba(248,113,113,0.12)',
+  dangerLine: 'rgba(248,113,113,0.3)',
+  dangerStrong: '#dc2626',
   warning: '#fbbf24',
   warningSoft: 'rgba(251,191,36,0.14)',
   orange: '#fb923c',
@@ -40,6 +49,9 @@ export const colors = {
   violet: '#a78bfa',
   infoSoft: 'rgba(56,189,248,0.14)',
   neutralSoft: 'rgba(156,163,175,0.16)',
+  mutedSoft: 'rgba(107,114,128,0.15)',
+  mutedLine: 'rgba(107,114,128,0.4)',
+  switchTrack: '#374151',
 
   chartGrid: 'rgba(255,255,255,0.12)',
   chartLabel: 'rgba(255,255,255,0.55)',

@@ -7,11 +7,11 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import type { StandinHandle } from './app';
-import { prosiriBazu } from './generator';
-import { buildModel } from './generator/model';
-import { lagerKpi } from './queries/lager';
-import { Klijent, citaj, dodajDana, pokreni } from './test/helpers';
+import type { StandinHandle } from '../app';
+import { prosiriBazu } from '../generator';
+import { buildModel } from '../generator/model';
+import { lagerKpi } from '../queries/lager';
+import { Klijent, citaj, dodajDana, pokreni } from '../test/helpers';
 
 const NOW = '2026-03-18T14:30:00';
 const D = '2026-03-18';

@@ -3,8 +3,8 @@
 
 import type Database from 'better-sqlite3';
 
-import type { StandinHandle } from './app';
-import { Klijent, citaj, dodajDana, pokreni } from './test/helpers';
+import type { StandinHandle } from '../app';
+import { Klijent, citaj, dodajDana, pokreni } from '../test/helpers';
 
 // Position of a clock hour in the business day: 05 first, 04 last.
 const POZ = '((sat + 19) % 24)';

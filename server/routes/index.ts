@@ -1,0 +1,15 @@
+// Every route file of the API, registered as a plugin with the shared context.
+
+import type { FastifyInstance } from 'fastify';
+
+import type { Kontekst } from '../kontekst';
+import aiInsights from './aiInsights';
+import dashboard from './dashboard';
+import health from './health';
+import lager from './lager';
+import objekti from './objekti';
+import session from './session';
+
+export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
+  for (const plugin of [session, health, dashboard, objekti, aiInsights, lager]) void app.register(plugin, { ctx });
+}
