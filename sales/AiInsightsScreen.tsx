@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatBroj } from '../shell/format';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, Card, colors, fontSize, radii, spacing } from '../shell/ui';
+import { AppText, Card, MaxWidth, colors, fontSize, radii, spacing } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { type AIInsights, type AIObjekat, fetchAiInsights, promenaObjekta } from './aiInsights';
 import { useOpenedOnce } from './useOpenedOnce';
@@ -140,17 +140,19 @@ export default function AiInsightsScreen() {
       <View style={[StyleSheet.absoluteFill, styles.scrim]} />
       <SafeAreaView style={styles.flex}>
         <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.row}>
-            <Znak ime="sparkles" />
-            <View>
-              <AppText variant="title">AI ANALIZA</AppText>
-              <AppText variant="caption" tone="accent">
-                Napredna poslovna inteligencija
-              </AppText>
+          <MaxWidth style={styles.column}>
+            <View style={styles.row}>
+              <Znak ime="sparkles" />
+              <View>
+                <AppText variant="title">AI ANALIZA</AppText>
+                <AppText variant="caption" tone="accent">
+                  Napredna poslovna inteligencija
+                </AppText>
+              </View>
             </View>
-          </View>
-          <Sadrzaj data={data} />
-          <View style={styles.end} />
+            <Sadrzaj data={data} />
+            <View style={styles.end} />
+          </MaxWidth>
         </ScrollView>
       </SafeAreaView>
     </View>
@@ -162,7 +164,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.base },
   scrim: { backgroundColor: colors.scrim },
   flex: { flex: 1 },
-  content: { padding: spacing.lg, gap: spacing.md },
+  content: { padding: spacing.lg },
+  column: { gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   iconBox: {
     width: 40,

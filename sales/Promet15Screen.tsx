@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, colors, spacing } from '../shell/ui';
+import { AppText, MaxWidth, colors, spacing } from '../shell/ui';
 import { PROMET_15_DANA, Promet15View } from './Promet15View';
 
 // The last closed days as a screen of the root stack, opened from the Dashboard.
@@ -18,16 +18,19 @@ export default function Promet15Screen() {
   if (shouldBlockForFonts(fontsLoaded)) return <View style={styles.screen} />;
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.md }]} testID="promet15-screen">
-      <View style={styles.header}>
-        <AppText variant="title">Ukupan promet</AppText>
-        <AppText variant="caption">{`Poslednjih ${PROMET_15_DANA} dana — bez današnjeg (zatvoreni pazari)`}</AppText>
-      </View>
-      <Promet15View chartWidth={sirina} contentPadding={CONTENT_PADDING} />
+      <MaxWidth style={styles.fill}>
+        <View style={styles.header}>
+          <AppText variant="title">Ukupan promet</AppText>
+          <AppText variant="caption">{`Poslednjih ${PROMET_15_DANA} dana — bez današnjeg (zatvoreni pazari)`}</AppText>
+        </View>
+        <Promet15View chartWidth={sirina} contentPadding={CONTENT_PADDING} />
+      </MaxWidth>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.base },
+  fill: { flex: 1 },
   header: { paddingHorizontal: CONTENT_PADDING, gap: spacing.xxs },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { errorText } from '../shell/format';
 import { DesktopDetailScreen } from '../shell/frames';
-import { AppText, ListRow, RefreshButton, StateView, colors, fontSize, fonts, radii, refreshControlFor, spacing } from '../shell/ui';
+import { AppText, ListRow, MaxWidth, RefreshButton, StateView, colors, fontSize, fonts, radii, refreshControlFor, spacing } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import {
@@ -86,27 +86,29 @@ export default function MrtavLagerListaScreen() {
 
   return (
     <DesktopDetailScreen title={data?.naslov || 'Mrtav lager (MP)'} subtitle={mrtavLagerPodnaslov(data)}>
-      <View style={styles.top}>
-        <View style={styles.info}>
-          <AppText variant="body">{data?.objasnjenje || 'Artikli u maloprodaji bez prodaje 45+ dana (sve MP).'}</AppText>
-          {data?.legenda ? <AppText variant="caption">{data.legenda}</AppText> : null}
+      <MaxWidth style={styles.body}>
+        <View style={styles.top}>
+          <View style={styles.info}>
+            <AppText variant="body">{data?.objasnjenje || 'Artikli u maloprodaji bez prodaje 45+ dana (sve MP).'}</AppText>
+            {data?.legenda ? <AppText variant="caption">{data.legenda}</AppText> : null}
+          </View>
+          <View style={styles.search}>
+            <Ionicons name="search" size={16} color={colors.textMuted} />
+            <TextInput
+              value={pretraga}
+              onChangeText={setPretraga}
+              placeholder="Pretraži artikal, objekat, šifru…"
+              placeholderTextColor={colors.textMuted}
+              style={styles.input}
+              autoCorrect={false}
+              autoCapitalize="none"
+              testID="mrtav-lager-pretraga"
+            />
+          </View>
+          {data ? <RefreshButton refreshing={refreshing} onRefresh={osvezi} /> : null}
         </View>
-        <View style={styles.search}>
-          <Ionicons name="search" size={16} color={colors.textMuted} />
-          <TextInput
-            value={pretraga}
-            onChangeText={setPretraga}
-            placeholder="Pretraži artikal, objekat, šifru…"
-            placeholderTextColor={colors.textMuted}
-            style={styles.input}
-            autoCorrect={false}
-            autoCapitalize="none"
-            testID="mrtav-lager-pretraga"
-          />
-        </View>
-        {data ? <RefreshButton refreshing={refreshing} onRefresh={osvezi} /> : null}
-      </View>
-      <View style={styles.body}>{telo}</View>
+        <View style={styles.body}>{telo}</View>
+      </MaxWidth>
     </DesktopDetailScreen>
   );
 }

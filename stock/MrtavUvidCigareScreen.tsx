@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { type CigarePrenosi, fetchCigarePrenosi10d } from '../sales/mrtavUvid';
 import { DesktopDetailScreen } from '../shell/frames';
-import { AppText, colors, radii, spacing } from '../shell/ui';
+import { AppText, MaxWidth, colors, radii, spacing } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { DayCard } from './DayCard';
@@ -81,12 +81,13 @@ export default function MrtavUvidCigareScreen() {
 
   return (
     <DesktopDetailScreen title="Prenosi cigareta" subtitle={`Interni prenosi · poslednjih ${period} dana`}>
-      {sadrzaj}
+      <MaxWidth style={styles.fill}>{sadrzaj}</MaxWidth>
     </DesktopDetailScreen>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   spinner: { marginTop: spacing.xxl },
   pad: { paddingHorizontal: spacing.lg },
   box: { marginHorizontal: spacing.lg, padding: spacing.md, gap: spacing.sm, borderRadius: radii.xl, backgroundColor: colors.cardDeep, borderWidth: 1, borderColor: colors.border },

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { type MagacinPreporuke, type MagacinPreporuka, fetchMagacinPreporuke50, formatMrtavRsd } from '../sales/mrtavUvid';
 import { formatBroj } from '../shell/format';
 import { DesktopDetailScreen } from '../shell/frames';
-import { AppText, colors, radii, spacing } from '../shell/ui';
+import { AppText, MaxWidth, colors, radii, spacing } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { porukaGreske, preporukePrikaz } from './mrtavUvidPrikaz';
@@ -76,12 +76,13 @@ export default function MrtavUvidMagacinScreen() {
       title="Magacin — preporuke"
       subtitle={`Top 50 artikala po zalihi · obj. ${zadnji.objekat} · prodaja ${zadnji.period}d`}
     >
-      {sadrzaj}
+      <MaxWidth style={styles.fill}>{sadrzaj}</MaxWidth>
     </DesktopDetailScreen>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   spinner: { marginTop: spacing.xxl },
   pad: { paddingHorizontal: spacing.lg },
   list: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
