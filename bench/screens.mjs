@@ -60,6 +60,25 @@ export default [
     },
   },
   {
+    // From the tap on the first store of the Objekti tab until its daily table, read last, is drawn.
+    name: 'objekti: tap a store → detail drawn',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await page.goto(`${webUrl}/login`);
+      await page.getByPlaceholder('Korisničko ime').fill(demoUser.username);
+      await page.getByPlaceholder('Lozinka').fill(demoUser.password);
+      await page.getByRole('button', { name: 'Prijavi se' }).or(page.getByText('Prijavi se', { exact: true })).first().click();
+      await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 60_000 });
+      await page.goto(`${webUrl}/objekti`);
+      const row = page.getByTestId('objekat-red-1').filter({ visible: true });
+      await row.waitFor({ timeout: 60_000 });
+      const started = performance.now();
+      await row.click();
+      await page.getByTestId('dnevni-promet').filter({ visible: true }).waitFor({ timeout: 60_000 });
+      return performance.now() - started;
+    },
+  },
+  {
     // The retail dead-stock list (some 800 rows) opened from the running app until its first rows are drawn.
     name: 'dead-stock list: open → first rows drawn',
     baseline: 'login: first paint',
@@ -89,7 +108,7 @@ export default [
       const oznaka = (r) => page.getByText(`${r.sifra} · ${r.artikal}`, { exact: true });
       const started = performance.now();
       await page.getByTestId('mrtav-lager-pretraga').press(slovo);
-      await mrtavRed(page).filter({ has: oznaka(lista[0]) }).waitFor({ state: 'detached', timeout: 15_000 });
+      await mrtavRed(page).filter({ has: oznaka(lista[0]) }).first().waitFor({ state: 'detached', timeout: 15_000 });
       await mrtavRed(page).filter({ has: oznaka(prvi) }).first().waitFor({ timeout: 15_000 });
       return performance.now() - started;
     },

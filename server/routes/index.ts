@@ -7,9 +7,10 @@ import aiInsights from './aiInsights';
 import dashboard from './dashboard';
 import health from './health';
 import lager from './lager';
+import objekat from './objekat';
 import objekti from './objekti';
 import session from './session';
 
 export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
-  for (const plugin of [session, health, dashboard, objekti, aiInsights, lager]) void app.register(plugin, { ctx });
+  for (const plugin of [session, health, dashboard, objekti, objekat, aiInsights, lager]) void app.register(plugin, { ctx });
 }
