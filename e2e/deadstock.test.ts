@@ -3,7 +3,7 @@
 // own SQL on the road's database.
 import type { Locator, Page } from 'playwright-core';
 
-import { apiLogin, login, openDbReadOnly, startRoad, type Road } from './support';
+import { apiLogin, expectScreenFits, login, openDbReadOnly, type Road, startRoad } from './support';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 const DANAS = '2026-03-18';
@@ -43,19 +43,6 @@ function dodajDane(iso: string, n: number): string {
 
 type Red = { sifobj: number; objekat: string; sifra: number; artikal: string; stanje: number; vrednost: number; p: string | null };
 
-// The page itself never scrolls or widens (screens scroll inside), and no Cyrillic letter shows.
-async function expectFitsAndLatin(page: Page): Promise<void> {
-  const o = await page.evaluate(() => ({
-    scrollWidth: document.documentElement.scrollWidth,
-    scrollHeight: document.documentElement.scrollHeight,
-    innerWidth: window.innerWidth,
-    innerHeight: window.innerHeight,
-    text: document.body.innerText,
-  }));
-  expect(o.scrollWidth).toBeLessThanOrEqual(o.innerWidth);
-  expect(o.scrollHeight).toBeLessThanOrEqual(o.innerHeight);
-  expect(o.text.match(/[\u0400-\u04FF]+/g) ?? []).toEqual([]);
-}
 
 let road: Road;
 let redovi: Red[];
@@ -109,7 +96,7 @@ describe('"/lager/lista/mrtav"', () => {
       expect(y).toBeGreaterThan(gore);
       gore = y;
     }
-    await expectFitsAndLatin(page);
+    await expectScreenFits(page);
   });
 
   it('finds rows by code and by a store name in capitals', async () => {
@@ -178,7 +165,7 @@ describe('the insight screens', () => {
       expect(((await tile.getByTestId('day-card-prenosa').textContent()) ?? '').trim()).toBe(String(e.prenosa));
       expect(((await tile.getByTestId('day-card-kolicina').textContent()) ?? '').trim()).toBe(`${sr(e.kolicina)} kom`);
     }
-    await expectFitsAndLatin(page);
+    await expectScreenFits(page);
   });
 
   it('"/mrtav-uvid/magacin": rows in rank order under the subtitle with the store and period', async () => {

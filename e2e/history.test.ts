@@ -3,7 +3,7 @@
 // clock. Expected figures come from our own SQL on the road's database.
 import type { Locator, Page } from 'playwright-core';
 
-import { login, openDbReadOnly, startRoad, type Road } from './support';
+import { expectScreenFits, login, openDbReadOnly, type Road, startRoad } from './support';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 const DANAS = '2026-03-18';
@@ -15,19 +15,6 @@ const danMesec = (iso: string) => `${iso.slice(8, 10)}.${iso.slice(5, 7)}.`;
 
 const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
 
-// The page itself never scrolls or widens (screens scroll inside), and no Cyrillic letter shows.
-async function expectFitsAndLatin(page: Page): Promise<void> {
-  const o = await page.evaluate(() => ({
-    scrollWidth: document.documentElement.scrollWidth,
-    scrollHeight: document.documentElement.scrollHeight,
-    innerWidth: window.innerWidth,
-    innerHeight: window.innerHeight,
-    text: document.body.innerText,
-  }));
-  expect(o.scrollWidth).toBeLessThanOrEqual(o.innerWidth);
-  expect(o.scrollHeight).toBeLessThanOrEqual(o.innerHeight);
-  expect(o.text.match(/[\u0400-\u04FF]+/g) ?? []).toEqual([]);
-}
 
 let road: Road;
 
@@ -75,7 +62,7 @@ describe('"15 dana" from the Dashboard', () => {
     expect(asked).toEqual(['?dana=15']);
     // The stand-alone screen, not the tab group's form.
     expect(await shown(page, 'promet15-tab-screen').count()).toBe(0);
-    await expectFitsAndLatin(page);
+    await expectScreenFits(page);
 
     expect(dani).toHaveLength(15);
     expect(dani[0].datum).toBe('2026-03-17');
@@ -162,6 +149,6 @@ describe('"/ai-insights"', () => {
       expect(((await card.getByTestId('ai-promena').textContent()) ?? '').trim()).toBe(expected);
     }
     expect(await screen.getByText('NaN', { exact: false }).count()).toBe(0);
-    await expectFitsAndLatin(page);
+    await expectScreenFits(page);
   });
 });

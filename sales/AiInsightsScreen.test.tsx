@@ -1,30 +1,17 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { clearApiCache } from '../shell/apiCache';
-import { AppSettingsProvider } from '../shell/providers/AppSettings';
-import { resetStores, secureStoreMap } from '../shell/testing';
 import { colors } from '../shell/ui';
 import AiInsightsRoute from '../routes/ai-insights';
 import { AI_NEDOSTUPNO } from './AiInsightsScreen';
 import { promenaObjekta } from './aiInsights';
 import { fakeBackend, type FakeAnswer, type FakeBackend } from './testing';
+import { ScreenProviders as Providers, loggedInScreen } from '../shell/testScreen';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 
 let backend: FakeBackend;
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-const Providers = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <AppSettingsProvider>{children}</AppSettingsProvider>
-  </SafeAreaProvider>
-);
-
 beforeEach(async () => {
-  await resetStores();
-  secureStoreMap().set('token', 't');
-  clearApiCache();
+  await loggedInScreen();
   backend = fakeBackend();
   backend.install();
   jest.spyOn(console, 'log').mockImplementation(() => {});

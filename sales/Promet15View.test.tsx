@@ -1,15 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { clearApiCache } from '../shell/apiCache';
 import { LineChart } from '../shell/charts';
-import { AppSettingsProvider } from '../shell/providers/AppSettings';
-import { resetStores, secureStoreMap } from '../shell/testing';
 import type { UkupanPrometDan } from './dashboardData';
 import { Promet15View, promet15ChartWidth, promet15Oznake } from './Promet15View';
 import { promet15TabChartWidth } from './Promet15TabScreen';
 import { fakeBackend, type FakeBackend } from './testing';
+import { ScreenProviders as Providers, loggedInScreen } from '../shell/testScreen';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 
@@ -27,21 +23,11 @@ function dani(n: number, od = '2026-03-03'): UkupanPrometDan[] {
 }
 
 beforeEach(async () => {
-  await resetStores();
-  secureStoreMap().set('token', 't');
-  clearApiCache();
+  await loggedInScreen();
   backend = fakeBackend({ [PATH]: { body: dani(15) } });
   backend.install();
 });
 afterEach(() => jest.restoreAllMocks());
-
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-
-const Providers = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <AppSettingsProvider>{children}</AppSettingsProvider>
-  </SafeAreaProvider>
-);
 
 async function prikazi() {
   const r = render(<Promet15View chartWidth={412} contentPadding={20} />, { wrapper: Providers });

@@ -1,27 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { clearApiCache } from '../shell/apiCache';
-import { AppSettingsProvider } from '../shell/providers/AppSettings';
-import { resetStores, secureStoreMap } from '../shell/testing';
 import UkupanPrometRoute from '../routes/ukupan-promet';
 import { fakeBackend, type FakeAnswer, type FakeBackend } from './testing';
+import { ScreenProviders as Providers, loggedInScreen } from '../shell/testScreen';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-const Providers = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <AppSettingsProvider>{children}</AppSettingsProvider>
-  </SafeAreaProvider>
-);
-
 let backend: FakeBackend;
 beforeEach(async () => {
-  await resetStores();
-  secureStoreMap().set('token', 't');
-  clearApiCache();
+  await loggedInScreen();
   backend = fakeBackend();
   backend.install();
   jest.spyOn(console, 'log').mockImplementation(() => {});

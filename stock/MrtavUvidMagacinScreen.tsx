@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type MagacinPreporuke, type MagacinPreporuka, fetchMagacinPreporuke50, formatMrtavRsd } from '../sales/mrtavUvid';
 import { formatBroj } from '../shell/format';
 import { DesktopDetailScreen } from '../shell/frames';
-import { AppText, MaxWidth, colors, radii, spacing } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
-import { porukaGreske, preporukePrikaz } from './mrtavUvidPrikaz';
+import { AppText, colors, radii, spacing } from '../shell/ui';
+import { preporukePrikaz } from './mrtavUvidPrikaz';
+import { UvidSadrzaj, useUvid } from './UvidSadrzaj';
 
 // The warehouse's articles with the most stock, each with where to send it, in
 // the back end's rank order. Every showing asks the back end anew.
@@ -33,14 +32,7 @@ function Preporuka({ item }: { item: MagacinPreporuka }) {
 }
 
 export default function MrtavUvidMagacinScreen() {
-  const active = useScreenActive();
-  const { data, error, loading, pending } = useCachedQuery<MagacinPreporuke>({
-    // Not the data function's cache key: each showing loads, forced.
-    key: 'mrtav-uvid:magacin',
-    load: () => fetchMagacinPreporuke50(true),
-    active,
-    keepDataOnError: false,
-  });
+  const { data, error, busy } = useUvid<MagacinPreporuke>('mrtav-uvid:magacin', () => fetchMagacinPreporuke50(true));
   const prikaz = preporukePrikaz(data);
   // The store and period of the last reply stay in the subtitle while a load runs or fails.
   const [odgovor, setOdgovor] = useState<MagacinPreporuke | null>(null);
@@ -50,41 +42,27 @@ export default function MrtavUvidMagacinScreen() {
     setZadnji((z) => ({ objekat: prikaz.sifobj ?? z.objekat, period: prikaz.periodDana ?? z.period }));
   }
 
-  let sadrzaj;
-  if (loading || pending || !active) {
-    sadrzaj = <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} testID="mrtav-uvid-loading" />;
-  } else if (error) {
-    sadrzaj = (
-      <AppText variant="body" tone="danger" style={styles.pad} testID="mrtav-uvid-greska">
-        {porukaGreske(error)}
-      </AppText>
-    );
-  } else {
-    sadrzaj = (
-      <FlatList
-        data={prikaz.stavke}
-        keyExtractor={(item) => String(item.sifra)}
-        renderItem={({ item }) => <Preporuka item={item} />}
-        contentContainerStyle={styles.list}
-        testID="magacin-lista"
-      />
-    );
-  }
-
   return (
     <DesktopDetailScreen
       title="Magacin — preporuke"
       subtitle={`Top 50 artikala po zalihi · obj. ${zadnji.objekat} · prodaja ${zadnji.period}d`}
     >
-      <MaxWidth style={styles.fill}>{sadrzaj}</MaxWidth>
+      <UvidSadrzaj busy={busy} error={error}>
+        {() => (
+          <FlatList
+            data={prikaz.stavke}
+            keyExtractor={(item) => String(item.sifra)}
+            renderItem={({ item }) => <Preporuka item={item} />}
+            contentContainerStyle={styles.list}
+            testID="magacin-lista"
+          />
+        )}
+      </UvidSadrzaj>
     </DesktopDetailScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  spinner: { marginTop: spacing.xxl },
-  pad: { paddingHorizontal: spacing.lg },
   list: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
   row: { flexDirection: 'row', gap: spacing.md, backgroundColor: colors.card, borderRadius: radii.lg, padding: spacing.md, marginBottom: spacing.sm },
   rank: { width: 36, height: 36, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accentSoft },
