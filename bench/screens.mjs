@@ -5,13 +5,13 @@
 //   page, webUrl (our app), minimalUrl (the minimal expo-router app), apiUrl,
 //   firstContentfulPaint(page) -> ms since navigation start,
 //   demoUser { username, password }.
-// Logs in through the form and waits for the Dashboard, outside any timing.
-async function prijava(page, webUrl, demoUser) {
+/** Logs the demo user in and waits until the login screen has gone. */
+export async function logIn(page, webUrl, demoUser) {
   await page.goto(`${webUrl}/login`);
   await page.getByPlaceholder('Korisničko ime').fill(demoUser.username);
   await page.getByPlaceholder('Lozinka').fill(demoUser.password);
   await page.getByRole('button', { name: 'Prijavi se' }).or(page.getByText('Prijavi se', { exact: true })).first().click();
-  await page.getByTestId('top-objekat-1').waitFor({ timeout: 60_000 });
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 60_000 });
 }
 
 // Opens a path inside the running app (no page load), as a link from another screen.
@@ -23,6 +23,12 @@ async function otvori(page, pathname) {
 }
 
 const mrtavRed = (page) => page.getByTestId('mrtav-lager-red').filter({ visible: true });
+
+// Logged in, with the Dashboard drawn: nothing of it is still loading.
+async function naDashboardu(page, webUrl, demoUser) {
+  await logIn(page, webUrl, demoUser);
+  await page.getByTestId('top-objekat-1').waitFor({ timeout: 60_000 });
+}
 
 export default [
   {
@@ -79,11 +85,36 @@ export default [
     },
   },
   {
+    // From opening the Cigarete tab until today's margin is drawn (the quick summary).
+    name: 'cigare: open → first figures drawn',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await logIn(page, webUrl, demoUser);
+      const started = performance.now();
+      await page.goto(`${webUrl}/cigare`);
+      await page.getByTestId('cigare-ruc').filter({ visible: true }).waitFor({ timeout: 60_000 });
+      return performance.now() - started;
+    },
+  },
+  {
+    // From opening the tab until the full KPI with its stock lists is drawn.
+    name: 'cigare: open → full lists drawn',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await logIn(page, webUrl, demoUser);
+      const started = performance.now();
+      await page.goto(`${webUrl}/cigare`);
+      await page.getByText(/^Ažurirano u /).filter({ visible: true }).waitFor({ timeout: 60_000 });
+      await page.locator('[data-testid^="stavka-"]').first().waitFor({ timeout: 60_000 });
+      return performance.now() - started;
+    },
+  },
+  {
     // The retail dead-stock list (some 800 rows) opened from the running app until its first rows are drawn.
     name: 'dead-stock list: open → first rows drawn',
     baseline: 'login: first paint',
     async measure({ page, webUrl, demoUser }) {
-      await prijava(page, webUrl, demoUser);
+      await naDashboardu(page, webUrl, demoUser);
       const started = performance.now();
       await otvori(page, '/lager/lista/mrtav');
       await mrtavRed(page).first().waitFor({ timeout: 60_000 });
@@ -96,7 +127,7 @@ export default [
     name: 'dead-stock list: a keystroke → filtered list',
     baseline: 'login: first paint',
     async measure({ page, webUrl, demoUser }) {
-      await prijava(page, webUrl, demoUser);
+      await naDashboardu(page, webUrl, demoUser);
       const reply = page.waitForResponse((r) => new URL(r.url()).pathname === '/lager/lista/mrtav');
       await otvori(page, '/lager/lista/mrtav');
       const { lista } = await (await reply).json();

@@ -1,1 +1,1 @@
-export { default } from '../sales/AiInsightsScreen';
+export { default } from '../sales/AIInsightsScreen';

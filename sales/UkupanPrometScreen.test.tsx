@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import UkupanPrometRoute from '../routes/ukupan-promet';
 import { fakeBackend, type FakeAnswer, type FakeBackend } from './testing';
-import { ScreenProviders as Providers, loggedInScreen } from '../shell/testScreen';
+import { ScreenProviders as Providers, loggedInScreen } from '../shell/screenTesting';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 

@@ -4,7 +4,7 @@ import { fakeBackend, type FakeBackend } from '../sales/testing';
 import MrtavLagerRoute from '../routes/lager/lista/mrtav';
 import CigareRoute from '../routes/mrtav-uvid/cigare';
 import MagacinRoute from '../routes/mrtav-uvid/magacin';
-import { ScreenProviders as Providers, loggedInScreen } from '../shell/testScreen';
+import { ScreenProviders as Providers, loggedInScreen } from '../shell/screenTesting';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 

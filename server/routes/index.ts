@@ -4,13 +4,26 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Kontekst } from '../kontekst';
 import aiInsights from './aiInsights';
+import cigare from './cigare';
 import dashboard from './dashboard';
 import health from './health';
+import izvestaji from './izvestaji';
 import lager from './lager';
 import objekat from './objekat';
 import objekti from './objekti';
 import session from './session';
 
 export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
-  for (const plugin of [session, health, dashboard, objekti, objekat, aiInsights, lager]) void app.register(plugin, { ctx });
+  const plugins = [
+    session,
+    health,
+    dashboard,
+    objekti,
+    objekat,
+    izvestaji,
+    cigare,
+    aiInsights,
+    lager,
+  ];
+  for (const plugin of plugins) void app.register(plugin, { ctx });
 }
