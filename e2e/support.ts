@@ -337,3 +337,17 @@ export function openDbReadOnly(dbPath: string): BetterSqlite3.Database {
   const Database = require('better-sqlite3') as typeof BetterSqlite3;
   return new Database(dbPath, { readonly: true, fileMustExist: true });
 }
+
+/** The page itself neither scrolls nor widens (screens scroll inside), and no Cyrillic letter shows. */
+export async function expectScreenFits(page: Page): Promise<void> {
+  const o = await page.evaluate(() => ({
+    scrollWidth: document.documentElement.scrollWidth,
+    scrollHeight: document.documentElement.scrollHeight,
+    innerWidth: window.innerWidth,
+    innerHeight: window.innerHeight,
+    text: document.body.innerText,
+  }));
+  expect(o.scrollWidth).toBeLessThanOrEqual(o.innerWidth);
+  expect(o.scrollHeight).toBeLessThanOrEqual(o.innerHeight);
+  expect(o.text.match(/[\u0400-\u04FF]+/g) ?? []).toEqual([]);
+}

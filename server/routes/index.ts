@@ -3,11 +3,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Kontekst } from '../kontekst';
+import aiInsights from './aiInsights';
 import artikli from './artikli';
 import cigare from './cigare';
 import dashboard from './dashboard';
 import health from './health';
 import izvestaji from './izvestaji';
+import lager from './lager';
 import objekat from './objekat';
 import objekti from './objekti';
 import session from './session';
@@ -21,6 +23,8 @@ export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
     objekat,
     izvestaji,
     cigare,
+    aiInsights,
+    lager,
     artikli,
   ];
   for (const plugin of plugins) void app.register(plugin, { ctx });

@@ -1,0 +1,7 @@
+import { Stack } from 'expo-router';
+
+// The "lager" group: a stack without header whose screens change with a fade,
+// as the root stack's.
+export default function LagerLayout() {
+  return <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />;
+}
