@@ -17,8 +17,16 @@ export const KEY = DEV_API_KEY;
 // Generating a database takes a few seconds, longer while other suites run in parallel.
 jest.setTimeout(60_000);
 
+// Each suite's databases are removed when it ends (a year of data is tens of MB a copy).
+const made: string[] = [];
+afterAll(() => {
+  for (const dir of made.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 export function tmpDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'standin-test-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-test-'));
+  made.push(dir);
+  return dir;
 }
 
 let counter = 0;
