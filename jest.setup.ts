@@ -65,3 +65,7 @@ jest.mock('expo-local-authentication', () => {
     authenticateAsync: jest.fn(async () => (state.success ? { success: true } : { success: false, error: 'user_cancel' })),
   };
 });
+
+// Icon faces count as loaded, so an icon draws at once instead of updating itself
+// after the test has ended (which React reports as an update outside act).
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
