@@ -1,5 +1,5 @@
 import { bridgeOperation, isDesktopElectron, type BridgeResult } from '../desktop/bridge';
-import { API_KEY, apiFetch, apiUrl, parseApiJson } from '../shell/api';
+import { API_KEY, apiFetch, apiUrl, encodePathSegment, parseApiJson } from '../shell/api';
 import { secureGet } from '../shell/platform/secureStore';
 import { SECURE_KEYS } from '../shell/storageKeys';
 import { pripremiPdfPrikaz } from './pdfPrikaz';
@@ -26,11 +26,11 @@ export function previewTimeoutMs(id: string): number {
 }
 
 export function previewPath(id: string, opcije: PreviewOpcije = {}): string {
-  const tip = previewApiTip(id);
-  if (tip === '' || tip === '.' || tip === '..') throw new Error('Nepoznat izveštaj.');
+  const tip = encodePathSegment(previewApiTip(id));
+  if (tip === null) throw new Error('Nepoznat izveštaj.');
   const { sifobj } = opcije;
   const upit = typeof sifobj === 'number' && Number.isFinite(sifobj) ? `?sifobj=${encodeURIComponent(String(sifobj))}` : '';
-  return `/izvestaji/preview/${encodeURIComponent(tip)}${upit}`;
+  return `/izvestaji/preview/${tip}${upit}`;
 }
 
 export function previewFileName(id: string, nowMs: number = Date.now()): string {
