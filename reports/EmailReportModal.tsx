@@ -9,6 +9,7 @@ import {
   NEISPRAVNA_ADRESA,
   PREGLED_NIJE_USPEO,
   ReportFormCard,
+  useTekuciPrikaz,
   SLANJE_NIJE_USPELO,
 } from './formParts';
 
@@ -35,6 +36,7 @@ export function EmailReportModal({ visible, title, subtitle, initialEmail = '', 
   // Each showing (and a new starting address while shown) starts the form afresh.
   const showing = visible ? initialEmail : null;
   const [shownFor, setShownFor] = useState<string | null>(null);
+  const prikaz = useTekuciPrikaz(showing);
   if (showing !== shownFor) {
     setShownFor(showing);
     if (showing !== null) {
@@ -53,14 +55,15 @@ export function EmailReportModal({ visible, title, subtitle, initialEmail = '', 
     }
     setSending(true);
     setError(null);
+    const znak = prikaz.znak();
     try {
       await onSend(adresa);
       await zapamtiAdresuPosleNarudzbe(adresa);
-      onClose();
+      if (prikaz.jos(znak)) onClose();
     } catch (e) {
-      setError(greskaPoruka(e, SLANJE_NIJE_USPELO));
+      if (prikaz.jos(znak)) setError(greskaPoruka(e, SLANJE_NIJE_USPELO));
     } finally {
-      setSending(false);
+      if (prikaz.jos(znak)) setSending(false);
     }
   };
 
@@ -68,12 +71,13 @@ export function EmailReportModal({ visible, title, subtitle, initialEmail = '', 
     ? async () => {
         setPreviewing(true);
         setError(null);
+        const znak = prikaz.znak();
         try {
           await onPreview();
         } catch (e) {
-          setError(greskaPoruka(e, PREGLED_NIJE_USPEO));
+          if (prikaz.jos(znak)) setError(greskaPoruka(e, PREGLED_NIJE_USPEO));
         } finally {
-          setPreviewing(false);
+          if (prikaz.jos(znak)) setPreviewing(false);
         }
       }
     : undefined;

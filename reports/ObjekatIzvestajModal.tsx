@@ -13,6 +13,7 @@ import {
   NEISPRAVNA_ADRESA,
   PREGLED_NIJE_USPEO,
   ReportFormCard,
+  useTekuciPrikaz,
   SLANJE_NIJE_USPELO,
   type IconName,
 } from './formParts';
@@ -58,6 +59,7 @@ export function ObjekatIzvestajModal({
   const showing = visible ? initialEmail : null;
   const [shownFor, setShownFor] = useState<string | null>(null);
   const [ucitavanje, setUcitavanje] = useState(0);
+  const prikaz = useTekuciPrikaz(showing);
   if (showing !== shownFor) {
     setShownFor(showing);
     if (showing !== null) {
@@ -104,14 +106,15 @@ export function ObjekatIzvestajModal({
     }
     setSending(true);
     setError(null);
+    const znak = prikaz.znak();
     try {
       await onSend(adresa, izabran.sifra);
       await zapamtiAdresuPosleNarudzbe(adresa);
-      onClose();
+      if (prikaz.jos(znak)) onClose();
     } catch (e) {
-      setError(greskaPoruka(e, SLANJE_NIJE_USPELO));
+      if (prikaz.jos(znak)) setError(greskaPoruka(e, SLANJE_NIJE_USPELO));
     } finally {
-      setSending(false);
+      if (prikaz.jos(znak)) setSending(false);
     }
   };
 
@@ -123,12 +126,13 @@ export function ObjekatIzvestajModal({
     }
     setPreviewing(true);
     setError(null);
+    const znak = prikaz.znak();
     try {
       await onPreview(izabran.sifra);
     } catch (e) {
-      setError(greskaPoruka(e, PREGLED_NIJE_USPEO));
+      if (prikaz.jos(znak)) setError(greskaPoruka(e, PREGLED_NIJE_USPEO));
     } finally {
-      setPreviewing(false);
+      if (prikaz.jos(znak)) setPreviewing(false);
     }
   };
 

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, colors, fonts, fontSize, radii, spacing } from '../shell/ui';
@@ -72,28 +72,28 @@ export function ObjekatPickerSheet({ visible, objekti, selected, loading = false
             autoCapitalize="none"
             style={styles.search}
           />
-          <FlatList
-            data={rows}
-            keyExtractor={(o, i) => `${o.sifra}-${i}`}
-            keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={empty}
-            renderItem={({ item }) => {
-              const active = selected != null && selected.sifra === item.sifra;
-              return (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: active }}
-                  onPress={() => choose(item)}
-                  style={({ pressed }) => [styles.row, active && styles.rowActive, pressed && styles.pressed]}
-                >
-                  <AppText variant="bodyStrong" tone={active ? 'accent' : undefined}>
-                    {item.naziv}
-                  </AppText>
-                  <AppText variant="caption">{`Šifra ${item.sifra}`}</AppText>
-                </Pressable>
-              );
-            }}
-          />
+          {/* A firm has tens of stores, not thousands: a plain list is enough. */}
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {rows.length === 0
+              ? empty
+              : rows.map((item, i) => {
+                  const active = selected != null && selected.sifra === item.sifra;
+                  return (
+                    <Pressable
+                      key={`${item.sifra}-${i}`}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: active }}
+                      onPress={() => choose(item)}
+                      style={({ pressed }) => [styles.row, active && styles.rowActive, pressed && styles.pressed]}
+                    >
+                      <AppText variant="bodyStrong" tone={active ? 'accent' : undefined}>
+                        {item.naziv}
+                      </AppText>
+                      <AppText variant="caption">{`Šifra ${item.sifra}`}</AppText>
+                    </Pressable>
+                  );
+                })}
+          </ScrollView>
         </View>
       </View>
     </Modal>

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { dialogStyles } from '../shell/dialogStyles';
@@ -21,6 +21,22 @@ export function greskaPoruka(e: unknown, fallback: string): string {
 export const SLANJE_NIJE_USPELO = 'Slanje nije uspelo. Pokušajte ponovo.';
 export const PREGLED_NIJE_USPEO = 'Pregled PDF-a nije uspeo. Pokušajte ponovo.';
 export const NEISPRAVNA_ADRESA = 'Unesite ispravnu email adresu.';
+
+/**
+ * Marks each showing of a form (`showing` is null while hidden). An order that ends
+ * after its form was closed (and maybe another form opened) must not close what is
+ * on screen now: `jos(znak)` tells whether the showing `znak()` was taken in is still on.
+ */
+export function useTekuciPrikaz(showing: string | null) {
+  const stanje = useRef({ broj: 0, shown: false });
+  useEffect(() => {
+    const shown = showing !== null;
+    stanje.current = { broj: shown ? stanje.current.broj + 1 : stanje.current.broj, shown };
+  }, [showing]);
+  const znak = useCallback(() => stanje.current.broj, []);
+  const jos = useCallback((z: number) => stanje.current.shown && stanje.current.broj === z, []);
+  return { znak, jos };
+}
 
 type ReportFormCardProps = {
   visible: boolean;
