@@ -40,4 +40,23 @@ export default [
       return performance.now() - started;
     },
   },
+  {
+    // From the tap on the first store of the Objekti tab until its daily table, read last, is drawn.
+    name: 'objekti: tap a store → detail drawn',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await page.goto(`${webUrl}/login`);
+      await page.getByPlaceholder('Korisničko ime').fill(demoUser.username);
+      await page.getByPlaceholder('Lozinka').fill(demoUser.password);
+      await page.getByRole('button', { name: 'Prijavi se' }).or(page.getByText('Prijavi se', { exact: true })).first().click();
+      await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 60_000 });
+      await page.goto(`${webUrl}/objekti`);
+      const row = page.getByTestId('objekat-red-1').filter({ visible: true });
+      await row.waitFor({ timeout: 60_000 });
+      const started = performance.now();
+      await row.click();
+      await page.getByTestId('dnevni-promet').filter({ visible: true }).waitFor({ timeout: 60_000 });
+      return performance.now() - started;
+    },
+  },
 ];

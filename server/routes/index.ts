@@ -6,9 +6,10 @@ import type { Kontekst } from '../kontekst';
 import dashboard from './dashboard';
 import health from './health';
 import izvestaji from './izvestaji';
+import objekat from './objekat';
 import objekti from './objekti';
 import session from './session';
 
 export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
-  for (const plugin of [session, health, dashboard, objekti, izvestaji]) void app.register(plugin, { ctx });
+  for (const plugin of [session, health, dashboard, objekti, objekat, izvestaji]) void app.register(plugin, { ctx });
 }
