@@ -102,7 +102,7 @@ function jeOtkazan(e: unknown): boolean {
   return e instanceof Error && (e.name === 'AbortError' || e.name === 'TimeoutError');
 }
 
-async function posaljiIzvestajPost(
+export async function posaljiIzvestajPost(
   path: string,
   body: Record<string, unknown>,
   timeoutMs: number = IZVESTAJ_TIMEOUT_MS,

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Kontekst } from '../kontekst';
+import cigare from './cigare';
 import dashboard from './dashboard';
 import health from './health';
 import izvestaji from './izvestaji';
@@ -11,5 +12,14 @@ import objekti from './objekti';
 import session from './session';
 
 export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
-  for (const plugin of [session, health, dashboard, objekti, objekat, izvestaji]) void app.register(plugin, { ctx });
+  const plugins = [
+    session,
+    health,
+    dashboard,
+    objekti,
+    objekat,
+    izvestaji,
+    cigare,
+  ];
+  for (const plugin of plugins) void app.register(plugin, { ctx });
 }
