@@ -1,12 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { dialogStyles } from '../shell/dialogStyles';
 import { AppText, colors, fonts, fontSize, radii, spacing } from '../shell/ui';
+import { ispravnaEmailAdresa, zapamtiAdresuPosleNarudzbe } from './izvestaji';
 
-// Pieces shared by the report forms: the modal card over its veil, the address
-// field and the row of buttons.
+// Pieces shared by the report forms: their state and order flow, the modal card
+// over its veil, the address field and the row of buttons.
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,19 +24,74 @@ export const PREGLED_NIJE_USPEO = 'Pregled PDF-a nije uspeo. Pokušajte ponovo.'
 export const NEISPRAVNA_ADRESA = 'Unesite ispravnu email adresu.';
 
 /**
- * Marks each showing of a form (`showing` is null while hidden). An order that ends
- * after its form was closed (and maybe another form opened) must not close what is
- * on screen now: `jos(znak)` tells whether the showing `znak()` was taken in is still on.
+ * The state both report forms share: the address, the two busy flags and the error
+ * line, reset at each showing (and when a new starting address comes while shown;
+ * `naPrikazu` resets the caller's own state then). An order or preview that ends
+ * after its form was closed, and maybe another form opened, neither closes nor
+ * marks what is on screen now; the order itself still completes.
  */
-export function useTekuciPrikaz(showing: string | null) {
-  const stanje = useRef({ broj: 0, shown: false });
+export function useReportForm(visible: boolean, initialEmail: string, onClose: () => void, naPrikazu?: () => void) {
+  const [email, setEmail] = useState(initialEmail);
+  const [sending, setSending] = useState(false);
+  const [previewing, setPreviewing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const showing = visible ? initialEmail : null;
+  const [shownFor, setShownFor] = useState<string | null>(null);
+  if (showing !== shownFor) {
+    setShownFor(showing);
+    if (showing !== null) {
+      setEmail(showing);
+      setError(null);
+      setSending(false);
+      setPreviewing(false);
+      naPrikazu?.();
+    }
+  }
+
+  const prikaz = useRef({ broj: 0, shown: false });
   useEffect(() => {
     const shown = showing !== null;
-    stanje.current = { broj: shown ? stanje.current.broj + 1 : stanje.current.broj, shown };
+    prikaz.current = { broj: shown ? prikaz.current.broj + 1 : prikaz.current.broj, shown };
   }, [showing]);
-  const znak = useCallback(() => stanje.current.broj, []);
-  const jos = useCallback((z: number) => stanje.current.shown && stanje.current.broj === z, []);
-  return { znak, jos };
+  const jos = (broj: number) => prikaz.current.shown && prikaz.current.broj === broj;
+
+  /** Checks the address, places the order through `order` and remembers the address once it is taken. */
+  const posalji = async (order: (adresa: string) => Promise<unknown>) => {
+    const adresa = email.trim();
+    if (!ispravnaEmailAdresa(adresa)) {
+      setError(NEISPRAVNA_ADRESA);
+      return;
+    }
+    setSending(true);
+    setError(null);
+    const broj = prikaz.current.broj;
+    try {
+      await order(adresa);
+      await zapamtiAdresuPosleNarudzbe(adresa);
+      if (jos(broj)) onClose();
+    } catch (e) {
+      if (jos(broj)) setError(greskaPoruka(e, SLANJE_NIJE_USPELO));
+    } finally {
+      if (jos(broj)) setSending(false);
+    }
+  };
+
+  /** Runs a preview; the form stays open either way. */
+  const pogledaj = async (preview: () => Promise<unknown>) => {
+    setPreviewing(true);
+    setError(null);
+    const broj = prikaz.current.broj;
+    try {
+      await preview();
+    } catch (e) {
+      if (jos(broj)) setError(greskaPoruka(e, PREGLED_NIJE_USPEO));
+    } finally {
+      if (jos(broj)) setPreviewing(false);
+    }
+  };
+
+  return { email, setEmail, sending, previewing, busy: sending || previewing, error, setError, posalji, pogledaj };
 }
 
 type ReportFormCardProps = {
