@@ -147,7 +147,7 @@ export function AdresaPolje({ value, onChange, editable }: { value: string; onCh
         placeholder={ADRESA_PLACEHOLDER}
         placeholderTextColor={colors.textMuted}
         accessibilityLabel="Email za slanje PDF-a"
-        style={[styles.input, !editable && styles.disabled]}
+        style={[formStyles.input, !editable && styles.disabled]}
       />
     </>
   );
@@ -217,6 +217,17 @@ export function FormDugmad({ onCancel, onSend, onPreview, sending, previewing, c
 }
 
 export const formStyles = StyleSheet.create({
+  input: {
+    backgroundColor: colors.cardDeep,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: fontSize.base,
+    paddingHorizontal: spacing.md,
+    minHeight: 46,
+  },
   select: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -243,17 +254,6 @@ const styles = StyleSheet.create({
   },
   subtitle: { marginTop: spacing.xs, marginBottom: spacing.md },
   label: { marginTop: spacing.sm, marginBottom: spacing.xs },
-  input: {
-    backgroundColor: colors.cardDeep,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    color: colors.text,
-    fontFamily: fonts.regular,
-    fontSize: fontSize.base,
-    paddingHorizontal: spacing.md,
-    minHeight: 46,
-  },
   error: { marginTop: spacing.sm },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.lg },
   cancel: { paddingVertical: 10, paddingHorizontal: spacing.md },
