@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from
 import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { dialogStyles } from '../shell/dialogStyles';
+import { errorText } from '../shell/format';
 import { AppText, colors, fonts, fontSize, radii, spacing } from '../shell/ui';
 import { ispravnaEmailAdresa, zapamtiAdresuPosleNarudzbe } from './izvestaji';
 
@@ -12,12 +13,6 @@ import { ispravnaEmailAdresa, zapamtiAdresuPosleNarudzbe } from './izvestaji';
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export const ADRESA_PLACEHOLDER = 'npr. ime.prezime@veskaron.rs';
-
-export function greskaPoruka(e: unknown, fallback: string): string {
-  if (e instanceof Error && e.message.trim() !== '') return e.message;
-  if (typeof e === 'string' && e.trim() !== '') return e;
-  return fallback;
-}
 
 export const SLANJE_NIJE_USPELO = 'Slanje nije uspelo. Pokušajte ponovo.';
 export const PREGLED_NIJE_USPEO = 'Pregled PDF-a nije uspeo. Pokušajte ponovo.';
@@ -71,7 +66,7 @@ export function useReportForm(visible: boolean, initialEmail: string, onClose: (
       await zapamtiAdresuPosleNarudzbe(adresa);
       if (jos(broj)) onClose();
     } catch (e) {
-      if (jos(broj)) setError(greskaPoruka(e, SLANJE_NIJE_USPELO));
+      if (jos(broj)) setError(errorText(e, SLANJE_NIJE_USPELO));
     } finally {
       if (jos(broj)) setSending(false);
     }
@@ -85,7 +80,7 @@ export function useReportForm(visible: boolean, initialEmail: string, onClose: (
     try {
       await preview();
     } catch (e) {
-      if (jos(broj)) setError(greskaPoruka(e, PREGLED_NIJE_USPEO));
+      if (jos(broj)) setError(errorText(e, PREGLED_NIJE_USPEO));
     } finally {
       if (jos(broj)) setPreviewing(false);
     }
