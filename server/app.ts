@@ -10,6 +10,7 @@ import { ConfigError, type StandinConfig, type StandinOptions, resolveConfig } f
 import { type Baza, otvoriBazu } from './db/open';
 import { HttpGreska, putanja } from './http';
 import { type Prijava, prijavaIzTokena } from './queries/sesije';
+import { registrujAktivnost } from './routes/aktivnost';
 import { registrujDashboard } from './routes/dashboard';
 import { registrujHealth } from './routes/health';
 import { registrujObjekte } from './routes/objekti';
@@ -158,6 +159,7 @@ export function napraviApp(ctx: Kontekst, logGreska: (line: string) => void): Fa
   registrujHealth(app);
   registrujDashboard(app, ctx);
   registrujObjekte(app, ctx);
+  registrujAktivnost(app, ctx);
   return app;
 }
 

@@ -33,6 +33,7 @@ export const colors = {
   warningSoft: 'rgba(251,191,36,0.14)',
   orange: '#fb923c',
   flame: '#fb7185',
+  online: '#22c55e',
   info: '#38bdf8',
   infoSoft: 'rgba(56,189,248,0.14)',
   neutralSoft: 'rgba(156,163,175,0.16)',
