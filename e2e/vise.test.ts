@@ -54,7 +54,7 @@ async function shownFlags(page: Page): Promise<{ rows: Flags[]; counts: string }
   await page.getByTestId('aktivnost-red').first().waitFor();
   const rows = await page.getByTestId('aktivnost-red').evaluateAll((els) =>
     els.map((el) => {
-      const dots = [...el.querySelectorAll('[data-testid^="dot-"]')].map((d) => d.getAttribute('data-testid') === 'dot-aktivan');
+      const dots = Array.from(el.querySelectorAll('[data-testid^="dot-"]')).map((d) => d.getAttribute('data-testid') === 'dot-aktivan');
       return { naziv: (el.firstElementChild?.textContent ?? '').trim(), nv: dots[0], pos: dots[1] };
     }),
   );

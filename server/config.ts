@@ -3,6 +3,8 @@
 
 import path from 'node:path';
 
+import { PODRAZUMEVANA_ZONA, poznataZona, procitajVreme } from './time';
+
 /** Development API key (a documented development value, not a secret). */
 export const DEV_API_KEY = '0e3d7a9d032e2dbb3f306f68d7405166bd16003ed16bd75b586c302e656cbd72';
 
@@ -12,6 +14,7 @@ export interface StandinOptions {
   apiKey?: string;
   dbPath?: string;
   now?: string;
+  tz?: string;
   webDir?: string;
   webPort?: number;
   adminUsername?: string;
@@ -26,6 +29,8 @@ export interface StandinConfig {
   dbPath: string;
   /** Fixed clock, or null for the real clock. */
   now: Date | null;
+  /** Time zone of business days and hours. */
+  tz: string;
   webDir: string | null;
   webPort: number;
   adminUsername: string;
@@ -58,11 +63,17 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     throw new ConfigError('API_KEY mora imati tačno 64 heksadecimalne cifre malim slovima (0-9, a-f).');
   }
 
+  const tz = opts.tz ?? nonEmpty(env.STANDIN_TZ) ?? PODRAZUMEVANA_ZONA;
+  if (!poznataZona(tz)) {
+    throw new ConfigError(`STANDIN_TZ mora biti vremenska zona, npr. ${PODRAZUMEVANA_ZONA} (dobijeno: ${tz}).`);
+  }
+
+  // Read after the zone: a clock written without an offset is a time on the business clock.
   const nowText = opts.now ?? nonEmpty(env.STANDIN_NOW);
   let now: Date | null = null;
   if (nowText !== undefined) {
-    now = new Date(nowText);
-    if (Number.isNaN(now.getTime()) || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(nowText)) {
+    now = procitajVreme(nowText, tz);
+    if (!now) {
       throw new ConfigError(`STANDIN_NOW mora biti ISO vreme, npr. 2026-03-18T14:30:00 (dobijeno: ${nowText}).`);
     }
   }
@@ -84,6 +95,7 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     apiKey,
     dbPath: path.resolve(opts.dbPath ?? nonEmpty(env.STANDIN_DB) ?? path.join('.standin', 'standin.db')),
     now,
+    tz,
     webDir: webDirRaw ? path.resolve(webDirRaw) : null,
     webPort: port(opts.webPort ?? env.WEB_PORT, 'WEB_PORT', 8080),
     adminUsername,

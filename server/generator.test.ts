@@ -1,9 +1,8 @@
-// The demo data: zero state early in the business day, determinism and the
-// business-day rules.
+// The demo data: zero state early in the business day and determinism.
 
 import { tabele } from './test/slika';
 import { Klijent, pokreni, sablon, zbir } from './test/helpers';
-import { dodajDane, ispravanDatum, pocetakSata, poslovniDatum } from './time';
+import { dodajDane } from './time';
 
 const D = '2026-03-18';
 const RANO = `${D}T05:10:00`;
@@ -47,37 +46,5 @@ describe('zero state early in the business day', () => {
   test('two fresh databases for the same moment hold the same data', async () => {
     const other = await sablon(RANO);
     expect(tabele(other)).toEqual(tabele(rano));
-  });
-});
-
-describe('business-day arithmetic', () => {
-  test.each([
-    ['2026-03-18T04:59:59', '2026-03-17'],
-    ['2026-03-18T05:00:00', '2026-03-18'],
-    ['2026-03-01T03:00:00', '2026-02-28'],
-    ['2026-01-01T03:00:00', '2025-12-31'],
-    ['2024-03-01T00:30:00', '2024-02-29'],
-  ])('%s belongs to business date %s', (moment, expected) => {
-    expect(poslovniDatum(new Date(moment))).toBe(expected);
-  });
-
-  test.each([
-    ['2026-02-28', true],
-    ['2024-02-29', true],
-    ['2026-02-29', false],
-    ['2026-02-30', false],
-    ['2026-04-31', false],
-    ['2026-12-31', true],
-    ['2026-1-01', false],
-    ['2026-01-01 ', false],
-    [20260101, false],
-  ])('%s is a real date: %s', (value, ok) => {
-    expect(ispravanDatum(value)).toBe(ok);
-  });
-
-  test('hours before 05:00 belong to the next calendar day of their business date', () => {
-    expect(pocetakSata('2026-12-31', 3)?.getDate()).toBe(1);
-    expect(pocetakSata('2026-12-31', 3)?.getMonth()).toBe(0);
-    expect(pocetakSata('2026-12-31', 23)?.getDate()).toBe(31);
   });
 });

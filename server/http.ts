@@ -1,10 +1,5 @@
-// Shared request helpers: Serbian client errors and input readers. Every
-// reader either returns a clean value or throws an HttpGreska that the error
-// handler turns into {success:false, message}.
-
-import type { FastifyRequest } from 'fastify';
-
-import { ispravanDatum } from './time';
+// Shared request pieces: Serbian client errors, the fixed reply texts and the
+// readers of values the schemas have already checked.
 
 export class HttpGreska extends Error {
   constructor(
@@ -19,55 +14,22 @@ export function losZahtev(message: string): HttpGreska {
   return new HttpGreska(400, message);
 }
 
-/** Shortens an echoed input so a message never grows with what was sent. */
-function prikaz(value: unknown): string {
-  const t = typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
-  return t.length > 40 ? `${t.slice(0, 40)}…` : t;
-}
+export const PORUKE = {
+  kljuc: 'Neispravan ili nedostajući API ključ.',
+  token: 'Niste prijavljeni ili je prijava istekla. Prijavite se ponovo.',
+  json: 'Telo zahteva nije ispravan JSON.',
+  prazno: 'Telo zahteva je prazno.',
+  tip: 'Telo zahteva mora biti JSON (Content-Type: application/json).',
+  veliko: 'Telo zahteva je preveliko.',
+  adresa: 'Neispravna adresa zahteva.',
+  server: 'Greška na serveru. Pokušajte ponovo.',
+};
 
-/** A required YYYY-MM-DD business date from a path or query value. */
-export function procitajDatum(value: unknown, naziv = 'datum'): string {
-  if (value === undefined || value === '') throw losZahtev(`Nedostaje parametar „${naziv}“ (GGGG-MM-DD).`);
-  if (!ispravanDatum(value)) {
-    throw losZahtev(`Neispravan datum u parametru „${naziv}“: ${prikaz(value)}. Očekuje se postojeći datum u obliku GGGG-MM-DD.`);
-  }
-  return value;
-}
-
-/** A whole number in [min, max] from a query value (digits only). */
-export function procitajCeoBroj(value: unknown, naziv: string, min: number, max: number): number {
-  const ok = typeof value === 'string' && /^\d{1,6}$/.test(value) && Number(value) >= min && Number(value) <= max;
-  if (!ok) throw losZahtev(`Parametar „${naziv}“ mora biti ceo broj od ${min} do ${max}.`);
-  return Number(value);
-}
-
-export type Telo = Record<string, unknown>;
-
-/** The request body as a JSON object (an absent body counts as an empty object). */
-export function telo(req: FastifyRequest): Telo {
-  const b = req.body;
-  if (b === undefined || b === null) return {};
-  if (typeof b !== 'object' || Array.isArray(b)) throw losZahtev('Telo zahteva mora biti JSON objekat.');
-  return b as Telo;
-}
-
-/** An optional text field (absent, null or blank gives undefined), cut to `max` characters. */
-export function opcioniTekst(body: Telo, polje: string, max = 300): string | undefined {
-  const v = body[polje];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw losZahtev(`Polje „${polje}“ mora biti tekst.`);
-  const t = v.trim();
+/** A text field as stored: trimmed, cut to `max` characters; absent, null or blank gives undefined. */
+export function tekst(value: unknown, max = 300): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const t = value.trim();
   return t === '' ? undefined : t.slice(0, max);
-}
-
-/** An optional number field within [min, max]; numeric texts are accepted. */
-export function opcioniBroj(body: Telo, polje: string, min: number, max: number): number | undefined {
-  const v = body[polje];
-  if (v === undefined || v === null || v === '') return undefined;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-  if (!Number.isFinite(n)) throw losZahtev(`Polje „${polje}“ mora biti broj.`);
-  if (n < min || n > max) throw losZahtev(`Polje „${polje}“ mora biti između ${min} i ${max}.`);
-  return n;
 }
 
 export interface Pozicija {
@@ -78,26 +40,19 @@ export interface Pozicija {
   grad: string | null;
 }
 
-/** The position fields the app sends with a login, a session start and a beat. */
-export function procitajPoziciju(body: Telo): Pozicija {
-  const lat = opcioniBroj(body, 'lat', -90, 90);
-  const lon = opcioniBroj(body, 'lon', -180, 180);
-  const accuracy = opcioniBroj(body, 'accuracy', 0, 10_000_000);
-  const adresa = opcioniTekst(body, 'address') ?? null;
-  const grad = opcioniTekst(body, 'city') ?? null;
-  return { lat: lat ?? null, lon: lon ?? null, accuracy: accuracy ?? null, adresa, grad };
+/** The position fields of a checked body (see POZICIJA in schemas.ts). */
+export function pozicija(body: { lat?: unknown; lon?: unknown; accuracy?: unknown; address?: unknown; city?: unknown }): Pozicija {
+  const broj = (v: unknown) => (typeof v === 'number' ? v : null);
+  return {
+    lat: broj(body.lat),
+    lon: broj(body.lon),
+    accuracy: broj(body.accuracy),
+    adresa: tekst(body.address) ?? null,
+    grad: tekst(body.city) ?? null,
+  };
 }
 
-/** One query parameter as sent once (a repeated parameter is refused). */
-export function upit(req: FastifyRequest, naziv: string): string | undefined {
-  const q = (req.query ?? {}) as Record<string, unknown>;
-  const v = q[naziv];
-  if (v === undefined) return undefined;
-  if (typeof v !== 'string') throw losZahtev(`Parametar „${naziv}“ je naveden više puta.`);
-  return v;
-}
-
-/** Method and path of a request without its query string (never logged with values). */
+/** Path of a request without its query string (never logged with values). */
 export function putanja(req: { url: string }): string {
   const i = req.url.indexOf('?');
   return i < 0 ? req.url : req.url.slice(0, i);

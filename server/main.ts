@@ -1,6 +1,7 @@
 // `npm run server`: starts the stand-in from the environment and prints its addresses.
 
 import { ConfigError, startStandin } from './app';
+import { POCETAK_DANA_SAT, vremenskaZona } from './time';
 
 async function main(): Promise<void> {
   let handle;
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
     }
     throw err;
   }
+  console.log(`[standin] Poslovni dan (od ${POCETAK_DANA_SAT}:00) i sati po zoni ${vremenskaZona()} (STANDIN_TZ).`);
   console.log(`[standin] API: ${handle.apiUrl}`);
   if (handle.webUrl) console.log(`[standin] Web: ${handle.webUrl}`);
   console.log(`[standin] Baza: ${handle.dbPath}`);

@@ -53,7 +53,7 @@ test('startStandin serves the web folder beside the API when asked', async () =>
     expect(h.webUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     const r = await fetch(`${h.webUrl}/dashboard`);
     expect(await r.text()).toContain('Veskaron LIVE');
-    expect((await fetch(`${h.apiUrl}/health`)).status).toBe(401);
+    expect((await fetch(`${h.apiUrl}/health`)).status).toBe(403);
   } finally {
     await h.close();
   }

@@ -23,6 +23,16 @@ export function apiUrl(path: string): string {
   return base + p;
 }
 
+/**
+ * One outside value (a route parameter, a reply field) as a path segment: encoded,
+ * or null for "", "." and "..", which a path would collapse whatever the encoding.
+ */
+export function encodePathSegment(value: string | number | null | undefined): string | null {
+  const text = value === null || value === undefined ? '' : String(value);
+  if (text === '' || text === '.' || text === '..') return null;
+  return encodeURIComponent(text);
+}
+
 async function apiHeaders(options: RequestInit): Promise<Headers> {
   const headers = new Headers(options.headers ?? undefined);
   headers.set('X-API-Key', API_KEY);

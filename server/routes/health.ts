@@ -1,7 +1,11 @@
 // A trivial path behind the same checks as every other, for benchmarks and probes.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-export function registrujHealth(app: FastifyInstance): void {
+import type { RuteOpcije } from '../kontekst';
+
+const health: FastifyPluginAsync<RuteOpcije> = async (app) => {
   app.get('/health', async () => ({ success: true }));
-}
+};
+
+export default health;

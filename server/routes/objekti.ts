@@ -1,20 +1,30 @@
 // Stores with their turnover of a business day and their month-to-date sums.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import type { Kontekst } from '../app';
-import { losZahtev, procitajDatum, upit } from '../http';
+import { losZahtev } from '../http';
+import type { RuteOpcije } from '../kontekst';
 import { prometObjekata, zbirObjekata } from '../queries/promet';
+import { DATUM, objekat } from '../schemas';
 
-export function registrujObjekte(app: FastifyInstance, ctx: Kontekst): void {
+const objekti: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   const db = ctx.baza.db;
 
-  app.get('/objekti', async (req) => prometObjekata(db, procitajDatum(upit(req, 'datum'))));
+  app.get<{ Querystring: { datum: string } }>(
+    '/objekti',
+    { schema: { querystring: objekat({ datum: DATUM }, ['datum']) } },
+    async (req) => prometObjekata(db, req.query.datum),
+  );
 
-  app.get('/objekti-zbir-meseca', async (req) => {
-    const od = procitajDatum(upit(req, 'od'), 'od');
-    const doDatuma = procitajDatum(upit(req, 'do'), 'do');
-    if (doDatuma < od) throw losZahtev('Datum „do“ ne sme biti pre datuma „od“.');
-    return zbirObjekata(db, od, doDatuma, ctx.danas());
-  });
-}
+  app.get<{ Querystring: { od: string; do: string } }>(
+    '/objekti-zbir-meseca',
+    { schema: { querystring: objekat({ od: DATUM, do: DATUM }, ['od', 'do']) } },
+    async (req) => {
+      const { od, do: doDatuma } = req.query;
+      if (doDatuma < od) throw losZahtev('Datum „do“ ne sme biti pre datuma „od“.');
+      return zbirObjekata(db, od, doDatuma, ctx.danas());
+    },
+  );
+};
+
+export default objekti;

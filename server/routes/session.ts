@@ -1,60 +1,84 @@
 // Login, app-session start and heartbeat.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import type { Kontekst } from '../app';
-import { HttpGreska, losZahtev, procitajPoziciju, telo } from '../http';
+import { HttpGreska, pozicija, tekst } from '../http';
+import type { RuteOpcije } from '../kontekst';
 import { proveriLozinku } from '../passwords';
 import { nadjiKorisnika, pokreniSesiju, prijavi, zabeleziOtkucaj } from '../queries/sesije';
+import { POZICIJA, TEKST, neprazanTekst, objekat } from '../schemas';
+
+const UNOS = 'Unesite korisničko ime i lozinku.';
+
+interface PozicijaTelo {
+  lat?: number | null;
+  lon?: number | null;
+  accuracy?: number | null;
+  address?: string | null;
+  city?: string | null;
+}
+
+const prijavaSema = objekat(
+  { username: neprazanTekst(UNOS), password: { type: 'string', minLength: 1, poruka: UNOS }, ...POZICIJA },
+  ['username', 'password'],
+);
+const startSema = objekat({ naziv: { ...TEKST, poruka: 'Polje „naziv“ mora biti tekst.' }, ...POZICIJA });
+const otkucajSema = objekat({ sessionId: neprazanTekst('Nedostaje polje „sessionId“.'), ...POZICIJA }, ['sessionId']);
 
 function uredjaj(req: FastifyRequest): string {
   const v = req.headers['x-device-label'];
   return typeof v === 'string' ? v.trim().slice(0, 120) : '';
 }
 
-export function registrujSesije(app: FastifyInstance, ctx: Kontekst): void {
+const session: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   const db = ctx.baza.db;
 
-  app.post('/login', async (req) => {
-    const body = telo(req);
-    const { username, password } = body;
-    if (typeof username !== 'string' || typeof password !== 'string' || username.trim() === '' || password === '') {
-      throw losZahtev('Unesite korisničko ime i lozinku.');
-    }
-    const pozicija = procitajPoziciju(body);
-    const k = nadjiKorisnika(db, username.trim());
-    if (!proveriLozinku(password, k ? k.lozinka : null) || !k) {
-      throw new HttpGreska(401, 'Pogrešno korisničko ime ili lozinka.');
-    }
-    const { token, sessionId } = prijavi(db, k, uredjaj(req), pozicija, ctx.sada().toISOString());
-    return {
-      success: true,
-      message: 'Prijava je uspela.',
-      token,
-      sessionId,
-      user: { username: k.username, naziv: k.naziv, ime: k.ime, uloga: k.uloga, email: k.email },
-    };
+  // A request without a body counts as an empty object, so the schema names what is missing.
+  app.addHook('preValidation', async (req) => {
+    if (req.body === undefined || req.body === null) req.body = {};
   });
 
-  app.post('/mobile/session/start', async (req) => {
-    const body = telo(req);
-    const naziv = body.naziv;
-    if (naziv !== undefined && naziv !== null && typeof naziv !== 'string') throw losZahtev('Polje „naziv“ mora biti tekst.');
-    const pozicija = procitajPoziciju(body);
-    const pr = req.prijava!;
-    const trimmed = typeof naziv === 'string' && naziv.trim() !== '' ? naziv.trim().slice(0, 120) : undefined;
-    const { sessionId } = pokreniSesiju(db, pr, trimmed, uredjaj(req), pozicija, ctx.sada().toISOString());
-    return { success: true, sessionId };
-  });
+  app.post<{ Body: PozicijaTelo & { username: string; password: string } }>(
+    '/login',
+    { schema: { body: prijavaSema }, config: { bezTokena: true } },
+    async (req) => {
+      const { username, password } = req.body;
+      const k = nadjiKorisnika(db, username.trim());
+      if (!proveriLozinku(password, k ? k.lozinka : null) || !k) {
+        throw new HttpGreska(401, 'Pogrešno korisničko ime ili lozinka.');
+      }
+      const { token, sessionId } = prijavi(db, k, uredjaj(req), pozicija(req.body), ctx.sada().toISOString());
+      return {
+        success: true,
+        message: 'Prijava je uspela.',
+        token,
+        sessionId,
+        user: { username: k.username, naziv: k.naziv, ime: k.ime, uloga: k.uloga, email: k.email },
+      };
+    },
+  );
 
-  app.post('/mobile/heartbeat', async (req) => {
-    const body = telo(req);
-    const sessionId = body.sessionId;
-    if (typeof sessionId !== 'string' || sessionId.trim() === '') throw losZahtev('Nedostaje polje „sessionId“.');
-    const pozicija = procitajPoziciju(body);
-    if (!zabeleziOtkucaj(db, req.prijava!, sessionId.trim(), pozicija, ctx.sada().toISOString())) {
-      throw new HttpGreska(404, 'Sesija nije pronađena.');
-    }
-    return { success: true };
-  });
-}
+  app.post<{ Body: PozicijaTelo & { naziv?: string | null } }>(
+    '/mobile/session/start',
+    { schema: { body: startSema } },
+    async (req) => {
+      const naziv = tekst(req.body.naziv, 120);
+      const { sessionId } = pokreniSesiju(db, req.prijava!, naziv, uredjaj(req), pozicija(req.body), ctx.sada().toISOString());
+      return { success: true, sessionId };
+    },
+  );
+
+  app.post<{ Body: PozicijaTelo & { sessionId: string } }>(
+    '/mobile/heartbeat',
+    { schema: { body: otkucajSema } },
+    async (req) => {
+      const { sessionId } = req.body;
+      if (!zabeleziOtkucaj(db, req.prijava!, sessionId.trim(), pozicija(req.body), ctx.sada().toISOString())) {
+        throw new HttpGreska(404, 'Sesija nije pronađena.');
+      }
+      return { success: true };
+    },
+  );
+};
+
+export default session;

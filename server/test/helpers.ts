@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 
 import { type StandinHandle, startStandin } from '../app';
 import { DEV_API_KEY } from '../config';
+import lista from '../routes/putanje.json';
 
 export const KEY = DEV_API_KEY;
 
@@ -94,4 +95,27 @@ export function dodajDana(iso: string, n: number): string {
 
 export function zbir(rows: { promet: number }[]): number {
   return rows.reduce((s, r) => s + Number(r.promet), 0);
+}
+
+/** Texts that are not a real YYYY-MM-DD date, for the 400 tables. */
+export const LOSI_DATUMI = ['2026-02-30', '2026-02-29', '2026-04-31', '2026-13-01', '2026-00-10', '2026-3-18', '18.03.2026', 'danas', '2026-03-18x', '20260318'];
+
+export interface Putanja {
+  method: string;
+  route: string;
+  path: string;
+  body?: unknown;
+}
+
+/** Every path behind the key and the token (routes/putanje.json), with placeholders. */
+export const PUTANJE: readonly Putanja[] = lista.putanje;
+
+/** Fills the {NAME} placeholders of a path or body. */
+export function popuni<T>(value: T, vars: Record<string, string>): T {
+  if (typeof value === 'string') return value.replace(/\{(\w+)\}/g, (all, k: string) => vars[k] ?? all) as T;
+  if (Array.isArray(value)) return value.map((v) => popuni(v, vars)) as T;
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, popuni(v, vars)])) as T;
+  }
+  return value;
 }

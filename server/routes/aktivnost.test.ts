@@ -3,10 +3,10 @@
 
 import Database from 'better-sqlite3';
 
-import { TABLES_SQL } from './db/schema';
-import { KASA_AKTIVNA_MIN, SISTEM_AKTIVAN_MIN, aktivnostObjekata } from './queries/aktivnost';
-import { Klijent, citaj, pokreni, sablon } from './test/helpers';
-import { lokalnoVreme } from './time';
+import { TABLES_SQL } from '../db/schema';
+import { KASA_AKTIVNA_MIN, SISTEM_AKTIVAN_MIN, aktivnostObjekata } from '../queries/aktivnost';
+import { Klijent, citaj, pokreni, sablon } from '../test/helpers';
+import { lokalnoVreme } from '../time';
 
 const NOW = '2026-03-18T10:30:00';
 

@@ -1,10 +1,12 @@
-// Key and token rules, login, CORS, error replies and the failure log.
+// The hooks in front of every route (API key, bearer token, CORS), schema
+// failures, error replies, the failure log and the settings.
 
 import fs from 'node:fs';
 
 import { type StandinHandle, startStandin } from './app';
 import { ConfigError } from './config';
-import { KEY, Klijent, pokreni, sablon, tmpDir } from './test/helpers';
+import { PORUKE } from './http';
+import { KEY, Klijent, PUTANJE, type Putanja, pokreni, popuni, sablon, tmpDir } from './test/helpers';
 
 const NOW = '2026-03-18T14:30:00';
 const D = '2026-03-18';
@@ -24,49 +26,39 @@ afterAll(async () => {
   await h?.close();
 });
 
-// Every path of the API with a request that succeeds once key and token are right.
-const PUTANJE: { method: 'GET' | 'POST'; path: string; body?: () => unknown }[] = [
-  { method: 'GET', path: '/health' },
-  { method: 'GET', path: `/dashboard/${D}` },
-  { method: 'GET', path: `/chart/${D}` },
-  { method: 'GET', path: '/ukupan-promet?dana=7' },
-  { method: 'GET', path: '/ukupan-promet' },
-  { method: 'GET', path: '/dashboard/lager-kpi' },
-  { method: 'GET', path: '/dashboard/mrtav-uvid' },
-  { method: 'GET', path: '/dashboard/mrtav-uvid/cigare-prenosi' },
-  { method: 'GET', path: '/dashboard/mrtav-uvid/magacin-preporuke' },
-  { method: 'GET', path: '/system/sql-health' },
-  { method: 'GET', path: `/objekti?datum=${D}` },
-  { method: 'GET', path: '/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17' },
-  { method: 'POST', path: '/mobile/session/start', body: () => ({ naziv: 'Petar Petrović' }) },
-  { method: 'POST', path: '/mobile/heartbeat', body: () => ({ sessionId: sessionIdRef.id }) },
-];
-const sessionIdRef = { id: '' };
+const VARS = { D, P: '2026-03-17', M1: '2026-03-01', SESSION: '' };
 
-async function posalji(
-  p: (typeof PUTANJE)[number],
-  headers: Record<string, string>,
-): Promise<{ status: number; body: any }> {
+async function posalji(p: Putanja, headers: Record<string, string>): Promise<{ status: number; body: any }> {
   const init: RequestInit = { method: p.method, headers: { ...headers } };
   if (p.body) {
     (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
-    init.body = JSON.stringify(p.body());
+    init.body = JSON.stringify(popuni(p.body, VARS));
   }
-  const r = await fetch(h.apiUrl + p.path, init);
+  const r = await fetch(h.apiUrl + popuni(p.path, VARS), init);
   return { status: r.status, body: await r.json() };
 }
+
+test('the path list names every route behind the token, and only registered ones', () => {
+  const kljuc = (m: string, u: string) => `${m} ${u}`;
+  const registrovane = h.rute.filter((r) => !r.bezTokena).map((r) => kljuc(r.method, r.url));
+  const naListi = PUTANJE.map((p) => kljuc(p.method, p.route));
+  expect([...new Set(naListi)].sort()).toEqual([...new Set(registrovane)].sort());
+  expect(h.rute.filter((r) => r.bezTokena).map((r) => kljuc(r.method, r.url))).toEqual(['POST /login']);
+});
 
 describe('API key and bearer token on every path', () => {
   beforeAll(async () => {
     const r = await c.post('/mobile/session/start', {});
-    sessionIdRef.id = r.body.sessionId;
+    VARS.SESSION = r.body.sessionId;
   });
 
-  const NEISPRAVNO: [string, () => Record<string, string>][] = [
+  const BEZ_KLJUCA: [string, () => Record<string, string>][] = [
     ['no key', () => ({ Authorization: `Bearer ${c.token}` })],
     ['wrong key', () => ({ 'X-API-Key': 'f'.repeat(64), Authorization: `Bearer ${c.token}` })],
     ['key in capitals', () => ({ 'X-API-Key': KEY.toUpperCase(), Authorization: `Bearer ${c.token}` })],
     ['key one digit short', () => ({ 'X-API-Key': KEY.slice(1), Authorization: `Bearer ${c.token}` })],
+  ];
+  const BEZ_PRIJAVE: [string, () => Record<string, string>][] = [
     ['no token', () => ({ 'X-API-Key': KEY })],
     ['unknown token', () => ({ 'X-API-Key': KEY, Authorization: 'Bearer nepoznat-token' })],
     ['token without Bearer', () => ({ 'X-API-Key': KEY, Authorization: String(c.token) })],
@@ -75,11 +67,14 @@ describe('API key and bearer token on every path', () => {
   ];
 
   describe.each(PUTANJE)('$method $path', (p) => {
-    test.each(NEISPRAVNO)('%s gives 401 with a Serbian message', async (_name, headers) => {
+    test.each(BEZ_KLJUCA)('%s gives 403 with the key message', async (_name, headers) => {
       const r = await posalji(p, headers());
-      expect(r.status).toBe(401);
-      expect(r.body).toEqual({ success: false, message: expect.any(String) });
-      expect(r.body.message.length).toBeGreaterThan(5);
+      expect(r).toEqual({ status: 403, body: { success: false, message: PORUKE.kljuc } });
+    });
+
+    test.each(BEZ_PRIJAVE)('%s gives 401 with the login message', async (_name, headers) => {
+      const r = await posalji(p, headers());
+      expect(r).toEqual({ status: 401, body: { success: false, message: PORUKE.token } });
     });
 
     test('key and token give 200', async () => {
@@ -90,7 +85,7 @@ describe('API key and bearer token on every path', () => {
 
   test('an unknown path also asks for the key first, then the token, then answers 404', async () => {
     const bez = await fetch(`${h.apiUrl}/nepostoji`);
-    expect(bez.status).toBe(401);
+    expect(bez.status).toBe(403);
     const bezTokena = await fetch(`${h.apiUrl}/nepostoji`, { headers: { 'X-API-Key': KEY } });
     expect(bezTokena.status).toBe(401);
     const r = await c.get('/nepostoji/dublje?x=1');
@@ -105,85 +100,53 @@ describe('API key and bearer token on every path', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ username: 'demo', password: 'demo1234' }),
     });
-    expect(bez.status).toBe(401);
-    expect((await bez.json()).success).toBe(false);
+    expect(bez.status).toBe(403);
+    const body = await bez.json();
+    expect(body).toEqual({ success: false, message: PORUKE.kljuc });
+    // The login screen shows a refusal's own message unless it names the password or the login.
+    expect(body.message).not.toMatch(/lozink|password|credentials|prijav/i);
     const k = new Klijent(h.apiUrl);
     const r = await k.post('/login', { username: 'demo', password: 'demo1234' });
     expect(r.status).toBe(200);
   });
 });
 
-describe('login', () => {
-  test('a correct login returns a random token, an app session and the user record', async () => {
-    const k = new Klijent(h.apiUrl);
-    const a = await k.post('/login', { username: 'demo', password: 'demo1234', lat: 44.75, lon: 19.69, address: 'Karađorđeva 1', city: 'Karađorđeva 1', accuracy: 12 }, { 'X-Device-Label': 'Mobilni · Android' });
-    const b = await k.post('/login', { username: 'demo', password: 'demo1234' });
-    expect(a.status).toBe(200);
-    expect(a.body).toEqual({
-      success: true,
-      message: expect.any(String),
-      token: expect.any(String),
-      sessionId: expect.any(String),
-      user: { username: 'demo', naziv: 'Petar Petrović', ime: 'Petar', uloga: 'Menadžer', email: expect.any(String) },
-    });
-    expect(a.body.token.length).toBeGreaterThanOrEqual(32);
-    expect(a.body.token).not.toBe(b.body.token);
-    expect(a.body.sessionId).not.toBe(b.body.sessionId);
-    expect(a.body.token.toLowerCase()).not.toMatch(/^norvalent-/);
-    expect(a.body.token).not.toContain('demo');
-    k.token = a.body.token;
-    expect((await k.get('/health')).status).toBe(200);
-  });
+describe('schema failures answer 400 with a Serbian message', () => {
+  const OBJEKAT = 'Telo zahteva mora biti JSON objekat.';
+  const UNOS = 'Unesite korisničko ime i lozinku.';
+  const SESIJA = 'Nedostaje polje „sessionId“.';
+  const LOSA_TELA: [string, string, unknown, string][] = [
+    ['/login', 'a list', [1, 2], OBJEKAT],
+    ['/login', 'a number', 42, OBJEKAT],
+    ['/login', 'no password', { username: 'demo' }, UNOS],
+    ['/login', 'a blank user name', { username: '  ', password: 'x' }, UNOS],
+    ['/login', 'a number as password', { username: 'demo', password: 1234 }, UNOS],
+    ['/login', 'a latitude as a word', { username: 'demo', password: 'x', lat: 'sever' }, 'Polje „lat“ mora biti broj.'],
+    ['/login', 'a latitude past the pole', { username: 'demo', password: 'x', lat: 90.5 }, 'Polje „lat“ mora biti između -90 i 90.'],
+    ['/login', 'an address as a number', { username: 'demo', password: 'x', address: 7 }, 'Polje „address“ mora biti tekst.'],
+    ['/mobile/session/start', 'a name as a list', { naziv: ['Petar'] }, 'Polje „naziv“ mora biti tekst.'],
+    ['/mobile/session/start', 'a negative accuracy', { accuracy: -1 }, 'Polje „accuracy“ mora biti između 0 i 10000000.'],
+    ['/mobile/heartbeat', 'no body', undefined, SESIJA],
+    ['/mobile/heartbeat', 'an empty session id', { sessionId: ' ' }, SESIJA],
+    ['/mobile/heartbeat', 'a session id as a number', { sessionId: 42 }, SESIJA],
+    ['/mobile/heartbeat', 'a longitude as an object', { sessionId: 'x', lon: { e: 19 } }, 'Polje „lon“ mora biti broj.'],
+  ];
 
-  test('the administrator logs in with the configured password', async () => {
-    const k = new Klijent(h.apiUrl);
-    const r = await k.post('/login', { username: 'admin', password: 'admin1234' });
-    expect(r.status).toBe(200);
-    expect(r.body.user.username).toBe('admin');
-  });
-
-  test('the user name is matched without regard to capitals and surrounding blanks', async () => {
-    const r = await new Klijent(h.apiUrl).post('/login', { username: ' Demo ', password: 'demo1234' });
-    expect(r.status).toBe(200);
-    expect(r.body.user.username).toBe('demo');
-  });
-
-  test.each([
-    ['wrong password', { username: 'demo', password: 'demo12345' }],
-    ['password in other capitals', { username: 'demo', password: 'DEMO1234' }],
-    ['unknown user', { username: 'niko', password: 'demo1234' }],
-    ["another user's password", { username: 'admin', password: 'demo1234' }],
-  ])('%s gives 401 with the fixed message', async (_name, body) => {
-    const r = await new Klijent(h.apiUrl).post('/login', body);
-    expect(r.status).toBe(401);
-    expect(r.body).toEqual({ success: false, message: 'Pogrešno korisničko ime ili lozinka.' });
-  });
-
-  test.each([
-    ['no body', undefined],
-    ['empty object', {}],
-    ['no password', { username: 'demo' }],
-    ['no user name', { password: 'demo1234' }],
-    ['blank user name', { username: '  ', password: 'demo1234' }],
-    ['number as password', { username: 'demo', password: 1234 }],
-    ['latitude as a word', { username: 'demo', password: 'demo1234', lat: 'sever' }],
-    ['latitude out of range', { username: 'demo', password: 'demo1234', lat: 123 }],
-    ['a list instead of an object', [1, 2]],
-  ])('%s gives 400', async (_name, body) => {
-    const r = await new Klijent(h.apiUrl).post('/login', body);
+  test.each(LOSA_TELA)('POST %s with %s', async (p, _name, body, message) => {
+    const r = await c.post(p, body);
     expect(r.status).toBe(400);
-    expect(r.body).toEqual({ success: false, message: expect.any(String) });
+    expect(r.body).toEqual({ success: false, message });
   });
 
   test.each([
-    ['unreadable JSON', '{"username": "demo",', 'application/json'],
-    ['empty JSON body', '', 'application/json'],
-    ['plain text', 'username=demo', 'text/plain'],
-    ['form body', 'username=demo&password=demo1234', 'application/x-www-form-urlencoded'],
-  ])('%s gives 400', async (_name, raw, type) => {
-    const r = await new Klijent(h.apiUrl).zahtev('POST', '/login', raw, { 'Content-Type': type });
-    expect(r.status).toBe(400);
-    expect(r.body).toEqual({ success: false, message: expect.any(String) });
+    ['/objekti', 'Nedostaje parametar „datum“ (GGGG-MM-DD).'],
+    ['/objekti?datum=2026-02-30', 'Neispravan datum u parametru „datum“: 2026-02-30. Očekuje se postojeći datum u obliku GGGG-MM-DD.'],
+    [`/objekti?datum=${D}&datum=${D}`, 'Parametar „datum“ je naveden više puta.'],
+    ['/chart/sutra', 'Neispravan datum u parametru „datum“: sutra. Očekuje se postojeći datum u obliku GGGG-MM-DD.'],
+    ['/ukupan-promet?dana=91', 'Parametar „dana“ mora biti ceo broj od 1 do 90.'],
+  ])('GET %s', async (p, message) => {
+    const r = await c.get(p);
+    expect(r).toMatchObject({ status: 400, body: { success: false, message } });
   });
 });
 
@@ -232,7 +195,7 @@ describe('failure log', () => {
       expect(lines[0]).toMatch(/POST \/login 401/);
       expect(lines[1]).toMatch(/GET \/objekti 400/);
       expect(lines[2]).toMatch(/GET \/health 401/);
-      expect(lines[3]).toMatch(/GET \/health 401/);
+      expect(lines[3]).toMatch(/GET \/health 403/);
       const all = lines.join('\n');
       for (const secret of ['TajnaLozinka99', token, 'Pogresan-Token-77', KEY, KEY.slice(0, 60)]) expect(all).not.toContain(secret);
     } finally {
@@ -275,7 +238,7 @@ describe('settings', () => {
     try {
       const dev = await fetch(`${s.apiUrl}/login`, { method: 'POST', headers: { 'X-API-Key': KEY, 'Content-Type': 'application/json' }, body: '{"username":"demo","password":"demo1234"}' });
       const own = await fetch(`${s.apiUrl}/login`, { method: 'POST', headers: { 'X-API-Key': other, 'Content-Type': 'application/json' }, body: '{"username":"demo","password":"demo1234"}' });
-      expect(dev.status).toBe(401);
+      expect(dev.status).toBe(403);
       expect(own.status).toBe(200);
     } finally {
       await s.close();

@@ -1,9 +1,10 @@
-// App sessions: start (idempotent per login), heartbeats and their records.
+// Login, app sessions (start, idempotent per login), heartbeats and their records.
 
 import Database from 'better-sqlite3';
 
-import type { StandinHandle } from './app';
-import { Klijent, citaj, pokreni, sablon } from './test/helpers';
+import type { StandinHandle } from '../app';
+import { Klijent, citaj, pokreni, sablon } from '../test/helpers';
+import { procitajVreme } from '../time';
 
 const NOW = '2026-03-18T14:30:00';
 
@@ -38,7 +39,7 @@ test('the login opens an app session with the device label, user and position as
     grad: 'Karađorđeva 1, Šabac',
     zatvorena_at: null,
   });
-  expect(new Date(s.login_at).toISOString()).toBe(new Date(NOW).toISOString());
+  expect(new Date(s.login_at).toISOString()).toBe(procitajVreme(NOW)!.toISOString());
   const beats = db.prepare('SELECT COUNT(*) AS n FROM app_sesija_otkucaj WHERE session_id = ?').get(login.sessionId) as any;
   expect(beats.n).toBe(1);
 });
@@ -58,7 +59,7 @@ test('a login whose session is gone gets exactly one new session from overlappin
   const login = await k.prijava('demo', 'demo1234');
   // Close the login's session the way a later server rule would, from outside.
   const rw = new Database(h.dbPath);
-  rw.prepare('UPDATE app_sesija SET zatvorena_at = ? WHERE session_id = ?').run(new Date(NOW).toISOString(), login.sessionId);
+  rw.prepare('UPDATE app_sesija SET zatvorena_at = ? WHERE session_id = ?').run(procitajVreme(NOW)!.toISOString(), login.sessionId);
   rw.close();
   const replies = await Promise.all(Array.from({ length: 8 }, () => k.post('/mobile/session/start', {}, { 'X-Device-Label': 'Desktop · Windows' })));
   const ids = new Set(replies.map((r) => r.body.sessionId));
@@ -138,4 +139,78 @@ const otherSession = { id: '' };
 beforeAll(async () => {
   const other = new Klijent(h.apiUrl);
   otherSession.id = (await other.prijava('jelena', 'demo1234')).sessionId;
+});
+
+describe('login', () => {
+  test('a correct login returns a random token, an app session and the user record', async () => {
+    const k = new Klijent(h.apiUrl);
+    const a = await k.post('/login', { username: 'demo', password: 'demo1234', lat: 44.75, lon: 19.69, address: 'Karađorđeva 1', city: 'Karađorđeva 1', accuracy: 12 }, { 'X-Device-Label': 'Mobilni · Android' });
+    const b = await k.post('/login', { username: 'demo', password: 'demo1234' });
+    expect(a.status).toBe(200);
+    expect(a.body).toEqual({
+      success: true,
+      message: expect.any(String),
+      token: expect.any(String),
+      sessionId: expect.any(String),
+      user: { username: 'demo', naziv: 'Petar Petrović', ime: 'Petar', uloga: 'Menadžer', email: expect.any(String) },
+    });
+    expect(a.body.token.length).toBeGreaterThanOrEqual(32);
+    expect(a.body.token).not.toBe(b.body.token);
+    expect(a.body.sessionId).not.toBe(b.body.sessionId);
+    expect(a.body.token.toLowerCase()).not.toMatch(/^norvalent-/);
+    expect(a.body.token).not.toContain('demo');
+    k.token = a.body.token;
+    expect((await k.get('/health')).status).toBe(200);
+  });
+
+  test('the administrator logs in with the configured password', async () => {
+    const k = new Klijent(h.apiUrl);
+    const r = await k.post('/login', { username: 'admin', password: 'admin1234' });
+    expect(r.status).toBe(200);
+    expect(r.body.user.username).toBe('admin');
+  });
+
+  test('the user name is matched without regard to capitals and surrounding blanks', async () => {
+    const r = await new Klijent(h.apiUrl).post('/login', { username: ' Demo ', password: 'demo1234' });
+    expect(r.status).toBe(200);
+    expect(r.body.user.username).toBe('demo');
+  });
+
+  test.each([
+    ['wrong password', { username: 'demo', password: 'demo12345' }],
+    ['password in other capitals', { username: 'demo', password: 'DEMO1234' }],
+    ['unknown user', { username: 'niko', password: 'demo1234' }],
+    ["another user's password", { username: 'admin', password: 'demo1234' }],
+  ])('%s gives 401 with the fixed message', async (_name, body) => {
+    const r = await new Klijent(h.apiUrl).post('/login', body);
+    expect(r.status).toBe(401);
+    expect(r.body).toEqual({ success: false, message: 'Pogrešno korisničko ime ili lozinka.' });
+  });
+
+  test.each([
+    ['no body', undefined],
+    ['empty object', {}],
+    ['no password', { username: 'demo' }],
+    ['no user name', { password: 'demo1234' }],
+    ['blank user name', { username: '  ', password: 'demo1234' }],
+    ['number as password', { username: 'demo', password: 1234 }],
+    ['latitude as a word', { username: 'demo', password: 'demo1234', lat: 'sever' }],
+    ['latitude out of range', { username: 'demo', password: 'demo1234', lat: 123 }],
+    ['a list instead of an object', [1, 2]],
+  ])('%s gives 400', async (_name, body) => {
+    const r = await new Klijent(h.apiUrl).post('/login', body);
+    expect(r.status).toBe(400);
+    expect(r.body).toEqual({ success: false, message: expect.any(String) });
+  });
+
+  test.each([
+    ['unreadable JSON', '{"username": "demo",', 'application/json'],
+    ['empty JSON body', '', 'application/json'],
+    ['plain text', 'username=demo', 'text/plain'],
+    ['form body', 'username=demo&password=demo1234', 'application/x-www-form-urlencoded'],
+  ])('%s gives 400', async (_name, raw, type) => {
+    const r = await new Klijent(h.apiUrl).zahtev('POST', '/login', raw, { 'Content-Type': type });
+    expect(r.status).toBe(400);
+    expect(r.body).toEqual({ success: false, message: expect.any(String) });
+  });
 });

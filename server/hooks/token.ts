@@ -1,0 +1,22 @@
+// The bearer token on every path but those marked `bezTokena` (the login).
+
+import type { FastifyInstance } from 'fastify';
+
+import { HttpGreska, PORUKE } from '../http';
+import type { Kontekst } from '../kontekst';
+import { prijavaIzTokena } from '../queries/sesije';
+
+function tokenIzZaglavlja(value: string | undefined): string | null {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(value ?? '');
+  return m ? m[1] : null;
+}
+
+export function dodajToken(app: FastifyInstance, ctx: Kontekst): void {
+  app.addHook('onRequest', async (req) => {
+    if (req.routeOptions.config.bezTokena) return;
+    const token = tokenIzZaglavlja(req.headers.authorization);
+    const prijava = token ? prijavaIzTokena(ctx.baza.db, token) : undefined;
+    if (!prijava) throw new HttpGreska(401, PORUKE.token);
+    req.prijava = prijava;
+  });
+}
