@@ -13,7 +13,7 @@ function tokenIzZaglavlja(value: string | undefined): string | null {
 
 export function dodajToken(app: FastifyInstance, ctx: Kontekst): void {
   app.addHook('onRequest', async (req) => {
-    if (req.routeOptions.config.bezTokena) return;
+    if (req.routeOptions.config.bezTokena || req.routeOptions.config.javno) return;
     const token = tokenIzZaglavlja(req.headers.authorization);
     const prijava = token ? prijavaIzTokena(ctx.baza.db, token) : undefined;
     if (!prijava) throw new HttpGreska(401, PORUKE.token);
