@@ -61,6 +61,7 @@ it('a forced read always asks and leaves a stale entry; an unforced one uses a f
   expect(getApiCache('admin:aktivni-korisnici')).toBeNull();
   await fetchAktivniKorisniciPoObjektima(true);
   expect(be.to('/aktivni-korisnici')).toHaveLength(2);
+  await new Promise((r) => setTimeout(r, 2));
   await fetchAktivniKorisniciPoObjektima(false);
   await fetchAktivniKorisniciPoObjektima(false);
   expect(be.to('/aktivni-korisnici')).toHaveLength(3);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen } from '@testing-library/react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +6,12 @@ import PrirucnikScreen from './HandbookScreen';
 import { PRIRUCNIK_SEKCIJE, type PrirucnikBlok } from './prirucnik';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn(), replace: jest.fn() } }));
+
+// Icons settle once their font has loaded.
+async function render(ui: React.ReactElement) {
+  draw(ui);
+  await act(async () => {});
+}
 
 const shape = (b: PrirucnikBlok) => (b.type === 'bullets' ? `bullets(${b.items.length})` : b.type);
 
@@ -44,8 +50,8 @@ it('the last five reports carry a note and the fifth has a single step', () => {
   expect(reports[4].type === 'report' && reports[4].steps).toHaveLength(1);
 });
 
-it('opens with "Uvod" and the reports open; a press flips one section alone', () => {
-  render(
+it('opens with "Uvod" and the reports open; a press flips one section alone', async () => {
+  await render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <PrirucnikScreen />
     </SafeAreaProvider>,
