@@ -126,3 +126,7 @@ jest.mock('expo-file-system/legacy', () => {
   Object.defineProperty(fake, 'documentDirectory', { get: () => state.documentDirectory, enumerable: true });
   return fake;
 });
+
+// Icon faces count as loaded, so an icon draws at once instead of updating itself
+// after the test has ended (which React reports as an update outside act).
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -190,8 +190,10 @@ async function timePaths(apiUrl) {
   const once = async (e) => {
     const t = performance.now();
     const res = await fetch(e.url, { ...e.init, signal: AbortSignal.timeout(30_000) });
-    await res.arrayBuffer();
+    const buf = await res.arrayBuffer();
     const ms = performance.now() - t;
+    // Documents (the report previews) are listed with their size.
+    if (res.headers.get('content-type')?.includes('pdf')) e.pdfBytes = buf.byteLength;
     e.statuses.add(res.status);
     return ms;
   };
@@ -205,7 +207,8 @@ async function timePaths(apiUrl) {
   return entries.map((e) => {
     const m = median(e.times);
     const bad = [...e.statuses].filter((s) => s < 200 || s >= 300);
-    return { label: e.label, median: m, ratio: m / base, note: bad.length ? `status ${bad.join('/')}` : '', n: e.times.length };
+    const size = e.pdfBytes ? `PDF ${e.pdfBytes} B` : '';
+    return { label: e.label, median: m, ratio: m / base, note: [bad.length ? `status ${bad.join('/')}` : '', size].filter(Boolean).join('; '), n: e.times.length };
   });
 }
 

@@ -117,7 +117,7 @@ describe('the Dashboard on an ordinary business morning', () => {
     expect(await text(page, 'promet-danas')).toBe(sr(e.ukupno));
     await dashboard(page).getByText(sr(e.racuna), { exact: true }).first().waitFor();
     await dashboard(page).getByText(sr(Math.round(e.ukupno / e.racuna)), { exact: true }).first().waitFor();
-    expect(await text(page, 'mesec-plus-danas')).toBe(`1.–17. март + danas: ${sr(e.mesec + e.ukupno)} RSD`);
+    expect(await text(page, 'mesec-plus-danas')).toBe(`1.–17. mart + danas: ${sr(e.mesec + e.ukupno)} RSD`);
   });
 
   it('shows the stock cards as the database gives them', async () => {
@@ -183,6 +183,6 @@ describe('the Dashboard as the business day opens', () => {
     expect(await text(page, 'promet-danas')).toBe('0');
     await dashboard(page).getByText('Nema dovoljno podataka za grafikon danas').waitFor();
     expect(await dashboard(page).getByTestId('top-objekat-1').count()).toBe(0);
-    expect(await text(page, 'mesec-plus-danas')).toBe(`1.–17. март + danas: ${sr(e.mesec)} RSD`);
+    expect(await text(page, 'mesec-plus-danas')).toBe(`1.–17. mart + danas: ${sr(e.mesec)} RSD`);
   });
 });

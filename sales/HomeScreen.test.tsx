@@ -69,7 +69,7 @@ it('shows the day, the comparisons, the month, the stock figures and the stores 
   // today 250 000 against yesterday's 240 000 up to 10h; yesterday 1,1 M against a mean of 1 M
   expect(screen.getAllByText('+4,2% u odnosu na juče do 10h')).toHaveLength(2); // badge and insight
   expect(screen.getAllByText('+10% juče u odnosu na prosek 7 dana')).toHaveLength(2);
-  expect(screen.getByTestId('mesec-plus-danas')).toHaveTextContent('1.–17. март + danas: 2.750.000 RSD');
+  expect(screen.getByTestId('mesec-plus-danas')).toHaveTextContent('1.–17. mart + danas: 2.750.000 RSD');
   expect(screen.getByText('420')).toBeTruthy();
   expect(screen.getByText('595')).toBeTruthy();
   expect(screen.getByText('1.834.568')).toBeTruthy();

@@ -38,7 +38,9 @@ async function posalji(p: Putanja, headers: Record<string, string>): Promise<{ s
     init.body = JSON.stringify(popuni(p.body, VARS));
   }
   const r = await fetch(h.apiUrl + popuni(p.path, VARS), init);
-  return { status: r.status, body: await r.json() };
+  const text = await r.text();
+  // Report previews answer a PDF once key and token are right.
+  return { status: r.status, body: r.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text };
 }
 
 test('the path list names every route behind the token, and only registered ones', () => {

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStyles } from '../shell/dialogStyles';
+import { colors, fonts, radii } from '../shell/ui';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -32,9 +33,9 @@ export function ConfirmDialog({
         <Pressable style={dialogStyles.card} onPress={() => {}}>
           <Text style={dialogStyles.title}>{title}</Text>
           <Text style={dialogStyles.message}>{message}</Text>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" disabled={loading} onPress={onCancel} style={styles.cancel}>
-              <Text style={styles.cancelText}>{cancelLabel}</Text>
+          <View style={[dialogStyles.buttons, styles.buttons]}>
+            <Pressable accessibilityRole="button" disabled={loading} onPress={onCancel} style={dialogStyles.textButton}>
+              <Text style={[dialogStyles.textButtonLabel, dialogStyles.cancelLabel]}>{cancelLabel}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -44,7 +45,7 @@ export function ConfirmDialog({
               style={[styles.confirm, destructive ? styles.confirmRed : styles.confirmGreen]}
             >
               {loading ? (
-                <ActivityIndicator size="small" color={destructive ? '#ffffff' : '#030712'} />
+                <ActivityIndicator size="small" color={destructive ? colors.textStrong : colors.base} />
               ) : (
                 <Text style={[styles.confirmText, destructive ? styles.confirmTextRed : styles.confirmTextGreen]}>
                   {confirmLabel}
@@ -59,13 +60,11 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 10, marginTop: 20 },
-  cancel: { paddingVertical: 10, paddingHorizontal: 12 },
-  cancelText: { color: '#9ca3af', fontSize: 15, fontWeight: '600' },
-  confirm: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 12, minWidth: 96, alignItems: 'center' },
-  confirmGreen: { backgroundColor: '#00ff99' },
-  confirmRed: { backgroundColor: '#dc2626' },
-  confirmText: { fontSize: 15, fontWeight: '800' },
-  confirmTextGreen: { color: '#030712' },
-  confirmTextRed: { color: '#ffffff' },
+  buttons: { gap: 10, marginTop: 20 },
+  confirm: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: radii.md, minWidth: 96, alignItems: 'center' },
+  confirmGreen: { backgroundColor: colors.accent },
+  confirmRed: { backgroundColor: colors.dangerStrong },
+  confirmText: { fontSize: 15, fontFamily: fonts.bold },
+  confirmTextGreen: { color: colors.base },
+  confirmTextRed: { color: colors.textStrong },
 });

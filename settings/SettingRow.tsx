@@ -2,6 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { colors as tokens, fontSize, fonts, radii } from '../shell/ui';
+
 export type SettingColors = { card: string; iconBg: string; text: string; subtext: string };
 
 export type SettingRowProps = {
@@ -19,7 +21,7 @@ export type SettingRowProps = {
   accent?: string;
 };
 
-const RED = '#f87171';
+const RED = tokens.danger;
 
 export function SettingRow({
   icon,
@@ -33,13 +35,13 @@ export function SettingRow({
   onSwitchChange,
   loading = false,
   destructive = false,
-  accent = '#00ff99',
+  accent = tokens.accent,
 }: SettingRowProps) {
   const isSwitch = typeof switchValue === 'boolean';
   const iconColor = destructive ? RED : accent;
   const body = (
     <>
-      <View style={[styles.iconBox, { backgroundColor: destructive ? 'rgba(248,113,113,0.12)' : colors.iconBg }]}>
+      <View style={[styles.iconBox, { backgroundColor: destructive ? tokens.dangerSoft : colors.iconBg }]}>
         <Ionicons name={icon} size={20} color={iconColor} />
       </View>
       <View style={styles.texts}>
@@ -61,8 +63,8 @@ export function SettingRow({
           accessibilityLabel={title}
           value={switchValue}
           onValueChange={onSwitchChange}
-          trackColor={{ true: 'rgba(0,255,153,0.45)', false: '#374151' }}
-          thumbColor={switchValue ? accent : '#9ca3af'}
+          trackColor={{ true: tokens.accentTrack, false: tokens.switchTrack }}
+          thumbColor={switchValue ? accent : tokens.textSecondary}
         />
       ) : null}
       {showChevron ? <Ionicons name="chevron-forward" size={18} color={colors.subtext} /> : null}
@@ -94,16 +96,16 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 12,
     paddingHorizontal: 14,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.04)',
+    borderColor: tokens.borderFaint,
     marginBottom: 8,
   },
-  destructiveBorder: { borderColor: 'rgba(248,113,113,0.3)' },
+  destructiveBorder: { borderColor: tokens.dangerLine },
   pressed: { opacity: 0.88 },
-  iconBox: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1 },
-  title: { fontSize: 15, fontFamily: 'Inter_600SemiBold', fontWeight: '600' },
-  subtitle: { fontSize: 12, marginTop: 2, fontFamily: 'Inter_400Regular' },
-  rightText: { maxWidth: 120, textAlign: 'right', fontSize: 13, fontFamily: 'Inter_500Medium' },
+  iconBox: { width: 38, height: 38, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, minWidth: 0 },
+  title: { fontSize: 15, fontFamily: fonts.semibold },
+  subtitle: { fontSize: fontSize.sm, marginTop: 2, fontFamily: fonts.regular },
+  rightText: { maxWidth: 120, textAlign: 'right', fontSize: fontSize.md, fontFamily: fonts.medium },
 });

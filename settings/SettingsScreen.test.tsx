@@ -5,11 +5,19 @@ import { Alert, Linking, Text } from 'react-native';
 import { Slot } from 'expo-router';
 
 import { getApiCache, setApiCache } from '../shell/apiCache';
+import * as config from '../shell/config';
 import { AlertHost } from '../shell/platform/alert';
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
 import { resetStores, secureStoreMap } from '../shell/testing';
 import { getCurrentAppVersion } from '../shell/version';
 import SettingsScreen, { apiServerLabel } from './SettingsScreen';
+
+// Support contacts come from the installation; a test that needs them supplies them.
+function supplySupport(email: string, label: string, tel: string) {
+  jest.replaceProperty(config, 'SUPPORT_EMAIL', email);
+  jest.replaceProperty(config, 'SUPPORT_PHONE_LABEL', label);
+  jest.replaceProperty(config, 'SUPPORT_PHONE_TEL', tel);
+}
 
 function RootWithProviders() {
   return (
@@ -175,16 +183,30 @@ describe('rows', () => {
   });
 
   it.each([
-    ['Email podrška', 'mailto:podrska@veskaron.rs'],
-    ['Telefon', 'tel:+38115123456'],
-  ])('"%s" opens %s', async (title, url) => {
+    ['Email podrška', 'pomoc@firma.example', 'mailto:pomoc@firma.example'],
+    ['Telefon', '011 222 333', 'tel:+38111222333'],
+  ])('"%s" shows the configured %s and opens %s', async (title, shown, url) => {
+    supplySupport('pomoc@firma.example', '011 222 333', '+38111222333');
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openSettings();
+    expect(screen.getByText(shown)).toBeTruthy();
     fireEvent.press(screen.getByText(title));
     expect(open).toHaveBeenCalledWith(url);
   });
 
+  it('with no support contact configured, the rows show no address and open nothing', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openSettings();
+    for (const title of ['Email podrška', 'Telefon']) {
+      fireEvent.press(screen.getByText(title));
+    }
+    await act(async () => {});
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByText(/@|^\+?\d[\d ]+$/)).toBeNull();
+  });
+
   it('a support link the device cannot open shows nothing', async () => {
+    supplySupport('pomoc@firma.example', '', '');
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
     await openSettings();
     fireEvent.press(screen.getByText('Email podrška'));
@@ -259,6 +281,46 @@ describe('ending the session', () => {
     expect(sectionTitles()).toHaveLength(4);
     expect(screen).toHavePathname('/settings');
     expect(secureStoreMap().has('token')).toBe(false);
+  });
+
+  describe('in the desktop shell, confirmations use the app\'s own dialog', () => {
+    beforeEach(() => {
+      (globalThis as { norvalentDesktop?: unknown }).norvalentDesktop = { platform: 'win32' };
+    });
+    afterEach(() => {
+      delete (globalThis as { norvalentDesktop?: unknown }).norvalentDesktop;
+    });
+
+    it('logout: the dialog asks, cancel closes it, confirm logs out', async () => {
+      await signIn({ username: 'demo' });
+      await openSettings();
+      fireEvent.press(screen.getByText('Odjavi se'));
+      expect(await screen.findByText('Da li ste sigurni da želite da se odjavite?')).toBeTruthy();
+      expect(screen.getByText('Odjava')).toBeTruthy();
+      expect(alert).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText('Otkaži'));
+      await waitFor(() => expect(screen.queryByText('Da li ste sigurni da želite da se odjavite?')).toBeNull());
+      expect(secureStoreMap().get('token')).toBe('tok');
+
+      fireEvent.press(screen.getByText('Odjavi se'));
+      await screen.findByText('Da li ste sigurni da želite da se odjavite?');
+      // The dialog's button, after the row of the same name.
+      fireEvent.press(screen.getAllByRole('button', { name: 'Odjavi se' }).at(-1)!);
+      expect(await screen.findByText('login form')).toBeTruthy();
+      expect(secureStoreMap().has('token')).toBe(false);
+    });
+
+    it('clearing: the dialog\'s "Obriši" clears and closes it, the screen stays', async () => {
+      await signIn({ username: 'demo' });
+      await openSettings();
+      fireEvent.press(screen.getByText('Obriši sačuvanu sesiju'));
+      await screen.findByText('Uklanja token sa uređaja. Moraćete ponovo da se prijavite.');
+      fireEvent.press(screen.getByRole('button', { name: 'Obriši' }));
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Gotovo', 'Sačuvana sesija je obrisana.', undefined));
+      await waitFor(() => expect(screen.queryByText('Uklanja token sa uređaja. Moraćete ponovo da se prijavite.')).toBeNull());
+      expect(screen.getByText('Niste prijavljeni')).toBeTruthy();
+      expect(secureStoreMap().has('token')).toBe(false);
+    });
   });
 
   it('a failed clearing is logged and shown', async () => {

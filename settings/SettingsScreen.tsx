@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isDesktopElectron } from '../desktop/bridge';
 import { ensureNotificationPermission } from '../office/notifications';
 import { getOfficeLocalMirrorPath } from '../office/mirror';
 import { API_BASE_URL } from '../shell/api';
@@ -14,18 +15,19 @@ import { openExternalUrl } from '../shell/platform/linking';
 import { DEFAULT_TAB_LABELS, useAppSettings, type DefaultTab } from '../shell/providers/AppSettings';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { clearSession, formatUserDisplay, getStoredUser, isAdminSession, type StoredUser } from '../shell/session';
+import { AppText, colors, fontSize, fonts, spacing } from '../shell/ui';
 import { getCurrentAppVersion, getDesktopAppVersionInfo } from '../shell/version';
 import { ConfirmDialog } from './ConfirmDialog';
 import { getUserProfile, type UserProfile } from './profile';
 import { SettingRow, type SettingColors } from './SettingRow';
 
 export const SETTINGS_COLORS = {
-  background: '#030712',
-  card: '#111827',
-  text: '#ffffff',
-  subtext: '#6b7280',
-  iconBg: '#1f2937',
-  heroBorder: 'rgba(255,255,255,0.06)',
+  background: colors.base,
+  card: colors.card,
+  text: colors.textStrong,
+  subtext: colors.textMuted,
+  iconBg: colors.cardRaised,
+  heroBorder: colors.borderSoft,
 };
 
 const ROW_COLORS: SettingColors = SETTINGS_COLORS;
@@ -48,14 +50,21 @@ export function apiServerLabel(base: string): string {
   return base.replace(/^https?:\/\//i, '');
 }
 
+/** A support row's action: none while the installation configures no such contact. */
+function supportLink(scheme: 'mailto:' | 'tel:', address: string): (() => void) | undefined {
+  return address === '' ? undefined : () => void openExternalUrl(`${scheme}${address}`);
+}
+
 function logLine(tag: string, error: unknown): void {
   console.log(tag, error instanceof Error ? error.message : error);
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section} testID="settings-section">
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <AppText variant="label" tone="muted" style={styles.sectionTitle}>
+        {title}
+      </AppText>
       {children}
     </View>
   );
@@ -133,17 +142,19 @@ export default function SettingsScreen() {
     }
   };
 
-  const clearSavedSession = () =>
-    showAlert(CONFIRMS.clearSession.title, CONFIRMS.clearSession.message, [
+  // The desktop shell confirms in the app's own dialog; the phone in native alerts.
+  const confirmFirst = (kind: 'logout' | 'clearSession', run: () => Promise<void>) => () => {
+    if (isDesktopElectron()) {
+      setPending(kind);
+      return;
+    }
+    showAlert(CONFIRMS[kind].title, CONFIRMS[kind].message, [
       { text: 'Otkaži', style: 'cancel' },
-      { text: CONFIRMS.clearSession.confirmLabel, style: 'destructive', onPress: () => void performClearSession() },
+      { text: CONFIRMS[kind].confirmLabel, style: 'destructive', onPress: () => void run() },
     ]);
-
-  const confirmLogout = () =>
-    showAlert(CONFIRMS.logout.title, CONFIRMS.logout.message, [
-      { text: 'Otkaži', style: 'cancel' },
-      { text: CONFIRMS.logout.confirmLabel, style: 'destructive', onPress: () => void performLogout() },
-    ]);
+  };
+  const clearSavedSession = confirmFirst('clearSession', performClearSession);
+  const confirmLogout = confirmFirst('logout', performLogout);
 
   const pickDefaultTab = () =>
     showAlert('Početni ekran', 'Koji tab da se otvori posle prijave?', [
@@ -160,7 +171,7 @@ export default function SettingsScreen() {
   if (shouldBlockForFonts(fontsLoaded)) {
     return (
       <View style={[styles.root, styles.centered]}>
-        <ActivityIndicator size="large" color="#00ff99" />
+        <ActivityIndicator size="large" color={colors.accent} />
       </View>
     );
   }
@@ -174,10 +185,12 @@ export default function SettingsScreen() {
   );
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="settings-screen">
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 120 }]}>
-        <Text style={styles.title}>Podešavanja</Text>
-        <Text style={styles.subtitle}>Nalog, rad sa podacima i izgled aplikacije</Text>
+        <AppText style={styles.title}>Podešavanja</AppText>
+        <AppText variant="body" tone="muted" style={styles.subtitle}>
+          Nalog, rad sa podacima i izgled aplikacije
+        </AppText>
 
         <Pressable
           testID="account-card"
@@ -191,28 +204,32 @@ export default function SettingsScreen() {
               <Image source={{ uri: profile.avatarUri }} style={styles.avatar} resizeMode="cover" />
             ) : (
               <View style={[styles.avatar, styles.avatarEmpty]}>
-                <Ionicons name="person" size={28} color="#00ff99" />
+                <Ionicons name="person" size={28} color={colors.accent} />
               </View>
             )}
             <View style={styles.heroTexts}>
-              <Text style={styles.heroLabel}>NALOG</Text>
-              <Text style={styles.heroName} numberOfLines={1}>
+              <AppText variant="label" tone="muted" style={styles.heroLabel}>
+                NALOG
+              </AppText>
+              <AppText style={styles.heroName} numberOfLines={1}>
                 {display.title}
-              </Text>
-              {secondLine ? <Text style={styles.heroLine}>{secondLine}</Text> : null}
+              </AppText>
+              {secondLine ? (
+                <AppText variant="body" tone="secondary" style={styles.heroLine}>
+                  {secondLine}
+                </AppText>
+              ) : null}
             </View>
             {hasUser ? <Ionicons name="chevron-forward" size={20} color={SETTINGS_COLORS.subtext} /> : null}
           </View>
           <View style={styles.heroRule} />
           <View style={styles.heroHint}>
             <Ionicons name="shield-checkmark-outline" size={14} color={SETTINGS_COLORS.subtext} />
-            <Text style={styles.heroHintText}>
-              {hasUser ? 'Dodirnite za profil · slika, telefon, email' : 'Nema aktivne sesije'}
-            </Text>
+            <AppText variant="caption">{hasUser ? 'Dodirnite za profil · slika, telefon, email' : 'Nema aktivne sesije'}</AppText>
           </View>
         </Pressable>
 
-        <Section title="Nalog">
+        <SettingsSection title="Nalog">
           {row('refresh-circle', 'Osveži podatke', 'Dashboard, Objekti, Artikli, Cigarete — sve sa servera', onRefreshData)}
           {row('people', 'Aktivni korisnici', 'Norvalent i POS po objektima', push('/aktivni-korisnici'))}
           {row('trash-outline', 'Obriši sačuvanu sesiju', 'Token i podaci korisnika sa uređaja', clearSavedSession)}
@@ -225,9 +242,9 @@ export default function SettingsScreen() {
             loading={busy}
             destructive
           />
-        </Section>
+        </SettingsSection>
 
-        <Section title="Rad sa podacima">
+        <SettingsSection title="Rad sa podacima">
           <SettingRow
             icon="calendar"
             title="Global Date Sync"
@@ -245,27 +262,27 @@ export default function SettingsScreen() {
             showChevron
             onPress={pickDefaultTab}
           />
-        </Section>
+        </SettingsSection>
 
-        <Section title="Aplikacija">
+        <SettingsSection title="Aplikacija">
           {row('phone-portrait', 'Verzija', `${BRAND_NAME} · ${versionText}`)}
           {row('server', 'API server', apiServerLabel(API_BASE_URL))}
           {row('book', 'Priručnik za korisnike', 'Objašnjenje tabova, ekrana i PDF izveštaja', push('/prirucnik'))}
-        </Section>
+        </SettingsSection>
 
         {isAdmin ? (
-          <Section title="Admin">
+          <SettingsSection title="Admin">
             {row('radio', 'Veskaron LIVE', 'Online korisnici · mapa', push('/veskaron-live'))}
             {row('book', 'Dnevnik', 'Mobilna app — sesije i korišćenje', push('/dnevnik'))}
             {row('person-add', 'Dodaj korisnika', 'Novi Norvalent nalog za prijavu', push('/dodaj-korisnika'))}
-          </Section>
+          </SettingsSection>
         ) : null}
 
-        <Section title="Podrška">
-          {row('mail', 'Email podrška', SUPPORT_EMAIL, () => void openExternalUrl(`mailto:${SUPPORT_EMAIL}`))}
-          {row('call', 'Telefon', SUPPORT_PHONE_LABEL, () => void openExternalUrl(`tel:${SUPPORT_PHONE_TEL}`))}
+        <SettingsSection title="Podrška">
+          {row('mail', 'Email podrška', SUPPORT_EMAIL, supportLink('mailto:', SUPPORT_EMAIL))}
+          {row('call', 'Telefon', SUPPORT_PHONE_LABEL, supportLink('tel:', SUPPORT_PHONE_TEL))}
           {row('information-circle', BRAND_NAME, 'Promet i prodaja u realnom vremenu')}
-        </Section>
+        </SettingsSection>
       </ScrollView>
 
       <ConfirmDialog
@@ -288,34 +305,26 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: SETTINGS_COLORS.background },
   centered: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 18 },
-  title: { color: '#ffffff', fontSize: 28, fontFamily: 'Inter_700Bold', fontWeight: '700' },
-  subtitle: { color: SETTINGS_COLORS.subtext, fontSize: 14, marginTop: 4, marginBottom: 18, fontFamily: 'Inter_400Regular' },
+  title: { color: colors.textStrong, fontSize: 28, fontFamily: fonts.bold },
+  subtitle: { fontSize: fontSize.base, marginTop: spacing.xs, marginBottom: 18 },
   hero: {
     backgroundColor: SETTINGS_COLORS.card,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: SETTINGS_COLORS.heroBorder,
-    padding: 16,
+    padding: spacing.lg,
     marginBottom: 22,
   },
   pressed: { opacity: 0.88 },
   heroTop: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   avatar: { width: 60, height: 60, borderRadius: 18 },
   avatarEmpty: { backgroundColor: SETTINGS_COLORS.iconBg, alignItems: 'center', justifyContent: 'center' },
-  heroTexts: { flex: 1 },
-  heroLabel: { color: SETTINGS_COLORS.subtext, fontSize: 11, letterSpacing: 1.5, fontFamily: 'Inter_600SemiBold' },
-  heroName: { color: '#ffffff', fontSize: 18, marginTop: 2, fontFamily: 'Inter_700Bold', fontWeight: '700' },
-  heroLine: { color: '#9ca3af', fontSize: 13, marginTop: 2, fontFamily: 'Inter_400Regular' },
-  heroRule: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.08)', marginVertical: 12 },
+  heroTexts: { flex: 1, minWidth: 0 },
+  heroLabel: { letterSpacing: 1.5, fontFamily: fonts.semibold },
+  heroName: { color: colors.textStrong, fontSize: fontSize.xl, marginTop: 2, fontFamily: fonts.bold },
+  heroLine: { marginTop: 2 },
+  heroRule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.md },
   heroHint: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  heroHintText: { color: SETTINGS_COLORS.subtext, fontSize: 12, fontFamily: 'Inter_400Regular' },
   section: { marginBottom: 18 },
-  sectionTitle: {
-    color: SETTINGS_COLORS.subtext,
-    fontSize: 12,
-    letterSpacing: 1,
-    marginBottom: 8,
-    marginLeft: 4,
-    fontFamily: 'Inter_600SemiBold',
-  },
+  sectionTitle: { fontSize: fontSize.sm, letterSpacing: 1, marginBottom: spacing.sm, marginLeft: spacing.xs, fontFamily: fonts.semibold },
 });

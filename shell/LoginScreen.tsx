@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ImageBackground,
+  Image,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -30,7 +30,7 @@ import {
   persistRememberedLoginFields,
   setSessionId,
 } from './session';
-import { ACCENT, BASE_COLOR, MUTED_GREY } from './theme';
+import { AppText, colors, fontSize, fonts } from './ui';
 
 export const LOGIN_TEXTS = {
   empty: 'Unesite korisničko ime i lozinku.',
@@ -92,7 +92,7 @@ async function storeSession(data: LoginReply, username: string, password: string
   });
 }
 
-function errorText(error: unknown): unknown {
+function logText(error: unknown): unknown {
   return error instanceof Error ? error.message : error;
 }
 
@@ -133,7 +133,7 @@ export async function submitLogin({ username, password, rememberMe }: LoginField
     await navigateAfterAuth();
     return null;
   } catch (error) {
-    console.log('LOGIN ERROR:', errorText(error));
+    console.log('LOGIN ERROR:', logText(error));
     return isAbort(error) ? LOGIN_TEXTS.timeout : LOGIN_TEXTS.network;
   }
 }
@@ -165,7 +165,7 @@ export default function LoginScreen() {
       }
       if (fields.password !== '') setPassword(fields.password);
     } catch (error) {
-      console.log('LOGIN PREFS:', errorText(error));
+      console.log('LOGIN PREFS:', logText(error));
     }
   }, []);
 
@@ -184,7 +184,7 @@ export default function LoginScreen() {
       await navigateAfterAuth();
       void sendMobileHeartbeat();
     } catch (error) {
-      console.log('LOGIN RESUME:', errorText(error));
+      console.log('LOGIN RESUME:', logText(error));
     }
   }, [loadLoginPrefs]);
 
@@ -219,7 +219,9 @@ export default function LoginScreen() {
   );
 
   return (
-    <ImageBackground source={require('../assets/images/dashboard-bg.png')} resizeMode="cover" style={styles.root}>
+    <View style={styles.root}>
+      {/* Sized to the screen, not to the picture's file, so it covers the whole box. */}
+      <Image source={require('../assets/images/dashboard-bg.png')} resizeMode="cover" style={styles.picture} />
       <View style={styles.veil} pointerEvents="none" />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -227,20 +229,22 @@ export default function LoginScreen() {
           <Pressable style={styles.content} onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss} accessible={false}>
             <View style={styles.brand}>
               <Text style={styles.brandTitle}>{BRAND_NAME}</Text>
-              <Text style={styles.brandSubtitle}>Prijava u sistem</Text>
+              <AppText variant="bodyStrong" tone="soft" style={styles.brandSubtitle}>
+                Prijava u sistem
+              </AppText>
             </View>
 
             <View style={styles.card}>
               <Text style={styles.cardTitle}>LOGIN</Text>
 
               <View style={styles.field}>
-                <Ionicons name="person-outline" size={20} color={MUTED_GREY} />
+                <Ionicons name="person-outline" size={20} color={colors.textMuted} />
                 <TextInput
                   style={styles.input}
                   value={username}
                   onChangeText={setUsername}
                   placeholder="Korisničko ime"
-                  placeholderTextColor={MUTED_GREY}
+                  placeholderTextColor={colors.textMuted}
                   autoCapitalize="none"
                   autoCorrect={false}
                   returnKeyType="next"
@@ -250,14 +254,14 @@ export default function LoginScreen() {
               </View>
 
               <View style={styles.field}>
-                <Ionicons name="lock-closed-outline" size={20} color={MUTED_GREY} />
+                <Ionicons name="lock-closed-outline" size={20} color={colors.textMuted} />
                 <TextInput
                   ref={passwordInput}
                   style={styles.input}
                   value={password}
                   onChangeText={setPassword}
                   placeholder="Lozinka"
-                  placeholderTextColor={MUTED_GREY}
+                  placeholderTextColor={colors.textMuted}
                   secureTextEntry={!passwordShown}
                   autoCapitalize="none"
                   autoCorrect={false}
@@ -270,7 +274,7 @@ export default function LoginScreen() {
                   hitSlop={8}
                   onPress={() => setPasswordShown((v) => !v)}
                 >
-                  <Ionicons name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={MUTED_GREY} />
+                  <Ionicons name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textMuted} />
                 </Pressable>
               </View>
 
@@ -281,9 +285,11 @@ export default function LoginScreen() {
                 onPress={() => setRemember((v) => !v)}
               >
                 <View style={[styles.checkbox, remember && styles.checkboxOn]}>
-                  {remember ? <Ionicons name="checkmark" size={14} color={BASE_COLOR} /> : null}
+                  {remember ? <Ionicons name="checkmark" size={14} color={colors.base} /> : null}
                 </View>
-                <Text style={styles.rememberText}>Zapamti prijavu</Text>
+                <AppText variant="bodyStrong" tone="soft" style={styles.rememberText}>
+                  Zapamti prijavu
+                </AppText>
               </Pressable>
 
               <Pressable
@@ -296,60 +302,65 @@ export default function LoginScreen() {
               </Pressable>
 
               <Pressable accessibilityRole="link" onPress={() => router.push('/splash-preview' as Href)} hitSlop={6}>
-                <Text style={styles.link}>Pregled splash ekrana (pre build-a)</Text>
+                <AppText variant="body" tone="muted" align="center" style={styles.link}>
+                  Pregled splash ekrana (pre build-a)
+                </AppText>
               </Pressable>
             </View>
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BASE_COLOR },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(3,7,18,0.72)' },
+  root: { flex: 1, backgroundColor: colors.base, overflow: 'hidden' },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.baseScrim },
   flex: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'flex-end' },
   content: { padding: 22, paddingBottom: 40 },
   brand: { marginBottom: 26 },
-  brandTitle: { color: ACCENT, fontSize: 34, fontFamily: 'Orbitron_700Bold', fontWeight: '700' },
-  brandSubtitle: { color: '#d1d5db', fontSize: 15, marginTop: 6, fontFamily: 'Inter_500Medium' },
+  brandTitle: { color: colors.accent, fontSize: 34, fontFamily: fonts.brand },
+  brandSubtitle: { fontSize: 15, marginTop: 6, fontFamily: fonts.medium },
   card: {
-    backgroundColor: 'rgba(17,24,39,0.92)',
+    backgroundColor: colors.cardGlass,
     borderRadius: 24,
     padding: 22,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.06)',
+    borderColor: colors.borderSoft,
     gap: 14,
   },
-  cardTitle: { color: '#ffffff', fontSize: 13, letterSpacing: 3, fontFamily: 'Orbitron_600SemiBold', fontWeight: '600' },
+  cardTitle: { color: colors.textStrong, fontSize: fontSize.md, letterSpacing: 3, fontFamily: fonts.brandSemibold },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#0b1220',
+    backgroundColor: colors.cardDeep,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: colors.border,
     paddingHorizontal: 14,
     height: 52,
   },
-  input: { flex: 1, color: '#ffffff', fontSize: 16, fontFamily: 'Inter_400Regular' },
+  // A text field keeps its own width in a row unless allowed to shrink; then the
+  // eye button stays inside the field.
+  input: { flex: 1, minWidth: 0, color: colors.textStrong, fontSize: fontSize.lg, fontFamily: fonts.regular },
   rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 2 },
   checkbox: {
     width: 20,
     height: 20,
     borderRadius: 6,
     borderWidth: 1.5,
-    borderColor: MUTED_GREY,
+    borderColor: colors.textMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkboxOn: { backgroundColor: ACCENT, borderColor: ACCENT },
-  rememberText: { color: '#d1d5db', fontSize: 14, fontFamily: 'Inter_500Medium' },
-  button: { backgroundColor: ACCENT, borderRadius: 14, height: 52, alignItems: 'center', justifyContent: 'center' },
+  checkboxOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  rememberText: { fontFamily: fonts.medium },
+  button: { backgroundColor: colors.accent, borderRadius: 14, height: 52, alignItems: 'center', justifyContent: 'center' },
   buttonDim: { opacity: 0.7 },
-  buttonText: { color: BASE_COLOR, fontSize: 16, fontWeight: '800', fontFamily: 'Inter_700Bold' },
-  link: { color: MUTED_GREY, fontSize: 13, textAlign: 'center', textDecorationLine: 'underline' },
+  buttonText: { color: colors.base, fontSize: fontSize.lg, fontFamily: fonts.bold },
+  link: { textDecorationLine: 'underline' },
 });

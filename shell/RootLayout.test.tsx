@@ -40,6 +40,8 @@ it('a cold start without a token stays on the login form and sends nothing', asy
   const api = fakeBackend();
   renderRouter(routes, { initialUrl: '/' });
   expect(await screen.findByText('Prijavi se')).toBeTruthy();
+  // let the providers and the resume check finish before counting requests
+  await act(async () => {});
   expect(screen).toHavePathname('/login');
   expect(api.sent).toHaveLength(0);
 });

@@ -10,7 +10,7 @@ import { AppSettingsProvider } from './providers/AppSettings';
 import { DateProvider } from './providers/DateProvider';
 import { FontProvider } from './providers/fonts';
 import { AppThemeProvider } from './providers/theme';
-import { BASE_COLOR } from './theme';
+import { colors, MaxWidth } from './ui';
 
 // Anchor of the root stack: a screen opened without history of its own goes back
 // to the tab group.
@@ -30,13 +30,16 @@ export function RootStack() {
   );
 }
 
+// The picture is sized to the window, not to its file (the web build would draw it
+// at the file's own width), and the slight zoom is clipped, so nothing reaches
+// beyond the window.
 export function AppBackground() {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
       <Image
         source={require('../assets/images/mountains.png')}
         resizeMode="cover"
-        style={[StyleSheet.absoluteFill, styles.picture]}
+        style={[StyleSheet.absoluteFill, styles.fill, styles.picture]}
       />
       <View style={[StyleSheet.absoluteFill, styles.overlay]} />
     </View>
@@ -61,7 +64,10 @@ export default function RootLayout() {
                 <DesktopErrorBoundary>
                   <View style={styles.root}>
                     <AppBackground />
-                    <RootStack />
+                    {/* In a wide window the phone layout keeps a readable width, centred. */}
+                    <MaxWidth style={styles.column}>
+                      <RootStack />
+                    </MaxWidth>
                     <MobileSessionTracker />
                     <StatusBar style="light" />
                     <AlertHost />
@@ -77,7 +83,10 @@ export default function RootLayout() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BASE_COLOR },
+  root: { flex: 1, backgroundColor: colors.base, overflow: 'hidden' },
+  column: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   picture: { opacity: 0.08, transform: [{ scale: 1.05 }] },
-  overlay: { backgroundColor: 'rgba(3,7,18,0.96)' },
+  overlay: { backgroundColor: colors.baseVeil },
 });

@@ -28,6 +28,8 @@ it('opens on the iOS picture; Android switches picture and hint at once, a secon
   expect(screen.getByRole('button', { name: 'Android (APK)' }).props.accessibilityState).toMatchObject({ selected: true });
 });
 
+const logoSide = () => StyleSheet.flatten(screen.getByTestId('splash-android').props.style).width as number;
+
 it('in landscape the Android logo square takes 0.78 of the window height', () => {
   const window = Dimensions.get('window');
   jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, width: 900, height: 400 });
@@ -36,4 +38,14 @@ it('in landscape the Android logo square takes 0.78 of the window height', () =>
   const style = StyleSheet.flatten(screen.getByTestId('splash-android').props.style);
   expect(style.width).toBeCloseTo(312);
   expect(style.height).toBeCloseTo(312);
+});
+
+it('in a wide window the square follows the box the screen is drawn in, not the window', () => {
+  const window = Dimensions.get('window');
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, width: 1440, height: 900 });
+  open();
+  fireEvent.press(screen.getByText('Android (APK)'));
+  expect(logoSide()).toBeCloseTo(702);
+  fireEvent(screen.getByTestId('splash-preview'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 560, height: 900 } } });
+  expect(logoSide()).toBeCloseTo(436.8);
 });

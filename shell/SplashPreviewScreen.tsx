@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCENT, BASE_COLOR, MUTED_GREY } from './theme';
+import { AppText, colors, fontSize, fonts, radii } from './ui';
 
 // How the start-up picture will look on an iPhone and in the Android build, to
 // judge the pictures before a build. Nothing is loaded or stored.
@@ -25,25 +25,33 @@ function Pill({ label, selected, onPress }: { label: string; selected: boolean; 
       onPress={onPress}
       style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}
     >
-      <Text style={[styles.pillText, selected ? styles.pillTextOn : styles.pillTextOff]}>{label}</Text>
+      <AppText style={[styles.pillText, selected ? styles.pillTextOn : styles.pillTextOff]}>{label}</AppText>
     </Pressable>
   );
 }
 
 export default function SplashPreviewScreen() {
   const [preview, setPreview] = useState<SplashPreview>('ios');
-  const { width, height } = useWindowDimensions();
+  // The box the screen is drawn in (the window on a phone, the readable column in a
+  // wide one); the window's size until it is first laid out.
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setMeasured((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  }, []);
+  const { width, height } = measured ?? window;
   const insets = useSafeAreaInsets();
   const side = Math.min(width, height) * ANDROID_LOGO_SHARE;
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} onLayout={onLayout} testID="splash-preview">
       {preview === 'ios' ? (
         <Image
           testID="splash-ios"
           source={require('../assets/images/splash.png')}
           resizeMode="cover"
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, styles.fill]}
         />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.androidBack]}>
@@ -57,35 +65,38 @@ export default function SplashPreviewScreen() {
       )}
       <View style={[styles.layer, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12 }]}>
         <Pressable accessibilityRole="button" hitSlop={12} onPress={() => router.back()} style={styles.back}>
-          <Text style={styles.backText}>← Nazad</Text>
+          <AppText style={styles.backText}>← Nazad</AppText>
         </Pressable>
         <View style={styles.pills}>
           <Pill label="iOS (pun ekran)" selected={preview === 'ios'} onPress={() => setPreview('ios')} />
           <Pill label="Android (APK)" selected={preview === 'android'} onPress={() => setPreview('android')} />
         </View>
-        <Text style={styles.hint}>{SPLASH_HINTS[preview]}</Text>
+        <AppText variant="body" tone="soft" align="center">
+          {SPLASH_HINTS[preview]}
+        </AppText>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BASE_COLOR },
-  androidBack: { backgroundColor: BASE_COLOR, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: colors.base, overflow: 'hidden' },
+  // Sized to the box, not to the picture's file.
+  fill: { width: '100%', height: '100%' },
+  androidBack: { backgroundColor: colors.base, alignItems: 'center', justifyContent: 'center' },
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(3,7,18,0.35)',
+    backgroundColor: colors.baseTint,
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
   back: { alignSelf: 'flex-start' },
-  backText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  pills: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
-  pill: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 999, borderWidth: 1 },
-  pillOn: { backgroundColor: 'rgba(0,255,153,0.12)', borderColor: ACCENT },
-  pillOff: { backgroundColor: 'rgba(107,114,128,0.15)', borderColor: 'rgba(107,114,128,0.4)' },
-  pillText: { fontSize: 13, fontWeight: '700' },
-  pillTextOn: { color: ACCENT },
-  pillTextOff: { color: MUTED_GREY },
-  hint: { color: '#d1d5db', fontSize: 13, textAlign: 'center' },
+  backText: { color: colors.textStrong, fontSize: fontSize.lg, fontFamily: fonts.bold },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
+  pill: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: radii.pill, borderWidth: 1 },
+  pillOn: { backgroundColor: colors.accentSoft, borderColor: colors.accent },
+  pillOff: { backgroundColor: colors.mutedSoft, borderColor: colors.mutedLine },
+  pillText: { fontSize: fontSize.md, fontFamily: fonts.bold },
+  pillTextOn: { color: colors.accent },
+  pillTextOff: { color: colors.textMuted },
 });

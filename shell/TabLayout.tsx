@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { router, Tabs, useIsFocused } from 'expo-router';
 import { useEffect, useRef, type ComponentProps } from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { secureGet } from './platform/secureStore';
 import { ACCENT, BASE_COLOR, MUTED_GREY } from './theme';
@@ -73,13 +73,15 @@ export default function TabLayout() {
 
   return (
     <Tabs
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: true,
         headerTitle: '',
         headerStyle: styles.header,
         headerShadowVisible: false,
         headerTintColor: '#ffffff',
-        sceneStyle: styles.scene,
+        // The web build keeps every visited tab in the page beneath the one in front,
+        // and the scenes are transparent: only the tab in front is drawn.
+        sceneStyle: [styles.scene, Platform.OS === 'web' && !navigation.isFocused() && styles.sceneHidden],
         tabBarShowLabel: true,
         // Under the icons in every window: wide ones would put them beside.
         tabBarLabelPosition: 'below-icon',
@@ -90,7 +92,7 @@ export default function TabLayout() {
         tabBarIconStyle: styles.iconSlot,
         tabBarStyle: styles.bar,
         tabBarBackground: () => <TabBarBackground />,
-      }}
+      })}
     >
       {TAB_DECLARATIONS.map((decl) => (
         <Tabs.Screen
@@ -112,6 +114,7 @@ export default function TabLayout() {
 const styles = StyleSheet.create({
   header: { backgroundColor: BASE_COLOR },
   scene: { backgroundColor: 'transparent' },
+  sceneHidden: { display: 'none' },
   label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.3, marginBottom: 8 },
   item: { paddingTop: 6 },
   iconSlot: { width: 46, height: 46 },

@@ -29,9 +29,10 @@ export const OFFICE_POSITION = {
   accuracy: 10,
 };
 
-export const SUPPORT_EMAIL: string = text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'podrska@veskaron.rs');
-export const SUPPORT_PHONE_LABEL: string = text(process.env.EXPO_PUBLIC_SUPPORT_PHONE_LABEL, '015 123 456');
-export const SUPPORT_PHONE_TEL: string = text(process.env.EXPO_PUBLIC_SUPPORT_PHONE_TEL, '+38115123456');
+// Support contacts: none is built in; empty until the installation supplies them.
+export const SUPPORT_EMAIL: string = text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, '');
+export const SUPPORT_PHONE_LABEL: string = text(process.env.EXPO_PUBLIC_SUPPORT_PHONE_LABEL, '');
+export const SUPPORT_PHONE_TEL: string = text(process.env.EXPO_PUBLIC_SUPPORT_PHONE_TEL, '');
 
 export const FORECAST_URL: string = text(process.env.EXPO_PUBLIC_FORECAST_URL, 'https://api.open-meteo.com/v1/forecast');
 export const MAP_LIBRARY_URL: string = text(process.env.EXPO_PUBLIC_MAP_LIBRARY_URL, 'https://unpkg.com/leaflet@1.9.4/dist');

@@ -92,6 +92,12 @@ export function formatDanMesec(value: Date | string | number | null | undefined)
   return d ? `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.` : '—';
 }
 
+/** Day and month without leading zeros, for chart labels: 17.12 */
+export function formatDanMesecKratko(value: Date | string | number | null | undefined): string {
+  const d = toDate(value);
+  return d ? `${d.getDate()}.${d.getMonth() + 1}` : '—';
+}
+
 /** The weekday's name, e.g. "sreda" (long) or "sre" (short). */
 export function formatDanUNedelji(value: Date | string | number | null | undefined, form: 'long' | 'short' = 'long'): string {
   const d = toDate(value);

@@ -3,7 +3,7 @@ import { router, type Href } from 'expo-router';
 import { memo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ACCENT, BASE_COLOR, CARD, MUTED_GREY } from './theme';
+import { colors, fontSize, fonts, radii } from './ui';
 
 // Shared screen frames: the header of a tab screen, the frame of a detail screen
 // with its back button, back navigation with a fallback, and the desktop refresh
@@ -59,7 +59,7 @@ export function DesktopDetailScreen({ title, subtitle, children, style, fallback
           onPress={() => navigateBack(fallbackHref ?? DEFAULT_BACK_HREF)}
           style={styles.backButton}
         >
-          <Ionicons name="chevron-back" size={22} color={ACCENT} />
+          <Ionicons name="chevron-back" size={22} color={colors.accent} />
         </Pressable>
         <View style={styles.detailTexts}>
           <Text style={styles.detailTitle} numberOfLines={2}>
@@ -87,22 +87,22 @@ export function DesktopRefreshButton(_props: DesktopRefreshButtonProps) {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
-  headerTitle: { color: '#ffffff', fontSize: 28, fontWeight: '800' },
-  headerSubtitle: { color: MUTED_GREY, fontSize: 14, marginTop: 4 },
-  headerMeta: { color: MUTED_GREY, fontSize: 12, marginTop: 4 },
-  detail: { flex: 1, backgroundColor: BASE_COLOR, paddingTop: 16 },
+  headerTitle: { color: colors.textStrong, fontSize: 28, fontFamily: fonts.bold },
+  headerSubtitle: { color: colors.textMuted, fontSize: fontSize.base, marginTop: 4, fontFamily: fonts.regular },
+  headerMeta: { color: colors.textMuted, fontSize: fontSize.sm, marginTop: 4, fontFamily: fonts.regular },
+  detail: { flex: 1, backgroundColor: colors.base, paddingTop: 16 },
   detailHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 14, gap: 12 },
   backButton: {
     width: 42,
     height: 42,
-    borderRadius: 12,
-    backgroundColor: CARD,
+    borderRadius: radii.md,
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.06)',
+    borderColor: colors.borderSoft,
   },
-  detailTexts: { flex: 1 },
-  detailTitle: { color: '#ffffff', fontSize: 22, fontWeight: '900' },
-  detailSubtitle: { color: MUTED_GREY, fontSize: 13, marginTop: 2 },
+  detailTexts: { flex: 1, minWidth: 0 },
+  detailTitle: { color: colors.textStrong, fontSize: 22, fontFamily: fonts.bold },
+  detailSubtitle: { color: colors.textMuted, fontSize: fontSize.md, marginTop: 2, fontFamily: fonts.regular },
 });

@@ -1,6 +1,8 @@
-// Colours that carry meaning across screens.
-export const BASE_COLOR = '#030712';
-export const ACCENT = '#00ff99';
-export const FALL_RED = '#ef4444';
-export const MUTED_GREY = '#6b7280';
-export const CARD = '#111827';
+import { colors } from './ui/tokens';
+
+// Colours that carry meaning across screens, by their older names (the tokens hold them).
+export const BASE_COLOR = colors.base;
+export const ACCENT = colors.accent;
+export const FALL_RED = colors.fall;
+export const MUTED_GREY = colors.textMuted;
+export const CARD = colors.card;

@@ -5,12 +5,27 @@ import type { FastifyInstance } from 'fastify';
 import type { Kontekst } from '../kontekst';
 import admin from './admin';
 import aktivnost from './aktivnost';
+import cigare from './cigare';
 import dashboard from './dashboard';
 import karta from './karta';
 import health from './health';
+import izvestaji from './izvestaji';
+import objekat from './objekat';
 import objekti from './objekti';
 import session from './session';
 
 export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
-  for (const plugin of [session, health, dashboard, objekti, aktivnost, admin, karta]) void app.register(plugin, { ctx });
+  const plugins = [
+    session,
+    health,
+    dashboard,
+    objekti,
+    objekat,
+    izvestaji,
+    cigare,
+    aktivnost,
+    admin,
+    karta,
+  ];
+  for (const plugin of plugins) void app.register(plugin, { ctx });
 }

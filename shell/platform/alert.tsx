@@ -77,19 +77,19 @@ export function AlertHost() {
         <View style={dialogStyles.card} accessibilityRole="alert" testID="alert-dialog">
           <Text style={dialogStyles.title}>{current.title}</Text>
           {current.message ? <Text style={dialogStyles.message}>{current.message}</Text> : null}
-          <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
+          <View style={[dialogStyles.buttons, styles.buttons, stacked && styles.buttonsStacked]}>
             {current.buttons.map((b, i) => (
               <Pressable
                 key={`${current.id}-${i}`}
                 accessibilityRole="button"
                 onPress={() => answerAlert(current.id, b)}
-                style={({ pressed }) => [styles.button, stacked && styles.buttonStacked, pressed && styles.pressed]}
+                style={({ pressed }) => [dialogStyles.textButton, stacked && styles.buttonStacked, pressed && dialogStyles.pressed]}
               >
                 <Text
                   style={[
-                    styles.buttonText,
-                    b.style === 'cancel' && styles.cancelText,
-                    b.style === 'destructive' && styles.destructiveText,
+                    dialogStyles.textButtonLabel,
+                    b.style === 'cancel' && dialogStyles.cancelLabel,
+                    b.style === 'destructive' && dialogStyles.destructiveLabel,
                   ]}
                 >
                   {b.text ?? 'OK'}
@@ -104,12 +104,7 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 8 },
+  buttons: { marginTop: 18 },
   buttonsStacked: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch', gap: 2 },
   buttonStacked: { alignItems: 'flex-start' },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 10, alignItems: 'center' },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: '#00ff99', fontSize: 15, fontWeight: '700' },
-  cancelText: { color: '#9ca3af', fontWeight: '600' },
-  destructiveText: { color: '#f87171' },
 });
