@@ -173,7 +173,7 @@ describe('profile and handbook', () => {
     await page.getByText(/^Namenjena je upravi firme/).waitFor();
     await page.getByText('Interna akcija', { exact: true }).waitFor();
     expect(await page.getByText(/^Objekti su poređani po prometu/).count()).toBe(0);
-    await page.getByText('Objekti', { exact: true }).click();
+    await page.getByTestId('prirucnik-objekti').getByText('Objekti', { exact: true }).click();
     await page.getByText(/^Objekti su poređani po prometu/).waitFor();
   });
 });
