@@ -3,8 +3,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../shell/format';
-import { formatDatumDan, formatDatumVreme, formatTrajanje } from '../shell/heartbeat/format';
+import { errorText, formatDatumDan, formatDatumVreme, formatTrajanje } from '../shell/format';
 import { AppText, colors, MaxWidth, radii, spacing } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';

@@ -4,8 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatDatumVreme, formatTrajanje } from '../shell/heartbeat/format';
-import { errorText } from '../shell/format';
+import { errorText, formatDatumVreme, formatTrajanje } from '../shell/format';
 import { AppText, colors, MaxWidth, radii, spacing } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';

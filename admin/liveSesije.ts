@@ -1,5 +1,5 @@
 import { apiFetch, parseApiJson } from '../shell/api';
-import { formatDatumVreme } from '../shell/heartbeat/format';
+import { formatDatumVreme } from '../shell/format';
 
 // The active app sessions: one per user and device, newest first, with the
 // platform and the label each device shows on the map.

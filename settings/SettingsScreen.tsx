@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -179,7 +179,7 @@ export default function SettingsScreen() {
   const display = formatUserDisplay(user);
   const secondLine = profile?.phone || profile?.email || display.subtitle;
   const hasUser = user !== null;
-  const push = (href: string) => () => router.push(href as Href);
+  const push = (href: Href) => () => router.push(href);
   const row = (icon: IconName, title: string, subtitle: string, onPress?: () => void) => (
     <SettingRow icon={icon} title={title} subtitle={subtitle} colors={ROW_COLORS} onPress={onPress} showChevron={!!onPress} />
   );

@@ -1,6 +1,6 @@
 import { copyFile, deleteFile, documentFolderUri, fileExists, makeFolder } from '../shell/platform/files';
 import { kvGet, kvSet } from '../shell/platform/keyValue';
-import { userProfileKey } from '../shell/storageKeys';
+import { userProfileKey, type UserProfileKey } from '../shell/storageKeys';
 
 // The user's own profile kept on the device, one record per user name, and its
 // picture, copied into the document folder's "profiles/".
@@ -9,7 +9,7 @@ export type UserProfile = { avatarUri?: string; phone?: string; email?: string }
 
 export const PROFILE_FOLDER = 'profiles/';
 
-export function profileKey(username: string): string {
+export function profileKey(username: string): UserProfileKey {
   return userProfileKey(username);
 }
 

@@ -1,1 +1,1 @@
-export { default } from '../../sales/ObjekatScreen';
+export { default } from '../../sales/ObjekatDetalji';

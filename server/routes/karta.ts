@@ -10,6 +10,9 @@ import { objekat } from '../schemas';
 
 const NEMA = 'Datoteka ne postoji.';
 const KES = 'public, max-age=86400';
+// Public files without credentials: any page may read them, the map page's frame
+// (whose origin is opaque) included, as its integrity check requires.
+const JAVNO = { 'cache-control': KES, 'access-control-allow-origin': '*' };
 const CEO = { type: 'string', pattern: '^\\d{1,7}$', poruka: NEMA };
 
 const karta: FastifyPluginAsync<RuteOpcije> = async (app) => {
@@ -19,7 +22,7 @@ const karta: FastifyPluginAsync<RuteOpcije> = async (app) => {
     async (req, reply) => {
       const b = bibliotekaFajl(req.params.fajl);
       if (!b) throw new HttpGreska(404, NEMA);
-      return reply.type(BIBLIOTEKA_FAJLOVI[req.params.fajl]).header('cache-control', KES).send(b);
+      return reply.type(BIBLIOTEKA_FAJLOVI[req.params.fajl]).headers(JAVNO).send(b);
     },
   );
 
@@ -29,7 +32,7 @@ const karta: FastifyPluginAsync<RuteOpcije> = async (app) => {
       config: { javno: true },
       schema: { params: objekat({ z: CEO, x: CEO, y: { type: 'string', pattern: '^\\d{1,7}(@2x)?\\.png$', poruka: NEMA } }, ['z', 'x', 'y']) },
     },
-    async (_req, reply) => reply.type('image/png').header('cache-control', KES).send(TAMNA_PLOCICA),
+    async (_req, reply) => reply.type('image/png').headers(JAVNO).send(TAMNA_PLOCICA),
   );
 };
 

@@ -15,7 +15,8 @@ function chooseFile(source: ImageSource): Promise<File | null> {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'user');
+    // An empty value lets the browser pick its camera.
+    if (source === 'camera') input.setAttribute('capture', '');
     input.style.display = 'none';
     const done = (file: File | null) => {
       input.remove();

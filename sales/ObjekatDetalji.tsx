@@ -53,7 +53,7 @@ function ArtikalKartica({ artikal, index }: { artikal: ObjekatArtikal; index: nu
   );
 }
 
-export default function ObjekatScreen() {
+export default function ObjekatDetalji() {
   const params = useLocalSearchParams<{ sifra?: string | string[]; naziv?: string | string[] }>();
   const sifra = prvi(params.sifra) ?? '';
   const naziv = prvi(params.naziv)?.trim();
