@@ -1,6 +1,7 @@
 // Everyone's screens under Više in the browser against the stand-in: each store's
 // activity now (and after the clock has moved on), the profile kept per user across
 // a reload, and the handbook.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -100,6 +101,9 @@ describe('store activity', () => {
     const closing = ['TR Veskaron', 'Kiosk Pijaca'];
     expect(later.filter((r) => closing.includes(r.naziv)).every((r) => !r.pos)).toBe(true);
     expect(after.rows).not.toEqual(before.rows);
+    await road.close();
+    road = undefined;
+    fs.rmSync(path.dirname(dbPath), { recursive: true, force: true });
   });
 });
 
