@@ -4,8 +4,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Kontekst } from '../kontekst';
 import aiInsights from './aiInsights';
+import admin from './admin';
+import aktivnost from './aktivnost';
 import cigare from './cigare';
 import dashboard from './dashboard';
+import karta from './karta';
 import health from './health';
 import izvestaji from './izvestaji';
 import lager from './lager';
@@ -24,6 +27,9 @@ export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
     cigare,
     aiInsights,
     lager,
+    aktivnost,
+    admin,
+    karta,
   ];
   for (const plugin of plugins) void app.register(plugin, { ctx });
 }

@@ -117,6 +117,8 @@ export interface Putanja {
   route: string;
   path: string;
   body?: unknown;
+  /** Only the administrator gets an answer; anyone else 403. */
+  admin?: boolean;
 }
 
 /** Every path behind the key and the token (routes/putanje.json), with placeholders. */
