@@ -2,7 +2,7 @@
 // (the browser suite's jest setup):
 //   node scripts/export.mjs --platform web --out dist/e2e-web --api-url http://127.0.0.1:PORT [--reuse]
 import { parseArgs } from 'node:util';
-import { DEV_API_KEY, exportApp, seconds } from './lib.mjs';
+import { DEV_API_KEY, exportApp, offlineMapSettings, seconds } from './lib.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -18,7 +18,7 @@ if (!values.out) {
   process.exit(2);
 }
 const publicEnv = {};
-if (values['api-url']) publicEnv.EXPO_PUBLIC_API_BASE_URL = values['api-url'];
+if (values['api-url']) Object.assign(publicEnv, { EXPO_PUBLIC_API_BASE_URL: values['api-url'] }, offlineMapSettings(values['api-url']));
 publicEnv.EXPO_PUBLIC_API_KEY = values['api-key'] || process.env.EXPO_PUBLIC_API_KEY || process.env.API_KEY || DEV_API_KEY;
 
 const result = await exportApp({

@@ -29,5 +29,7 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The path answers without a bearer token (the login itself). */
     bezTokena?: boolean;
+    /** A public read-only file (the map library and tiles): neither key nor token, as a page's tags cannot send them. */
+    javno?: boolean;
   }
 }

@@ -4,9 +4,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Kontekst } from '../kontekst';
 import aiInsights from './aiInsights';
+import admin from './admin';
+import aktivnost from './aktivnost';
 import artikli from './artikli';
 import cigare from './cigare';
 import dashboard from './dashboard';
+import karta from './karta';
 import health from './health';
 import izvestaji from './izvestaji';
 import lager from './lager';
@@ -25,6 +28,9 @@ export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
     cigare,
     aiInsights,
     lager,
+    aktivnost,
+    admin,
+    karta,
     artikli,
   ];
   for (const plugin of plugins) void app.register(plugin, { ctx });

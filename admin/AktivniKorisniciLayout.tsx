@@ -1,0 +1,6 @@
+import { Stack } from 'expo-router';
+
+// The store activity group: a stack without a header whose screens fade.
+export default function AktivniKorisniciLayout() {
+  return <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />;
+}

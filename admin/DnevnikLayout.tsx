@@ -1,0 +1,6 @@
+import { Stack } from 'expo-router';
+
+// The usage diary group: a stack without a header whose screens fade.
+export default function DnevnikLayout() {
+  return <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />;
+}

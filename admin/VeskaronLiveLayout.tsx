@@ -1,0 +1,6 @@
+import { Stack } from 'expo-router';
+
+// The live sessions group: a stack without a header whose screens fade.
+export default function VeskaronLiveLayout() {
+  return <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />;
+}
