@@ -3,12 +3,12 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DesktopScreenHeader } from '../shell/frames';
 import { errorText, formatBroj, formatVremeSatMinut } from '../shell/format';
 import { poslovniDatumIso } from '../shell/poslovniDan';
-import { AppText, colors, fonts, fontSize, radii, RefreshButton, refreshControlFor, spacing, StateView } from '../shell/ui';
+import { AppText, colors, radii, RefreshButton, refreshControlFor, SearchField, spacing, StateView } from '../shell/ui';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import {
@@ -251,24 +251,7 @@ function ListHeader({ hero, search, onSearch, resultLine }: ListHeaderProps) {
   return (
     <View style={styles.listHeader}>
       {hero ? <Hero hero={hero} /> : null}
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.textMuted} />
-        <TextInput
-          value={search}
-          onChangeText={onSearch}
-          placeholder="Pretraga artikala..."
-          placeholderTextColor={colors.textMuted}
-          style={styles.searchInput}
-          autoCorrect={false}
-          autoCapitalize="none"
-          testID="artikli-pretraga"
-        />
-        {search !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Obriši pretragu" hitSlop={8} onPress={() => onSearch('')}>
-            <Ionicons name="close-circle" size={18} color={colors.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField value={search} onChangeText={onSearch} placeholder="Pretraga artikala..." testID="artikli-pretraga" />
       <AppText variant="caption" testID="artikli-rezultat">
         {resultLine}
       </AppText>
@@ -388,17 +371,6 @@ const styles = StyleSheet.create({
   listHeader: { gap: spacing.md, paddingBottom: spacing.md },
   hero: { borderRadius: radii.xl, padding: spacing.lg, gap: spacing.xs },
   heroFigures: { flexDirection: 'row', gap: spacing.xxl, marginTop: spacing.sm },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.md,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  searchInput: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: fontSize.base, paddingVertical: spacing.sm + 2 },
   empty: { paddingVertical: spacing.xxl },
   footer: { paddingVertical: spacing.lg },
   cardSlot: { paddingBottom: spacing.sm },

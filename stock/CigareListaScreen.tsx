@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmailReportModal } from '../reports/EmailReportModal';
@@ -11,7 +11,7 @@ import { errorText } from '../shell/format';
 import { navigateBack } from '../shell/frames';
 import { showAlert } from '../shell/platform/alert';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, Card, ErrorBanner, MaxWidth, RefreshButton, StateView, colors, fonts, fontSize, radii, refreshControlFor, spacing } from '../shell/ui';
+import { AppText, Card, ErrorBanner, MaxWidth, RefreshButton, SearchField, StateView, colors, radii, refreshControlFor, spacing } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import {
@@ -25,20 +25,10 @@ import {
 } from './cigareApi';
 import { formatBrojStavki, formatCigareRsd } from './cigareFormat';
 import { StavkaRow } from './components/StavkaRow';
+import { filtrirajStavke } from './pretraga';
 
 // One cigarette stock list over all retail stores, searchable, with its
 // e-mailed report of at most 200 items.
-
-export function filtrirajStavke(lista: readonly LagerStavka[], query: string): LagerStavka[] {
-  const q = query.trim().toLowerCase();
-  if (q === '') return [...lista];
-  return lista.filter(
-    (s) =>
-      String(s.artikal ?? '').toLowerCase().includes(q) ||
-      String(s.objekat ?? '').toLowerCase().includes(q) ||
-      String(s.sifra ?? '').includes(q),
-  );
-}
 
 export function porukaPoslato(odgovor: { message?: string; ograniceno?: boolean; ukupno?: number }): string {
   const text = odgovor.message ?? '';
@@ -137,17 +127,7 @@ export default function CigareListaScreen() {
             <AppText variant="body">{data?.objasnjenje || meta.hint}</AppText>
             {data?.legenda ? <AppText variant="caption">{data.legenda}</AppText> : null}
           </Card>
-          <View style={styles.search}>
-            <Ionicons name="search" size={16} color={colors.textMuted} />
-            <TextInput
-              value={query}
-              onChangeText={setQuery}
-              placeholder="Pretraži artikal, objekat, šifru…"
-              placeholderTextColor={colors.textMuted}
-              style={styles.input}
-              testID="cigare-lista-pretraga"
-            />
-          </View>
+          <SearchField value={query} onChangeText={setQuery} placeholder="Pretraži artikal, objekat, šifru…" testID="cigare-lista-pretraga" />
           <RefreshButton refreshing={lista.refreshing} onRefresh={onRefresh} />
           {data !== null && lista.error ? <ErrorBanner error={lista.error} onRetry={onRefresh} /> : null}
         </View>
@@ -191,7 +171,5 @@ const styles = StyleSheet.create({
   mail: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.accentSoft },
   dimmed: { opacity: 0.4 },
   pad: { paddingHorizontal: spacing.lg, gap: spacing.sm, paddingBottom: spacing.sm },
-  search: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radii.md, backgroundColor: colors.card },
-  input: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: fontSize.base, paddingVertical: spacing.md },
   row: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
 });

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { errorText } from '../shell/format';
 import { DesktopDetailScreen } from '../shell/frames';
-import { AppText, ListRow, MaxWidth, RefreshButton, StateView, colors, fontSize, fonts, radii, refreshControlFor, spacing } from '../shell/ui';
+import { AppText, ListRow, MaxWidth, RefreshButton, SearchField, StateView, colors, radii, refreshControlFor, spacing } from '../shell/ui';
+import { filtrirajStavke } from './pretraga';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import {
@@ -14,7 +14,6 @@ import {
   type MrtavLagerLista,
   type MrtavLagerStavka,
   fetchMrtavLagerLista,
-  filtrirajMrtavLager,
   formatArtikalLabel,
   formatMrtavLagerRsd,
   metaMrtavLagerStavke,
@@ -57,7 +56,7 @@ export default function MrtavLagerListaScreen() {
     if (error) console.log('Mrtav lager lista:', error);
   }, [error]);
 
-  const redovi = useMemo(() => filtrirajMrtavLager(Array.isArray(data?.lista) ? data.lista : [], pretraga), [data, pretraga]);
+  const redovi = useMemo(() => filtrirajStavke(Array.isArray(data?.lista) ? data.lista : [], pretraga), [data, pretraga]);
   const osvezi = () => void refresh(true);
 
   let telo;
@@ -92,19 +91,7 @@ export default function MrtavLagerListaScreen() {
             <AppText variant="body">{data?.objasnjenje || 'Artikli u maloprodaji bez prodaje 45+ dana (sve MP).'}</AppText>
             {data?.legenda ? <AppText variant="caption">{data.legenda}</AppText> : null}
           </View>
-          <View style={styles.search}>
-            <Ionicons name="search" size={16} color={colors.textMuted} />
-            <TextInput
-              value={pretraga}
-              onChangeText={setPretraga}
-              placeholder="Pretraži artikal, objekat, šifru…"
-              placeholderTextColor={colors.textMuted}
-              style={styles.input}
-              autoCorrect={false}
-              autoCapitalize="none"
-              testID="mrtav-lager-pretraga"
-            />
-          </View>
+          <SearchField value={pretraga} onChangeText={setPretraga} placeholder="Pretraži artikal, objekat, šifru…" testID="mrtav-lager-pretraga" />
           {data ? <RefreshButton refreshing={refreshing} onRefresh={osvezi} /> : null}
         </View>
         <View style={styles.body}>{telo}</View>
@@ -116,15 +103,6 @@ export default function MrtavLagerListaScreen() {
 const styles = StyleSheet.create({
   top: { paddingHorizontal: spacing.lg, gap: spacing.sm, paddingBottom: spacing.sm },
   info: { backgroundColor: colors.card, borderRadius: radii.lg, padding: spacing.md, gap: spacing.xs },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.cardRaised,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-  },
-  input: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: fontSize.base, paddingVertical: spacing.sm },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: spacing.lg, paddingBottom: 120 },

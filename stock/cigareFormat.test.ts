@@ -9,6 +9,7 @@ import {
   opisZaliheStavke,
 } from './cigareFormat';
 import { parseCigareListaTip } from './cigareApi';
+import { filtrirajStavke } from './pretraga';
 
 describe('cigarette texts', () => {
   it.each([
@@ -59,7 +60,7 @@ describe('cigarette texts', () => {
 
 describe('list screen helpers', () => {
   // Imported here to keep the screen's pure helpers beside the formatters' table.
-  const { filtrirajStavke, porukaPoslato } = jest.requireActual('./CigareListaScreen') as typeof import('./CigareListaScreen');
+  const { porukaPoslato } = jest.requireActual('./CigareListaScreen') as typeof import('./CigareListaScreen');
   const lista = [
     { sifobj: 2, objekat: 'MP Centar', sifra: 10004, artikal: 'Marlboro Gold' },
     { sifobj: 3, objekat: 'MP Benska Bara', sifra: 10150, artikal: 'Walter Wolf' },

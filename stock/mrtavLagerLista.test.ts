@@ -1,9 +1,9 @@
+import { filtrirajStavke } from './pretraga';
 import { clearApiCache } from '../shell/apiCache';
 import { fakeBackend, type FakeBackend } from '../sales/testing';
 import {
   type MrtavLagerStavka,
   fetchMrtavLagerLista,
-  filtrirajMrtavLager,
   formatArtikalLabel,
   metaMrtavLagerStavke,
 } from './mrtavLagerLista';
@@ -49,7 +49,7 @@ describe('search', () => {
     ['ab1', []],
     ['mp', [10001, 'AB12']],
   ])('"%s" keeps %p', (q, sifre) => {
-    expect(filtrirajMrtavLager(lista, q).map((s) => s.sifra)).toEqual(sifre);
+    expect(filtrirajStavke(lista, q).map((s) => s.sifra)).toEqual(sifre);
   });
 });
 

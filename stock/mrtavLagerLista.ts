@@ -61,16 +61,4 @@ export function metaMrtavLagerStavke(s: MrtavLagerStavka): string {
   return `${osnova} · ${toBroj(d) >= NIKAD_PRODATO_DANA ? '∞' : `${d} d`}`;
 }
 
-/** Rows whose article or store name (any case) or code (as sent) holds the search text. */
-export function filtrirajMrtavLager(lista: readonly MrtavLagerStavka[], pretraga: string): MrtavLagerStavka[] {
-  const q = pretraga.trim().toLowerCase();
-  if (q === '') return [...lista];
-  return lista.filter(
-    (s) =>
-      String(s.artikal ?? '').toLowerCase().includes(q) ||
-      String(s.objekat ?? '').toLowerCase().includes(q) ||
-      String(s.sifra ?? '').includes(q),
-  );
-}
-
 export const mrtavLagerKljuc = (s: MrtavLagerStavka): string => `${s.sifobj}-${s.sifra}`;
