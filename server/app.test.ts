@@ -41,9 +41,10 @@ async function posalji(p: Putanja, headers: Record<string, string>): Promise<{ s
 test('the path list names every route behind the token, and only registered ones', () => {
   const kljuc = (m: string, u: string) => `${m} ${u}`;
   const registrovane = h.rute.filter((r) => !r.bezTokena).map((r) => kljuc(r.method, r.url));
+  // The forecast path is not the back end's (it is the weather service the stand-in plays).
   const naListi = PUTANJE.map((p) => kljuc(p.method, p.route));
   expect([...new Set(naListi)].sort()).toEqual([...new Set(registrovane)].sort());
-  expect(h.rute.filter((r) => r.bezTokena).map((r) => kljuc(r.method, r.url))).toEqual(['POST /login']);
+  expect(h.rute.filter((r) => r.bezTokena).map((r) => kljuc(r.method, r.url)).sort()).toEqual(['GET /v1/forecast', 'POST /login']);
 });
 
 describe('API key and bearer token on every path', () => {

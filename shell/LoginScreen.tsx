@@ -14,6 +14,9 @@ import {
   View,
 } from 'react-native';
 
+import { isDesktopElectron } from '../desktop/bridge';
+import { DesktopLogin, LoginBackground, type DesktopLoginSubmit } from '../desktop/DesktopLogin';
+import { runDesktopFullRefreshIfNeeded } from '../desktop/sync';
 import { apiFetch } from './api';
 import { BRAND_NAME } from './brand';
 import { clientGeoBody, getDeviceLabel, readClientGeo } from './heartbeat/geo';
@@ -29,6 +32,7 @@ import {
   persistDesktopAuthSession,
   persistRememberedLoginFields,
   setSessionId,
+  whenDesktopSessionCopied,
 } from './session';
 import { AppText, colors, fontSize, fonts } from './ui';
 
@@ -69,6 +73,8 @@ export async function navigateAfterAuth(): Promise<void> {
   // At a cold start the tab group already lies beneath the login screen (the root
   // stack's anchor): go back to it instead of stacking a second one on top.
   router.dismissTo(defaultTabHref(tab) as Href);
+  // In the desktop shell the day's figures (and the tray) follow a login at once.
+  if (isDesktopElectron()) runDesktopFullRefreshIfNeeded();
 }
 
 async function storeSession(data: LoginReply, username: string, password: string, remember: boolean): Promise<void> {
@@ -144,14 +150,20 @@ export default function LoginScreen() {
   const [passwordShown, setPasswordShown] = useState(false);
   const [remember, setRemember] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [, setLastError] = useState<string | null>(null);
+  const [lastError, setLastError] = useState<string | null>(null);
+  const desktop = isDesktopElectron();
   const busyRef = useRef(false);
   const passwordInput = useRef<TextInput>(null);
 
-  const showLoginError = useCallback((text: string) => {
-    setLastError(text);
-    showAlert('Greška', text);
-  }, []);
+  // The desktop form shows the text in its card; the phone in an alert.
+  const showLoginError = useCallback(
+    (text: string) => {
+      setLastError(text);
+      if (!desktop) showAlert('Greška', text);
+    },
+    [desktop],
+  );
+  const clearLastError = useCallback(() => setLastError(null), []);
 
   const loadLoginPrefs = useCallback(async () => {
     try {
@@ -190,6 +202,8 @@ export default function LoginScreen() {
 
   useEffect(() => {
     void (async () => {
+      // In the desktop shell the shell's stored session is copied in first.
+      await whenDesktopSessionCopied();
       await loadLoginPrefs();
       await checkSavedLogin();
     })();
@@ -217,6 +231,24 @@ export default function LoginScreen() {
     },
     [username, password, remember, showLoginError],
   );
+
+  const submitDesktop = useCallback((fields: DesktopLoginSubmit) => void login(fields), [login]);
+
+  if (desktop) {
+    return (
+      <LoginBackground>
+        <DesktopLogin
+          loading={busy}
+          error={lastError}
+          onClearError={clearLastError}
+          initialUsername={username}
+          initialPassword={password}
+          initialRememberMe={remember}
+          onSubmit={submitDesktop}
+        />
+      </LoginBackground>
+    );
+  }
 
   return (
     <View style={styles.root}>

@@ -4,7 +4,9 @@ import { router, Tabs, useIsFocused } from 'expo-router';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { secureGet } from './platform/secureStore';
+import { isDesktopElectron } from '../desktop/bridge';
+import { DesktopShell } from '../desktop/DesktopShell';
+import { hasStoredSession } from './session';
 import { ACCENT, BASE_COLOR, MUTED_GREY } from './theme';
 
 // The tab group: a floating blurred tab bar over the six main screens, a plain dark
@@ -62,16 +64,18 @@ export default function TabLayout() {
     // Once per mount: a token removed while the tabs stay open does not close them.
     if (!inFront || guarded.current) return;
     guarded.current = true;
-    secureGet('token')
-      .then((token) => {
-        if (mounted.current && !token) router.replace('/login');
+    // Waits for the desktop shell's stored session to be copied in first.
+    hasStoredSession()
+      .then((loggedIn) => {
+        if (mounted.current && !loggedIn) router.replace('/login');
       })
       .catch((error: unknown) => {
         console.log('TABS GUARD:', error instanceof Error ? error.message : error);
       });
   }, [inFront]);
 
-  return (
+  const desktop = isDesktopElectron();
+  const tabs = (
     <Tabs
       screenOptions={({ navigation }) => ({
         headerShown: true,
@@ -90,8 +94,9 @@ export default function TabLayout() {
         tabBarLabelStyle: styles.label,
         tabBarItemStyle: styles.item,
         tabBarIconStyle: styles.iconSlot,
-        tabBarStyle: styles.bar,
-        tabBarBackground: () => <TabBarBackground />,
+        // In the desktop shell the sidebar navigates; there is no tab bar.
+        tabBarStyle: desktop ? styles.barHidden : styles.bar,
+        tabBarBackground: desktop ? undefined : () => <TabBarBackground />,
       })}
     >
       {TAB_DECLARATIONS.map((decl) => (
@@ -109,6 +114,7 @@ export default function TabLayout() {
       ))}
     </Tabs>
   );
+  return desktop ? <DesktopShell>{tabs}</DesktopShell> : tabs;
 }
 
 const styles = StyleSheet.create({
@@ -118,6 +124,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.3, marginBottom: 8 },
   item: { paddingTop: 6 },
   iconSlot: { width: 46, height: 46 },
+  barHidden: { display: 'none' },
   bar: {
     position: 'absolute',
     left: 18,

@@ -1,4 +1,4 @@
-import { bridgeOperation } from '../desktop/bridge';
+import { bridgeOperation, isDesktopElectron } from '../desktop/bridge';
 import { ADMIN_USERNAME } from './config';
 import { kvGet, kvMultiRemove, kvRemove, kvSet } from './platform/keyValue';
 import { secureGet, secureRemove, secureSet } from './platform/secureStore';
@@ -40,6 +40,7 @@ export async function getStoredUser(): Promise<StoredUser | null> {
 }
 
 export async function hasStoredSession(): Promise<boolean> {
+  await whenDesktopSessionCopied();
   const token = await secureGet('token');
   return typeof token === 'string' && token !== '';
 }
@@ -112,6 +113,24 @@ export async function hydrateDesktopAuthSession(): Promise<void> {
     if (!(await kvGet('user'))) await kvSet('user', JSON.stringify({ username: record.loginUsername }));
   }
   if (record.loginPassword) await secureSet('norvalent_login_password', record.loginPassword);
+}
+
+let desktopSessionCopy: Promise<void> | null = null;
+
+/**
+ * In the desktop shell, the one copy of the shell's stored session into the
+ * stores at start; everything that reads the token at start (the login screen,
+ * the tab guard) waits for it. Resolves at once on the phone; a failed copy is
+ * logged and counts as done.
+ */
+export function whenDesktopSessionCopied(): Promise<void> {
+  if (!isDesktopElectron()) return Promise.resolve();
+  if (!desktopSessionCopy) {
+    desktopSessionCopy = hydrateDesktopAuthSession().catch((error: unknown) => {
+      console.log('DESKTOP SESSION:', error instanceof Error ? error.message : error);
+    });
+  }
+  return desktopSessionCopy;
 }
 
 export async function clearSession(): Promise<void> {
