@@ -25,15 +25,16 @@ const ORBITRON = { Orbitron_600SemiBold, Orbitron_700Bold };
 /** Installs the thin scrollbar of the menu's scroll area (once; the web page only). */
 export function ensureDesktopScrollbarStyles(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.getElementById(DESKTOP_SIDEBAR_SCROLL_ID)?.classList.add(DESKTOP_SIDEBAR_SCROLL_CLASS);
   if (document.getElementById(SCROLLBAR_STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = SCROLLBAR_STYLE_ID;
-  const sel = `#${DESKTOP_SIDEBAR_SCROLL_ID}, .${DESKTOP_SIDEBAR_SCROLL_CLASS}`;
+  const both = (part: string) => `#${DESKTOP_SIDEBAR_SCROLL_ID}${part}, .${DESKTOP_SIDEBAR_SCROLL_CLASS}${part}`;
   style.textContent = [
-    `${sel} { scrollbar-width: thin; scrollbar-color: ${colors.accentTrack} transparent; }`,
-    `${sel}::-webkit-scrollbar { width: 6px; }`,
-    `${sel}::-webkit-scrollbar-track { background: transparent; }`,
-    `${sel}::-webkit-scrollbar-thumb { background: ${colors.accentTrack}; border-radius: 3px; }`,
+    `${both('')} { scrollbar-width: thin; scrollbar-color: ${colors.accentTrack} transparent; }`,
+    `${both('::-webkit-scrollbar')} { width: 6px; }`,
+    `${both('::-webkit-scrollbar-track')} { background: transparent; }`,
+    `${both('::-webkit-scrollbar-thumb')} { background: ${colors.accentTrack}; border-radius: 3px; }`,
   ].join('\n');
   document.head.appendChild(style);
 }
@@ -48,7 +49,7 @@ function NavItem({ item, active, onPress, orbitronLoaded }: SidebarNavItemProps)
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={({ pressed }) => [styles.item, active && styles.itemActive, pressed && !active && styles.itemPressed]}
     >
@@ -118,7 +119,6 @@ function Sidebar({ pathname }: { pathname: string }) {
         style={styles.menu}
         contentContainerStyle={styles.menuContent}
         nativeID={DESKTOP_SIDEBAR_SCROLL_ID}
-        {...(Platform.OS === 'web' ? ({ dataSet: { class: DESKTOP_SIDEBAR_SCROLL_CLASS } } as object) : null)}
       >
         {sections.map((section, i) => (
           <Fragment key={section.title}>

@@ -5,6 +5,7 @@ import { kvGet, kvRemove, kvSet } from '../shell/platform/keyValue';
 import { poslovniDatumIso, prethodniPoslovniDatumIso } from '../shell/poslovniDan';
 import { KV_KEYS } from '../shell/storageKeys';
 import { isDesktopElectron } from './bridge';
+import { loadDashboardData } from './dashboardData';
 import { updateDesktopTraySnapshot } from './tray';
 
 // The desktop shell's data synchronisation: a full refresh of the day's dashboard
@@ -92,8 +93,7 @@ let running: Promise<void> | null = null;
 let lastRefresh: { at: number; datum: string } | null = null;
 
 async function fullRefresh(): Promise<void> {
-  // Loaded on first use, so the login page does not carry the dashboard's data module.
-  const { fetchChartZaDatum, fetchDashboardCore } = await import('../sales/dashboardData');
+  const { fetchChartZaDatum, fetchDashboardCore } = await loadDashboardData();
   const now = new Date();
   const datum = poslovniDatumIso(now);
   const [bundle] = await Promise.all([
