@@ -32,7 +32,8 @@ const config: ExpoConfig = {
       { faceIDPermission: 'Veskaron LIVE koristi biometriju za otključavanje.' },
     ],
   ],
-  experiments: { typedRoutes: false },
+  // Hrefs are checked against the route files (scripts/route-types.mjs writes the types).
+  experiments: { typedRoutes: true },
 };
 
 export default config;

@@ -4,5 +4,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.standin/*', 'bench/fixture/*', 'coverage/*'] },
+  { ignores: ['dist/*', '.expo/*', 'node_modules/*', '.standin/*', 'bench/fixture/*', 'coverage/*'] },
 ]);

@@ -137,7 +137,7 @@ async function exportBoth(apiUrl) {
   console.log(`bench: both web exports built in ${seconds(performance.now() - started)}`);
 }
 
-async function startServer(scale, port) {
+async function startServer(scale, port, corsOrigins) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veskaron-bench-'));
   const started = performance.now();
   const server = await spawnStandin({
@@ -151,6 +151,8 @@ async function startServer(scale, port) {
       STANDIN_SCALE: String(scale),
       TZ,
       WEB_DIR: undefined,
+      // The bench serves the web build itself, from its own origin.
+      CORS_ORIGINS: corsOrigins,
     },
   });
   console.log(`bench: stand-in at scale ${scale} ready in ${seconds(performance.now() - started)} (fresh data)`);
@@ -187,8 +189,10 @@ async function timePaths(apiUrl) {
   const once = async (e) => {
     const t = performance.now();
     const res = await fetch(e.url, { ...e.init, signal: AbortSignal.timeout(30_000) });
-    await res.arrayBuffer();
+    const buf = await res.arrayBuffer();
     const ms = performance.now() - t;
+    // Documents (the report previews) are listed with their size.
+    if (res.headers.get('content-type')?.includes('pdf')) e.pdfBytes = buf.byteLength;
     e.statuses.add(res.status);
     return ms;
   };
@@ -202,7 +206,8 @@ async function timePaths(apiUrl) {
   return entries.map((e) => {
     const m = median(e.times);
     const bad = [...e.statuses].filter((s) => s < 200 || s >= 300);
-    return { label: e.label, median: m, ratio: m / base, note: bad.length ? `status ${bad.join('/')}` : '', n: e.times.length };
+    const size = e.pdfBytes ? `PDF ${e.pdfBytes} B` : '';
+    return { label: e.label, median: m, ratio: m / base, note: [bad.length ? `status ${bad.join('/')}` : '', size].filter(Boolean).join('; '), n: e.times.length };
   });
 }
 
@@ -275,45 +280,48 @@ async function main() {
 
   const pathTables = new Map();
   let screenRows = [];
-  for (const [i, scale] of SCALES.entries()) {
-    const server = await startServer(scale, apiPort);
-    try {
-      if (i === 0) {
-        const ourSite = await serveStatic(OUR_WEB);
-        const minimalSite = await serveStatic(FIXTURE_WEB);
-        const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
-        try {
-          const login = bundleSize(await scriptsBeforeFirstPaint(browser, {
-            siteUrl: ourSite.url,
-            pathname: '/login',
-            dir: OUR_WEB,
-            ready: (page) => page.getByPlaceholder('Lozinka').waitFor({ timeout: 30_000 }),
-          }));
-          const minimalFirst = bundleSize(await scriptsBeforeFirstPaint(browser, {
-            siteUrl: minimalSite.url,
-            pathname: '/',
-            dir: FIXTURE_WEB,
-            ready: (page) => page.getByText('Minimal', { exact: true }).waitFor({ timeout: 30_000 }),
-          }));
-          bundleRows = [
-            ['login page, before first paint', fmtBytes(login.raw), fmtBytes(login.gz)],
-            ['minimal app, before first paint', fmtBytes(minimalFirst.raw), fmtBytes(minimalFirst.gz)],
-            ['ratio (login page / minimal)', fmtRatio(login.raw / minimalFirst.raw), fmtRatio(login.gz / minimalFirst.gz)],
-            ['our app, whole export', fmtBytes(ours.raw), fmtBytes(ours.gz)],
-            ['minimal app, whole export', fmtBytes(minimal.raw), fmtBytes(minimal.gz)],
-            ['ratio (whole export / minimal)', fmtRatio(ours.raw / minimal.raw), fmtRatio(ours.gz / minimal.gz)],
-          ];
-          screenRows = await timeScreens(browser, { webUrl: ourSite.url, minimalUrl: minimalSite.url, apiUrl });
-        } finally {
-          await browser.close();
-          await ourSite.close();
-          await minimalSite.close();
+  const ourSite = await serveStatic(OUR_WEB);
+  const minimalSite = await serveStatic(FIXTURE_WEB);
+  try {
+    for (const [i, scale] of SCALES.entries()) {
+      const server = await startServer(scale, apiPort, ourSite.url);
+      try {
+        if (i === 0) {
+          const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
+          try {
+            const login = bundleSize(await scriptsBeforeFirstPaint(browser, {
+              siteUrl: ourSite.url,
+              pathname: '/login',
+              dir: OUR_WEB,
+              ready: (page) => page.getByPlaceholder('Lozinka').waitFor({ timeout: 30_000 }),
+            }));
+            const minimalFirst = bundleSize(await scriptsBeforeFirstPaint(browser, {
+              siteUrl: minimalSite.url,
+              pathname: '/',
+              dir: FIXTURE_WEB,
+              ready: (page) => page.getByText('Minimal', { exact: true }).waitFor({ timeout: 30_000 }),
+            }));
+            bundleRows = [
+              ['login page, before first paint', fmtBytes(login.raw), fmtBytes(login.gz)],
+              ['minimal app, before first paint', fmtBytes(minimalFirst.raw), fmtBytes(minimalFirst.gz)],
+              ['ratio (login page / minimal)', fmtRatio(login.raw / minimalFirst.raw), fmtRatio(login.gz / minimalFirst.gz)],
+              ['our app, whole export', fmtBytes(ours.raw), fmtBytes(ours.gz)],
+              ['minimal app, whole export', fmtBytes(minimal.raw), fmtBytes(minimal.gz)],
+              ['ratio (whole export / minimal)', fmtRatio(ours.raw / minimal.raw), fmtRatio(ours.gz / minimal.gz)],
+            ];
+            screenRows = await timeScreens(browser, { webUrl: ourSite.url, minimalUrl: minimalSite.url, apiUrl });
+          } finally {
+            await browser.close();
+          }
         }
+        pathTables.set(scale, await timePaths(apiUrl));
+      } finally {
+        await server.stop();
       }
-      pathTables.set(scale, await timePaths(apiUrl));
-    } finally {
-      await server.stop();
     }
+  } finally {
+    await ourSite.close();
+    await minimalSite.close();
   }
 
   printTable('Web bundle (JavaScript)', ['build', 'bytes', 'gzip'], bundleRows);

@@ -5,6 +5,15 @@
 //   page, webUrl (our app), minimalUrl (the minimal expo-router app), apiUrl,
 //   firstContentfulPaint(page) -> ms since navigation start,
 //   demoUser { username, password }.
+/** Logs the demo user in and waits until the login screen has gone. */
+export async function logIn(page, webUrl, demoUser) {
+  await page.goto(`${webUrl}/login`);
+  await page.getByPlaceholder('Korisničko ime').fill(demoUser.username);
+  await page.getByPlaceholder('Lozinka').fill(demoUser.password);
+  await page.getByRole('button', { name: 'Prijavi se' }).or(page.getByText('Prijavi se', { exact: true })).first().click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 60_000 });
+}
+
 export default [
   {
     name: 'minimal app: first paint',
@@ -37,6 +46,50 @@ export default [
       const started = performance.now();
       await button.click();
       await page.getByTestId('top-objekat-1').waitFor({ timeout: 60_000 });
+      return performance.now() - started;
+    },
+  },
+  {
+    // From the tap on the first store of the Objekti tab until its daily table, read last, is drawn.
+    name: 'objekti: tap a store → detail drawn',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await page.goto(`${webUrl}/login`);
+      await page.getByPlaceholder('Korisničko ime').fill(demoUser.username);
+      await page.getByPlaceholder('Lozinka').fill(demoUser.password);
+      await page.getByRole('button', { name: 'Prijavi se' }).or(page.getByText('Prijavi se', { exact: true })).first().click();
+      await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 60_000 });
+      await page.goto(`${webUrl}/objekti`);
+      const row = page.getByTestId('objekat-red-1').filter({ visible: true });
+      await row.waitFor({ timeout: 60_000 });
+      const started = performance.now();
+      await row.click();
+      await page.getByTestId('dnevni-promet').filter({ visible: true }).waitFor({ timeout: 60_000 });
+      return performance.now() - started;
+    },
+  },
+  {
+    // From opening the Cigarete tab until today's margin is drawn (the quick summary).
+    name: 'cigare: open → first figures drawn',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await logIn(page, webUrl, demoUser);
+      const started = performance.now();
+      await page.goto(`${webUrl}/cigare`);
+      await page.getByTestId('cigare-ruc').filter({ visible: true }).waitFor({ timeout: 60_000 });
+      return performance.now() - started;
+    },
+  },
+  {
+    // From opening the tab until the full KPI with its stock lists is drawn.
+    name: 'cigare: open → full lists drawn',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await logIn(page, webUrl, demoUser);
+      const started = performance.now();
+      await page.goto(`${webUrl}/cigare`);
+      await page.getByText(/^Ažurirano u /).filter({ visible: true }).waitFor({ timeout: 60_000 });
+      await page.locator('[data-testid^="stavka-"]').first().waitFor({ timeout: 60_000 });
       return performance.now() - started;
     },
   },

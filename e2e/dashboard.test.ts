@@ -3,7 +3,7 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
-import { login, openDbReadOnly, startRoad, type Road } from './support';
+import { login, openDbReadOnly, startRoad, TIME_ZONE, type Road } from './support';
 
 const sr = (n: number) => n.toLocaleString('sr-RS');
 const rsd = (n: number) => (Math.sign(n) * Math.round(Math.abs(n))).toLocaleString('sr-RS', { maximumFractionDigits: 0 });
@@ -36,6 +36,67 @@ function mrtavLager(db: BetterSqlite3.Database, danas: string, cigarete: 0 | 1, 
     )
     .get(cigarete, dodajDane(danas, -dana)) as { broj: number; vrednost: number };
   return { broj: row.broj, vrednost: row.vrednost };
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const pct = (n: number) => n.toLocaleString('sr-RS', { maximumFractionDigits: 1 });
+
+// Today against yesterday up to the comparison hour, yesterday's running hour
+// counted by the share of it gone at `moment` (local Belgrade time of the road).
+function uporedbaLabel(db: BetterSqlite3.Database, danas: string, sat: number, udeoSata: number): string | null {
+  const juce = dodajDane(danas, -1);
+  const zbir = (datum: string, uslov: string) =>
+    (db.prepare(`SELECT COALESCE(SUM(promet), 0) AS s FROM promet_sat WHERE poslovni_datum = ? AND ${uslov}`).get(datum, sat) as { s: number }).s;
+  const t = zbir(danas, 'sat <= ?');
+  const y = zbir(juce, 'sat < ?') + udeoSata * zbir(juce, 'sat = ?');
+  if (t <= 0 || y <= 0) return null;
+  const d = ((t - y) / y) * 100;
+  return `${d >= 0 ? '+' : '\u2212'}${pct(Math.round(Math.abs(d) * 10) / 10)}% u odnosu na juče do ${sat}h`;
+}
+
+const BELGRADE = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
+
+/** Hour, minute and second of a moment on the road's (Belgrade) clock, whatever this process's zone. */
+function belgradeClock(moment: Date): [number, number, number] {
+  const [h, m, s] = BELGRADE.format(moment).split(':').map(Number);
+  return [h, m, s];
+}
+
+// The labels the badge may show while the page's clock runs from `od` for `sekundi`.
+function moguceUporedbe(db: BetterSqlite3.Database, danas: string, od: Date, sekundi: number): Set<string | null> {
+  const out = new Set<string | null>();
+  for (let s = 0; s <= sekundi; s += 1) {
+    const [h, min, sec] = belgradeClock(new Date(od.getTime() + s * 1000));
+    const sat = h < 5 ? 23 : h;
+    const udeo = h === sat ? (min * 60 + sec) / 3600 : 1;
+    out.add(uporedbaLabel(db, danas, sat, udeo));
+  }
+  return out;
+}
+
+// Yesterday against the mean of the closed days before it, as /ukupan-promet serves them.
+function juceVs7Label(db: BetterSqlite3.Database, danas: string): string | null {
+  const dani = db
+    .prepare(
+      `SELECT poslovni_datum AS datum, SUM(promet) AS promet FROM promet_dan
+        WHERE poslovni_datum >= ? AND poslovni_datum < ? GROUP BY poslovni_datum HAVING SUM(promet) > 0 ORDER BY poslovni_datum`,
+    )
+    .all(dodajDane(danas, -7), danas) as { datum: string; promet: number }[];
+  const juce = dani.find((r) => r.datum === dodajDane(danas, -1));
+  const ref = dani.filter((r) => r.datum < dodajDane(danas, -1)).slice(-7);
+  if (!juce || ref.length === 0) return null;
+  const prosek = ref.reduce((a, r) => a + r.promet, 0) / ref.length;
+  const d = ((juce.promet - prosek) / prosek) * 100;
+  return `${d >= 0 ? '+' : '\u2212'}${pct(Math.round(Math.abs(d) * 10) / 10)}% juče u odnosu na prosek 7 dana`;
+}
+
+// The hour range over the chart: first and last hour with receipts (two-hour steps past 16 hours).
+function opsegSati(db: BetterSqlite3.Database, danas: string): string {
+  const sati = (
+    db.prepare('SELECT sat FROM promet_sat WHERE poslovni_datum = ? GROUP BY sat HAVING SUM(broj_racuna) > 0').all(danas) as { sat: number }[]
+  ).map((r) => r.sat);
+  const tacke = sati.length > 16 ? [...new Set(sati.map((h) => Math.floor(h / 2) * 2))] : sati;
+  return `${pad2(Math.min(...tacke))}:00 – ${pad2(Math.max(...tacke))}:00`;
 }
 
 function ocekivano(dbPath: string, danas: string): Ocekivano {
@@ -117,7 +178,7 @@ describe('the Dashboard on an ordinary business morning', () => {
     expect(await text(page, 'promet-danas')).toBe(sr(e.ukupno));
     await dashboard(page).getByText(sr(e.racuna), { exact: true }).first().waitFor();
     await dashboard(page).getByText(sr(Math.round(e.ukupno / e.racuna)), { exact: true }).first().waitFor();
-    expect(await text(page, 'mesec-plus-danas')).toBe(`1.–17. март + danas: ${sr(e.mesec + e.ukupno)} RSD`);
+    expect(await text(page, 'mesec-plus-danas')).toBe(`1.–17. mart + danas: ${sr(e.mesec + e.ukupno)} RSD`);
   });
 
   it('shows the stock cards as the database gives them', async () => {
@@ -141,6 +202,22 @@ describe('the Dashboard on an ordinary business morning', () => {
     }
     expect(await dashboard(page).getByTestId(`top-objekat-${e.top.length + 1}`).count()).toBe(0);
     expect(await dashboard(page).getByText('Nema dovoljno podataka za grafikon danas').count()).toBe(0);
+  });
+
+  it('shows both comparison badges and the chart\'s hour range as the database gives them', async () => {
+    const { page } = road;
+    const db = openDbReadOnly(road.dbPath);
+    try {
+      const shown = ((await dashboard(page).getByTestId('uporedba-juce').getByText(/u odnosu na juče/).textContent()) ?? '').trim();
+      expect([...moguceUporedbe(db, DANAS, new Date(NOW), 120)]).toContain(shown);
+      expect(shown).toMatch(/ do 10h$/);
+      const sedam = juceVs7Label(db, DANAS);
+      expect(sedam).not.toBeNull();
+      expect(((await dashboard(page).getByTestId('uporedba-7-dana').textContent()) ?? '').trim()).toBe(sedam);
+      await dashboard(page).getByText(opsegSati(db, DANAS), { exact: true }).waitFor();
+    } finally {
+      db.close();
+    }
   });
 
   it('the refresh button reloads with forced reads and renews the update time', async () => {
@@ -183,6 +260,45 @@ describe('the Dashboard as the business day opens', () => {
     expect(await text(page, 'promet-danas')).toBe('0');
     await dashboard(page).getByText('Nema dovoljno podataka za grafikon danas').waitFor();
     expect(await dashboard(page).getByTestId('top-objekat-1').count()).toBe(0);
-    expect(await text(page, 'mesec-plus-danas')).toBe(`1.–17. март + danas: ${sr(e.mesec)} RSD`);
+    expect(await text(page, 'mesec-plus-danas')).toBe(`1.–17. mart + danas: ${sr(e.mesec)} RSD`);
+  });
+});
+
+describe('the Dashboard after midnight, before 05:00', () => {
+  // The business day of the 18th still runs; the comparison covers the whole day up to 23h.
+  const NOW = '2026-03-19T02:30:00+01:00';
+  const DANAS = '2026-03-18';
+  let road: Road;
+
+  beforeAll(async () => {
+    road = await startRoad({ now: NOW });
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it("shows the running business day, yesterday's comparison to 23h and the hours past midnight", async () => {
+    const { page } = road;
+    await road.goto('/login');
+    await login(page);
+    await dashboardShown(page);
+    const e = ocekivano(road.dbPath, DANAS);
+    expect(e.ukupno).toBeGreaterThan(0);
+    expect(await text(page, 'promet-danas')).toBe(sr(e.ukupno));
+    expect(await text(page, 'mesec-plus-danas')).toBe(`1.–17. mart + danas: ${sr(e.mesec + e.ukupno)} RSD`);
+    const db = openDbReadOnly(road.dbPath);
+    try {
+      const shown = ((await dashboard(page).getByTestId('uporedba-juce').getByText(/u odnosu na juče/).textContent()) ?? '').trim();
+      expect(shown).toBe(uporedbaLabel(db, DANAS, 23, 1));
+      await dashboard(page).getByText(opsegSati(db, DANAS), { exact: true }).waitFor();
+      const hours = db.prepare('SELECT COUNT(*) AS n FROM promet_sat WHERE poslovni_datum = ? AND sat < 5 AND broj_racuna > 0').get(DANAS) as {
+        n: number;
+      };
+      expect(hours.n).toBeGreaterThan(0); // sales after midnight belong to the 18th
+    } finally {
+      db.close();
+    }
+    await dashboard(page).getByText('Četvrtak, 19. Mart', { exact: true }).waitFor();
+    await dashboard(page).getByText(/^Dobro jutro, /).waitFor();
   });
 });

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
 
 import { resetStores } from '../shell/testing';
 import { getOfficeLocalMirrorPath } from './mirror';
-import { ensureNotificationPermission } from './notifications';
+import { ensureNotificationPermission } from './notifications.native';
+import { ensureNotificationPermission as ensureWebNotificationPermission } from './notifications.web';
 
 type Global = { norvalentDesktop?: unknown; Notification?: unknown };
 const g = globalThis as Global;
@@ -31,11 +31,6 @@ describe('getOfficeLocalMirrorPath', () => {
 });
 
 describe('ensureNotificationPermission', () => {
-  const os = Platform.OS;
-  afterEach(() => {
-    Platform.OS = os;
-  });
-
   it('the phone has no notification facility: false', async () => {
     g.Notification = { permission: 'granted', requestPermission: async () => 'granted' };
     await expect(ensureNotificationPermission()).resolves.toBe(false);
@@ -47,15 +42,13 @@ describe('ensureNotificationPermission', () => {
     ['default', 'granted', true, true],
     ['default', 'denied', false, true],
   ])('on the web, permission %s (asked: %s) → %p', async (permission, answer, expected, asks) => {
-    Platform.OS = 'web';
     const requestPermission = jest.fn(async () => answer);
     g.Notification = { permission, requestPermission };
-    await expect(ensureNotificationPermission()).resolves.toBe(expected);
+    await expect(ensureWebNotificationPermission()).resolves.toBe(expected);
     expect(requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
   it('on the web without the facility: false', async () => {
-    Platform.OS = 'web';
-    await expect(ensureNotificationPermission()).resolves.toBe(false);
+    await expect(ensureWebNotificationPermission()).resolves.toBe(false);
   });
 });

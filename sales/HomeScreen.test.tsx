@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearApiCache } from '../shell/apiCache';
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
 import { FontProvider } from '../shell/providers/fonts';
-import { resetStores } from '../shell/testing';
+import { resetStores, secureStoreMap } from '../shell/testing';
+import { colors } from '../shell/ui';
 import HomeRoute from '../routes/(tabs)/index';
 import { dashboardReplies, deferred, fakeBackend, type FakeBackend } from './testing';
 
@@ -15,8 +16,9 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
-  useIsFocused: () => true,
+  useIsFocused: () => mockFocused.value,
 }));
+const mockFocused = { value: true };
 const mockFontsLoaded = { value: true };
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [mockFontsLoaded.value, null] }));
 
@@ -28,11 +30,13 @@ beforeEach(async () => {
   await resetStores();
   clearApiCache();
   mockPush.mockReset();
+  mockFocused.value = true;
   mockFontsLoaded.value = true;
   backend = fakeBackend(dashboardReplies());
   backend.install();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.setItem('user', JSON.stringify({ username: 'demo', ime: 'Marko Petrović' }));
+  secureStoreMap().set('token', 'tok');
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -66,10 +70,11 @@ async function shown() {
 it('shows the day, the comparisons, the month, the stock figures and the stores as the replies give them', async () => {
   await shown();
   expect(screen.getByTestId('promet-danas')).toHaveTextContent('250.000');
-  // today 250 000 against yesterday's 240 000 up to 10h; yesterday 1,1 M against a mean of 1 M
-  expect(screen.getAllByText('+4,2% u odnosu na juče do 10h')).toHaveLength(2); // badge and insight
+  // at 10:30 today's 250 000 against yesterday's 200 000 up to 10h plus half of its
+  // 40 000 at 10h (220 000); yesterday 1,1 M against a mean of 1 M
+  expect(screen.getAllByText('+13,6% u odnosu na juče do 10h')).toHaveLength(2); // badge and insight
   expect(screen.getAllByText('+10% juče u odnosu na prosek 7 dana')).toHaveLength(2);
-  expect(screen.getByTestId('mesec-plus-danas')).toHaveTextContent('1.–17. март + danas: 2.750.000 RSD');
+  expect(screen.getByTestId('mesec-plus-danas')).toHaveTextContent('1.–17. mart + danas: 2.750.000 RSD');
   expect(screen.getByText('420')).toBeTruthy();
   expect(screen.getByText('595')).toBeTruthy();
   expect(screen.getByText('1.834.568')).toBeTruthy();
@@ -85,7 +90,7 @@ it('shows the day, the comparisons, the month, the stock figures and the stores 
   expect(screen.getByTestId('line-chart')).toBeTruthy();
   expect(screen.getByText('Ažurirano u 10:30')).toBeTruthy();
   expect(screen.getByText('Povucite nadole za osvežavanje')).toBeTruthy();
-  expect(screen.getByText('Среда, 18. Март')).toBeTruthy();
+  expect(screen.getByText('Sreda, 18. Mart')).toBeTruthy();
   expect(screen.getByText('Dobro jutro, Marko')).toBeTruthy();
   expect(screen.getByText('LIVE')).toBeTruthy();
 
@@ -116,8 +121,8 @@ it('with nothing to show: zeros, no insights, no stores, no update line, the emp
   expect(screen.queryByText(/Ažurirano u/)).toBeNull();
   expect(screen.queryByText('Povucite nadole za osvežavanje')).toBeNull();
   expect(screen.getByText('Nema dovoljno podataka za grafikon danas')).toBeTruthy();
-  // the comparison needs only today's and yesterday's hours
-  expect(screen.getByText('\u221250% u odnosu na juče do 10h')).toBeTruthy();
+  // the comparison needs only today's and yesterday's hours: 120 000 against 220 000 by 10:30
+  expect(screen.getByText('\u221245,5% u odnosu na juče do 10h')).toBeTruthy();
 });
 
 it('hides the month line when the month is not available, without an error', async () => {
@@ -228,4 +233,32 @@ it('pull-to-refresh reloads every figure with forced reads and keeps the screen 
   expect(screen.getByTestId('promet-danas')).toHaveTextContent('300.000');
   expect(screen.getByText('Ažurirano u 10:41')).toBeTruthy();
   expect(backend.count('/dashboard/2026-03-18')).toBe(2);
+});
+
+describe('faults a user would meet', () => {
+  it('loads nothing while not in front, and loads when it comes to the front', async () => {
+    mockFocused.value = false;
+    const view = render(<HomeRoute />, { wrapper: Providers });
+    await settle();
+    expect(backend.requests).toEqual([]);
+    mockFocused.value = true;
+    view.rerender(<HomeRoute />);
+    await screen.findByTestId('top-objekat-1', {}, { timeout: 2000 });
+    await settle();
+    expect(screen.getByTestId('promet-danas')).toHaveTextContent('250.000');
+    expect(backend.count('/dashboard/2026-03-18')).toBe(1);
+  });
+
+  it.each([
+    ['a rise', 250000, '\\+', colors.rise, colors.accentSoft],
+    ['a fall', 150000, '\u2212', colors.fall, colors.fallSoft],
+  ])('the comparison badge shows %s in its own colour', async (_label, prometDanas, sign, text, fill) => {
+    const rows = [5, 6, 7, 8, 9].map((sat) => ({ sat, promet: prometDanas / 5 }));
+    backend.set('/chart/2026-03-18', { body: rows });
+    await shown();
+    const badge = screen.getByTestId('uporedba-juce');
+    const label = within(badge).getByText(new RegExp(`^${sign}`));
+    expect(StyleSheet.flatten(label.props.style).color).toBe(text);
+    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(fill);
+  });
 });

@@ -317,3 +317,23 @@ describe('database health', () => {
     expect(backend.count('/system/sql-health')).toBe(3);
   });
 });
+
+describe('yesterday against the 7-day mean: halves round up', () => {
+  const week = (juce: number) => [
+    ...['2026-03-10', '2026-03-11', '2026-03-12', '2026-03-13', '2026-03-14', '2026-03-15', '2026-03-16'].map((datum) => ({
+      datum,
+      promet: 1000,
+    })),
+    { datum: '2026-03-17', promet: juce },
+  ];
+
+  it.each([
+    [1012.5, { procenat: 1.3, rast: true }, '+1,3% juče u odnosu na prosek 7 dana'],
+    [987.5, { procenat: 1.3, rast: false }, '\u22121,3% juče u odnosu na prosek 7 dana'],
+    [1125, { procenat: 12.5, rast: true }, '+12,5% juče u odnosu na prosek 7 dana'],
+  ])('yesterday %p against a mean of 1000', (juce, expected, label) => {
+    const v = juceVsProsek7Dana(week(juce), NOW);
+    expect(v).toEqual(expected);
+    expect(formatJuceVs7DanaLabel(v!)).toBe(label);
+  });
+});

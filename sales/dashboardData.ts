@@ -5,7 +5,7 @@ import {
   prethodniPoslovniDatumIso,
   type SatniPromet,
 } from '../shell/poslovniDan';
-import { formatCeoDinar, toBroj } from './format';
+import { formatCeoDinar, formatProcenat, toBroj } from '../shell/format';
 import { fetchDashboardMrtavUvid, MRTAV_UVID_CACHE_KEY, type MrtavUvid } from './mrtavUvid';
 import type { ObjekatPromet } from './objektiData';
 
@@ -210,8 +210,7 @@ export function juceVsProsek7Dana(
 }
 
 export function formatJuceVs7DanaLabel(v: JuceVs7Dana): string {
-  const pct = v.procenat.toLocaleString('sr-RS', { minimumFractionDigits: 0, maximumFractionDigits: 1 });
-  return `${v.rast ? '+' : '\u2212'}${pct}% juče u odnosu na prosek 7 dana`;
+  return `${v.rast ? '+' : '\u2212'}${formatProcenat(v.procenat)} juče u odnosu na prosek 7 dana`;
 }
 
 export const formatDashboardRsd = formatCeoDinar;

@@ -2,9 +2,9 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import { formatUporedbaDanaLabel, udeoUPrometu, type UporedbaDana } from '../shell/poslovniDan';
-import { ACCENT, FALL_RED } from '../shell/theme';
+import { LOCALE, toBroj } from '../shell/format';
+import { colors } from '../shell/ui';
 import { formatJuceVs7DanaLabel, type DashboardSummary, type JuceVs7Dana } from './dashboardData';
-import { toBroj } from './format';
 
 // What the Dashboard derives from its state at every render: today's total, the
 // leading stores with their shares and the short insights.
@@ -15,7 +15,7 @@ export type Uvid = { ikona: IkonaIme; boja: string; tekst: string; drugiRed: str
 
 export type TopObjekatRed = { sifra: number | string; naziv: string; promet: number; udeo: number };
 
-export const PLAMEN_BOJA = '#fb7185';
+export const PLAMEN_BOJA = colors.flame;
 
 export function prometDanas(summary: DashboardSummary | null): number {
   return summary ? toBroj(summary.ukupan_promet) : 0;
@@ -44,7 +44,7 @@ export function izaberiUvide(args: {
   if (uporedba) {
     kandidati.push({
       ikona: uporedba.rast ? 'arrow-up-circle' : 'arrow-down-circle',
-      boja: uporedba.rast ? ACCENT : FALL_RED,
+      boja: uporedba.rast ? colors.rise : colors.fall,
       tekst: `Do ${sat}h danas ste ${uporedba.rast ? 'ispred' : 'iza'} jučerašnjeg tempa.`,
       drugiRed: formatUporedbaDanaLabel(uporedba, sat),
     });
@@ -52,7 +52,7 @@ export function izaberiUvide(args: {
   if (juceVs7) {
     kandidati.push({
       ikona: juceVs7.rast ? 'trending-up' : 'trending-down',
-      boja: juceVs7.rast ? ACCENT : FALL_RED,
+      boja: juceVs7.rast ? colors.rise : colors.fall,
       tekst: `Juče je bilo ${juceVs7.rast ? 'iznad' : 'ispod'} proseka poslednjih 7 dana.`,
       drugiRed: formatJuceVs7DanaLabel(juceVs7),
     });
@@ -68,7 +68,7 @@ export function izaberiUvide(args: {
   return kandidati.slice(0, 2);
 }
 
-/** Every word's first letter in upper case ("среда, 18. март" → "Среда, 18. Март"). */
+/** Every word's first letter in upper case ("sreda, 18. mart" → "Sreda, 18. Mart"). */
 export function velikaPocetnaSlova(text: string): string {
-  return text.replace(/(^|\s)(\p{L})/gu, (_m, razmak: string, slovo: string) => razmak + slovo.toLocaleUpperCase('sr-RS'));
+  return text.replace(/(^|\s)(\p{L})/gu, (_m, razmak: string, slovo: string) => razmak + slovo.toLocaleUpperCase(LOCALE));
 }

@@ -1,7 +1,7 @@
 import { DASHBOARD_CACHE_TTL_MS, fetchCachedJson } from '../shell/apiCache';
 import { formatDatumIso } from '../shell/poslovniDan';
 import type { LagerKpi } from './dashboardData';
-import { formatCeoDinar } from './format';
+import { formatCeoDinar } from '../shell/format';
 
 // Dead stock now against the last stored snapshot, the cigarette transfers
 // between stores and the warehouse's recommendations. The back end picks the

@@ -25,12 +25,12 @@ const at = (m: number, d: number, h: number, min = 0) => new Date(2026, m - 1, d
 
 describe('the month so far', () => {
   it.each([
-    ['mid-month after 05:00', at(12, 17, 10), { od: '2026-12-01', do: '2026-12-16' }, '1.–16. децембар'],
-    ['mid-month before 05:00', at(12, 17, 3), { od: '2026-12-01', do: '2026-12-15' }, '1.–15. децембар'],
-    ['the 2nd from 05:00', at(12, 2, 5), { od: '2026-12-01', do: '2026-12-01' }, '1.–1. децембар'],
-    ['the 1st in the day', at(3, 1, 10), { od: '2026-03-01', do: '2026-02-28' }, '1.–28. фебруар'],
-    ['the 1st before 05:00', at(3, 1, 3), { od: '2026-03-01', do: '2026-02-27' }, '1.–27. фебруар'],
-    ['the 2nd before 05:00', at(3, 2, 4, 59), { od: '2026-03-01', do: '2026-02-28' }, '1.–28. фебруар'],
+    ['mid-month after 05:00', at(12, 17, 10), { od: '2026-12-01', do: '2026-12-16' }, '1.–16. decembar'],
+    ['mid-month before 05:00', at(12, 17, 3), { od: '2026-12-01', do: '2026-12-15' }, '1.–15. decembar'],
+    ['the 2nd from 05:00', at(12, 2, 5), { od: '2026-12-01', do: '2026-12-01' }, '1.–1. decembar'],
+    ['the 1st in the day', at(3, 1, 10), { od: '2026-03-01', do: '2026-02-28' }, '1.–28. februar'],
+    ['the 1st before 05:00', at(3, 1, 3), { od: '2026-03-01', do: '2026-02-27' }, '1.–27. februar'],
+    ['the 2nd before 05:00', at(3, 2, 4, 59), { od: '2026-03-01', do: '2026-02-28' }, '1.–28. februar'],
   ])('%s: range and label', (_name, moment, range, label) => {
     expect(mesecniOpseg(moment)).toEqual(range);
     expect(opsegMesecaLabel(moment)).toBe(label);

@@ -8,7 +8,7 @@ import {
   setApiCache,
 } from '../shell/apiCache';
 import { formatDatumIso, prethodniPoslovniDatum } from '../shell/poslovniDan';
-import { toBroj } from './format';
+import { formatMesec, toBroj } from '../shell/format';
 
 // Turnover per store: one business date, and the month so far (1st of the month
 // to the last closed business day).
@@ -61,7 +61,7 @@ export function mesecniOpseg(moment: Date = new Date()): MesecniOpseg {
 
 export function opsegMesecaLabel(moment: Date = new Date()): string {
   const kraj = krajMeseca(moment);
-  return `1.–${kraj.getDate()}. ${kraj.toLocaleDateString('sr-RS', { month: 'long' })}`;
+  return `1.–${kraj.getDate()}. ${formatMesec(kraj)}`;
 }
 
 const mesecKey = ({ od, do: doDatuma }: MesecniOpseg) => `${MESEC_PREFIX}${od}:${doDatuma}`;

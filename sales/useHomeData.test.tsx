@@ -290,3 +290,92 @@ it('maps hourly rows: null hours dropped, texts read as numbers', () => {
     { sat: 8, promet: 0 },
   ]);
 });
+
+describe('faults a user would meet', () => {
+  it('a chart read that never answers does not hold the loading view', async () => {
+    const never = deferred();
+    backend.set(`/chart/${D}`, never.answer);
+    const { result } = await mounted();
+    expect(result.current.summary?.ukupan_promet).toBe(250000);
+    expect(result.current.lastUpdate).toBe('10:30');
+    expect(result.current.chartToday).toEqual([]);
+  });
+
+  it('a failed 7-day read in the fallback fails the load: nothing shown as loaded', async () => {
+    let pokusaj = 0;
+    backend.set(`/dashboard/${D}`, () => (++pokusaj === 1 ? { status: 500, body: {} } : { body: body(`/dashboard/${D}`) }));
+    backend.set('/ukupan-promet?dana=7', { status: 503, body: {} });
+    const { result } = await mounted();
+    expect(logged('Dashboard load:')).toEqual([['Dashboard load:', 'API /ukupan-promet?dana=7 → 503']]);
+    expect(result.current).toMatchObject({ summary: null, lastUpdate: '', loading: false });
+    // the summary read of the fallback is in the cache: something to show next time, no alarm now
+    expect(result.current.needsRefresh).toBe(false);
+  });
+
+  it('pull-to-refresh reads the month sum forced, past its fresh cache entry', async () => {
+    const MONTH = '/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17';
+    const { result } = await mounted();
+    expect(backend.count(MONTH)).toBe(1);
+    backend.set(MONTH, { body: [{ sifra: 2, naziv: 'MP 2', promet: 7 }] });
+    await act(async () => {
+      await result.current.onRefresh();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(backend.count(MONTH)).toBe(2);
+    expect(result.current.mesecniZbir).toBe(7);
+  });
+
+  it('a loud insight read that fails drops the old insight and says why', async () => {
+    const { result } = await mounted();
+    expect(result.current.mrtavUvid).toEqual(body('/dashboard/mrtav-uvid'));
+    backend.set('/dashboard/mrtav-uvid', { status: 502, body: {} });
+    await act(async () => {
+      await result.current.ucitajMrtavUvid(true, false);
+    });
+    expect(result.current).toMatchObject({ mrtavUvid: null, mrtavUvidError: 'API /dashboard/mrtav-uvid → 502', mrtavUvidLoading: false });
+  });
+
+  it('an insight failure without a message reads "Greška učitavanja uvida"', async () => {
+    const { result } = await mounted();
+    backend.set('/dashboard/mrtav-uvid', () => new Error(''));
+    await act(async () => {
+      await result.current.ucitajMrtavUvid(true, false);
+    });
+    expect(result.current.mrtavUvidError).toBe('Greška učitavanja uvida');
+  });
+
+  it('a chart reply that is not a list keeps both lists as they were and is logged', async () => {
+    const { result } = await mounted();
+    expect(result.current.chartToday).toHaveLength(6);
+    backend.set('/chart/2026-03-17', { body: { greska: 'nije lista' } });
+    await act(async () => {
+      await result.current.onRefresh();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(result.current.chartToday).toHaveLength(6);
+    expect(result.current.chartYesterday).toHaveLength(8);
+    expect(logged('Chart load:')).toEqual([['Chart load:', 'Neispravan odgovor za grafikon']]);
+  });
+
+  it('replies that arrive after the screen has gone change nothing and start no further reads', async () => {
+    const later = deferred();
+    backend.set(`/dashboard/${D}`, later.answer);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const hook = renderHook(() => useHomeData(0));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    const before = hook.result.current;
+    hook.unmount();
+    await act(async () => {
+      later.resolve({ body: body(`/dashboard/${D}`) });
+      await jest.advanceTimersByTimeAsync(SQL_HEALTH_DELAY_MS + 1);
+    });
+    expect(hook.result.current).toBe(before);
+    for (const path of ['/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17', '/system/sql-health', '/dashboard/mrtav-uvid/cigare-prenosi']) {
+      expect([path, backend.count(path)]).toEqual([path, 0]);
+    }
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

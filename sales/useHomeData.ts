@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { formatVremeSatMinut, toBroj } from '../shell/format';
 import { poslovniDatumIso, prethodniPoslovniDatumIso, type SatniPromet } from '../shell/poslovniDan';
 import { getStoredUser, type StoredUser } from '../shell/session';
+import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
 import {
   fetchChartZaDatum,
   fetchDashboardBundle,
@@ -15,7 +17,6 @@ import {
   type LagerKpi,
   type SqlHealth,
 } from './dashboardData';
-import { formatVremeSatMinut, toBroj } from './format';
 import {
   fetchCigarePrenosi10d,
   fetchDashboardMrtavUvid,
@@ -25,9 +26,10 @@ import {
 } from './mrtavUvid';
 import { fetchMesecniZbirObjekata, MesecniPrometNedostupanError } from './objektiData';
 
-// Everything the Dashboard shows and how it is filled: one load at mount, the
-// same load forced on pull-to-refresh, the dead-stock insight with its preview,
-// the month so far, a delayed database-health read and the cigarette transfers.
+// Everything the Dashboard shows and how it is filled: one load when the screen is
+// first shown, the same load forced on pull-to-refresh, the dead-stock insight with
+// its preview, the month so far, a delayed database-health read and the cigarette
+// transfers. Each read is a query of its own; the load starts the others.
 
 export const SQL_HEALTH_DELAY_MS = 20000;
 
@@ -51,11 +53,20 @@ export type HomeData = {
   refreshing: boolean;
   needsRefresh: boolean;
   lastUpdate: string;
+  /** Resolves true when there is something to show; never rejects. */
   load: (quiet?: boolean, force?: boolean) => Promise<boolean>;
   ucitajMrtavUvid: (force?: boolean, silent?: boolean) => Promise<void>;
   /** Pull-to-refresh: a quiet load with every read forced. */
   onRefresh: () => Promise<boolean>;
 };
+
+type DanPregled = { summary: DashboardSummary; lagerKpi: LagerKpi | null; promet7Dana: Promet7Dana[] };
+type Grafikoni = { danas: SatniRed[]; juce: SatniRed[] };
+type UvidRezultat = { uvid: MrtavUvid | null; greska: string | null };
+/** What the insight read starts from: the preview it may replace, and whether it shows loading. */
+type UvidPocetak = { preview: MrtavUvid | null; silent: boolean; izBundla: MrtavUvid | null };
+
+const UVID_NA_POCETKU: UvidPocetak = { preview: null, silent: false, izBundla: null };
 
 const poruka = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -79,195 +90,205 @@ export function vremeAzuriranja(bundle: DashboardBundle | null, sada: Date = new
   return formatVremeSatMinut(cachedAt && !Number.isNaN(cachedAt.getTime()) ? cachedAt : sada);
 }
 
+// The reads below have no cache entries of their own under these keys (their data
+// functions keep the cached replies), so each run asks its data function.
+const KEYS = {
+  dan: 'home:dan',
+  user: 'home:user',
+  grafikoni: 'home:grafikoni',
+  mesec: 'home:mesec',
+  uvid: 'home:uvid',
+  prenosi: 'home:prenosi',
+  zdravlje: 'home:zdravlje',
+} as const;
+
 export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
-  const [user, setUser] = useState<StoredUser | null>(null);
-  const [summary, setSummary] = useState<DashboardSummary | null>(null);
-  const [chartToday, setChartToday] = useState<SatniRed[]>([]);
-  const [chartYesterday, setChartYesterday] = useState<SatniRed[]>([]);
-  const [promet7Dana, setPromet7Dana] = useState<Promet7Dana[]>([]);
-  const [mesecniZbir, setMesecniZbir] = useState<number | null>(null);
-  const [lagerKpi, setLagerKpi] = useState<LagerKpi | null>(null);
-  const [mrtavUvid, setMrtavUvid] = useState<MrtavUvid | null>(null);
-  const [mrtavUvidLoading, setMrtavUvidLoading] = useState(false);
-  const [mrtavUvidError, setMrtavUvidError] = useState<string | null>(null);
-  const [cigarePrenosi, setCigarePrenosi] = useState<CigarePrenosi | null>(null);
-  const [sqlHealth, setSqlHealth] = useState<SqlHealth | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // The first load waits until the screen is first shown (in front, with a login);
+  // from then on the screen counts as shown: nothing reloads on focus, and a later
+  // rise of the refresh counter does not reload a mounted Home.
+  // The counter as it stood then counts: above 0, the first load is forced.
+  const [prikazan, setPrikazan] = useState<{ force: boolean } | null>(active ? { force: dataRefreshNonce > 0 } : null);
+  if (active && !prikazan) setPrikazan({ force: dataRefreshNonce > 0 });
+  const shown = prikazan !== null;
+  const prvi = useRef(true);
+
   const [needsRefresh, setNeedsRefresh] = useState(false);
   const [lastUpdate, setLastUpdate] = useState('');
+  const rezultat = useRef(false);
+  const datumi = useRef({ danas: '', juce: '' });
+  const uvidPocetak = useRef<UvidPocetak>(UVID_NA_POCETKU);
+  const [uvidPrikaz, setUvidPrikaz] = useState<UvidPocetak>(UVID_NA_POCETKU);
 
-  // Reads finish in their own time; what arrives after the screen closed is dropped.
-  const alive = useRef(true);
-  const ziv = useCallback(<A extends unknown[]>(set: (...a: A) => void) => (...a: A) => {
-    if (alive.current) set(...a);
-  }, []);
+  const user = useCachedQuery<StoredUser | null>({ key: KEYS.user, load: () => getStoredUser(), active: shown });
 
-  const ucitajMrtavUvid = useCallback(
-    async (force = false, silent = false) => {
-      if (!silent) ziv(setMrtavUvidLoading)(true);
-      ziv(setMrtavUvidError)(null);
-      try {
-        const uvid = await fetchDashboardMrtavUvid(force);
-        ziv(setMrtavUvid)(uvid);
-      } catch (e) {
-        console.log('Mrtav uvid:', poruka(e));
-        if (!silent) ziv(setMrtavUvid)(null);
-        ziv(setMrtavUvidError)(e instanceof Error && e.message ? e.message : 'Greška učitavanja uvida');
-      } finally {
-        ziv(setMrtavUvidLoading)(false);
-      }
-    },
-    [ziv],
-  );
-
-  const uvidIzBundla = useCallback(
-    (bundle: DashboardBundle, force: boolean) => {
-      if (bundle.mrtavUvid) {
-        ziv(setMrtavUvid)(bundle.mrtavUvid);
-        ziv(setMrtavUvidLoading)(false);
-        ziv(setMrtavUvidError)(null);
-        return;
-      }
-      const preview = mrtavUvidPreviewFromLagerKpi(bundle.lagerKpi);
-      if (preview) {
-        ziv(setMrtavUvid)(preview);
-        void ucitajMrtavUvid(force, true);
-      } else {
-        ziv(setMrtavUvidLoading)(true);
-        void ucitajMrtavUvid(force, false);
-      }
-    },
-    [ucitajMrtavUvid, ziv],
-  );
-
-  const ucitajMesec = useCallback(
-    async (force: boolean) => {
-      try {
-        const rows = await fetchMesecniZbirObjekata(new Date(), force);
-        ziv(setMesecniZbir)(rows.reduce((s, r) => s + toBroj(r.promet), 0));
-      } catch (e) {
-        ziv(setMesecniZbir)(null);
-        if (!(e instanceof MesecniPrometNedostupanError)) console.log('Mesecni zbir:', poruka(e));
-      }
-    },
-    [ziv],
-  );
-
-  const ucitajGrafikon = useCallback(
-    async (danas: string, juce: string, force: boolean) => {
+  const grafikoni = useCachedQuery<Grafikoni>({
+    key: KEYS.grafikoni,
+    active: false,
+    load: async ({ force }) => {
+      const { danas, juce } = datumi.current;
       try {
         const [t, y] = await Promise.all([fetchChartZaDatum(danas, force), fetchChartZaDatum(juce, force)]);
         if (!Array.isArray(t) || !Array.isArray(y)) throw new Error('Neispravan odgovor za grafikon');
-        ziv(setChartToday)(mapChartRows(t));
-        ziv(setChartYesterday)(mapChartRows(y));
+        return { danas: mapChartRows(t), juce: mapChartRows(y) };
       } catch (e) {
         console.log('Chart load:', poruka(e));
+        throw e;
       }
     },
-    [ziv],
+  });
+
+  const mesec = useCachedQuery<number>({
+    key: KEYS.mesec,
+    active: false,
+    // A failed month read shows no month line rather than an old one.
+    keepDataOnError: false,
+    load: async ({ force }) => {
+      try {
+        const rows = await fetchMesecniZbirObjekata(new Date(), force);
+        return rows.reduce((s, r) => s + toBroj(r.promet), 0);
+      } catch (e) {
+        if (!(e instanceof MesecniPrometNedostupanError)) console.log('Mesecni zbir:', poruka(e));
+        throw e;
+      }
+    },
+  });
+
+  const prenosi = useCachedQuery<CigarePrenosi>({
+    key: KEYS.prenosi,
+    active: false,
+    load: ({ force }) => fetchCigarePrenosi10d(force),
+  });
+
+  const zdravlje = useCachedQuery<SqlHealth | null>({
+    key: KEYS.zdravlje,
+    active: false,
+    load: ({ force }) => fetchSqlHealth(force),
+  });
+
+  // The insight read never fails as a query: its failure is part of what it shows.
+  const uvid = useCachedQuery<UvidRezultat>({
+    key: KEYS.uvid,
+    active: false,
+    load: async ({ force }) => {
+      const start = uvidPocetak.current;
+      if (start.izBundla) return { uvid: start.izBundla, greska: null };
+      try {
+        return { uvid: await fetchDashboardMrtavUvid(force), greska: null };
+      } catch (e) {
+        console.log('Mrtav uvid:', poruka(e));
+        // A silent read keeps the preview it was to replace.
+        return { uvid: start.silent ? start.preview : null, greska: e instanceof Error && e.message ? e.message : 'Greška učitavanja uvida' };
+      }
+    },
+  });
+  const refreshUvid = uvid.refresh;
+
+  const ucitajMrtavUvid = useCallback(
+    (force = false, silent = false) => {
+      const start: UvidPocetak = { preview: silent ? uvidPocetak.current.preview : null, silent, izBundla: null };
+      uvidPocetak.current = start;
+      setUvidPrikaz(start);
+      return refreshUvid(force);
+    },
+    [refreshUvid],
   );
+
+  const uvidIzBundla = (bundle: DashboardBundle, force: boolean) => {
+    if (bundle.mrtavUvid) {
+      uvidPocetak.current = { preview: null, silent: true, izBundla: bundle.mrtavUvid };
+      setUvidPrikaz(uvidPocetak.current);
+      return;
+    }
+    const preview = mrtavUvidPreviewFromLagerKpi(bundle.lagerKpi);
+    uvidPocetak.current = { preview, silent: false, izBundla: null };
+    void ucitajMrtavUvid(force, preview !== null);
+  };
+
+  const ucitajDan = async ({ force: forced }: QueryLoadOptions): Promise<DanPregled> => {
+    const force = forced || (prvi.current && prikazan?.force === true);
+    prvi.current = false;
+    const now = new Date();
+    const d = poslovniDatumIso(now);
+    datumi.current = { danas: d, juce: prethodniPoslovniDatumIso(now) };
+    // The hourly charts run beside the load; a slow one does not hold the day back.
+    void grafikoni.refresh(force);
+
+    let pregled: DanPregled;
+    let bundle: DashboardBundle | null;
+    try {
+      bundle = await fetchDashboardBundle(d, force);
+      if (bundle?.summary) {
+        pregled = { summary: bundle.summary, lagerKpi: bundle.lagerKpi, promet7Dana: normalizuj7Dana(bundle.promet7Dana) };
+        uvidIzBundla(bundle, force);
+      } else {
+        const [s, p7, kpi] = await Promise.allSettled([
+          fetchDashboardSummary(d, force),
+          fetchPromet7Dana(force),
+          fetchDashboardLagerKpi(force),
+        ]);
+        if (kpi.status === 'rejected') console.log('Lager KPI:', poruka(kpi.reason));
+        if (s.status === 'rejected') throw s.reason;
+        if (p7.status === 'rejected') throw p7.reason;
+        pregled = {
+          summary: s.value,
+          promet7Dana: normalizuj7Dana(p7.value),
+          lagerKpi: kpi.status === 'fulfilled' ? kpi.value : null,
+        };
+        void ucitajMrtavUvid(force, false);
+      }
+    } catch (e) {
+      console.log('Dashboard load:', poruka(e));
+      if (!peekDashboardCache().hasAny) setNeedsRefresh(true);
+      rezultat.current = false;
+      throw e;
+    }
+
+    const ok = !!bundle?.summary || peekDashboardCache().hasAny;
+    rezultat.current = ok;
+    setNeedsRefresh(!ok);
+    if (ok) setLastUpdate(vremeAzuriranja(bundle?.summary ? bundle : null));
+
+    void mesec.refresh(force);
+    // One-shot and not cancelled on close; a reply after the close is dropped.
+    setTimeout(() => void zdravlje.refresh(force), SQL_HEALTH_DELAY_MS);
+    void prenosi.refresh(force);
+    return pregled;
+  };
+
+  const dan = useCachedQuery<DanPregled>({ key: KEYS.dan, load: ucitajDan, active: shown });
+  const refreshDan = dan.refresh;
 
   const load = useCallback(
-    async (quiet = false, force = false): Promise<boolean> => {
-      try {
-        if (!quiet) ziv(setLoading)(true);
-        const now = new Date();
-        const d = poslovniDatumIso(now);
-        void ucitajGrafikon(d, prethodniPoslovniDatumIso(now), force);
-
-        let result: boolean;
-        try {
-          const bundle = await fetchDashboardBundle(d, force);
-          if (bundle?.summary) {
-            ziv(setSummary)(bundle.summary);
-            ziv(setLagerKpi)(bundle.lagerKpi);
-            ziv(setPromet7Dana)(normalizuj7Dana(bundle.promet7Dana));
-            uvidIzBundla(bundle, force);
-          } else {
-            const [s, p7, kpi] = await Promise.allSettled([
-              fetchDashboardSummary(d, force),
-              fetchPromet7Dana(force),
-              fetchDashboardLagerKpi(force),
-            ]);
-            if (s.status === 'fulfilled') ziv(setSummary)(s.value);
-            if (p7.status === 'fulfilled') ziv(setPromet7Dana)(normalizuj7Dana(p7.value));
-            if (kpi.status === 'fulfilled') ziv(setLagerKpi)(kpi.value);
-            else {
-              console.log('Lager KPI:', poruka(kpi.reason));
-              ziv(setLagerKpi)(null);
-            }
-            if (s.status === 'rejected') throw s.reason;
-            if (p7.status === 'rejected') throw p7.reason;
-            void ucitajMrtavUvid(force, false);
-          }
-          result = !!bundle?.summary || peekDashboardCache().hasAny;
-          if (result) {
-            ziv(setNeedsRefresh)(false);
-            ziv(setLastUpdate)(vremeAzuriranja(bundle?.summary ? bundle : null));
-          } else {
-            ziv(setNeedsRefresh)(true);
-          }
-        } catch (e) {
-          console.log('Dashboard load:', poruka(e));
-          if (!peekDashboardCache().hasAny) ziv(setNeedsRefresh)(true);
-          return false;
-        }
-
-        if (!quiet) ziv(setLoading)(false);
-        void ucitajMesec(force);
-        // One-shot and not cancelled on close; its answer is dropped then.
-        setTimeout(() => {
-          void fetchSqlHealth(force).then(ziv(setSqlHealth));
-        }, SQL_HEALTH_DELAY_MS);
-        fetchCigarePrenosi10d(force).then(ziv(setCigarePrenosi), () => undefined);
-        return result;
-      } finally {
-        ziv(setLoading)(false);
-        ziv(setRefreshing)(false);
-      }
+    async (_quiet = false, force = false): Promise<boolean> => {
+      await refreshDan(force);
+      return rezultat.current;
     },
-    [ucitajGrafikon, ucitajMesec, ucitajMrtavUvid, uvidIzBundla, ziv],
+    [refreshDan],
   );
+  const onRefresh = useCallback(() => load(true, true), [load]);
 
-  const onRefresh = useCallback(() => {
-    ziv(setRefreshing)(true);
-    return load(true, true);
-  }, [load, ziv]);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  // The first load waits until the screen is first shown: the tab group also lies
-  // mounted beneath the login screen at a cold start, before there is a login. The
-  // refresh counter counts as it stands then (a refresh made on another tab in the
-  // meantime forces it); a later rise does not reload a mounted Home.
-  const started = useRef(false);
-  useEffect(() => {
-    if (!active || started.current) return;
-    started.current = true;
-    void getStoredUser().then(ziv(setUser));
-    void load(false, dataRefreshNonce > 0);
-  }, [active, dataRefreshNonce, load, ziv]);
-
+  // The insight shown: the bundle's own, else the preview while its silent read
+  // runs, else what the last read gave.
+  const u = uvid.data;
+  const uvidUToku = uvid.refreshing && !uvidPrikaz.izBundla;
+  const mrtavUvid = uvidPrikaz.izBundla ?? (uvidUToku && uvidPrikaz.silent ? uvidPrikaz.preview : (u?.uvid ?? null));
   return {
-    user,
-    summary,
-    chartToday,
-    chartYesterday,
-    promet7Dana,
-    mesecniZbir,
-    lagerKpi,
+    user: user.data,
+    summary: dan.data?.summary ?? null,
+    chartToday: grafikoni.data?.danas ?? [],
+    chartYesterday: grafikoni.data?.juce ?? [],
+    promet7Dana: dan.data?.promet7Dana ?? [],
+    mesecniZbir: mesec.data,
+    lagerKpi: dan.data?.lagerKpi ?? null,
     mrtavUvid,
-    mrtavUvidLoading,
-    mrtavUvidError,
-    cigarePrenosi,
-    sqlHealth,
-    loading,
-    refreshing,
+    mrtavUvidLoading: uvidUToku && !uvidPrikaz.silent,
+    mrtavUvidError: uvidPrikaz.izBundla || uvidUToku ? null : (u?.greska ?? null),
+    cigarePrenosi: prenosi.data,
+    sqlHealth: zdravlje.data,
+    // Raised from the mount until the first load ends; a quiet reload (the pull)
+    // never brings up the loading view.
+    loading: (!shown || dan.loading) && !dan.refreshing,
+    refreshing: dan.refreshing,
     needsRefresh,
     lastUpdate,
     load,

@@ -48,6 +48,8 @@ async function quietExport(platform, outDir) {
 }
 
 export const steps = [
+  // The typed-routes declaration comes from the route files; tsc checks every link against it.
+  { name: 'route types', run: () => run(process.execPath, ['scripts/route-types.mjs']) },
   { name: 'tsc --noEmit', run: () => run(BIN('tsc'), ['--noEmit']) },
   { name: 'expo lint', run: () => run(BIN('expo'), ['lint'], { env: OFFLINE_ENV }) },
   scriptsStep(),

@@ -3,9 +3,13 @@
 
 import fs from 'node:fs';
 
+import Database from 'better-sqlite3';
+
 import { type StandinHandle, startStandin } from './app';
 import { ConfigError } from './config';
 import { PORUKE } from './http';
+import { hashTokena } from './queries/sesije';
+import { procitajVreme } from './time';
 import { KEY, Klijent, PUTANJE, type Putanja, pokreni, popuni, sablon, tmpDir } from './test/helpers';
 
 const NOW = '2026-03-18T14:30:00';
@@ -35,7 +39,9 @@ async function posalji(p: Putanja, headers: Record<string, string>): Promise<{ s
     init.body = JSON.stringify(popuni(p.body, VARS));
   }
   const r = await fetch(h.apiUrl + popuni(p.path, VARS), init);
-  return { status: r.status, body: await r.json() };
+  const text = await r.text();
+  // Report previews answer a PDF once key and token are right.
+  return { status: r.status, body: r.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text };
 }
 
 test('the path list names every route behind the token, and only registered ones', () => {
@@ -151,23 +157,138 @@ describe('schema failures answer 400 with a Serbian message', () => {
   });
 });
 
-describe('CORS', () => {
-  test('a preflight is answered without key or token, with the allowed headers', async () => {
-    const r = await fetch(`${h.apiUrl}/dashboard/${D}`, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8080', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-api-key,authorization' },
+describe('token lifetime', () => {
+  test.each([
+    ['29 days', 29, 200],
+    ['31 days', 31, 401],
+  ])('a token issued %s ago, with a lifetime of 30 days', async (_name, dana, status) => {
+    const k = new Klijent(h.apiUrl);
+    await k.prijava();
+    const kreirana = new Date(procitajVreme(NOW)!.getTime() - dana * 86_400_000).toISOString();
+    const rw = new Database(h.dbPath);
+    try {
+      rw.prepare('UPDATE prijava SET kreirana = ? WHERE token_hash = ?').run(kreirana, hashTokena(String(k.token)));
+    } finally {
+      rw.close();
+    }
+    const r = await k.get('/health');
+    expect(r.status).toBe(status);
+    if (status === 401) expect(r.body).toEqual({ success: false, message: PORUKE.token });
+  });
+
+  test('a shorter configured lifetime applies, on the server clock', async () => {
+    const dbPath = `${tmpDir()}/life.db`;
+    fs.copyFileSync(template, dbPath);
+    const first = await startStandin({ port: 0, dbPath, now: NOW, quiet: true, tokenDana: 1 });
+    const k = new Klijent(first.apiUrl);
+    await k.prijava();
+    await first.close();
+    const later = await startStandin({ port: 0, dbPath, now: '2026-03-19T15:00:00', quiet: true, tokenDana: 1 });
+    try {
+      k.base = later.apiUrl;
+      expect((await k.get('/health')).status).toBe(401);
+      await k.prijava();
+      expect((await k.get('/health')).status).toBe(200);
+    } finally {
+      await later.close();
+    }
+  });
+
+  test('a restart keeps tokens; a changed password ends them', async () => {
+    const dbPath = `${tmpDir()}/pw.db`;
+    fs.copyFileSync(template, dbPath);
+    const first = await startStandin({ port: 0, dbPath, now: NOW, quiet: true });
+    const demo = new Klijent(first.apiUrl);
+    const admin = new Klijent(first.apiUrl);
+    await demo.prijava();
+    await admin.prijava('admin', 'admin1234');
+    await first.close();
+
+    const same = await startStandin({ port: 0, dbPath, now: NOW, quiet: true });
+    demo.base = same.apiUrl;
+    expect((await demo.get('/health')).status).toBe(200);
+    await same.close();
+
+    const old = process.env.DEMO_PASSWORD;
+    process.env.DEMO_PASSWORD = 'nova-lozinka-5';
+    const changed = await startStandin({ port: 0, dbPath, now: NOW, quiet: true }).finally(() => {
+      if (old === undefined) delete process.env.DEMO_PASSWORD;
+      else process.env.DEMO_PASSWORD = old;
     });
+    try {
+      demo.base = changed.apiUrl;
+      admin.base = changed.apiUrl;
+      expect((await demo.get('/health')).status).toBe(401);
+      expect((await admin.get('/health')).status).toBe(200);
+      await demo.prijava('demo', 'nova-lozinka-5');
+      expect((await demo.get('/health')).status).toBe(200);
+    } finally {
+      await changed.close();
+    }
+  });
+});
+
+describe('body limits', () => {
+  test('a 10 MB body answers 413 with a Serbian message on a route that takes no upload', async () => {
+    const big = JSON.stringify({ sessionId: 'x', address: 'a'.repeat(10 * 1024 * 1024) });
+    const r = await c.post('/mobile/heartbeat', big);
+    expect(r).toMatchObject({ status: 413, body: { success: false, message: PORUKE.veliko } });
+    expect((await c.get('/health')).status).toBe(200);
+  });
+
+  test('a body under the limit is read', async () => {
+    const r = await c.post('/mobile/heartbeat', { sessionId: 'ms-nepostoji', address: 'a'.repeat(500 * 1024) });
+    expect(r.status).toBe(404);
+  });
+});
+
+describe('CORS', () => {
+  const WEB = 'http://localhost:8080';
+  const preflight = (base: string, origin: string) =>
+    fetch(`${base}/dashboard/${D}`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-api-key,authorization' },
+    });
+
+  test('a preflight from the web build is answered without key or token, with only the methods the API has', async () => {
+    const r = await preflight(h.apiUrl, WEB);
     expect(r.status).toBe(204);
-    expect(r.headers.get('access-control-allow-origin')).toBe('*');
+    expect(r.headers.get('access-control-allow-origin')).toBe(WEB);
+    expect(r.headers.get('vary')).toMatch(/Origin/);
+    const methods = (r.headers.get('access-control-allow-methods') ?? '').split(',').map((m) => m.trim()).sort();
+    expect(methods).toEqual([...new Set([...h.rute.map((x) => x.method), 'OPTIONS'])].sort());
+    expect(methods).toEqual(['GET', 'OPTIONS', 'POST']);
     const allowed = (r.headers.get('access-control-allow-headers') ?? '').toLowerCase();
     for (const name of ['x-api-key', 'authorization', 'content-type', 'x-device-label']) expect(allowed).toContain(name);
   });
 
-  test('replies, failures included, carry the origin header', async () => {
-    const ok = await c.get('/health');
-    const bad = await fetch(`${h.apiUrl}/health`);
-    expect(ok.headers.get('access-control-allow-origin')).toBe('*');
-    expect(bad.headers.get('access-control-allow-origin')).toBe('*');
+  test.each(['https://zlo.example', 'http://localhost:9999', 'null'])('an origin not allowed (%s) gets no CORS headers', async (origin) => {
+    const r = await preflight(h.apiUrl, origin);
+    expect(r.headers.get('access-control-allow-origin')).toBeNull();
+    const reply = await c.zahtev('GET', '/health', undefined, { Origin: origin });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('replies, failures included, carry the origin header for an allowed origin', async () => {
+    const ok = await c.zahtev('GET', '/health', undefined, { Origin: WEB });
+    const bad = await fetch(`${h.apiUrl}/health`, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    expect(ok.headers.get('access-control-allow-origin')).toBe(WEB);
+    expect(bad.status).toBe(403);
+    expect(bad.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+
+  test('CORS_ORIGINS replaces the default list', async () => {
+    const dbPath = `${tmpDir()}/cors.db`;
+    fs.copyFileSync(template, dbPath);
+    const s = await startStandin({ port: 0, dbPath, now: NOW, quiet: true, corsOrigins: ['app://veskaron', 'https://live.example'] });
+    try {
+      expect((await preflight(s.apiUrl, 'app://veskaron')).headers.get('access-control-allow-origin')).toBe('app://veskaron');
+      expect((await preflight(s.apiUrl, 'https://live.example')).headers.get('access-control-allow-origin')).toBe('https://live.example');
+      expect((await preflight(s.apiUrl, WEB)).headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await s.close();
+    }
   });
 });
 
@@ -206,6 +327,35 @@ describe('failure log', () => {
   });
 });
 
+describe('log lines', () => {
+  test('a decoded parameter never breaks a line or writes NUL, and a token-like value is masked', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    const dbPath = `${tmpDir()}/log.db`;
+    fs.copyFileSync(template, dbPath);
+    const loud = await startStandin({ port: 0, dbPath, now: NOW, quiet: false });
+    try {
+      const k = new Klijent(loud.apiUrl);
+      await k.prijava();
+      const token = String(k.token);
+      lines.length = 0;
+      await k.get('/dashboard/2026-03-18%0AGET%20%2Fhealth%20200%0D%0A');
+      await k.get('/chart/x%00y');
+      await k.get(`/chart/${encodeURIComponent(token)}`);
+      await k.get(`/nepostoji/${token}`);
+      expect(lines).toHaveLength(4);
+      const all = lines.join('\n');
+      expect(all.split('\n')).toHaveLength(4);
+      expect(all).not.toMatch(/[\u0000\r]/);
+      expect(lines[0]).toMatch(/^\[standin\] GET \/dashboard\/.* 400 .*\\u000aGET \/health 200\\u000d\\u000a/);
+      expect(all).not.toContain(token.slice(0, 20));
+    } finally {
+      await loud.close();
+      spy.mockRestore();
+    }
+  });
+});
+
 describe('settings', () => {
   test.each([
     ['a short key', { apiKey: 'abc123' }, /API_KEY/],
@@ -214,6 +364,9 @@ describe('settings', () => {
     ['an unreadable clock', { now: 'sutra u podne' }, /STANDIN_NOW/],
     ['a scale of zero', { scale: 0 }, /STANDIN_SCALE/],
     ['a port out of range', { port: 70000 }, /PORT/],
+    ['an origin with a path', { corsOrigins: ['http://localhost:8080/app'] }, /CORS_ORIGINS/],
+    ['a token lifetime of zero', { tokenDana: 0 }, /STANDIN_TOKEN_DANA/],
+    ['an unknown time zone', { tz: 'Evropa/Beograd' }, /STANDIN_TZ/],
   ])('%s stops the start with a clear message', async (_name, opts, pattern) => {
     const p = startStandin({ dbPath: `${tmpDir()}/x.db`, quiet: true, ...opts });
     await expect(p).rejects.toBeInstanceOf(ConfigError);

@@ -6,12 +6,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ConfigError, type StandinOptions, resolveConfig } from './config';
 import { otvoriBazu } from './db/open';
-import { dodajCors } from './hooks/cors';
-import { dodajGreske, greskaOkvira } from './hooks/greske';
+import { dodajCors, napraviCors } from './hooks/cors';
+import { dodajGreske, greskaKlijenta, greskaOkvira } from './hooks/greske';
 import { dodajKljuc } from './hooks/kljuc';
 import { dodajProsirenje } from './hooks/prosirenje';
 import { dodajToken } from './hooks/token';
 import type { Kontekst } from './kontekst';
+import { zaLog } from './log';
 import { registrujRute } from './routes';
 import { AJV_OPCIJE, greskaSeme } from './schemas';
 import { poslovniDatum, postaviZonu } from './time';
@@ -35,18 +36,36 @@ export const OBICNO_TELO = 1024 * 1024;
 /** Body limit for the routes that take uploads. */
 export const VELIKO_TELO = 70 * 1024 * 1024;
 
-export function napraviApp(ctx: Kontekst, logGreska: (line: string) => void): FastifyInstance {
+export function napraviApp(ctx: Kontekst, logSirovo: (line: string) => void, cors = napraviCors(ctx.cfg.corsOrigins)): FastifyInstance {
+  const logGreska = (line: string) => logSirovo(zaLog(line));
+  const { requestTimeoutMs, maxConnections } = ctx.cfg;
   const app = Fastify({
     logger: false,
     bodyLimit: OBICNO_TELO,
     forceCloseConnections: true,
+    // A slow client gets the whole request's time for its headers too; the
+    // checks run every second so a time-out is not up to 30 s late.
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: 2 * requestTimeoutMs,
+    http: { headersTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, requestTimeoutMs) },
     ajv: AJV_OPCIJE,
     schemaErrorFormatter: greskaSeme,
     frameworkErrors: greskaOkvira(logGreska),
+    clientErrorHandler: greskaKlijenta(logGreska, cors.zaglavlja),
+  });
+  app.server.maxConnections = maxConnections;
+  let odbijeno = 0;
+  let odbijenoLogovano = 0;
+  app.server.on('drop', () => {
+    odbijeno += 1;
+    // One line a second at most, so a flood of connections cannot flood the log.
+    if (Date.now() - odbijenoLogovano < 1000) return;
+    odbijenoLogovano = Date.now();
+    logGreska(`Odbijena veza: otvoreno je ${maxConnections} veza, koliko je najviše dozvoljeno (odbijeno ukupno: ${odbijeno}).`);
   });
 
   // Hooks first, in this order, so every route plugin inherits them.
-  dodajCors(app);
+  dodajCors(app, cors);
   dodajKljuc(app, ctx.cfg.apiKey);
   dodajToken(app, ctx);
   dodajProsirenje(app, ctx);
@@ -78,7 +97,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<StandinHa
     log,
   );
   const ctx: Kontekst = { cfg, baza, sada, danas: () => poslovniDatum(sada()) };
-  const app = napraviApp(ctx, logGreska);
+  const cors = napraviCors(cfg.corsOrigins);
+  const app = napraviApp(ctx, logGreska, cors);
   const rute: { method: string; url: string; bezTokena: boolean }[] = [];
   app.addHook('onRoute', (r) => {
     for (const method of [r.method].flat()) {
@@ -89,7 +109,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<StandinHa
   let web: { url: string; close(): Promise<void> } | null = null;
   try {
     await app.listen({ port: cfg.port, host: cfg.host });
-    if (cfg.webDir) web = await startWeb(cfg.webDir, cfg.host, cfg.webPort);
+    if (cfg.webDir) {
+      web = await startWeb(cfg.webDir, cfg.host, cfg.webPort);
+      // The web export calls the API from its own origin, under either loopback name.
+      const port = new URL(web.url).port;
+      for (const name of new Set([new URL(web.url).hostname, '127.0.0.1', 'localhost'])) cors.izvori.add(`http://${name}:${port}`);
+    }
   } catch (err) {
     await app.close().catch(() => undefined);
     baza.close();

@@ -32,6 +32,14 @@ export interface StandinOptions {
   scale?: number;
   quiet?: boolean;
   azuriranje?: Partial<ManifestAzuriranja>;
+  /** Time a client has to send a whole request (headers and body). */
+  requestTimeoutMs?: number;
+  /** Open connections at most; further ones are refused. */
+  maxConnections?: number;
+  /** Days a login token stays valid. */
+  tokenDana?: number;
+  /** Origins allowed to call the API from a browser (besides the web export's own). */
+  corsOrigins?: string[];
 }
 
 export interface StandinConfig {
@@ -52,6 +60,10 @@ export interface StandinConfig {
   quiet: boolean;
   seed: string;
   azuriranje: ManifestAzuriranja;
+  requestTimeoutMs: number;
+  maxConnections: number;
+  tokenDana: number;
+  corsOrigins: string[];
 }
 
 export class ConfigError extends Error {}
@@ -96,6 +108,11 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     throw new ConfigError(`STANDIN_SCALE mora biti broj veći od 0 i najviše 100 (dobijeno: ${String(scaleRaw)}).`);
   }
 
+  const tokenDana = opts.tokenDana ?? (nonEmpty(env.STANDIN_TOKEN_DANA) !== undefined ? Number(env.STANDIN_TOKEN_DANA) : 30);
+  if (!Number.isFinite(tokenDana) || tokenDana <= 0 || tokenDana > 3650) {
+    throw new ConfigError(`STANDIN_TOKEN_DANA mora biti broj dana veći od 0 i najviše 3650 (dobijeno: ${String(tokenDana)}).`);
+  }
+
   const adminUsername = (opts.adminUsername ?? nonEmpty(env.ADMIN_USERNAME) ?? 'admin').trim();
   if (!/^[\p{L}\p{N}._-]{1,40}$/u.test(adminUsername)) {
     throw new ConfigError('ADMIN_USERNAME mora biti jedna reč (slova, cifre, tačka, crtica).');
@@ -113,6 +130,18 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     throw new ConfigError('STANDIN_UPDATE_WEB_BUNDLE_SHA256 mora imati 64 heksadecimalne cifre (SHA-256).');
   }
 
+  const webPort = port(opts.webPort ?? env.WEB_PORT, 'WEB_PORT', 8080);
+  // The web export on its usual port and the Expo dev server, unless CORS_ORIGINS says otherwise.
+  const corsOrigins = opts.corsOrigins ?? (nonEmpty(env.CORS_ORIGINS) ?? `http://localhost:${webPort},http://127.0.0.1:${webPort},http://localhost:8081,http://127.0.0.1:8081`)
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+  for (const o of corsOrigins) {
+    if (o !== '*' && !/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(o)) {
+      throw new ConfigError(`CORS_ORIGINS navodi porekla odvojena zarezom, npr. http://localhost:8080 (dobijeno: ${o}).`);
+    }
+  }
+
   const webDirRaw = opts.webDir ?? nonEmpty(env.WEB_DIR);
   return {
     port: port(opts.port ?? env.PORT, 'PORT', 8787),
@@ -122,12 +151,16 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     now,
     tz,
     webDir: webDirRaw ? path.resolve(webDirRaw) : null,
-    webPort: port(opts.webPort ?? env.WEB_PORT, 'WEB_PORT', 8080),
+    webPort,
     adminUsername,
     demoPassword: env.DEMO_PASSWORD && env.DEMO_PASSWORD !== '' ? env.DEMO_PASSWORD : 'demo1234',
     adminPassword: env.ADMIN_PASSWORD && env.ADMIN_PASSWORD !== '' ? env.ADMIN_PASSWORD : 'admin1234',
     scale: scaleRaw,
     quiet: opts.quiet ?? false,
+    requestTimeoutMs: opts.requestTimeoutMs ?? 30_000,
+    maxConnections: opts.maxConnections ?? 512,
+    tokenDana,
+    corsOrigins,
     seed: 'veskaron-1',
     azuriranje,
   };

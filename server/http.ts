@@ -22,6 +22,9 @@ export const PORUKE = {
   tip: 'Telo zahteva mora biti JSON (Content-Type: application/json).',
   veliko: 'Telo zahteva je preveliko.',
   adresa: 'Neispravna adresa zahteva.',
+  predugacko: 'Adresa ili zaglavlja zahteva su predugački.',
+  neispravan: 'Neispravan zahtev.',
+  rok: 'Zahtev nije stigao na vreme.',
   server: 'Greška na serveru. Pokušajte ponovo.',
 };
 

@@ -1,6 +1,8 @@
-// Password hashes (scrypt from node:crypto) and their constant-time check.
+// Password hashes (scrypt from node:crypto) and their constant-time check. A
+// login checks off the event loop (`proveriLozinku`), so hashing never stalls
+// other requests; the start, which re-applies the built-in passwords, may block.
 
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const N = 16384;
 const R = 8;
@@ -16,21 +18,44 @@ export function hashLozinke(lozinka: string): string {
 // Checked against when the user name is unknown, so both cases take as long.
 const LAZNI_HASH = hashLozinke('nepostojeci-korisnik');
 
-/** True when `lozinka` matches the stored hash; `stored` null means an unknown user (always false). */
-export function proveriLozinku(lozinka: string, stored: string | null): boolean {
+interface Zapis {
+  salt: Buffer;
+  hash: Buffer;
+  opcije: { N: number; r: number; p: number };
+}
+
+function procitaj(stored: string | null): Zapis | null {
   const parts = (stored ?? LAZNI_HASH).split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
   const [, n, r, p, saltHex, hashHex] = parts;
-  const expected = Buffer.from(hashHex, 'hex');
-  let actual: Buffer;
+  return { salt: Buffer.from(saltHex, 'hex'), hash: Buffer.from(hashHex, 'hex'), opcije: { N: Number(n), r: Number(r), p: Number(p) } };
+}
+
+function jednako(actual: Buffer, z: Zapis, stored: string | null): boolean {
+  return actual.length === z.hash.length && timingSafeEqual(actual, z.hash) && stored !== null;
+}
+
+/** True when `lozinka` matches the stored hash; `stored` null means an unknown user (always false). */
+export async function proveriLozinku(lozinka: string, stored: string | null): Promise<boolean> {
+  const z = procitaj(stored);
+  if (!z) return false;
+  const actual = await new Promise<Buffer | null>((resolve) => {
+    try {
+      scrypt(lozinka, z.salt, z.hash.length, z.opcije, (err, key) => resolve(err ? null : key));
+    } catch {
+      resolve(null);
+    }
+  });
+  return actual !== null && jednako(actual, z, stored);
+}
+
+/** The same check, blocking: only for the start. */
+export function proveriLozinkuOdmah(lozinka: string, stored: string | null): boolean {
+  const z = procitaj(stored);
+  if (!z) return false;
   try {
-    actual = scryptSync(lozinka, Buffer.from(saltHex, 'hex'), expected.length, {
-      N: Number(n),
-      r: Number(r),
-      p: Number(p),
-    });
+    return jednako(scryptSync(lozinka, z.salt, z.hash.length, z.opcije), z, stored);
   } catch {
     return false;
   }
-  return timingSafeEqual(actual, expected) && stored !== null;
 }

@@ -48,6 +48,14 @@ export function neprazanTekst(poruka: string): Sema {
   return { type: 'string', pattern: '\\S', poruka };
 }
 
+/** An e-mail address: one "@", no blanks, a dot inside the domain; blanks around it are allowed (trim it). */
+export const EMAIL: Sema = {
+  type: 'string',
+  maxLength: 300,
+  pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$',
+  poruka: 'Unesite ispravnu email adresu na koju se šalje izveštaj.',
+};
+
 /** The position fields the app sends with a login, a session start and a beat. */
 export const POZICIJA: Record<string, Sema> = {
   lat: broj(-90, 90),

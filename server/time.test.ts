@@ -1,10 +1,9 @@
 // Business days and hours on the firm's clock (Europe/Belgrade by default),
 // whatever the machine's own time zone.
 
-import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { KEY, citaj, sablon, tmpDir } from './test/helpers';
+import { KEY, type Proces, citaj, pokreniProces, sablon, tmpDir } from './test/helpers';
 import { tabele } from './test/slika';
 import { dodajDane, ispravanDatum, izZidnogVremena, pocetakSata, poslovniDatum, procitajVreme } from './time';
 
@@ -66,39 +65,20 @@ describe('on a machine in UTC', () => {
   // 05:45 in Belgrade is 04:45 in UTC: on the machine's clock the business day would not have begun.
   const NOW = '2026-03-18T05:45:00';
   const D = '2026-03-18';
-  let child: ChildProcess | undefined;
-  let izlaz = '';
+  let proces: Proces;
   let apiUrl = '';
   let dbPath = '';
 
   beforeAll(async () => {
     dbPath = path.join(tmpDir(), 'utc.db');
-    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: path.resolve(__dirname, '..'),
-      env: { ...process.env, TZ: 'UTC', PORT: '0', STANDIN_DB: dbPath, STANDIN_NOW: NOW, STANDIN_TZ: '', WEB_DIR: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout!.on('data', (b: Buffer) => (izlaz += String(b)));
-    child.stderr!.on('data', (b: Buffer) => (izlaz += String(b)));
-    apiUrl = await new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no start: ${izlaz}`)), 50_000);
-      child!.stdout!.on('data', () => {
-        const m = /API: (http:\/\/\S+)/.exec(izlaz);
-        if (m) {
-          clearTimeout(timer);
-          resolve(m[1]);
-        }
-      });
-      child!.on('exit', () => reject(new Error(`exited: ${izlaz}`)));
-    });
+    proces = pokreniProces({ TZ: 'UTC', STANDIN_DB: dbPath, STANDIN_NOW: NOW });
+    apiUrl = await proces.apiUrl;
   });
 
-  afterAll(() => {
-    if (child && child.exitCode === null) child.kill('SIGTERM');
-  });
+  afterAll(() => proces?.stop());
 
   test('the start names the business clock', () => {
-    expect(izlaz).toContain('Europe/Belgrade');
+    expect(proces.izlaz()).toContain('Europe/Belgrade');
   });
 
   test('business date and hours follow Belgrade', async () => {

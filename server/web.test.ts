@@ -54,6 +54,12 @@ test('startStandin serves the web folder beside the API when asked', async () =>
     const r = await fetch(`${h.webUrl}/dashboard`);
     expect(await r.text()).toContain('Veskaron LIVE');
     expect((await fetch(`${h.apiUrl}/health`)).status).toBe(403);
+    // The web export's own origin may call the API, under either loopback name.
+    const port = new URL(String(h.webUrl)).port;
+    for (const origin of [String(h.webUrl), `http://localhost:${port}`]) {
+      const r = await fetch(`${h.apiUrl}/health`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' } });
+      expect(r.headers.get('access-control-allow-origin')).toBe(origin);
+    }
   } finally {
     await h.close();
   }

@@ -199,7 +199,7 @@ export default function SettingsScreen() {
   const display = formatUserDisplay(user);
   const secondLine = profile?.phone || profile?.email || display.subtitle;
   const hasUser = user !== null;
-  const push = (href: string) => () => router.push(href as Href);
+  const push = (href: Href) => () => router.push(href);
   const row = (icon: IconName, title: string, subtitle: string, onPress?: () => void) => (
     <SettingRow icon={icon} title={title} subtitle={subtitle} colors={ROW_COLORS} onPress={onPress} showChevron={!!onPress} />
   );

@@ -1,11 +1,12 @@
 import { kvGet } from '../shell/platform/keyValue';
+import { userProfileKey, type UserProfileKey } from '../shell/storageKeys';
 
 // The user's own profile kept on the device, one record per user name.
 
 export type UserProfile = { avatarUri?: string; phone?: string; email?: string };
 
-export function profileKey(username: string): string {
-  return `user_profile_${username.trim().toLowerCase()}`;
+export function profileKey(username: string): UserProfileKey {
+  return userProfileKey(username);
 }
 
 export async function getUserProfile(username: string | null | undefined): Promise<UserProfile | null> {

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -23,17 +23,17 @@ import { clientGeoBody, getDeviceLabel, readClientGeo } from './heartbeat/geo';
 import { sendMobileHeartbeat } from './heartbeat/session';
 import { showAlert } from './platform/alert';
 import { authenticateBiometric, hasBiometricHardware, isBiometricEnrolled } from './platform/biometrics';
-import { kvGet, kvRemove, kvSet } from './platform/keyValue';
-import { secureGet, secureRemove, secureSet } from './platform/secureStore';
+import { kvGet } from './platform/keyValue';
+import { secureGet } from './platform/secureStore';
 import { defaultTabHref, parseDefaultTab } from './providers/AppSettings';
 import {
   getRememberedLoginFields,
   getStoredUser,
   persistDesktopAuthSession,
-  persistRememberedLoginFields,
-  setSessionId,
   whenDesktopSessionCopied,
+  writeSession,
 } from './session';
+import { KV_KEYS, SECURE_KEYS } from './storageKeys';
 import { AppText, colors, fontSize, fonts } from './ui';
 
 export const LOGIN_TEXTS = {
@@ -69,25 +69,26 @@ function nonEmptyText(v: unknown): string | null {
 
 /** Replaces the route with the stored start tab. */
 export async function navigateAfterAuth(): Promise<void> {
-  const tab = parseDefaultTab(await kvGet('settings_defaultTab'));
+  const tab = parseDefaultTab(await kvGet(KV_KEYS.defaultTab));
   // At a cold start the tab group already lies beneath the login screen (the root
   // stack's anchor): go back to it instead of stacking a second one on top.
-  router.dismissTo(defaultTabHref(tab) as Href);
+  router.dismissTo(defaultTabHref(tab));
   // In the desktop shell the day's figures (and the tray) follow a login at once.
   if (isDesktopElectron()) runDesktopFullRefreshIfNeeded();
 }
 
 async function storeSession(data: LoginReply, username: string, password: string, remember: boolean): Promise<void> {
   const userJson = JSON.stringify(data.user ?? null);
-  await kvSet('user', userJson);
-  await kvSet('rememberLogin', remember ? 'true' : 'false');
   const token = nonEmptyText(data.token);
-  if (token) await secureSet('token', token);
-  else await secureRemove('token');
   const sessionId = nonEmptyText(data.sessionId);
-  if (sessionId) await setSessionId(sessionId);
-  else await kvRemove('sessionId');
-  await persistRememberedLoginFields(username, password, remember);
+  await writeSession({
+    user: userJson,
+    rememberLogin: remember,
+    token,
+    sessionId,
+    loginUsername: remember ? username : null,
+    loginPassword: remember ? password : null,
+  });
   await persistDesktopAuthSession({
     token,
     user: userJson,
@@ -183,12 +184,12 @@ export default function LoginScreen() {
 
   const checkSavedLogin = useCallback(async () => {
     try {
-      const token = await secureGet('token');
+      const token = await secureGet(SECURE_KEYS.token);
       if (!token) {
         await loadLoginPrefs();
         return;
       }
-      if ((await kvGet('biometricEnabled')) === 'true') {
+      if ((await kvGet(KV_KEYS.biometricEnabled)) === 'true') {
         const hardware = await hasBiometricHardware();
         const enrolled = hardware && (await isBiometricEnrolled());
         if (hardware && enrolled && !(await authenticateBiometric(`Otključaj ${BRAND_NAME}`))) return;
@@ -333,7 +334,7 @@ export default function LoginScreen() {
                 <Text style={styles.buttonText}>{busy ? 'Učitavanje...' : 'Prijavi se'}</Text>
               </Pressable>
 
-              <Pressable accessibilityRole="link" onPress={() => router.push('/splash-preview' as Href)} hitSlop={6}>
+              <Pressable accessibilityRole="link" onPress={() => router.push('/splash-preview')} hitSlop={6}>
                 <AppText variant="body" tone="muted" align="center" style={styles.link}>
                   Pregled splash ekrana (pre build-a)
                 </AppText>

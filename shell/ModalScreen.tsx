@@ -1,7 +1,7 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT, BASE_COLOR } from './theme';
+import { colors } from './ui/tokens';
 
 export default function ModalScreen() {
   return (
@@ -15,8 +15,8 @@ export default function ModalScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: BASE_COLOR },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#fff' },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: colors.base },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.textStrong },
   link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { color: ACCENT },
+  linkText: { color: colors.accent },
 });

@@ -1,13 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
-import { router, Tabs, useIsFocused } from 'expo-router';
+import { router, Tabs } from 'expo-router';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { isDesktopElectron } from '../desktop/bridge';
 import { DesktopShell } from '../desktop/DesktopShell';
-import { hasStoredSession } from './session';
-import { ACCENT, BASE_COLOR, MUTED_GREY } from './theme';
+import { colors, fontSize } from './ui/tokens';
+import { useScreenLogin } from './useScreenActive';
 
 // The tab group: a floating blurred tab bar over the six main screens, a plain dark
 // header bar above each, and a guard that sends a visitor without a login to it.
@@ -51,28 +51,14 @@ export default function TabLayout() {
   // At a cold start the root stack's anchor mounts the group beneath the login
   // screen. The guard waits until the group is first in front, so it neither puts
   // the login screen over itself nor misses a login that stored no token.
-  const inFront = useIsFocused();
+  const { inFront, login } = useScreenLogin();
   const guarded = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(() => {
     // Once per mount: a token removed while the tabs stay open does not close them.
-    if (!inFront || guarded.current) return;
+    if (!inFront || login === 'checking' || guarded.current) return;
     guarded.current = true;
-    // Waits for the desktop shell's stored session to be copied in first.
-    hasStoredSession()
-      .then((loggedIn) => {
-        if (mounted.current && !loggedIn) router.replace('/login');
-      })
-      .catch((error: unknown) => {
-        console.log('TABS GUARD:', error instanceof Error ? error.message : error);
-      });
-  }, [inFront]);
+    if (login === 'no') router.replace('/login');
+  }, [inFront, login]);
 
   const desktop = isDesktopElectron();
   const tabs = (
@@ -82,15 +68,15 @@ export default function TabLayout() {
         headerTitle: '',
         headerStyle: styles.header,
         headerShadowVisible: false,
-        headerTintColor: '#ffffff',
+        headerTintColor: colors.textStrong,
         // The web build keeps every visited tab in the page beneath the one in front,
         // and the scenes are transparent: only the tab in front is drawn.
         sceneStyle: [styles.scene, Platform.OS === 'web' && !navigation.isFocused() && styles.sceneHidden],
         tabBarShowLabel: true,
         // Under the icons in every window: wide ones would put them beside.
         tabBarLabelPosition: 'below-icon',
-        tabBarActiveTintColor: ACCENT,
-        tabBarInactiveTintColor: MUTED_GREY,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.textMuted,
         tabBarLabelStyle: styles.label,
         tabBarItemStyle: styles.item,
         tabBarIconStyle: styles.iconSlot,
@@ -118,10 +104,10 @@ export default function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: BASE_COLOR },
+  header: { backgroundColor: colors.base },
   scene: { backgroundColor: 'transparent' },
   sceneHidden: { display: 'none' },
-  label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.3, marginBottom: 8 },
+  label: { fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 0.3, marginBottom: 8 },
   item: { paddingTop: 6 },
   iconSlot: { width: 46, height: 46 },
   barHidden: { display: 'none' },
@@ -144,16 +130,16 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: 'rgba(0,255,153,0.12)',
+    backgroundColor: colors.accentSoft,
   },
   blur: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 30, overflow: 'hidden' },
   fill: {
     flex: 1,
-    backgroundColor: 'rgba(17,24,39,0.8)',
+    backgroundColor: colors.tabBarFill,
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.06)',
+    borderColor: colors.borderSoft,
   },
   iconBox: { width: 46, height: 46, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  iconBoxFocused: { backgroundColor: 'rgba(0,255,153,0.12)' },
+  iconBoxFocused: { backgroundColor: colors.accentSoft },
 });

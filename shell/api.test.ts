@@ -129,3 +129,20 @@ describe('parseApiJson', () => {
     await expect(parseApiJson(reply(401, { success: false }))).resolves.toEqual({ success: false });
   });
 });
+
+describe('apiFetch time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('also ends a request whose token read never answers', async () => {
+    jest.useFakeTimers();
+    const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+    SecureStore.getItemAsync.mockImplementationOnce(() => new Promise(() => {}));
+    const outcome = apiFetch('/a', { timeoutMs: 1000 }).then(
+      () => 'answered',
+      (e: unknown) => (e instanceof Error ? e.name : String(e)),
+    );
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(outcome).resolves.toBe('AbortError');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});

@@ -1,5 +1,6 @@
 import { API_BASE_URL_SETTING, API_KEY as CONFIGURED_API_KEY, DEFAULT_API_BASE_URL } from './config';
 import { secureGet } from './platform/secureStore';
+import { SECURE_KEYS } from './storageKeys';
 
 // The one client of the back end: base address, API key, stored bearer token and
 // a time limit on every request. It hands back raw replies; status and `success`
@@ -36,11 +37,36 @@ export function encodePathSegment(value: string | number | null | undefined): st
 async function apiHeaders(options: RequestInit): Promise<Headers> {
   const headers = new Headers(options.headers ?? undefined);
   headers.set('X-API-Key', API_KEY);
-  const token = await secureGet('token');
+  const token = await secureGet(SECURE_KEYS.token);
   if (typeof token === 'string' && token !== '') {
     headers.set('Authorization', `Bearer ${token}`);
   }
   return headers;
+}
+
+function abortError(): Error {
+  const e = new Error('Aborted');
+  e.name = 'AbortError';
+  return e;
+}
+
+/** The work's answer, or an abort error as soon as the signal aborts (a token read can hang). */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortError());
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(
+      (v) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(v);
+      },
+      (e: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(e);
+      },
+    );
+  });
 }
 
 export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<Response> {
@@ -55,7 +81,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
       else callerSignal.addEventListener('abort', () => controller.abort(), { once: true });
     }
     const { timeoutMs: _omit, signal: _callerSignal, ...rest } = options;
-    const headers = await apiHeaders(rest);
+    const headers = await untilAborted(apiHeaders(rest), controller.signal);
     return await fetch(apiUrl(path), { ...rest, headers, signal: controller.signal });
   } finally {
     clearTimeout(timer);

@@ -3,6 +3,8 @@ import {
   formatCeoDinar,
   formatDanUNedelji,
   formatDatum,
+  formatDatumDan,
+  formatDatumVreme,
   formatDatumSaImenima,
   formatKompaktno,
   formatMesec,
@@ -10,10 +12,13 @@ import {
   formatProcenat,
   formatProcenatSaZnakom,
   formatRsd,
+  formatTrajanje,
   formatVremeSatMinut,
   toBroj,
   toBrojIliNull,
 } from './format';
+import { formatDatumIso, formatDatumPrikaz } from './poslovniDan';
+import { opsegMesecaLabel } from '../sales/objektiData';
 
 const CYRILLIC = /[\u0400-\u04FF]/;
 
@@ -62,6 +67,16 @@ describe('format', () => {
     expect(formatDatumSaImenima(new Date(2026, 11, 16))).toBe('sreda, 16. decembar');
   });
 
+  // Every text of the app that names a day or a month, for each month and weekday.
+  it.each(Array.from({ length: 12 }, (_, m) => m))('month %i: the app\'s dated texts carry no Cyrillic letter', (m) => {
+    for (let day = 1; day <= 7; day++) {
+      const d = new Date(2026, m, day + 7, 10);
+      const iso = formatDatumIso(d);
+      const texts = [formatDatumPrikaz(d), formatDatumDan(iso), opsegMesecaLabel(d), formatDanUNedelji(d), formatMesec(d)];
+      for (const text of texts) expect([text, CYRILLIC.test(text)]).toEqual([text, false]);
+    }
+  });
+
   it.each([
     [new Error('Objekat nije pronađen.'), 'Objekat nije pronađen.'],
     [new TypeError('Network request failed'), 'Nema veze sa serverom. Proverite internet konekciju.'],
@@ -71,5 +86,42 @@ describe('format', () => {
     [undefined, 'Došlo je do greške. Pokušajte ponovo.'],
   ])('errorText(%p)', (error, want) => {
     expect(errorText(error)).toBe(want);
+  });
+});
+
+// The session views' texts.
+describe('session texts', () => {
+  it.each([
+    [45, '45 min'],
+    [59.4, '59 min'],
+    [59.6, '1 h'],
+    [60, '1 h'],
+    [61, '1 h 1 min'],
+    [125, '2 h 5 min'],
+    [180, '3 h'],
+    [0, '0 min'],
+    [-5, '0 min'],
+  ])('formatTrajanje(%p) = %s', (minutes, text) => {
+    expect(formatTrajanje(minutes)).toBe(text);
+  });
+
+  describe('formatDatumVreme', () => {
+    it.each([[undefined], [null], [''], [0], ['nije datum']])('%p gives an em dash', (value) => {
+      expect(formatDatumVreme(value as never)).toBe('—');
+    });
+
+    it('a date, its ISO text and its milliseconds give the same two-digit local text', () => {
+      const d = new Date(2024, 2, 5, 9, 7);
+      const text = formatDatumVreme(d);
+      expect(formatDatumVreme(d.toISOString())).toBe(text);
+      expect(formatDatumVreme(d.getTime())).toBe(text);
+      expect(text).toMatch(/05\.\s?03\.\s?2024\.?,?\s+09:07/);
+    });
+  });
+
+  it('formatDatumDan reads the day at noon, so a date never slips to the day before', () => {
+    const text = formatDatumDan('2024-03-05');
+    expect(text).toMatch(/\b05\b/);
+    expect(text).not.toMatch(/\b04\b/);
   });
 });

@@ -92,6 +92,12 @@ export function formatDanMesec(value: Date | string | number | null | undefined)
   return d ? `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.` : '—';
 }
 
+/** Day and month without leading zeros, for chart labels: 17.12 */
+export function formatDanMesecKratko(value: Date | string | number | null | undefined): string {
+  const d = toDate(value);
+  return d ? `${d.getDate()}.${d.getMonth() + 1}` : '—';
+}
+
 /** The weekday's name, e.g. "sreda" (long) or "sre" (short). */
 export function formatDanUNedelji(value: Date | string | number | null | undefined, form: 'long' | 'short' = 'long'): string {
   const d = toDate(value);
@@ -135,6 +141,25 @@ export function formatVremeSaSekundama(value: Date | string | number | null | un
 export function formatDatumIVreme(value: Date | string | number | null | undefined): string {
   const d = toDate(value);
   return d ? `${formatDatum(d)} ${formatVremeSatMinut(d)}` : '—';
+}
+
+/** A duration in minutes: "45 min", "1 h", "2 h 5 min". */
+export function formatTrajanje(minutes: number): string {
+  const m = Math.max(0, Math.round(Number.isFinite(minutes) ? minutes : 0));
+  if (m < 60) return `${m} min`;
+  const h = Math.floor(m / 60);
+  const r = m % 60;
+  return r > 0 ? `${h} h ${r} min` : `${h} h`;
+}
+
+/** A session's moment as dd.mm.yyyy. hh:mm ("—" when absent, 0 or unreadable). */
+export function formatDatumVreme(value: Date | string | number | null | undefined): string {
+  return value === 0 ? '—' : formatDatumIVreme(value);
+}
+
+/** A day of the usage diary: short weekday, day and short month, e.g. "sre 18. mar". */
+export function formatDatumDan(iso: string): string {
+  return formatDatumSaImenima(iso, { weekday: 'short', day: '2-digit', month: 'short' });
 }
 
 /** The sentence an error carries, for showing to the user. */

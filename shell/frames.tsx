@@ -9,11 +9,11 @@ import { colors, fontSize, fonts, radii } from './ui';
 // with its back button, back navigation with a fallback, and the desktop refresh
 // button (which the phone does not show).
 
-export const DEFAULT_BACK_HREF = '/(tabs)/';
+export const DEFAULT_BACK_HREF: Href = '/(tabs)/';
 
-export function navigateBack(fallbackHref: string = DEFAULT_BACK_HREF): void {
+export function navigateBack(fallbackHref: Href = DEFAULT_BACK_HREF): void {
   if (router.canGoBack()) router.back();
-  else router.replace(fallbackHref as Href);
+  else router.replace(fallbackHref);
 }
 
 export type DesktopScreenHeaderProps = {
@@ -45,7 +45,7 @@ export type DesktopDetailScreenProps = {
   subtitle?: string;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  fallbackHref?: string;
+  fallbackHref?: Href;
 };
 
 export function DesktopDetailScreen({ title, subtitle, children, style, fallbackHref }: DesktopDetailScreenProps) {

@@ -40,14 +40,30 @@ describe('comparison with yesterday', () => {
     pairs.map(([sat, promet]) => ({ sat, promet }) as SatniPromet);
 
   it.each([
-    [rows([[9, 115]]), rows([[9, 100]]), { procenat: 15, rast: true, jucePromet: 100 }],
-    [rows([[9, 90]]), rows([[9, 100]]), { procenat: 10, rast: false, jucePromet: 100 }],
-    [rows([[9, 100]]), rows([[9, 100]]), { procenat: 0, rast: true, jucePromet: 100 }],
-    [rows([[9, 100], [10, 500]]), rows([[9, 50], [10, 'x']]), { procenat: 100, rast: true, jucePromet: 50 }],
-    [rows([[9, 0]]), rows([[9, 100]]), null],
-    [rows([[9, 10]]), rows([[10, 100]]), null],
+    [rows([[8, 115]]), rows([[8, 100]]), { procenat: 15, rast: true, jucePromet: 100 }],
+    [rows([[8, 90]]), rows([[8, 100]]), { procenat: 10, rast: false, jucePromet: 100 }],
+    [rows([[8, 100]]), rows([[8, 100]]), { procenat: 0, rast: true, jucePromet: 100 }],
+    [rows([[8, 100], [10, 500]]), rows([[8, 50], [10, 'x']]), { procenat: 100, rast: true, jucePromet: 50 }],
+    [rows([[8, 0]]), rows([[8, 100]]), null],
+    [rows([[8, 10]]), rows([[10, 100]]), null],
   ])('today %j vs yesterday %j at 09:30', (today, yesterday, expected) => {
     expect(uporediSaJucePoSatu(today, yesterday, at(2026, 3, 10, 9, 30))).toEqual(expected);
+  });
+
+  // Today's running hour has had only its first minutes; yesterday's same hour
+  // counts by the same share, so equal periods are compared.
+  it.each([
+    ['08:15', at(2026, 3, 10, 8, 15), 100 + 240 / 4, { procenat: 31.3, rast: false }],
+    ['08:00', at(2026, 3, 10, 8, 0), 100, { procenat: 10, rast: true }],
+    ['08:45', at(2026, 3, 10, 8, 45), 100 + 180, { procenat: 60.7, rast: false }],
+    ['09:00', at(2026, 3, 10, 9, 0), 340, { procenat: 67.6, rast: false }],
+  ])('at %s yesterday counts its running hour by the share gone today', (_label, moment, jucePromet, expected) => {
+    const u = uporediSaJucePoSatu(rows([[7, 100], [8, 10]]), rows([[7, 100], [8, 240]]), moment);
+    expect(u).toEqual({ ...expected, jucePromet });
+  });
+
+  it('yesterday with sales only in the hour just begun gives no comparison at its first instant', () => {
+    expect(uporediSaJucePoSatu(rows([[9, 5]]), rows([[9, 100]]), at(2026, 3, 10, 9, 0))).toBeNull();
   });
 
   it('counts the whole day up to 23 before 05:00', () => {

@@ -1,3 +1,4 @@
+import { formatDatumSaImenima, formatKompaktno, formatProcenat } from './format';
 import type { StoredUser } from './session';
 
 // The firm's business day runs 05:00 to 05:00 local time: sales after midnight
@@ -47,7 +48,7 @@ export function poslovniSatZaUporedbu(moment: Date = new Date()): number {
 }
 
 export function formatDatumPrikaz(d: Date = new Date()): string {
-  return d.toLocaleDateString('sr-RS', { weekday: 'long', day: 'numeric', month: 'long' });
+  return formatDatumSaImenima(d, { weekday: 'long', day: 'numeric', month: 'long' });
 }
 
 function imeZaPozdrav(user: StoredUser | null | undefined): string {
@@ -70,13 +71,24 @@ const asNumber = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-function prometDoSata(rows: SatniPromet[], sat: number): number {
+/**
+ * Turnover up to hour `sat`; the row of hour `sat` itself counts by `udeoSata`
+ * (0 to 1), so a day can be cut at the same minute as another.
+ */
+function prometDoSata(rows: SatniPromet[], sat: number, udeoSata = 1): number {
   let sum = 0;
   for (const r of rows) {
     const s = Number(r.sat);
-    if (r.sat !== null && r.sat !== '' && Number.isFinite(s) && s <= sat) sum += asNumber(r.promet);
+    if (r.sat === null || r.sat === '' || !Number.isFinite(s) || s > sat) continue;
+    sum += s === sat ? asNumber(r.promet) * udeoSata : asNumber(r.promet);
   }
   return sum;
+}
+
+/** How much of the comparison hour has run at the moment: before 05:00 hour 23 is over. */
+function protekliDeoSata(moment: Date, sat: number): number {
+  if (moment.getHours() !== sat) return 1;
+  return (moment.getMinutes() * 60000 + moment.getSeconds() * 1000 + moment.getMilliseconds()) / 3600000;
 }
 
 export function uporediSaJucePoSatu(
@@ -85,8 +97,9 @@ export function uporediSaJucePoSatu(
   moment: Date = new Date(),
 ): UporedbaDana | null {
   const h = poslovniSatZaUporedbu(moment);
+  // Today's current hour has only run so far; yesterday's is cut at the same minute.
   const t = prometDoSata(danas, h);
-  const y = prometDoSata(juce, h);
+  const y = prometDoSata(juce, h, protekliDeoSata(moment, h));
   if (y <= 0 || t <= 0) return null;
   const d = ((t - y) / y) * 100;
   return { procenat: Math.round(Math.abs(d) * 10) / 10, rast: d >= 0, jucePromet: y };
@@ -94,15 +107,11 @@ export function uporediSaJucePoSatu(
 
 export function formatUporedbaDanaLabel(u: UporedbaDana, sat: number = new Date().getHours()): string {
   const sign = u.rast ? '+' : '\u2212';
-  const pct = u.procenat.toLocaleString('sr-RS', { minimumFractionDigits: 0, maximumFractionDigits: 1 });
-  return `${sign}${pct}% u odnosu na juče do ${sat}h`;
+  return `${sign}${formatProcenat(u.procenat)} u odnosu na juče do ${sat}h`;
 }
 
 export function formatKompaktanBroj(v: number): string {
-  const abs = Math.abs(v);
-  if (abs >= 1000000) return `${(v / 1000000).toLocaleString('sr-RS', { maximumFractionDigits: 1 })}M`;
-  if (abs >= 1000) return `${(v / 1000).toLocaleString('sr-RS', { maximumFractionDigits: 0 })}k`;
-  return v.toLocaleString('sr-RS');
+  return formatKompaktno(v);
 }
 
 export function udeoUPrometu(deo: number, ukupno: number): number {

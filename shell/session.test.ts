@@ -6,8 +6,10 @@ import {
   getRememberedLoginFields,
   getStoredUser,
   hasStoredSession,
+  hydrateDesktopAuthSession,
   isAdminSession,
   persistRememberedLoginFields,
+  writeSession,
 } from './session';
 import { resetStores, secureStoreMap } from './testing';
 
@@ -95,4 +97,85 @@ it('clearSession removes the session and the remembered login, nothing else', as
   expect(secureStoreMap().size).toBe(0);
   const left = Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
   expect(left).toEqual({ settings_defaultTab: 'artikli', settings_dateSyncEnabled: 'false', biometricEnabled: 'true' });
+});
+
+describe('writeSession', () => {
+  const stored = async () => ({
+    token: secureStoreMap().get('token') ?? null,
+    password: secureStoreMap().get('norvalent_login_password') ?? null,
+    user: await AsyncStorage.getItem('user'),
+    sessionId: await AsyncStorage.getItem('sessionId'),
+    rememberLogin: await AsyncStorage.getItem('rememberLogin'),
+    username: await AsyncStorage.getItem('norvalent_login_username'),
+  });
+  const before = {
+    token: 'old',
+    password: 'pw-old',
+    user: '{"username":"old"}',
+    sessionId: 's-old',
+    rememberLogin: 'true',
+    username: 'old',
+  };
+
+  beforeEach(async () => {
+    secureStoreMap().set('token', before.token);
+    secureStoreMap().set('norvalent_login_password', before.password);
+    await AsyncStorage.multiSet([
+      ['user', before.user],
+      ['sessionId', before.sessionId],
+      ['rememberLogin', before.rememberLogin],
+      ['norvalent_login_username', before.username],
+    ]);
+  });
+
+  it.each([
+    ['nothing given: all stays', {}, before],
+    [
+      'values: each stored',
+      { token: 't', user: '{"username":"demo"}', sessionId: 's', rememberLogin: false, loginUsername: 'demo', loginPassword: 'pw' },
+      { token: 't', password: 'pw', user: '{"username":"demo"}', sessionId: 's', rememberLogin: 'false', username: 'demo' },
+    ],
+    [
+      'null: each removed',
+      { token: null, user: null, sessionId: null, loginUsername: null, loginPassword: null },
+      { token: null, password: null, user: null, sessionId: null, rememberLogin: 'true', username: null },
+    ],
+    ['an empty token or session id counts as none', { token: '', sessionId: '' }, { ...before, token: null, sessionId: null }],
+  ])('%s', async (_label, write, expected) => {
+    await writeSession(write);
+    await expect(stored()).resolves.toEqual(expected);
+  });
+});
+
+describe('hydrateDesktopAuthSession', () => {
+  const g = globalThis as { norvalentDesktop?: unknown };
+  afterEach(() => {
+    delete g.norvalentDesktop;
+  });
+
+  it("stores the shell's session as a login would", async () => {
+    g.norvalentDesktop = {
+      getAuthSession: async () => ({ token: 'tok', user: null, sessionId: 'ms-1', rememberLogin: true, loginUsername: 'demo', loginPassword: 'pw' }),
+    };
+    await hydrateDesktopAuthSession();
+    expect(secureStoreMap().get('token')).toBe('tok');
+    expect(secureStoreMap().get('norvalent_login_password')).toBe('pw');
+    await expect(AsyncStorage.multiGet(['user', 'sessionId', 'rememberLogin', 'norvalent_login_username'])).resolves.toEqual([
+      ['user', '{"username":"demo"}'],
+      ['sessionId', 'ms-1'],
+      ['rememberLogin', 'true'],
+      ['norvalent_login_username', 'demo'],
+    ]);
+  });
+
+  it('without a token keeps the stored one, unless the shell forgets the login', async () => {
+    secureStoreMap().set('token', 'stored');
+    g.norvalentDesktop = { getAuthSession: async () => ({ token: null, sessionId: null }) };
+    await hydrateDesktopAuthSession();
+    expect(secureStoreMap().get('token')).toBe('stored');
+    g.norvalentDesktop = { getAuthSession: async () => ({ token: null, rememberLogin: false }) };
+    await hydrateDesktopAuthSession();
+    expect(secureStoreMap().has('token')).toBe(false);
+    await expect(AsyncStorage.getItem('rememberLogin')).resolves.toBe('false');
+  });
 });

@@ -2,6 +2,7 @@ import { bridgeOperation, isDesktopElectron } from '../desktop/bridge';
 import { ADMIN_USERNAME } from './config';
 import { kvGet, kvMultiRemove, kvRemove, kvSet } from './platform/keyValue';
 import { secureGet, secureRemove, secureSet } from './platform/secureStore';
+import { KV_KEYS, SECURE_KEYS } from './storageKeys';
 
 // The stored session: bearer token, user record, app-session id, the remember flag
 // and the remembered login fields.
@@ -30,7 +31,7 @@ export type DesktopAuthSession = {
 
 export async function getStoredUser(): Promise<StoredUser | null> {
   try {
-    const raw = await kvGet('user');
+    const raw = await kvGet(KV_KEYS.user);
     if (!raw) return null;
     const parsed: unknown = JSON.parse(raw);
     return parsed && typeof parsed === 'object' ? (parsed as StoredUser) : null;
@@ -41,7 +42,7 @@ export async function getStoredUser(): Promise<StoredUser | null> {
 
 export async function hasStoredSession(): Promise<boolean> {
   await whenDesktopSessionCopied();
-  const token = await secureGet('token');
+  const token = await secureGet(SECURE_KEYS.token);
   return typeof token === 'string' && token !== '';
 }
 
@@ -53,7 +54,7 @@ export async function isAdminSession(): Promise<boolean> {
   try {
     const user = await getStoredUser();
     if (user && sameName(String(user.username ?? ''))) return true;
-    const token = (await secureGet('token')) ?? '';
+    const token = (await secureGet(SECURE_KEYS.token)) ?? '';
     const prefix = 'norvalent-';
     if (token.toLowerCase().startsWith(prefix)) return sameName(token.slice(prefix.length));
     return false;
@@ -99,20 +100,52 @@ export async function clearDesktopAuthSession(): Promise<void> {
   if (op) await op();
 }
 
+/**
+ * What a login or the desktop shell hands over to be stored. A field left out is
+ * left as stored; null removes it.
+ */
+export type SessionWrite = {
+  token?: string | null;
+  /** The user record as JSON text. */
+  user?: string | null;
+  sessionId?: string | null;
+  rememberLogin?: boolean;
+  loginUsername?: string | null;
+  loginPassword?: string | null;
+};
+
+/** The one writer of the stored session: the login screen and the desktop hydration use it. */
+export async function writeSession(w: SessionWrite): Promise<void> {
+  // In the order a login stores them: the user first, the token after the flag.
+  if (w.user !== undefined) await (w.user !== null ? kvSet(KV_KEYS.user, w.user) : kvRemove(KV_KEYS.user));
+  if (w.rememberLogin !== undefined) await kvSet(KV_KEYS.rememberLogin, w.rememberLogin ? 'true' : 'false');
+  if (w.token !== undefined) await (w.token ? secureSet(SECURE_KEYS.token, w.token) : secureRemove(SECURE_KEYS.token));
+  if (w.sessionId !== undefined) await (w.sessionId ? kvSet(KV_KEYS.sessionId, w.sessionId) : kvRemove(KV_KEYS.sessionId));
+  if (w.loginUsername !== undefined) {
+    await (w.loginUsername !== null ? kvSet(KV_KEYS.loginUsername, w.loginUsername) : kvRemove(KV_KEYS.loginUsername));
+  }
+  if (w.loginPassword !== undefined) {
+    await (w.loginPassword !== null
+      ? secureSet(SECURE_KEYS.loginPassword, w.loginPassword)
+      : secureRemove(SECURE_KEYS.loginPassword));
+  }
+}
+
 export async function hydrateDesktopAuthSession(): Promise<void> {
   const record = await readShellAuthSession();
   if (!record) return;
-  if (record.token) await secureSet('token', record.token);
-  else if (record.rememberLogin === false) await secureRemove('token');
-  if (record.user) await kvSet('user', record.user);
-  if (record.sessionId) await kvSet('sessionId', record.sessionId);
-  else await kvRemove('sessionId');
-  if (typeof record.rememberLogin === 'boolean') await kvSet('rememberLogin', record.rememberLogin ? 'true' : 'false');
-  if (record.loginUsername) {
-    await kvSet('norvalent_login_username', record.loginUsername);
-    if (!(await kvGet('user'))) await kvSet('user', JSON.stringify({ username: record.loginUsername }));
+  await writeSession({
+    // Without a token the stored one stays, unless the shell says not to remember.
+    token: record.token ? record.token : record.rememberLogin === false ? null : undefined,
+    user: record.user ? record.user : undefined,
+    sessionId: record.sessionId ? record.sessionId : null,
+    rememberLogin: typeof record.rememberLogin === 'boolean' ? record.rememberLogin : undefined,
+    loginUsername: record.loginUsername ? record.loginUsername : undefined,
+    loginPassword: record.loginPassword ? record.loginPassword : undefined,
+  });
+  if (record.loginUsername && !(await kvGet(KV_KEYS.user))) {
+    await writeSession({ user: JSON.stringify({ username: record.loginUsername }) });
   }
-  if (record.loginPassword) await secureSet('norvalent_login_password', record.loginPassword);
 }
 
 let desktopSessionCopy: Promise<void> | null = null;
@@ -135,17 +168,17 @@ export function whenDesktopSessionCopied(): Promise<void> {
 
 export async function clearSession(): Promise<void> {
   await clearDesktopAuthSession();
-  await secureRemove('token');
-  await kvMultiRemove(['user', 'sessionId', 'rememberLogin', 'norvalent_login_username']);
-  await secureRemove('norvalent_login_password');
+  await secureRemove(SECURE_KEYS.token);
+  await kvMultiRemove([KV_KEYS.user, KV_KEYS.sessionId, KV_KEYS.rememberLogin, KV_KEYS.loginUsername]);
+  await secureRemove(SECURE_KEYS.loginPassword);
 }
 
 export function getSessionId(): Promise<string | null> {
-  return kvGet('sessionId');
+  return kvGet(KV_KEYS.sessionId);
 }
 
 export function setSessionId(id: string): Promise<void> {
-  return kvSet('sessionId', id);
+  return kvSet(KV_KEYS.sessionId, id);
 }
 
 export type RememberedLoginFields = { username: string; password: string; rememberMe: boolean };
@@ -153,30 +186,24 @@ export type RememberedLoginFields = { username: string; password: string; rememb
 export async function getRememberedLoginFields(): Promise<RememberedLoginFields> {
   const shell = await readShellAuthSession();
   const rememberMe =
-    typeof shell?.rememberLogin === 'boolean' ? shell.rememberLogin : (await kvGet('rememberLogin')) !== 'false';
+    typeof shell?.rememberLogin === 'boolean' ? shell.rememberLogin : (await kvGet(KV_KEYS.rememberLogin)) !== 'false';
   let username = (shell?.loginUsername ?? '').trim();
-  if (username === '') username = ((await kvGet('norvalent_login_username')) ?? '').trim();
+  if (username === '') username = ((await kvGet(KV_KEYS.loginUsername)) ?? '').trim();
   let password = shell?.loginPassword ?? '';
-  if (password === '') password = (await secureGet('norvalent_login_password')) ?? '';
+  if (password === '') password = (await secureGet(SECURE_KEYS.loginPassword)) ?? '';
   if (username === '') {
     try {
-      const raw = await kvGet('user');
+      const raw = await kvGet(KV_KEYS.user);
       const parsed: unknown = raw ? JSON.parse(raw) : null;
       const name = parsed && typeof parsed === 'object' ? (parsed as StoredUser).username : undefined;
       if (typeof name === 'string') username = name.trim();
     } catch {
-      // a damaged "user" value is ignored here
+      // a damaged stored user record is ignored here
     }
   }
   return { username, password, rememberMe };
 }
 
 export async function persistRememberedLoginFields(username: string, password: string, remember: boolean): Promise<void> {
-  if (remember) {
-    await kvSet('norvalent_login_username', username);
-    await secureSet('norvalent_login_password', password);
-  } else {
-    await kvRemove('norvalent_login_username');
-    await secureRemove('norvalent_login_password');
-  }
+  await writeSession({ loginUsername: remember ? username : null, loginPassword: remember ? password : null });
 }

@@ -26,13 +26,17 @@ export const SECURE_KEYS = {
 
 export type KvKey = (typeof KV_KEYS)[keyof typeof KV_KEYS];
 export type SecureKey = (typeof SECURE_KEYS)[keyof typeof SECURE_KEYS];
+export type UserProfileKey = `user_profile_${string}`;
+export type OfficeMailCacheKey = `${typeof KV_KEYS.officeMailCache}:${string}`;
+/** Every key the key-value store accepts: the fixed ones and the built ones. */
+export type KvStorageKey = KvKey | UserProfileKey | OfficeMailCacheKey;
 
 /** A user's profile kept on the device, under the trimmed, lower-cased user name. */
-export function userProfileKey(username: string): string {
+export function userProfileKey(username: string): UserProfileKey {
   return `user_profile_${username.trim().toLowerCase()}`;
 }
 
 /** The cached mailbox of one folder (the bare key is the inbox's older form). */
-export function officeMailCacheKey(folder: string): string {
+export function officeMailCacheKey(folder: string): OfficeMailCacheKey {
   return `${KV_KEYS.officeMailCache}:${folder}`;
 }

@@ -122,4 +122,22 @@ describe('useCachedQuery', () => {
     void act(() => void hook.result.current.refresh());
     await waitFor(() => expect(loader.calls).toHaveLength(1));
   });
+
+  it('a renewed value reloads the same selection: from the cache while fresh, once per renewal, not over a load under way', async () => {
+    const renewal = { n: 0 };
+    const { hook, loader } = setup({ k: 'a', ttlMs: undefined, reloadOn: renewal });
+    hook.rerender({ k: 'a', ttlMs: undefined, reloadOn: { n: 1 } });
+    expect(loader.calls).toHaveLength(1);
+    await act(async () => loader.calls[0].d.resolve('A1'));
+    hook.rerender({ k: 'a', ttlMs: undefined, reloadOn: { n: 2 } });
+    expect(loader.calls).toHaveLength(2);
+    expect(loader.calls[1].force).toBe(false);
+    await act(async () => loader.calls[1].d.resolve('A2'));
+    expect(hook.result.current.data).toBe('A2');
+    // A new key with a new value at once loads once, through the key.
+    hook.rerender({ k: 'b', ttlMs: undefined, reloadOn: { n: 3 } });
+    expect(loader.calls).toHaveLength(3);
+    hook.rerender({ k: 'b', ttlMs: undefined, reloadOn: { n: 3 } });
+    expect(loader.calls).toHaveLength(3);
+  });
 });

@@ -25,6 +25,11 @@ export type UseCachedQueryOptions<T> = {
   followRefreshNonce?: boolean;
   /** False where a failed reload must clear the list and show the failure instead. */
   keepDataOnError?: boolean;
+  /**
+   * Each new value (compared with Object.is) runs an automatic load of the same
+   * selection, e.g. a renewed working date: served from the cache while it is fresh.
+   */
+  reloadOn?: unknown;
 };
 
 export type CachedQuery<T> = {
@@ -54,10 +59,11 @@ export function useCachedQuery<T>({
   active = true,
   followRefreshNonce = false,
   keepDataOnError = true,
+  reloadOn,
 }: UseCachedQueryOptions<T>): CachedQuery<T> {
   const [state, setState] = useState<State<T>>(() => initial<T>(key));
   const nonce = useDataRefreshNonce();
-  const live = useRef({ key, seq: 0, mounted: true, controller: null as AbortController | null });
+  const live = useRef({ key, seq: 0, mounted: true, controller: null as AbortController | null, loadingKey: null as string | null });
   const loadRef = useRef(load);
   const nonceRef = useRef(nonce);
   // First of the effects, so the loads below see this render's loader and counter.
@@ -90,6 +96,7 @@ export function useCachedQuery<T>({
       const controller = new AbortController();
       current.controller = controller;
       const seq = ++current.seq;
+      current.loadingKey = k;
       setState((s) => (s.key === k ? { ...s, pending: s.pending + 1, refreshing: s.refreshing || byUser } : s));
       let outcome: { ok: true; data: T } | { ok: false; error: unknown };
       try {
@@ -99,6 +106,7 @@ export function useCachedQuery<T>({
       } catch (error) {
         outcome = { ok: false, error };
       }
+      if (seq === current.seq) current.loadingKey = null;
       if (!current.mounted || current.key !== k) return;
       const latest = seq === current.seq;
       setState((s) => {
@@ -128,6 +136,20 @@ export function useCachedQuery<T>({
     if (!active || key === null) return;
     void run(followRefreshNonce && nonceRef.current > 0, false);
   }, [key, active, run, followRefreshNonce]);
+
+  const seenReload = useRef({ value: reloadOn, key });
+  useEffect(() => {
+    const seen = seenReload.current;
+    const sameKey = seen.key === key;
+    const renewed = !Object.is(reloadOn, seen.value);
+    seenReload.current = { value: reloadOn, key };
+    // A new selection loads through its own effect above; one load is enough.
+    const force = followRefreshNonce && nonceRef.current > 0;
+    // An unforced renewal while this selection is still loading waits for that load.
+    if (!force && live.current.loadingKey === key) return;
+    if (renewed && sameKey && active && key !== null) void run(force, false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new value reloads
+  }, [reloadOn, key]);
 
   const seenNonce = useRef(nonce);
   useEffect(() => {

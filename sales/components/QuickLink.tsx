@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ACCENT } from '../../shell/theme';
+import { AppText, colors, radii, spacing } from '../../shell/ui';
 import type { IkonaIme } from '../homePrikaz';
 
 // One of the Dashboard's quick links: an icon in a green-tinted square over a short label.
@@ -10,25 +10,25 @@ export function QuickLink({ ikona, label, onPress }: { ikona: IkonaIme; label: s
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
       <View style={styles.square}>
-        <Ionicons name={ikona} size={22} color={ACCENT} />
+        <Ionicons name={ikona} size={22} color={colors.accent} />
       </View>
-      <Text style={styles.label} numberOfLines={1}>
+      <AppText variant="label" tone="soft" style={styles.label} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  link: { flex: 1, alignItems: 'center', gap: 8, paddingVertical: 12, borderRadius: 14, backgroundColor: 'rgba(17,24,39,0.9)' },
+  link: { flex: 1, alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md, borderRadius: 14, backgroundColor: colors.card },
   pressed: { opacity: 0.7 },
   square: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,255,153,0.12)',
+    backgroundColor: colors.accentSoft,
   },
-  label: { color: '#e5e7eb', fontSize: 12, fontFamily: 'Inter_500Medium' },
+  label: { fontSize: 12 },
 });

@@ -1,19 +1,28 @@
 // Opens the stand-in database: builds a fresh file when none exists (or its
-// layout is older than this code), then extends the sales up to the clock.
+// layout is older than this code), then extends the sales up to the clock. A
+// file that is damaged or not ours stops the start (see provera.ts).
+// One server process at a time holds a database (see `zakljucaj`).
 
 import fs from 'node:fs';
+import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { type GeneratorSettings, citajMeta, napraviBazu, prosiriBazu, uskladiKorisnike } from '../generator';
 import { type Model, buildModel } from '../generator/model';
-import { SCHEMA_VERSION } from './schema';
+import { vremenskaZona } from '../time';
+import { type Provera, brzaProvera, pregledaj, skloni } from './provera';
+
+/** How often `/system/sql-health` may repeat the quick check. */
+const PROVERA_MS = 60_000;
 
 export interface Baza {
   db: Database.Database;
   model: Model;
   /** Adds the sales up to `now`; cheap when nothing is due. */
   prosiri(now: Date): void;
+  /** The latest quick check of the file (repeated at most once a minute). */
+  provera(): Provera;
   close(): void;
 }
 
@@ -21,21 +30,71 @@ function ukloni(dbPath: string): void {
   for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) fs.rmSync(f, { force: true });
 }
 
-function zastareo(dbPath: string, seed: string): boolean {
-  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+/**
+ * Takes the lock of `dbPath` for as long as the returned handle stays open: an
+ * exclusive SQLite lock on a file beside it, which the system also releases
+ * when the process dies, so a crash never leaves a stale lock.
+ */
+function zakljucaj(dbPath: string): Database.Database {
+  fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  const lockPath = `${dbPath}.lock`;
+  const lock = new Database(lockPath, { timeout: 0 });
   try {
-    return citajMeta(db, 'schema_version') !== String(SCHEMA_VERSION) || citajMeta(db, 'seed') !== seed;
-  } catch {
-    return true;
-  } finally {
-    db.close();
+    lock.pragma('journal_mode = MEMORY');
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.exec('CREATE TABLE IF NOT EXISTS vlasnik (pid INTEGER); DELETE FROM vlasnik;');
+    lock.prepare('INSERT INTO vlasnik (pid) VALUES (?)').run(process.pid);
+    return lock;
+  } catch (err) {
+    lock.close();
+    if ((err as { code?: string }).code === 'SQLITE_BUSY') {
+      throw new Error(
+        `Baza ${dbPath} je već otvorena u drugom pokretanju servera (zaključana je ${lockPath}). Zaustavite ga ili zadajte drugu bazu (STANDIN_DB).`,
+      );
+    }
+    throw err;
   }
 }
 
 export function otvoriBazu(dbPath: string, s: GeneratorSettings, now: Date, log: (line: string) => void): Baza {
-  if (fs.existsSync(dbPath) && zastareo(dbPath, s.seed)) {
-    log(`Baza ${dbPath} je starijeg oblika; pravi se nova.`);
-    ukloni(dbPath);
+  const lock = zakljucaj(dbPath);
+  try {
+    return otvoriZakljucanu(dbPath, s, now, log, lock);
+  } catch (err) {
+    lock.close();
+    throw err;
+  }
+}
+
+/**
+ * Removes what a killed server left beside `dbPath` that belongs to no database:
+ * a write-ahead log and its index without their file (SQLite would replay them
+ * into a new file of the same name and corrupt it), and the files of a
+ * generation that never finished. Runs under the lock, so nobody else uses them.
+ */
+function ukloniOstatke(dbPath: string, log: (line: string) => void): void {
+  const ostaci: string[] = [];
+  if (!fs.existsSync(dbPath)) ostaci.push(`${dbPath}-wal`, `${dbPath}-shm`, `${dbPath}-journal`);
+  const dir = path.dirname(dbPath);
+  const ime = path.basename(dbPath);
+  const privremeni = new RegExp(`^${ime.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.\\d+\\.\\d+\\.tmp(-wal|-shm|-journal)?$`);
+  for (const f of fs.readdirSync(dir)) if (privremeni.test(f)) ostaci.push(path.join(dir, f));
+  for (const f of ostaci) {
+    if (!fs.existsSync(f)) continue;
+    fs.rmSync(f, { force: true });
+    log(`Uklonjen ostatak prekinutog rada: ${f}`);
+  }
+}
+
+function otvoriZakljucanu(dbPath: string, s: GeneratorSettings, now: Date, log: (line: string) => void, lock: Database.Database): Baza {
+  ukloniOstatke(dbPath, log);
+  if (fs.existsSync(dbPath)) {
+    const nalaz = pregledaj(dbPath, s.seed);
+    if (nalaz.vrsta === 'neispravna') throw skloni(dbPath, nalaz.razlog);
+    if (nalaz.vrsta === 'starija') {
+      log(`Baza ${dbPath} je starijeg oblika; pravi se nova.`);
+      ukloni(dbPath);
+    }
   }
   if (!fs.existsSync(dbPath)) {
     const t = Date.now();
@@ -48,7 +107,12 @@ export function otvoriBazu(dbPath: string, s: GeneratorSettings, now: Date, log:
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // After each checkpoint the log file is cut back to what one checkpoint interval needs.
+  db.pragma(`journal_size_limit = ${Number(db.pragma('wal_autocheckpoint', { simple: true })) * Number(db.pragma('page_size', { simple: true }))}`);
+  db.pragma('wal_checkpoint(TRUNCATE)');
 
+  const zona = citajMeta(db, 'tz');
+  if (zona && zona !== vremenskaZona()) log(`Baza je napravljena po zoni ${zona}; poslovni dani se sada računaju po zoni ${vremenskaZona()}.`);
   const scale = Number(citajMeta(db, 'scale') ?? s.scale);
   if (scale !== s.scale) log(`Baza je napravljena u razmeri ${scale}; zadržava se ta razmera (STANDIN_SCALE=${s.scale} se ne primenjuje).`);
   const model = buildModel(s.seed, scale);
@@ -60,14 +124,25 @@ export function otvoriBazu(dbPath: string, s: GeneratorSettings, now: Date, log:
   }
   prosiriBazu(db, model, now);
 
+  // The file was checked (or made) just now.
+  let poslednja: Provera = { ok: true };
+  let proveraVreme = Date.now();
   return {
     db,
     model,
     prosiri: (t: Date) => {
       prosiriBazu(db, model, t);
     },
+    provera: () => {
+      if (Date.now() - proveraVreme >= PROVERA_MS) {
+        poslednja = brzaProvera(db);
+        proveraVreme = Date.now();
+      }
+      return poslednja;
+    },
     close: () => {
       if (db.open) db.close();
+      if (lock.open) lock.close();
     },
   };
 }

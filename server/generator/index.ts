@@ -6,8 +6,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { INDEXES_SQL, SCHEMA_VERSION, TABLES_SQL } from '../db/schema';
-import { hashLozinke, proveriLozinku } from '../passwords';
-import { dodajDane, pocetakDana, poslovniDatum } from '../time';
+import { hashLozinke, proveriLozinkuOdmah } from '../passwords';
+import { opozoviPrijave } from '../queries/sesije';
+import { dodajDane, pocetakDana, poslovniDatum, vremenskaZona } from '../time';
 import { ADMIN_KORISNIK, DEMO_KORISNICI, GRUPE, OBJEKTI } from './catalog';
 import { type Model, artikalZalihe, buildLager, buildModel } from './model';
 import { rng } from './random';
@@ -73,8 +74,9 @@ export function uskladiKorisnike(db: Database.Database, s: GeneratorSettings, no
     const row = find.get(k.username) as { id: number; lozinka: string } | undefined;
     if (!row) {
       insert.run(k.username, k.naziv, k.ime, k.uloga, k.email, k.admin ? 1 : 0, hashLozinke(k.lozinka), nowIso);
-    } else if (!proveriLozinku(k.lozinka, row.lozinka)) {
+    } else if (!proveriLozinkuOdmah(k.lozinka, row.lozinka)) {
       setPassword.run(hashLozinke(k.lozinka), row.id);
+      opozoviPrijave(db, row.id);
     }
   }
   // The administrator is whoever bears the configured name; nobody else.
@@ -105,7 +107,7 @@ export function napraviBazu(dbPath: string, s: GeneratorSettings, now: Date): vo
       setMeta(db, 'scale', String(s.scale));
       setMeta(db, 'pocetak', pocetak);
       setMeta(db, 'generisano_do', now.toISOString());
-      setMeta(db, 'tz', Intl.DateTimeFormat().resolvedOptions().timeZone ?? '');
+      setMeta(db, 'tz', vremenskaZona());
     })();
     db.exec(INDEXES_SQL);
     db.exec('PRAGMA analysis_limit = 1000; ANALYZE');
@@ -135,6 +137,6 @@ export function prosiriBazu(db: Database.Database, model: Model, now: Date): boo
     generisiProdaju(db, model, odMs, now.getTime(), false);
     orezi(db, poslovniDatum(now));
     setMeta(db, 'generisano_do', now.toISOString());
-  })();
+  }).immediate();
   return true;
 }

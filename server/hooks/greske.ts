@@ -5,6 +5,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
 
 import { HttpGreska, PORUKE, putanja } from '../http';
+import { izvorIzSirovog } from './cors';
 
 function prevediGresku(err: FastifyError | HttpGreska | Error): { status: number; message: string } {
   if (err instanceof HttpGreska) return { status: err.status, message: err.message };
@@ -22,7 +23,7 @@ function prevediGresku(err: FastifyError | HttpGreska | Error): { status: number
   }
   const status = (err as FastifyError).statusCode;
   if (status && status >= 400 && status < 500) {
-    return { status, message: err instanceof SyntaxError ? PORUKE.json : 'Neispravan zahtev.' };
+    return { status, message: err instanceof SyntaxError ? PORUKE.json : PORUKE.neispravan };
   }
   return { status: 500, message: PORUKE.server };
 }
@@ -52,5 +53,45 @@ export function greskaOkvira(logGreska: (line: string) => void): NonNullable<Fas
   return (_err, req, reply) => {
     logGreska(`${req.method} ${putanja(req)} 400 ${PORUKE.adresa}`);
     void (reply as unknown as FastifyReply).code(400).send({ success: false, message: PORUKE.adresa });
+  };
+}
+
+/** Method and path of a refused request from its first raw bytes, when they can be read. */
+function pocetakZahteva(raw: Buffer | undefined): string {
+  const prvi = raw ? raw.subarray(0, 300).toString('latin1').split('\r\n')[0] : '';
+  const m = /^([A-Z]{3,10}) (\S{1,200})/.exec(prvi);
+  return m ? `${m[1]} ${m[2].split('?')[0]} ` : '';
+}
+
+/**
+ * For what Node's parser refuses before Fastify sees a request (431 address or
+ * headers over the limit, 408 time-out, 400 malformed): the same JSON shape and
+ * headers as every other failure, and one log line.
+ */
+export function greskaKlijenta(
+  logGreska: (line: string) => void,
+  zaglavlja: (origin: string | undefined) => Record<string, string>,
+): NonNullable<FastifyServerOptions['clientErrorHandler']> {
+  return (err, socket) => {
+    if ((err as NodeJS.ErrnoException).code === 'ECONNRESET' || socket.destroyed) return;
+    const code = (err as NodeJS.ErrnoException).code;
+    const [status, tekst, message] =
+      code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', PORUKE.rok]
+        : code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request Header Fields Too Large', PORUKE.predugacko]
+          : [400, 'Bad Request', PORUKE.neispravan];
+    const raw = (err as unknown as { rawPacket?: Buffer }).rawPacket;
+    logGreska(`${pocetakZahteva(raw)}${status} ${message}`);
+    // A request already under way (its body late) is the socket's current message.
+    const res = (socket as unknown as { _httpMessage?: { headersSent?: boolean; req?: { headers?: { origin?: string } } } })._httpMessage;
+    if (socket.writable && !res?.headersSent) {
+      const body = JSON.stringify({ success: false, message });
+      const origin = res?.req?.headers?.origin ?? izvorIzSirovog(raw);
+      const head = { ...zaglavlja(origin), 'content-type': 'application/json; charset=utf-8', 'content-length': String(Buffer.byteLength(body)), connection: 'close' };
+      const lines = Object.entries(head).map(([k, v]) => `${k}: ${v}`);
+      socket.write(`HTTP/1.1 ${status} ${tekst}\r\n${lines.join('\r\n')}\r\n\r\n${body}`);
+    }
+    socket.destroy();
   };
 }

@@ -1,4 +1,5 @@
-// The bearer token on every path but those marked `bezTokena` (the login).
+// The bearer token on every path but those marked `bezTokena` (the login). A
+// token lives `tokenDana` days on the server's clock; a password change ends it sooner.
 
 import type { FastifyInstance } from 'fastify';
 
@@ -12,10 +13,12 @@ function tokenIzZaglavlja(value: string | undefined): string | null {
 }
 
 export function dodajToken(app: FastifyInstance, ctx: Kontekst): void {
+  const trajanjeMs = ctx.cfg.tokenDana * 86_400_000;
   app.addHook('onRequest', async (req) => {
     if (req.routeOptions.config.bezTokena) return;
     const token = tokenIzZaglavlja(req.headers.authorization);
-    const prijava = token ? prijavaIzTokena(ctx.baza.db, token) : undefined;
+    const izdatPosle = new Date(ctx.sada().getTime() - trajanjeMs).toISOString();
+    const prijava = token ? prijavaIzTokena(ctx.baza.db, token, izdatPosle) : undefined;
     if (!prijava) throw new HttpGreska(401, PORUKE.token);
     req.prijava = prijava;
   });

@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 
 import { MRTAV_CIG_DANA, MRTAV_MP_DANA } from '../generator/model';
 import { brojDana, dodajDane } from '../time';
+import { cigareDan, cigareZalihe } from './cigare';
 import { poDanu } from './poDanu';
 import { procenat, sql } from './sql';
 
@@ -45,44 +46,6 @@ export function mrtavLagerSada(db: Database.Database, danas: string): { maloprod
   };
 }
 
-/** Cigarette turnover and margin of one business day over the retail stores. */
-export function cigareDan(db: Database.Database, datum: string): { promet: number; ruc: number } {
-  return sql(
-    db,
-    `SELECT COALESCE(SUM(p.promet), 0) AS promet, COALESCE(SUM(p.ruc), 0) AS ruc
-     FROM promet_artikal_dan p
-     JOIN objekat o ON o.sifra = p.sifobj AND o.vrsta = 'maloprodaja'
-     JOIN artikal a ON a.sifra = p.sifra
-     JOIN artikal_grupa g ON g.id = a.grupa_id AND g.cigarete = 1
-     WHERE p.poslovni_datum = ?`,
-  ).get(datum) as { promet: number; ruc: number };
-}
-
-/**
- * Cigarette articles that run short in a retail store: at least one piece a day
- * over the last 7 closed days, and less than two days of stock or below the minimum.
- */
-export const cigareFaleBroj = poDanu(izracunajCigareFaleBroj);
-
-function izracunajCigareFaleBroj(db: Database.Database, danas: string): number {
-  const r = sql(
-    db,
-    `WITH s AS (
-       SELECT p.sifobj, p.sifra, SUM(p.kolicina) / 7.0 AS dnevno
-       FROM promet_artikal_dan p
-       JOIN artikal a ON a.sifra = p.sifra
-       JOIN artikal_grupa g ON g.id = a.grupa_id AND g.cigarete = 1
-       WHERE p.poslovni_datum >= ? AND p.poslovni_datum < ?
-       GROUP BY p.sifobj, p.sifra)
-     SELECT COUNT(*) AS broj FROM s
-     JOIN objekat o ON o.sifra = s.sifobj AND o.vrsta = 'maloprodaja'
-     JOIN lager l ON l.sifobj = s.sifobj AND l.sifra = s.sifra
-     JOIN artikal a ON a.sifra = l.sifra
-     WHERE s.dnevno >= 1 AND (l.stanje < 2 * s.dnevno OR l.stanje < COALESCE(l.min_zaliha, a.min_zaliha))`,
-  ).get(dodajDane(danas, -7), danas) as { broj: number };
-  return r.broj;
-}
-
 export function lagerKpi(db: Database.Database, danas: string) {
   const mrtav = mrtavLagerSada(db, danas);
   const cig = cigareDan(db, danas);
@@ -90,7 +53,7 @@ export function lagerKpi(db: Database.Database, danas: string) {
     mrtavLager: mrtav.maloprodaja,
     mrtavLagerCigare: mrtav.cigare,
     cigareRucDanas: { ruc: cig.ruc, marza: procenat(cig.ruc, cig.promet) },
-    cigareFale: { broj: cigareFaleBroj(db, danas) },
+    cigareFale: { broj: cigareZalihe(db, danas).fale.length },
   };
 }
 

@@ -44,14 +44,23 @@ export function nadjiKorisnika(db: Database.Database, username: string): Korisni
   ) as Korisnik | undefined;
 }
 
-export function prijavaIzTokena(db: Database.Database, token: string): Prijava | undefined {
+/** The login behind a token issued after `izdatPosle` (ISO moment), of an active account. */
+export function prijavaIzTokena(db: Database.Database, token: string, izdatPosle: string): Prijava | undefined {
   const row = sql(
     db,
     `SELECT p.id AS prijavaId, k.id AS korisnikId, k.username, k.naziv, k.admin
      FROM prijava p JOIN korisnik k ON k.id = p.korisnik_id
-     WHERE p.token_hash = ? AND k.aktivan = 1`,
-  ).get(hashTokena(token)) as (Omit<Prijava, 'admin'> & { admin: number }) | undefined;
+     WHERE p.token_hash = ? AND p.kreirana > ? AND k.aktivan = 1`,
+  ).get(hashTokena(token), izdatPosle) as (Omit<Prijava, 'admin'> & { admin: number }) | undefined;
   return row ? { ...row, admin: row.admin === 1 } : undefined;
+}
+
+/**
+ * Ends every login of an account (after its password changed). The rows stay,
+ * since their app sessions refer to them, under a hash no token can have.
+ */
+export function opozoviPrijave(db: Database.Database, korisnikId: number): void {
+  sql(db, "UPDATE prijava SET token_hash = 'opozvana:' || id WHERE korisnik_id = ?").run(korisnikId);
 }
 
 function noviSessionId(): string {
@@ -100,7 +109,7 @@ export function prijavi(
     ).run(hashTokena(token), k.id, k.username, uredjaj, vreme, vreme);
     const sessionId = otvoriSesiju(db, Number(info.lastInsertRowid), k.username, k.naziv, uredjaj, p, vreme);
     return { token, sessionId };
-  })();
+  }).immediate();
 }
 
 /**
@@ -125,7 +134,7 @@ export function pokreniSesiju(
     }
     const id = otvoriSesiju(db, pr.prijavaId, pr.username, naziv ?? pr.naziv, uredjaj, p, vreme);
     return { sessionId: id, nova: true };
-  })();
+  }).immediate();
 }
 
 function otkucaj(db: Database.Database, sessionId: string, p: Pozicija, vreme: string): void {
@@ -150,5 +159,5 @@ export function zabeleziOtkucaj(db: Database.Database, pr: Prijava, sessionId: s
     otkucaj(db, sessionId, p, vreme);
     sql(db, 'UPDATE prijava SET poslednja = ? WHERE id = ?').run(vreme, pr.prijavaId);
     return true;
-  })();
+  }).immediate();
 }

@@ -1,4 +1,5 @@
 // Database health: a timed small query and how full the write-ahead log is.
+// (PRAGMAs only; no table is read or written here.)
 
 import fs from 'node:fs';
 
@@ -12,7 +13,9 @@ const PRAGOVI_MS: [number, string, string][] = [
   [1000, 'slow', 'Baza spora'],
 ];
 
-export function sqlZdravlje(db: Database.Database, danas: string) {
+/** `provera`: the latest quick check of the file; a failed one is reported before any timing. */
+export function sqlZdravlje(db: Database.Database, danas: string, provera: { ok: boolean; razlog?: string }) {
+  if (!provera.ok) return { ok: false, status: 'critical', statusLabel: 'Baza je oštećena', razlog: provera.razlog };
   const start = process.hrtime.bigint();
   try {
     sql(db, 'SELECT COUNT(*) AS n, COALESCE(SUM(promet), 0) AS p FROM promet_sat WHERE poslovni_datum = ?').get(danas);
@@ -24,16 +27,25 @@ export function sqlZdravlje(db: Database.Database, danas: string) {
   return { ok: true, status, statusLabel, latencyMs, utilizationPct: walPopunjenost(db) };
 }
 
-/** Write-ahead log size against the size at which SQLite checkpoints it, in percent. */
+/**
+ * Pages of the write-ahead log not yet copied into the database, against the
+ * number at which SQLite checkpoints, in percent. Checkpoints first, so the
+ * figure is what is left over (readers holding old pages keep it up); once
+ * nothing is left the log file is cut back to nothing.
+ */
 function walPopunjenost(db: Database.Database): number {
-  const pageSize = Number(db.pragma('page_size', { simple: true }));
-  const limit = Number(db.pragma('wal_autocheckpoint', { simple: true })) * pageSize;
-  let size = 0;
-  try {
-    size = fs.statSync(`${db.name}-wal`).size;
-  } catch {
-    size = 0;
-  }
+  const limit = Number(db.pragma('wal_autocheckpoint', { simple: true }));
+  const [r] = db.pragma('wal_checkpoint(PASSIVE)') as { busy: number; log: number; checkpointed: number }[];
+  const ostalo = r && r.log > 0 ? Math.max(0, r.log - r.checkpointed) : 0;
+  if (r && r.busy === 0 && ostalo === 0 && walVelicina(db) > 0) db.pragma('wal_checkpoint(TRUNCATE)');
   if (!(limit > 0)) return 0;
-  return Math.min(100, Math.round((size / limit) * 1000) / 10);
+  return Math.min(100, Math.round((ostalo / limit) * 1000) / 10);
+}
+
+function walVelicina(db: Database.Database): number {
+  try {
+    return fs.statSync(`${db.name}-wal`).size;
+  } catch {
+    return 0;
+  }
 }

@@ -1,10 +1,12 @@
 // Dashboard figures: agreement between paths, agreement with the
 // receipts themselves, closed-day rules and input validation.
 
-import type Database from 'better-sqlite3';
+import fs from 'node:fs';
 
-import type { StandinHandle } from '../app';
-import { Klijent, LOSI_DATUMI, citaj, dodajDana, pokreni, sablon, zbir } from '../test/helpers';
+import Database from 'better-sqlite3';
+
+import { type StandinHandle, startStandin } from '../app';
+import { Klijent, LOSI_DATUMI, citaj, dodajDana, pokreni, sablon, tmpDir, zbir } from '../test/helpers';
 
 const NOW = '2026-03-18T14:30:00';
 const D = '2026-03-18';
@@ -265,6 +267,34 @@ describe('stock figures', () => {
     expect(r.body.latencyMs).toBeGreaterThanOrEqual(0);
     expect(r.body.utilizationPct).toBeGreaterThanOrEqual(0);
     expect(r.body.utilizationPct).toBeLessThanOrEqual(100);
+  });
+
+  test('a grown write-ahead log is checkpointed and cut back, and its use reported as it is', async () => {
+    const dbPath = `${tmpDir()}/wal.db`;
+    fs.copyFileSync(h.dbPath, dbPath);
+    const s = await startStandin({ port: 0, dbPath, now: NOW, quiet: true });
+    const rw = new Database(dbPath);
+    try {
+      // Rewrites every page of the receipts (a copy): far more than one checkpoint interval.
+      rw.exec('UPDATE racun SET iznos = iznos + 1; UPDATE racun_stavka SET iznos = iznos + 1');
+      const velicina = () => fs.statSync(`${dbPath}-wal`).size;
+      const pre = velicina();
+      const strana = Number(rw.pragma('page_size', { simple: true }));
+      expect(pre).toBeGreaterThan(Number(rw.pragma('wal_autocheckpoint', { simple: true })) * strana);
+      const k = new Klijent(s.apiUrl);
+      await k.prijava();
+      const prvi = await k.get('/system/sql-health');
+      const drugi = await k.get('/system/sql-health');
+      expect(prvi.body.utilizationPct).toBeLessThan(100);
+      expect(drugi.body.utilizationPct).toBeLessThan(100);
+      expect(velicina()).toBeLessThan(pre);
+      // A small write shows as a small share of the interval, not as a full log.
+      rw.prepare("UPDATE meta SET vrednost = vrednost || '' WHERE kljuc = 'seed'").run();
+      expect((await k.get('/system/sql-health')).body.utilizationPct).toBeLessThan(10);
+    } finally {
+      rw.close();
+      await s.close();
+    }
   });
 });
 

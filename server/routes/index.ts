@@ -3,13 +3,27 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Kontekst } from '../kontekst';
+import cigare from './cigare';
 import dashboard from './dashboard';
 import desktop from './desktop';
 import health from './health';
+import izvestaji from './izvestaji';
+import objekat from './objekat';
 import objekti from './objekti';
 import prognoza from './prognoza';
 import session from './session';
 
 export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
-  for (const plugin of [session, health, dashboard, objekti, desktop, prognoza]) void app.register(plugin, { ctx });
+  const plugins = [
+    session,
+    health,
+    dashboard,
+    objekti,
+    objekat,
+    izvestaji,
+    cigare,
+    desktop,
+    prognoza,
+  ];
+  for (const plugin of plugins) void app.register(plugin, { ctx });
 }

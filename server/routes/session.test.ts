@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 
 import type { StandinHandle } from '../app';
+import { DOZVOLJENO_ADRESA, DOZVOLJENO_NALOG } from '../pokusaji';
 import { Klijent, citaj, pokreni, sablon } from '../test/helpers';
 import { procitajVreme } from '../time';
 
@@ -11,8 +12,11 @@ const NOW = '2026-03-18T14:30:00';
 let h: StandinHandle;
 let db: Database.Database;
 
+let template: string;
+
 beforeAll(async () => {
-  h = await pokreni(NOW, await sablon(NOW));
+  template = await sablon(NOW);
+  h = await pokreni(NOW, template);
   db = citaj(h.dbPath);
 });
 
@@ -212,5 +216,74 @@ describe('login', () => {
     const r = await new Klijent(h.apiUrl).zahtev('POST', '/login', raw, { 'Content-Type': type });
     expect(r.status).toBe(400);
     expect(r.body).toEqual({ success: false, message: expect.any(String) });
+  });
+});
+
+describe('guessing at the login', () => {
+  let g: StandinHandle;
+  beforeEach(async () => {
+    g = await pokreni(NOW, template);
+  });
+  afterEach(async () => {
+    await g?.close();
+  });
+
+  const prijava = (username: string, password: string) => new Klijent(g.apiUrl).post('/login', { username, password });
+
+  test.each(['demo', 'nepostoji'])('the sixth quick wrong login of %s answers 429 with the wait, known and unknown alike', async (username) => {
+    for (let i = 0; i < DOZVOLJENO_NALOG; i++) expect((await prijava(username, `pogresna-${i}`)).status).toBe(401);
+    const r = await prijava(username, 'pogresna-6');
+    expect(r.status).toBe(429);
+    expect(r.body).toEqual({ success: false, message: 'Previše neuspelih pokušaja. Sačekajte 30 s pa pokušajte ponovo.' });
+    expect(r.headers.get('retry-after')).toBe('30');
+    // The login screen shows this message as it is (it names neither the password nor the login).
+    expect(r.body.message).not.toMatch(/lozink|password|credentials|prijav/i);
+    // Even the right password waits, and the account name in other capitals is the same account.
+    expect((await prijava(username.toUpperCase(), 'demo1234')).status).toBe(429);
+    expect((await prijava('jelena', 'demo1234')).status).toBe(200);
+  });
+
+  test('wrong logins in flight at once are counted before their check', async () => {
+    const r = await Promise.all(Array.from({ length: 12 }, (_, i) => prijava('milan', `x${i}`)));
+    expect(r.filter((x) => x.status === 401)).toHaveLength(DOZVOLJENO_NALOG);
+    expect(r.filter((x) => x.status === 429)).toHaveLength(12 - DOZVOLJENO_NALOG);
+  });
+
+  test('a right password clears the count of its account', async () => {
+    for (let i = 0; i < DOZVOLJENO_NALOG - 1; i++) await prijava('demo', 'pogresna');
+    expect((await prijava('demo', 'demo1234')).status).toBe(200);
+    for (let i = 0; i < DOZVOLJENO_NALOG - 1; i++) expect((await prijava('demo', 'pogresna')).status).toBe(401);
+  });
+
+  test('one address trying many names is slowed too', async () => {
+    for (let i = 0; i < DOZVOLJENO_ADRESA; i++) expect((await prijava(`niko${i}`, 'x')).status).toBe(401);
+    expect((await prijava('jelena', 'demo1234')).status).toBe(429);
+  });
+
+  test('50 wrong logins in flight leave the median of /health within a few times its unloaded value', async () => {
+    const k = new Klijent(g.apiUrl);
+    await k.prijava('jelena', 'demo1234');
+    // Latency counted from when each probe was due, so a blocked event loop shows even in the timers.
+    const median = async (n: number, razmak: number) => {
+      const t0 = performance.now();
+      const times = await Promise.all(
+        Array.from({ length: n }, (_, i) =>
+          new Promise<number>((resolve) => {
+            setTimeout(async () => {
+              await k.get('/health');
+              resolve(performance.now() - (t0 + i * razmak));
+            }, i * razmak);
+          }),
+        ),
+      );
+      return times.sort((a, b) => a - b)[Math.floor(n / 2)];
+    };
+    await median(10, 5);
+    const unloaded = await median(20, 10);
+    const logins = Promise.all(Array.from({ length: 50 }, (_, i) => prijava(`gost${i}`, 'pogresna')));
+    const loaded = await median(20, 10);
+    const replies = await logins;
+    expect(replies.every((r) => r.status === 401)).toBe(true);
+    expect(loaded).toBeLessThan(Math.max(5 * unloaded, unloaded + 15));
   });
 });

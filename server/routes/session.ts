@@ -5,6 +5,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { HttpGreska, pozicija, tekst } from '../http';
 import type { RuteOpcije } from '../kontekst';
 import { proveriLozinku } from '../passwords';
+import { napraviPokusaje, opisCekanja } from '../pokusaji';
 import { nadjiKorisnika, pokreniSesiju, prijavi, zabeleziOtkucaj } from '../queries/sesije';
 import { POZICIJA, TEKST, neprazanTekst, objekat } from '../schemas';
 
@@ -32,6 +33,7 @@ function uredjaj(req: FastifyRequest): string {
 
 const session: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   const db = ctx.baza.db;
+  const pokusaji = napraviPokusaje();
 
   // A request without a body counts as an empty object, so the schema names what is missing.
   app.addHook('preValidation', async (req) => {
@@ -41,12 +43,18 @@ const session: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   app.post<{ Body: PozicijaTelo & { username: string; password: string } }>(
     '/login',
     { schema: { body: prijavaSema }, config: { bezTokena: true } },
-    async (req) => {
+    async (req, reply) => {
       const { username, password } = req.body;
+      const cekaj = pokusaji.pocni(username, req.ip);
+      if (cekaj > 0) {
+        void reply.header('retry-after', String(Math.ceil(cekaj / 1000)));
+        throw new HttpGreska(429, `Previše neuspelih pokušaja. Sačekajte ${opisCekanja(cekaj)} pa pokušajte ponovo.`);
+      }
       const k = nadjiKorisnika(db, username.trim());
-      if (!proveriLozinku(password, k ? k.lozinka : null) || !k) {
+      if (!(await proveriLozinku(password, k ? k.lozinka : null)) || !k) {
         throw new HttpGreska(401, 'Pogrešno korisničko ime ili lozinka.');
       }
+      pokusaji.uspeh(username, req.ip);
       const { token, sessionId } = prijavi(db, k, uredjaj(req), pozicija(req.body), ctx.sada().toISOString());
       return {
         success: true,

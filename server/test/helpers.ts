@@ -1,6 +1,7 @@
 // Test helpers: real stand-in instances on temporary database files, a small
 // API client and a read-only handle on the database for independent SQL checks.
 
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -45,7 +46,7 @@ export interface Odgovor<T = any> {
 export class Klijent {
   token: string | null = null;
 
-  constructor(readonly base: string) {}
+  constructor(public base: string) {}
 
   async zahtev<T = any>(method: string, p: string, body?: unknown, extra: Record<string, string> = {}): Promise<Odgovor<T>> {
     const headers: Record<string, string> = { 'X-API-Key': KEY, ...extra };
@@ -118,4 +119,52 @@ export function popuni<T>(value: T, vars: Record<string, string>): T {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, popuni(v, vars)])) as T;
   }
   return value;
+}
+
+export interface Proces {
+  child: ChildProcess;
+  /** Everything it printed so far. */
+  izlaz(): string;
+  /** Its API address once it listens (rejects when it exits first). */
+  apiUrl: Promise<string>;
+  /** Its exit code. */
+  kraj: Promise<number | null>;
+  stop(signal?: NodeJS.Signals): void;
+}
+
+/** Runs `npm run server` as a child process with these settings (PORT 0 unless given). */
+export function pokreniProces(env: Record<string, string>): Proces {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: path.resolve(__dirname, '..', '..'),
+    env: { ...process.env, PORT: '0', WEB_DIR: '', STANDIN_TZ: '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout!.on('data', (b: Buffer) => (out += String(b)));
+  child.stderr!.on('data', (b: Buffer) => (out += String(b)));
+  const kraj = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const apiUrl = new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no start: ${out}`)), 50_000);
+    child.stdout!.on('data', () => {
+      const m = /API: (http:\/\/\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    void kraj.then(() => {
+      clearTimeout(timer);
+      reject(new Error(`exited: ${out}`));
+    });
+  });
+  apiUrl.catch(() => undefined);
+  return {
+    child,
+    izlaz: () => out,
+    apiUrl,
+    kraj,
+    stop: (signal = 'SIGTERM') => {
+      if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+    },
+  };
 }

@@ -1,6 +1,7 @@
 import { apiFetch, parseApiJson } from '../api';
 import { getSessionId, getStoredUser, hasStoredSession, setSessionId } from '../session';
 import { kvRemove } from '../platform/keyValue';
+import { KV_KEYS } from '../storageKeys';
 import { clientGeoBody, getDeviceLabel, readClientGeo } from './geo';
 
 // The server-side app session and its heartbeat. Failures are only logged: callers
@@ -74,7 +75,7 @@ export async function sendMobileHeartbeat(): Promise<void> {
     if (status !== 404) return;
     // Forget the unknown id only if it is still the stored one: an overlapping
     // beat may already have stored the id of a new session.
-    if ((await getSessionId()) === id) await kvRemove('sessionId');
+    if ((await getSessionId()) === id) await kvRemove(KV_KEYS.sessionId);
     if (!(await ensureMobileSession())) return;
     const fresh = await getSessionId();
     if (fresh) await postHeartbeat(fresh);

@@ -1,7 +1,9 @@
+import type { Href } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { clearApiCache } from '../apiCache';
 import { kvMultiGet, kvSet } from '../platform/keyValue';
+import { KV_KEYS } from '../storageKeys';
 
 export type DefaultTab = 'index' | 'objekti' | 'artikli';
 
@@ -15,7 +17,7 @@ export function parseDefaultTab(value: string | null | undefined): DefaultTab {
   return value === 'objekti' || value === 'artikli' || value === 'index' ? value : 'index';
 }
 
-export function defaultTabHref(tab: DefaultTab): string {
+export function defaultTabHref(tab: DefaultTab): Href {
   return tab === 'index' ? '/(tabs)/' : `/(tabs)/${tab}`;
 }
 
@@ -37,9 +39,9 @@ export type AppSettings = {
 export const APP_SETTINGS_OUTSIDE_ERROR = 'useAppSettings mora biti unutar AppSettingsProvider';
 
 export const SETTINGS_KEYS = {
-  dateSync: 'settings_dateSyncEnabled',
-  biometric: 'biometricEnabled',
-  defaultTab: 'settings_defaultTab',
+  dateSync: KV_KEYS.dateSyncEnabled,
+  biometric: KV_KEYS.biometricEnabled,
+  defaultTab: KV_KEYS.defaultTab,
 } as const;
 
 const AppSettingsContext = createContext<AppSettings | null>(null);

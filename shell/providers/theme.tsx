@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { kvGet, kvSet } from '../platform/keyValue';
+import { KV_KEYS } from '../storageKeys';
 
 // A stored dark-mode flag. The app's colours are fixed dark; the flag is kept for
 // screens that may want it.
@@ -17,7 +18,7 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
     let alive = true;
     (async () => {
       try {
-        const raw = await kvGet('darkMode');
+        const raw = await kvGet(KV_KEYS.darkMode);
         if (raw == null) return;
         const parsed: unknown = JSON.parse(raw);
         if (alive && typeof parsed === 'boolean') setDarkMode(parsed);
@@ -32,7 +33,7 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
 
   const toggleTheme = useCallback((on: boolean) => {
     setDarkMode(on);
-    kvSet('darkMode', JSON.stringify(on)).catch((error: unknown) => {
+    kvSet(KV_KEYS.darkMode, JSON.stringify(on)).catch((error: unknown) => {
       console.log('THEME SAVE:', error instanceof Error ? error.message : error);
     });
   }, []);

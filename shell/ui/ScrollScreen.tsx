@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,13 +19,28 @@ export type ScrollScreenProps = {
   contentStyle?: StyleProp<ViewStyle>;
   /** Extra bottom room, e.g. for the floating tab bar. */
   bottomInset?: number;
+  /** For a screen that scrolls to a part of itself. */
+  scrollRef?: Ref<ScrollView>;
+  /** The screen draws the web refresh button in its own header. */
+  hideRefreshButton?: boolean;
 };
 
-export function ScrollScreen({ children, refreshing = false, onRefresh, toolbar, testID, contentStyle, bottomInset = 120 }: ScrollScreenProps) {
+export function ScrollScreen({
+  children,
+  refreshing = false,
+  onRefresh,
+  toolbar,
+  testID,
+  contentStyle,
+  bottomInset = 120,
+  scrollRef,
+  hideRefreshButton = false,
+}: ScrollScreenProps) {
   const insets = useSafeAreaInsets();
-  const button = onRefresh ? <RefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null;
+  const button = onRefresh && !hideRefreshButton ? <RefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null;
   return (
     <ScrollView
+      ref={scrollRef}
       testID={testID}
       style={styles.screen}
       contentContainerStyle={{ paddingBottom: insets.bottom + bottomInset }}

@@ -14,6 +14,7 @@ export const colors = {
   border: 'rgba(255,255,255,0.08)',
   borderSoft: 'rgba(255,255,255,0.06)',
   borderFaint: 'rgba(255,255,255,0.04)',
+  tabBarFill: 'rgba(17,24,39,0.8)',
   borderAccent: 'rgba(0,255,153,0.18)',
   overlay: 'rgba(0,0,0,0.65)',
   headerFade: ['rgba(3,7,18,0.35)', 'rgba(3,7,18,0.92)'] as const,
@@ -25,6 +26,8 @@ export const colors = {
   textSecondary: '#9ca3af',
   textMuted: '#6b7280',
   textOnAccent: '#03140c',
+  onAccentSoft: 'rgba(3,20,12,0.15)',
+  onAccentTrack: 'rgba(3,20,12,0.18)',
 
   accent: '#00ff99',
   accentPressed: '#00cc7a',

@@ -1,17 +1,15 @@
-import { Platform } from 'react-native';
+import type { Notifications } from './notifications.types';
 
-// Whether notifications may be shown. Only a web host (the browser or the desktop
-// shell) has the notification facility; the phone answers false.
+// Notifications of a web host (the browser or the desktop shell).
 
 type WebNotification = { permission?: string; requestPermission?: () => Promise<string> };
 
 function webNotification(): WebNotification | null {
-  if (Platform.OS !== 'web') return null;
   const n = (globalThis as { Notification?: WebNotification }).Notification;
   return n && typeof n.requestPermission === 'function' ? n : null;
 }
 
-export async function ensureNotificationPermission(): Promise<boolean> {
+export const ensureNotificationPermission: Notifications['ensureNotificationPermission'] = async () => {
   const n = webNotification();
   if (!n) return false;
   if (n.permission === 'granted') return true;
@@ -21,4 +19,4 @@ export async function ensureNotificationPermission(): Promise<boolean> {
   } catch {
     return false;
   }
-}
+};

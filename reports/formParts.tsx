@@ -1,0 +1,200 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { dialogStyles } from '../shell/dialogStyles';
+import { AppText, colors, fonts, fontSize, radii, spacing } from '../shell/ui';
+
+// Pieces shared by the report forms: the modal card over its veil, the address
+// field and the row of buttons.
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export const ADRESA_PLACEHOLDER = 'npr. ime.prezime@veskaron.rs';
+
+export function greskaPoruka(e: unknown, fallback: string): string {
+  if (e instanceof Error && e.message.trim() !== '') return e.message;
+  if (typeof e === 'string' && e.trim() !== '') return e;
+  return fallback;
+}
+
+export const SLANJE_NIJE_USPELO = 'Slanje nije uspelo. Pokušajte ponovo.';
+export const PREGLED_NIJE_USPEO = 'Pregled PDF-a nije uspeo. Pokušajte ponovo.';
+export const NEISPRAVNA_ADRESA = 'Unesite ispravnu email adresu.';
+
+type ReportFormCardProps = {
+  visible: boolean;
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+};
+
+export function ReportFormCard({ visible, icon, title, subtitle, onClose, children, testID }: ReportFormCardProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <Pressable testID={testID ? `${testID}-veil` : undefined} style={dialogStyles.veil} onPress={onClose}>
+        {/* A tap inside the card must not reach the veil. */}
+        <Pressable style={dialogStyles.card} onPress={() => {}} testID={testID}>
+          <View style={styles.icon}>
+            <Ionicons name={icon} size={26} color={colors.accent} />
+          </View>
+          <AppText variant="heading">{title}</AppText>
+          <AppText variant="body" tone="secondary" style={styles.subtitle}>
+            {subtitle}
+          </AppText>
+          {children}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+export function FieldLabel({ children }: { children: string }) {
+  return (
+    <AppText variant="label" style={styles.label}>
+      {children}
+    </AppText>
+  );
+}
+
+export function AdresaPolje({ value, onChange, editable }: { value: string; onChange: (t: string) => void; editable: boolean }) {
+  return (
+    <>
+      <FieldLabel>Email za slanje PDF-a</FieldLabel>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        editable={editable}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        placeholder={ADRESA_PLACEHOLDER}
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel="Email za slanje PDF-a"
+        style={[styles.input, !editable && styles.disabled]}
+      />
+    </>
+  );
+}
+
+export function FormGreska({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <AppText variant="body" tone="danger" style={styles.error} accessibilityRole="alert">
+      {text}
+    </AppText>
+  );
+}
+
+type FormDugmadProps = {
+  onCancel: () => void;
+  onSend: () => void;
+  onPreview?: () => void;
+  sending: boolean;
+  previewing: boolean;
+  cancelDisabled: boolean;
+  actionsDisabled: boolean;
+};
+
+export function FormDugmad({ onCancel, onSend, onPreview, sending, previewing, cancelDisabled, actionsDisabled }: FormDugmadProps) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable accessibilityRole="button" disabled={cancelDisabled} onPress={onCancel} style={[styles.cancel, cancelDisabled && styles.disabled]}>
+        <AppText variant="bodyStrong" tone="secondary">
+          Otkaži
+        </AppText>
+      </Pressable>
+      {onPreview ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pogledaj"
+          disabled={actionsDisabled}
+          onPress={onPreview}
+          style={[styles.secondary, actionsDisabled && styles.disabled]}
+        >
+          {previewing ? (
+            <ActivityIndicator size="small" color={colors.accent} />
+          ) : (
+            <AppText variant="bodyStrong" tone="accent">
+              Pogledaj
+            </AppText>
+          )}
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Pošalji PDF"
+        disabled={actionsDisabled}
+        onPress={onSend}
+        style={[styles.primary, actionsDisabled && styles.disabled]}
+      >
+        {sending ? (
+          <ActivityIndicator size="small" color={colors.textOnAccent} />
+        ) : (
+          <AppText variant="bodyStrong" style={styles.primaryText}>
+            Pošalji PDF
+          </AppText>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  select: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    backgroundColor: colors.cardDeep,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.md,
+    minHeight: 46,
+  },
+});
+
+const styles = StyleSheet.create({
+  icon: {
+    width: 48,
+    height: 48,
+    borderRadius: radii.md,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+  subtitle: { marginTop: spacing.xs, marginBottom: spacing.md },
+  label: { marginTop: spacing.sm, marginBottom: spacing.xs },
+  input: {
+    backgroundColor: colors.cardDeep,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: fontSize.base,
+    paddingHorizontal: spacing.md,
+    minHeight: 46,
+  },
+  error: { marginTop: spacing.sm },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.lg },
+  cancel: { paddingVertical: 10, paddingHorizontal: spacing.md },
+  secondary: {
+    paddingVertical: 10,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.accentLine,
+    minWidth: 92,
+    alignItems: 'center',
+  },
+  primary: { paddingVertical: 10, paddingHorizontal: spacing.lg, borderRadius: radii.md, backgroundColor: colors.accent, minWidth: 110, alignItems: 'center' },
+  primaryText: { color: colors.textOnAccent },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,159 @@
+import { apiFetch, parseApiJson } from '../shell/api';
+import { DEFAULT_API_CACHE_TTL_MS, getApiCache, setApiCache } from '../shell/apiCache';
+import { kvGet, kvSet } from '../shell/platform/keyValue';
+import { getStoredUser } from '../shell/session';
+import { KV_KEYS } from '../shell/storageKeys';
+
+// Ordering e-mailed reports: the store list a per-store report is chosen from,
+// one sender per report and the address remembered from the last order. The
+// back end renders and mails the documents; the app only places the order.
+
+export type IzvestajObjekat = { sifra: number; naziv: string };
+
+export type IzvestajOdgovor = {
+  success: boolean;
+  message: string;
+  [field: string]: unknown;
+};
+
+export const IZVESTAJI_OBJEKTI_CACHE_KEY = 'izvestaji-objekti';
+export const IZVESTAJ_TIMEOUT_MS = 60000;
+export const OSTVARENA_RUC_TIMEOUT_MS = 120000;
+
+const ISTEKLO =
+  'Zahtev je istekao. Izveštaj se i dalje može generisati — proverite email za 1–3 min.';
+
+// ── remembered address ────────────────────────────────────────────────────────
+
+export async function getReportEmail(): Promise<string> {
+  try {
+    return ((await kvGet(KV_KEYS.reportEmail)) ?? '').trim();
+  } catch {
+    return '';
+  }
+}
+
+export async function saveReportEmail(email: string): Promise<void> {
+  const value = email.trim().toLowerCase();
+  if (value === '') return;
+  await kvSet(KV_KEYS.reportEmail, value);
+}
+
+export async function resolveReportEmail(fallback = ''): Promise<string> {
+  const stored = await getReportEmail();
+  if (stored !== '') return stored;
+  return fallback.trim();
+}
+
+/** The address a report form starts with: the remembered one, else the logged-in user's. */
+export async function pocetnaAdresaIzvestaja(): Promise<string> {
+  const user = await getStoredUser();
+  return resolveReportEmail(typeof user?.email === 'string' ? user.email : '');
+}
+
+/**
+ * Remembers the address after an order the back end has taken. The order stands
+ * whatever happens here, so a failing store is only logged: reporting it would
+ * invite the user to order the same report again.
+ */
+export async function zapamtiAdresuPosleNarudzbe(email: string): Promise<void> {
+  try {
+    await saveReportEmail(email);
+  } catch (e) {
+    console.log('Report email save:', e instanceof Error ? e.message : e);
+  }
+}
+
+/** A whole address: local part, one "@", and a domain with a dot between other characters. */
+export function ispravnaEmailAdresa(text: string): boolean {
+  const at = text.indexOf('@');
+  if (at <= 0 || at !== text.lastIndexOf('@')) return false;
+  const local = text.slice(0, at);
+  const domain = text.slice(at + 1);
+  if (domain === '' || /\s/.test(local) || /\s/.test(domain)) return false;
+  return domain.slice(1, -1).includes('.');
+}
+
+// ── store list ────────────────────────────────────────────────────────────────
+
+function uObjekat(row: unknown): IzvestajObjekat {
+  const r = (row && typeof row === 'object' ? row : {}) as Record<string, unknown>;
+  const naziv = r.naziv;
+  return {
+    sifra: Number(r.sifra),
+    naziv: typeof naziv === 'string' ? naziv : naziv === undefined || naziv === null ? '' : String(naziv),
+  };
+}
+
+export async function ucitajObjekteZaIzvestaj(): Promise<IzvestajObjekat[]> {
+  const hit = getApiCache<IzvestajObjekat[]>(IZVESTAJI_OBJEKTI_CACHE_KEY);
+  if (hit !== null) return hit;
+  const reply = await apiFetch('/izvestaji/objekti');
+  const data = await parseApiJson(reply);
+  if (!reply.ok || !Array.isArray(data)) throw new Error('Greška pri učitavanju objekata');
+  const list = data.map(uObjekat);
+  setApiCache(IZVESTAJI_OBJEKTI_CACHE_KEY, list, DEFAULT_API_CACHE_TTL_MS);
+  return list;
+}
+
+// ── orders ────────────────────────────────────────────────────────────────────
+
+function jeOtkazan(e: unknown): boolean {
+  return e instanceof Error && (e.name === 'AbortError' || e.name === 'TimeoutError');
+}
+
+export async function posaljiIzvestajPost(
+  path: string,
+  body: Record<string, unknown>,
+  timeoutMs: number = IZVESTAJ_TIMEOUT_MS,
+): Promise<IzvestajOdgovor> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let reply: Response;
+  try {
+    reply = await apiFetch(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      signal: controller.signal,
+      timeoutMs,
+    });
+  } catch (e) {
+    clearTimeout(timer);
+    if (jeOtkazan(e) || controller.signal.aborted) throw new Error(ISTEKLO);
+    throw e;
+  }
+  clearTimeout(timer);
+  const data = (await parseApiJson(reply)) as Partial<IzvestajOdgovor> | null;
+  if (reply.ok && data && data.success === true) return data as IzvestajOdgovor;
+  const message = data && typeof data.message === 'string' && data.message !== '' ? data.message : null;
+  throw new Error(message ?? 'Slanje izveštaja nije uspelo');
+}
+
+export function posaljiIzvestajPromet15(email: string) {
+  return posaljiIzvestajPost('/izvestaji/promet-15dana', { email });
+}
+
+export function posaljiIzvestajLiflet(email: string, sifobj: number) {
+  return posaljiIzvestajPost('/izvestaji/liflet', { email, sifobj });
+}
+
+export function posaljiIzvestajHitnaDopuna(email: string, sifobj: number) {
+  return posaljiIzvestajPost('/izvestaji/hitna-dopuna', { email, sifobj });
+}
+
+export function posaljiIzvestajTopProfit(email: string, sifobj: number) {
+  return posaljiIzvestajPost('/izvestaji/top-profit', { email, sifobj });
+}
+
+export function posaljiIzvestajDeadStock(email: string, sifobj: number) {
+  return posaljiIzvestajPost('/izvestaji/dead-stock', { email, sifobj });
+}
+
+export function posaljiIzvestajOstvarenaRuc(email: string) {
+  return posaljiIzvestajPost('/izvestaji/ostvarena-ruc', { email }, OSTVARENA_RUC_TIMEOUT_MS);
+}
+
+export function posaljiIzvestajVeleprodaja(email: string) {
+  return posaljiIzvestajPost('/izvestaji/veleprodaja', { email });
+}

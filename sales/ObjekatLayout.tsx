@@ -1,0 +1,6 @@
+import { Stack } from 'expo-router';
+
+// The store detail's group: a stack without a header whose screens change with a fade.
+export default function ObjekatLayout() {
+  return <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />;
+}

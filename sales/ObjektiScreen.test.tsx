@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import ObjektiRoute from '../routes/(tabs)/objekti';
+import { clearApiCache } from '../shell/apiCache';
+import { AppSettingsProvider } from '../shell/providers/AppSettings';
+import { DateProvider } from '../shell/providers/DateProvider';
+import { resetStores, secureStoreMap } from '../shell/testing';
+import { MESEC_NEDOSTUPAN } from './ObjektiScreen';
+import { deferred, fakeBackend, type FakeBackend } from './testing';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { push: (...args: unknown[]) => mockPush(...args), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
+  useIsFocused: () => true,
+}));
+
+const NOW = new Date(2026, 2, 18, 10, 30);
+const DAN = '/objekti?datum=2026-03-18';
+const MESEC = '/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17';
+
+const danRows = [
+  { sifra: 3, naziv: 'MP Benska Bara', promet: 40000 },
+  { sifra: 2, naziv: 'MP Centar', promet: '125000' },
+  { sifra: 7, naziv: 'MP Stanica', promet: 60000 },
+];
+const mesecRows = [
+  { sifra: 3, naziv: 'MP Benska Bara', promet: 1000000 },
+  { sifra: 2, naziv: 'MP Centar', promet: 900000 },
+  { sifra: 7, naziv: 'MP Stanica', promet: 100000 },
+];
+
+let backend: FakeBackend;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  await resetStores();
+  clearApiCache();
+  mockPush.mockReset();
+  secureStoreMap().set('token', 'tok');
+  backend = fakeBackend({ [DAN]: { body: danRows }, [MESEC]: { body: mesecRows } });
+  backend.install();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AppSettingsProvider>
+        <DateProvider>{children}</DateProvider>
+      </AppSettingsProvider>
+    </SafeAreaProvider>
+  );
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function shown() {
+  render(<ObjektiRoute />, { wrapper: Providers });
+  await settle();
+  await settle();
+}
+
+const redovi = () =>
+  screen.queryAllByTestId(/^objekat-red-\d+$/).map((row) => {
+    const texts = within(row).queryAllByText(/.+/).map((t) => String(t.props.children));
+    return [texts[1], texts[3]];
+  });
+
+it('lists the day\'s stores highest first, numbers read from text, best on its own card; a tap opens the detail', async () => {
+  await shown();
+  expect(screen.getByText('Promet za 2026-03-18 · sortirano po prometu')).toBeTruthy();
+  expect(redovi()).toEqual([
+    ['MP Centar', '125.000'],
+    ['MP Stanica', '60.000'],
+    ['MP Benska Bara', '40.000'],
+  ]);
+  const best = screen.getByTestId('najbolji-objekat');
+  expect(within(best).getByText('Najbolji danas')).toBeTruthy();
+  expect(within(best).getByText('MP Centar')).toBeTruthy();
+  expect(within(best).getByText('125.000 RSD')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('objekat-red-2'));
+  expect(mockPush).toHaveBeenCalledWith({ pathname: '/objekat/[sifra]', params: { sifra: '7', naziv: 'MP Stanica' } });
+});
+
+it('the month list adds each store\'s turnover of today to its closed days, so "including today" holds', async () => {
+  await shown();
+  fireEvent.press(screen.getByTestId('mod-mesec'));
+  await settle();
+  expect(screen.getByText('Zbir prometa 1.–17. mart (uključujući danas)')).toBeTruthy();
+  expect(redovi()).toEqual([
+    ['MP Benska Bara', '1.040.000'],
+    ['MP Centar', '1.025.000'],
+    ['MP Stanica', '160.000'],
+  ]);
+  expect(within(screen.getByTestId('najbolji-objekat')).getByText('Najbolji u mesecu')).toBeTruthy();
+});
+
+it('a slow day reply that lands after the switch to the month is dropped', async () => {
+  await shown();
+  const slow = deferred();
+  backend.set(DAN, slow.answer);
+  // The day entry has expired: the minute's reload asks again, and the reply is slow.
+  await settle(9 * 60000);
+  expect(backend.count(DAN)).toBe(2);
+  fireEvent.press(screen.getByTestId('mod-mesec'));
+  backend.set(DAN, { body: danRows });
+  await settle();
+  const month = redovi();
+  expect(month[0]).toEqual(['MP Benska Bara', '1.040.000']);
+  slow.resolve({ body: [{ sifra: 9, naziv: 'Zakasneli', promet: 999999999 }] });
+  await settle();
+  expect(redovi()).toEqual(month);
+  expect(screen.queryByText('Zakasneli')).toBeNull();
+  expect(screen.getByText('Zbir prometa 1.–17. mart (uključujući danas)')).toBeTruthy();
+});
+
+it('month totals the back end does not have show their own text, not an empty month', async () => {
+  backend.set(MESEC, { status: 503, body: { success: false, message: 'x' } });
+  await shown();
+  fireEvent.press(screen.getByTestId('mod-mesec'));
+  await settle();
+  expect(screen.getByText(MESEC_NEDOSTUPAN)).toBeTruthy();
+  expect(screen.queryByText('Nema podataka za tekući mesec')).toBeNull();
+  expect(log.mock.calls.some((c) => c[0] === 'OBJEKTI ERROR:')).toBe(true);
+});
+
+it('a failed first day load shows the failure; an empty day shows the empty text', async () => {
+  backend.set(DAN, { status: 500, body: { success: false } });
+  await shown();
+  expect(screen.getByText(`API ${DAN} → 500`)).toBeTruthy();
+  expect(screen.queryByText('Nema podataka za izabrani datum')).toBeNull();
+  backend.set(DAN, { body: [] });
+  fireEvent.press(screen.getByText('Pokušaj ponovo'));
+  await settle();
+  expect(screen.getByText('Nema podataka za izabrani datum')).toBeTruthy();
+});
+
+it('the renewed working date reloads the day list each minute, from the cache while it is fresh', async () => {
+  await shown();
+  expect(backend.count(DAN)).toBe(1);
+  await settle(60000);
+  expect(backend.count(DAN)).toBe(1);
+  backend.set(DAN, { body: [{ sifra: 2, naziv: 'MP Centar', promet: 130000 }] });
+  await settle(8 * 60000);
+  expect(backend.count(DAN)).toBe(2);
+  expect(redovi()).toEqual([['MP Centar', '130.000']]);
+});

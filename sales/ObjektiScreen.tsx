@@ -1,0 +1,173 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { formatCeoDinar, formatRsd, errorText } from '../shell/format';
+import { DesktopScreenHeader } from '../shell/frames';
+import { formatDatumIso } from '../shell/poslovniDan';
+import { useDate } from '../shell/providers/DateProvider';
+import { AppText, Card, ErrorBanner, ListRow, ScrollScreen, StateView, colors, radii, spacing } from '../shell/ui';
+import { useCachedQuery } from '../shell/useCachedQuery';
+import { useScreenActive } from '../shell/useScreenActive';
+import {
+  fetchObjektiZaDatum,
+  invalidateMesecniApiCaches,
+  MesecniPrometNedostupanError,
+  opsegMesecaLabel,
+  type ObjekatPromet,
+} from './objektiData';
+import { fetchObjektiMesecSaDanas, objektiListaKey, type ObjektiMod } from './objektiLista';
+
+// Every store with its turnover of the working date or of the month so far,
+// the best one on its own card, and rows that open the store detail.
+
+type Lista = { rows: ObjekatPromet[]; label: string | null };
+
+export const MESEC_NEDOSTUPAN = 'Mesečni zbir trenutno nije dostupan. Proveri internet i pokušaj povlačenjem nadole.';
+
+function ModSwitch({ mod, onChange }: { mod: ObjektiMod; onChange: (m: ObjektiMod) => void }) {
+  const dugme = (m: ObjektiMod, label: string) => {
+    const aktivan = mod === m;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected: aktivan }}
+        testID={`mod-${m}`}
+        onPress={() => {
+          if (!aktivan) onChange(m);
+        }}
+        style={[styles.modButton, aktivan && styles.modActive]}
+      >
+        <AppText variant="bodyStrong" tone={aktivan ? 'accent' : 'secondary'}>
+          {label}
+        </AppText>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.switch}>
+      {dugme('dan', 'Dnevni')}
+      {dugme('mesec', 'Mesečni')}
+    </View>
+  );
+}
+
+function NajboljiKartica({ mod, row }: { mod: ObjektiMod; row: ObjekatPromet }) {
+  return (
+    <Card accent testID="najbolji-objekat">
+      <View style={styles.bestHead}>
+        <Ionicons name="trophy" size={18} color={colors.warning} />
+        <AppText variant="label">{mod === 'mesec' ? 'Najbolji u mesecu' : 'Najbolji danas'}</AppText>
+      </View>
+      <AppText variant="heading">{row.naziv}</AppText>
+      <AppText variant="value" tone="accent">
+        {formatRsd(row.promet)}
+      </AppText>
+    </Card>
+  );
+}
+
+export default function ObjektiScreen() {
+  const { date } = useDate();
+  const active = useScreenActive();
+  const [mod, setMod] = useState<ObjektiMod>('dan');
+  const radniDatum = formatDatumIso(date);
+  // Each load of a new selection starts from nothing; a reply of the other mode
+  // or an earlier date that lands late is dropped by the hook.
+  const key = objektiListaKey(mod, radniDatum);
+
+  const load = useCallback(
+    async ({ force }: { force: boolean }): Promise<Lista> => {
+      try {
+        if (mod === 'mesec') return await fetchObjektiMesecSaDanas(new Date(), force);
+        return { rows: await fetchObjektiZaDatum(radniDatum, force), label: null };
+      } catch (error) {
+        console.log('OBJEKTI ERROR:', errorText(error));
+        throw error;
+      }
+    },
+    [mod, radniDatum],
+  );
+  const query = useCachedQuery<Lista>({ key, load, active, followRefreshNonce: true, reloadOn: date });
+  const { data, error, loading, refreshing, refresh } = query;
+
+  const onRefresh = useCallback(() => {
+    if (mod === 'mesec') invalidateMesecniApiCaches();
+    void refresh(true);
+  }, [mod, refresh]);
+
+  if (loading && data === null) {
+    return (
+      <View style={styles.center} testID="objekti-ucitavanje">
+        <ActivityIndicator size="large" color={colors.accent} />
+        {mod === 'mesec' ? <AppText variant="caption">Učitavam mesečni zbir (1.–danas)…</AppText> : null}
+      </View>
+    );
+  }
+
+  const rows = data?.rows ?? [];
+  const subtitle =
+    mod === 'mesec'
+      ? `Zbir prometa ${data?.label ?? opsegMesecaLabel()} (uključujući danas)`
+      : `Promet za ${radniDatum} · sortirano po prometu`;
+
+  let stanje = null;
+  if (data === null && error) {
+    stanje =
+      error instanceof MesecniPrometNedostupanError ? (
+        <StateView state="error" message={MESEC_NEDOSTUPAN} onRetry={onRefresh} testID="mesec-nedostupan" />
+      ) : (
+        <StateView state="error" message={errorText(error)} onRetry={onRefresh} />
+      );
+  } else if (data !== null && rows.length === 0) {
+    stanje = <StateView state="empty" message={mod === 'mesec' ? 'Nema podataka za tekući mesec' : 'Nema podataka za izabrani datum'} />;
+  }
+
+  return (
+    <ScrollScreen refreshing={refreshing} onRefresh={onRefresh} testID="objekti">
+      <DesktopScreenHeader kicker="MALOPRODAJA" icon="business" title="Promet objekata" subtitle={subtitle} />
+      <ModSwitch mod={mod} onChange={setMod} />
+      {data !== null && error ? <ErrorBanner error={error} onRetry={onRefresh} /> : null}
+      {rows.length > 0 ? <NajboljiKartica mod={mod} row={rows[0]} /> : null}
+      {stanje}
+      <View style={styles.list} testID="objekti-lista">
+        {rows.map((row, i) => (
+          <ListRow
+            key={String(row.sifra)}
+            testID={`objekat-red-${i + 1}`}
+            leading={
+              <AppText variant="bodyStrong" tone="muted" style={styles.rank}>
+                #{i + 1}
+              </AppText>
+            }
+            title={row.naziv}
+            numberOfLines={1}
+            subtitle="Dodirni za detalje"
+            value={formatCeoDinar(row.promet)}
+            caption="RSD"
+            onPress={() => router.push({ pathname: '/objekat/[sifra]', params: { sifra: String(row.sifra), naziv: row.naziv } })}
+          />
+        ))}
+      </View>
+    </ScrollScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  switch: { flexDirection: 'row', gap: spacing.sm },
+  modButton: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.sm + 2,
+    borderRadius: radii.md,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  modActive: { backgroundColor: colors.accentSoft, borderColor: colors.accentLine },
+  bestHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  list: { gap: spacing.sm },
+  rank: { minWidth: 28 },
+});

@@ -1,0 +1,47 @@
+import { apiFetch, encodePathSegment, parseApiJson } from '../shell/api';
+import type { SatniPromet } from '../shell/poslovniDan';
+
+// The store detail's three reads: the last closed days, today by hour and the
+// top articles. Each settles on its own; a reply that is not a list is a
+// failure with the server's sentence, never an empty section.
+
+export type ObjekatDan = { datum: string; promet: number | string };
+export type ObjekatArtikal = { naziv: string; kolicina?: number | string | null; promet?: number | string | null };
+
+export type ObjekatLista = 'chart' | 'satni' | 'artikli';
+
+const PUTANJE: Record<ObjekatLista, string> = {
+  chart: '/objekat-promet/',
+  satni: '/objekat-satni-promet/',
+  artikli: '/objekat-artikli/',
+};
+
+/** How long each list is kept in the memory cache. */
+export const OBJEKAT_TTL_MS: Record<ObjekatLista, number> = { chart: 300000, satni: 120000, artikli: 300000 };
+
+/** The cache key of one list of one store, or null when the code may not go into a path. */
+export function objekatKey(lista: ObjekatLista, sifra: string): string | null {
+  const segment = encodePathSegment(sifra);
+  return segment === null ? null : `objekat-${lista}:${segment}`;
+}
+
+async function fetchObjekatLista<T>(lista: ObjekatLista, sifra: string, signal?: AbortSignal): Promise<T[]> {
+  const segment = encodePathSegment(sifra);
+  if (segment === null) throw new Error('Neispravna šifra objekta.');
+  try {
+    const reply = await apiFetch(PUTANJE[lista] + segment, { signal });
+    const body = await parseApiJson(reply);
+    if (Array.isArray(body)) return body as T[];
+    const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : null;
+    throw new Error(typeof message === 'string' && message.trim() !== '' ? message : `Greška servera (${reply.status}).`);
+  } catch (error) {
+    if (!signal?.aborted) console.log(error);
+    throw error;
+  }
+}
+
+export const fetchObjekatPromet = (sifra: string, signal?: AbortSignal) => fetchObjekatLista<ObjekatDan>('chart', sifra, signal);
+export const fetchObjekatSatniPromet = (sifra: string, signal?: AbortSignal) =>
+  fetchObjekatLista<SatniPromet>('satni', sifra, signal);
+export const fetchObjekatArtikli = (sifra: string, signal?: AbortSignal) =>
+  fetchObjekatLista<ObjekatArtikal>('artikli', sifra, signal);

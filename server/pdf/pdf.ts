@@ -1,0 +1,113 @@
+// A report as a PDF: title, store, business date, period and a table, in the
+// app's Inter face. The font is embedded with its Unicode map, so č, ć, š, ž
+// and đ print and can be searched and copied (the 14 standard PDF fonts have
+// no č, ć or đ).
+
+import path from 'node:path';
+
+import PDFDocument from 'pdfkit';
+
+import { type IzvestajSadrzaj, datum } from './sadrzaj';
+
+const INTER_DIR = path.dirname(require.resolve('@expo-google-fonts/inter/package.json'));
+const FONT_REGULAR = path.join(INTER_DIR, '400Regular', 'Inter_400Regular.ttf');
+const FONT_BOLD = path.join(INTER_DIR, '700Bold', 'Inter_700Bold.ttf');
+
+const MARGIN = 40;
+const ROW_HEIGHT = 16;
+const HEAD_HEIGHT = 20;
+const CELL_PAD = 4;
+const INK = '#111827';
+const MUTED = '#6b7280';
+const LINE = '#d1d5db';
+const ACCENT = '#047857';
+const HEAD_FILL = '#ecfdf5';
+
+export function napraviPdf(s: IzvestajSadrzaj): Promise<Buffer> {
+  const doc = new PDFDocument({
+    size: 'A4',
+    margin: MARGIN,
+    info: { Title: s.naslov, Author: 'Veskaron LIVE', Subject: s.objekat ? `${s.naslov} — ${s.objekat.naziv}` : s.naslov },
+  });
+  doc.registerFont('Inter', FONT_REGULAR);
+  doc.registerFont('Inter-Bold', FONT_BOLD);
+  const chunks: Buffer[] = [];
+  const done = new Promise<Buffer>((resolve, reject) => {
+    doc.on('data', (c: Buffer) => chunks.push(c));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+  });
+
+  const width = doc.page.width - 2 * MARGIN;
+  const bottom = () => doc.page.height - MARGIN;
+
+  doc.font('Inter-Bold').fontSize(9).fillColor(ACCENT).text('VESKARON LIVE · EMAIL IZVEŠTAJ', MARGIN, MARGIN);
+  doc.moveDown(0.4);
+  doc.font('Inter-Bold').fontSize(18).fillColor(INK).text(s.naslov, { width });
+  if (s.objekat) {
+    doc.font('Inter-Bold').fontSize(12).fillColor(INK).text(`Objekat: ${s.objekat.naziv} (#${s.objekat.sifra})`, { width });
+  }
+  doc.font('Inter').fontSize(9.5).fillColor(MUTED);
+  doc.text(`Poslovni datum: ${datum(s.poslovniDatum)}`, { width });
+  doc.text(`Period: ${s.period}`, { width });
+  doc.moveDown(0.3);
+  doc.fillColor(INK).text(s.opis, { width });
+  doc.moveDown(0.8);
+
+  const xs: number[] = [];
+  let acc = MARGIN;
+  const total = s.kolone.reduce((t, k) => t + k.sirina, 0) || 1;
+  const widths = s.kolone.map((k) => (k.sirina / total) * width);
+  for (const w of widths) {
+    xs.push(acc);
+    acc += w;
+  }
+
+  const cell = (text: string, i: number, y: number) => {
+    doc.text(text, xs[i] + CELL_PAD, y, {
+      width: widths[i] - 2 * CELL_PAD,
+      align: s.kolone[i].poravnanje,
+      lineBreak: false,
+      ellipsis: true,
+      height: ROW_HEIGHT,
+    });
+  };
+
+  const head = (y: number) => {
+    doc.rect(MARGIN, y, width, HEAD_HEIGHT).fill(HEAD_FILL);
+    doc.font('Inter-Bold').fontSize(8.5).fillColor(INK);
+    s.kolone.forEach((k, i) => cell(k.naslov, i, y + 6));
+    return y + HEAD_HEIGHT;
+  };
+
+  let y = head(doc.y);
+  doc.font('Inter').fontSize(8.5).fillColor(INK);
+  if (s.redovi.length === 0) {
+    doc.fillColor(MUTED).text(s.prazno, MARGIN, y + 6, { width });
+    y += HEAD_HEIGHT;
+  }
+  for (const red of s.redovi) {
+    if (y + ROW_HEIGHT > bottom()) {
+      doc.addPage();
+      y = head(MARGIN);
+      doc.font('Inter').fontSize(8.5).fillColor(INK);
+    }
+    red.forEach((t, i) => cell(t, i, y + 4));
+    doc
+      .moveTo(MARGIN, y + ROW_HEIGHT)
+      .lineTo(MARGIN + width, y + ROW_HEIGHT)
+      .lineWidth(0.5)
+      .strokeColor(LINE)
+      .stroke();
+    y += ROW_HEIGHT;
+  }
+
+  if (y + 30 > bottom()) {
+    doc.addPage();
+    y = MARGIN;
+  }
+  doc.font('Inter').fontSize(8).fillColor(MUTED).text(`Redova: ${s.redovi.length}`, MARGIN, y + 10, { width });
+
+  doc.end();
+  return done;
+}

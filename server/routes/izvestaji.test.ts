@@ -1,0 +1,218 @@
+// Report orders (recorded in the outbox with their figures) and report previews
+// (real PDFs whose text is read back with pdftotext), against a real instance;
+// expected figures come from our own SQL on the database.
+
+import { execFileSync } from 'node:child_process';
+
+import type Database from 'better-sqlite3';
+
+import type { StandinHandle } from '../app';
+import { KEY, Klijent, citaj, dodajDana, pokreni, sablon } from '../test/helpers';
+
+const NOW = '2026-03-18T14:30:00';
+const D = '2026-03-18';
+
+const sr = (n: number, digits = 1) => n.toLocaleString('sr-RS', { maximumFractionDigits: digits });
+
+let h: StandinHandle;
+let c: Klijent;
+let db: Database.Database;
+
+beforeAll(async () => {
+  h = await pokreni(NOW, await sablon(NOW));
+  c = new Klijent(h.apiUrl);
+  await c.prijava();
+  db = citaj(h.dbPath);
+});
+
+afterAll(async () => {
+  db?.close();
+  await h?.close();
+});
+
+interface NalogRed {
+  id: number;
+  username: string;
+  tip: string;
+  email: string;
+  sifobj: number | null;
+  parametri: string;
+}
+
+const nalozi = (): NalogRed[] => db.prepare('SELECT * FROM izvestaj_nalog ORDER BY id').all() as NalogRed[];
+const brojNaloga = () => (db.prepare('SELECT COUNT(*) AS n FROM izvestaj_nalog').get() as { n: number }).n;
+
+async function preuzmi(p: string): Promise<{ status: number; type: string; bytes: Buffer }> {
+  const r = await fetch(h.apiUrl + p, { headers: { 'X-API-Key': KEY, Authorization: `Bearer ${c.token}` } });
+  return { status: r.status, type: r.headers.get('content-type') ?? '', bytes: Buffer.from(await r.arrayBuffer()) };
+}
+
+function tekstPdf(bytes: Buffer): string {
+  try {
+    return execFileSync('pdftotext', ['-enc', 'UTF-8', '-', '-'], { input: bytes }).toString('utf8');
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') {
+      throw new Error('pdftotext is missing: install Debian\'s poppler-utils (".ci/run" does it)');
+    }
+    throw e;
+  }
+}
+
+const STORE = 6; // "MP Kamičak"
+const NA_OBJEKTU = ['liflet', 'hitna-dopuna', 'top-profit', 'dead-stock'];
+const BEZ_OBJEKTA = ['promet-15dana', 'ostvarena-ruc', 'veleprodaja'];
+const NASLOVI: Record<string, string> = {
+  'promet-15dana': 'Promet — poslednjih 15 dana',
+  liflet: 'Interna akcija',
+  'hitna-dopuna': 'Artikli za hitnu dopunu',
+  'top-profit': 'Top profitabilni artikli',
+  'dead-stock': 'DEAD STOCK',
+  'ostvarena-ruc': 'Ostvarena RuC zbirno po artiklima',
+  veleprodaja: 'Veleprodaja — mali i veliki lager',
+};
+
+describe('store list', () => {
+  test('every store with its code and name, in code order', async () => {
+    const r = await c.get('/izvestaji/objekti');
+    expect(r.status).toBe(200);
+    expect(r.body).toEqual(db.prepare('SELECT sifra, naziv FROM objekat ORDER BY sifra').all());
+  });
+});
+
+describe('orders', () => {
+  test.each([...BEZ_OBJEKTA.map((t) => [t, null]), ...NA_OBJEKTU.map((t) => [t, STORE])] as [string, number | null][])(
+    '%s is recorded once with the user, the trimmed address and the store, and confirmed',
+    async (tip, sifobj) => {
+      const before = brojNaloga();
+      const body = sifobj === null ? { email: '  Petar.P@Veskaron.rs ' } : { email: '  Petar.P@Veskaron.rs ', sifobj };
+      const r = await c.post(`/izvestaji/${tip}`, body);
+      expect(r.status).toBe(200);
+      expect(r.body.success).toBe(true);
+      expect(r.body.message).toContain('Petar.P@Veskaron.rs');
+      if (sifobj !== null) expect(r.body.message).toContain('MP Kamičak');
+      expect(brojNaloga()).toBe(before + 1);
+      const row = nalozi().at(-1)!;
+      expect(row).toMatchObject({ username: 'demo', tip, email: 'Petar.P@Veskaron.rs', sifobj });
+      expect(JSON.parse(row.parametri)).toMatchObject({ naslov: NASLOVI[tip], poslovniDatum: D });
+    },
+  );
+
+  test('the 15-day order carries the 15 closed days with their totals and margins', async () => {
+    await c.post('/izvestaji/promet-15dana', { email: 'a@veskaron.rs' });
+    const p = JSON.parse(nalozi().at(-1)!.parametri);
+    const dani = db
+      .prepare(
+        `SELECT poslovni_datum AS datum, SUM(promet) AS promet, SUM(ruc) AS ruc FROM promet_dan
+         WHERE poslovni_datum >= ? AND poslovni_datum < ? GROUP BY poslovni_datum ORDER BY poslovni_datum`,
+      )
+      .all(dodajDana(D, -15), D) as { datum: string; promet: number; ruc: number }[];
+    expect(dani).toHaveLength(15);
+    expect(p.stavke.map((s: { datum: string; promet: number; ruc: number }) => [s.datum, s.promet, s.ruc])).toEqual(dani.map((d) => [d.datum, d.promet, d.ruc]));
+    expect(p.zbir.promet).toBe(dani.reduce((s, d) => s + d.promet, 0));
+  });
+
+  test('the top-profit order carries the store’s articles by margin over 30 closed days', async () => {
+    await c.post('/izvestaji/top-profit', { email: 'a@veskaron.rs', sifobj: STORE });
+    const p = JSON.parse(nalozi().at(-1)!.parametri);
+    const top = db
+      .prepare(
+        `SELECT sifra, SUM(ruc) AS ruc FROM promet_artikal_dan WHERE sifobj = ? AND poslovni_datum >= ? AND poslovni_datum < ?
+         GROUP BY sifra ORDER BY ruc DESC, sifra LIMIT 100`,
+      )
+      .all(STORE, dodajDana(D, -30), D) as { sifra: number; ruc: number }[];
+    expect(top.length).toBeGreaterThan(10);
+    expect(p.stavke.map((s: { sifra: number; ruc: number }) => [s.sifra, s.ruc])).toEqual(top.map((t) => [t.sifra, t.ruc]));
+  });
+
+  test.each([
+    ['no address', {}, 'Unesite ispravnu email adresu na koju se šalje izveštaj.'],
+    ['an address with a blank inside', { email: 'a b@veskaron.rs' }, 'Unesite ispravnu email adresu na koju se šalje izveštaj.'],
+    ['two at signs', { email: 'a@b@veskaron.rs' }, 'Unesite ispravnu email adresu na koju se šalje izveštaj.'],
+    ['a domain without a dot inside', { email: 'a@veskaron.' }, 'Unesite ispravnu email adresu na koju se šalje izveštaj.'],
+    ['an address that is not text', { email: 42 }, 'Unesite ispravnu email adresu na koju se šalje izveštaj.'],
+  ])('%s answers 400 and records nothing', async (_n, body, message) => {
+    const before = brojNaloga();
+    const r = await c.post('/izvestaji/veleprodaja', body);
+    expect(r).toMatchObject({ status: 400, body: { success: false, message } });
+    expect(brojNaloga()).toBe(before);
+  });
+
+  test.each([
+    ['without a store', { email: 'a@veskaron.rs' }, 'Izaberite objekat za ovaj izveštaj.'],
+    ['with an unknown store', { email: 'a@veskaron.rs', sifobj: 999 }, 'Nepoznat objekat: 999.'],
+    ['with a store code as text', { email: 'a@veskaron.rs', sifobj: '6' }, 'Šifra objekta mora biti ceo broj.'],
+    ['with a fractional store code', { email: 'a@veskaron.rs', sifobj: 6.5 }, 'Šifra objekta mora biti ceo broj.'],
+  ])('a per-store report %s answers 400 and records nothing', async (_n, body, message) => {
+    const before = brojNaloga();
+    const r = await c.post('/izvestaji/dead-stock', body);
+    expect(r).toMatchObject({ status: 400, body: { success: false, message } });
+    expect(brojNaloga()).toBe(before);
+  });
+});
+
+describe('previews', () => {
+  test.each([...BEZ_OBJEKTA.map((t) => [t, '']), ...NA_OBJEKTU.map((t) => [t, `?sifobj=${STORE}`])])(
+    '%s is a PDF that parses and holds its title, the business date and (per store) the store’s name',
+    async (tip, upit) => {
+      const r = await preuzmi(`/izvestaji/preview/${tip}${upit}`);
+      expect(r.status).toBe(200);
+      expect(r.type).toContain('application/pdf');
+      expect(r.bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+      const text = tekstPdf(r.bytes);
+      expect(text).toContain(NASLOVI[tip]);
+      expect(text).toContain('18.03.2026.');
+      if (upit) expect(text).toContain('MP Kamičak');
+    },
+  );
+
+  test('the Serbian letters are printed with an embedded font that maps them to Unicode', async () => {
+    const r = await preuzmi('/izvestaji/preview/hitna-dopuna?sifobj=13');
+    const text = tekstPdf(r.bytes);
+    for (const s of ['MP Štitar', 'Šifra', 'kritične', 'voća']) expect(text).toContain(s);
+    const fonts = execFileSync('pdffonts', ['-'], { input: r.bytes }).toString('utf8');
+    const inter = fonts.split('\n').filter((l) => l.includes('Inter'));
+    expect(inter.length).toBeGreaterThan(0);
+    // name, type…, "emb sub uni" all yes
+    for (const l of inter) expect(l.trim().split(/\s+/).slice(-5, -2)).toEqual(['yes', 'yes', 'yes']);
+  });
+
+  test('the 15-day preview prints every closed day’s total from the database', async () => {
+    const text = tekstPdf((await preuzmi('/izvestaji/preview/promet-15dana')).bytes);
+    const dani = db
+      .prepare('SELECT poslovni_datum AS datum, SUM(promet) AS promet FROM promet_dan WHERE poslovni_datum >= ? AND poslovni_datum < ? GROUP BY 1')
+      .all(dodajDana(D, -15), D) as { datum: string; promet: number }[];
+    for (const d of dani) {
+      const [y, m, dd] = d.datum.split('-');
+      expect(text).toContain(`${dd}.${m}.${y}.`);
+      expect(text).toContain(sr(d.promet, 0));
+    }
+  });
+
+  test('the leaflet preview prints the store’s sale prices from the price list', async () => {
+    const text = tekstPdf((await preuzmi(`/izvestaji/preview/liflet?sifobj=${STORE}`)).bytes);
+    const rows = db
+      .prepare(
+        `SELECT a.sifra, cs.cena FROM cenovnik c JOIN cenovnik_stavka cs ON cs.cenovnik_id = c.id JOIN artikal a ON a.sifra = cs.sifra
+         WHERE c.naziv = 'INTERNA AKCIJA'`,
+      )
+      .all() as { sifra: number; cena: number }[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) {
+      expect(text).toContain(String(r.sifra));
+      expect(text).toContain(sr(r.cena, 0));
+    }
+  });
+
+  test.each([
+    ['an unknown report', '/izvestaji/preview/xyz', 404, 'Nepoznat izveštaj'],
+    ['an unknown report with a store', '/izvestaji/preview/nepoznat?sifobj=6', 404, 'Nepoznat izveštaj'],
+    ['a per-store report without a store', '/izvestaji/preview/liflet', 400, 'Izaberite objekat za ovaj izveštaj.'],
+    ['a per-store report of an unknown store', '/izvestaji/preview/top-profit?sifobj=999', 400, 'Nepoznat objekat: 999.'],
+    ['a store code that is not digits', '/izvestaji/preview/dead-stock?sifobj=abc', 400, 'Parametar „sifobj“ mora biti šifra objekta (ceo broj).'],
+  ])('%s answers %d as JSON with a Serbian message', async (_n, p, status, message) => {
+    const r = await c.get(p);
+    expect(r.status).toBe(status);
+    expect(r.headers.get('content-type')).toContain('application/json');
+    expect(r.body).toEqual({ success: false, message });
+  });
+});

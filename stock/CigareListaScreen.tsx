@@ -1,0 +1,197 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { EmailReportModal } from '../reports/EmailReportModal';
+import { pocetnaAdresaIzvestaja } from '../reports/izvestaji';
+import { errorText } from '../shell/format';
+import { navigateBack } from '../shell/frames';
+import { showAlert } from '../shell/platform/alert';
+import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
+import { AppText, Card, ErrorBanner, MaxWidth, RefreshButton, StateView, colors, fonts, fontSize, radii, refreshControlFor, spacing } from '../shell/ui';
+import { useCachedQuery } from '../shell/useCachedQuery';
+import { useScreenActive } from '../shell/useScreenActive';
+import {
+  CIGARE_LISTA_META,
+  fetchCigareLista,
+  parseCigareListaTip,
+  posaljiCigareIzvestaj,
+  type CigareLista,
+  type CigareListaTip,
+  type LagerStavka,
+} from './cigareApi';
+import { formatBrojStavki, formatCigareRsd } from './cigareFormat';
+import { StavkaRow } from './components/StavkaRow';
+
+// One cigarette stock list over all retail stores, searchable, with its
+// e-mailed report of at most 200 items.
+
+export function filtrirajStavke(lista: readonly LagerStavka[], query: string): LagerStavka[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return [...lista];
+  return lista.filter(
+    (s) =>
+      String(s.artikal ?? '').toLowerCase().includes(q) ||
+      String(s.objekat ?? '').toLowerCase().includes(q) ||
+      String(s.sifra ?? '').includes(q),
+  );
+}
+
+export function porukaPoslato(odgovor: { message?: string; ograniceno?: boolean; ukupno?: number }): string {
+  const text = odgovor.message ?? '';
+  return odgovor.ograniceno ? `${text}\n\nPoslato max 200 od ${formatBrojStavki(odgovor.ukupno)} stavki.` : text;
+}
+
+/** True from the first time the screen is in front with a login: the list loads once, not on every return. */
+function useOtvoren(active: boolean): boolean {
+  const [otvoren, setOtvoren] = useState(active);
+  if (active && !otvoren) setOtvoren(true);
+  return otvoren || active;
+}
+
+export default function CigareListaScreen() {
+  const params = useLocalSearchParams<{ tip?: string | string[] }>();
+  const tip = parseCigareListaTip(params.tip);
+  const fontsReady = useAppFonts();
+  const otvoren = useOtvoren(useScreenActive());
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  const [modalAdresa, setModalAdresa] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    try {
+      return await fetchCigareLista(tip as CigareListaTip);
+    } catch (error) {
+      console.log('Cigare lista:', errorText(error));
+      throw error;
+    }
+  }, [tip]);
+  // Lists are never cached: the key only names the selection.
+  const lista = useCachedQuery<CigareLista>({ key: tip === null ? null : `cigare-lista-view:${tip}`, load, active: otvoren });
+  const rows = useMemo(() => filtrirajStavke(lista.data?.lista ?? [], query), [lista.data, query]);
+
+  if (shouldBlockForFonts(fontsReady)) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+  if (tip === null) {
+    return (
+      <View style={styles.center} testID="cigare-lista-nepoznata">
+        <StateView state="error" message="Ova lista ne postoji. Dozvoljene su liste mrtvog lagera, artikala koji fale i ispod optimuma." />
+        <Pressable accessibilityRole="button" onPress={() => navigateBack('/(tabs)/cigare')} style={styles.backLink}>
+          <AppText variant="bodyStrong" tone="accent">
+            Nazad na cigarete
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const meta = CIGARE_LISTA_META[tip];
+  const data = lista.data;
+  const broj = data?.broj ?? 0;
+  const naslovBroj = `${formatBrojStavki(broj)} stavki${tip === 'mrtav' && data?.vrednost !== undefined ? ` · ${formatCigareRsd(data.vrednost)} RSD` : ''}`;
+  const onRefresh = () => void lista.refresh(true);
+  const otvori = (s: LagerStavka) =>
+    router.push({ pathname: '/cigare/premestanje/[sifobj]/[sifra]', params: { sifobj: String(s.sifobj), sifra: String(s.sifra) } });
+
+  let prazno: ReactElement;
+  if (data === null && lista.error) prazno = <StateView state="error" message={errorText(lista.error)} onRetry={onRefresh} />;
+  else if (data === null) prazno = <StateView state="loading" />;
+  else prazno = <StateView state="empty" message={meta.empty} />;
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="cigare-lista">
+      <MaxWidth style={styles.fill}>
+        <View style={styles.top}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Nazad" onPress={() => navigateBack('/(tabs)/cigare')} style={styles.back}>
+            <Ionicons name="chevron-back" size={22} color={colors.accent} />
+          </Pressable>
+          <View style={styles.fill}>
+            <AppText variant="title">{meta.title}</AppText>
+            <AppText variant="caption" testID="cigare-lista-broj">
+              {naslovBroj}
+            </AppText>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            disabled={broj <= 0}
+            onPress={async () => setModalAdresa(await pocetnaAdresaIzvestaja())}
+            style={[styles.mail, broj <= 0 && styles.dimmed]}
+            testID="cigare-lista-izvestaj"
+          >
+            <Ionicons name="mail" size={14} color={colors.accent} />
+            <AppText variant="label" tone="accent">
+              Pošalji izveštaj
+            </AppText>
+          </Pressable>
+        </View>
+        <View style={styles.pad}>
+          <Card>
+            <AppText variant="body">{data?.objasnjenje || meta.hint}</AppText>
+            {data?.legenda ? <AppText variant="caption">{data.legenda}</AppText> : null}
+          </Card>
+          <View style={styles.search}>
+            <Ionicons name="search" size={16} color={colors.textMuted} />
+            <TextInput
+              value={query}
+              onChangeText={setQuery}
+              placeholder="Pretraži artikal, objekat, šifru…"
+              placeholderTextColor={colors.textMuted}
+              style={styles.input}
+              testID="cigare-lista-pretraga"
+            />
+          </View>
+          <RefreshButton refreshing={lista.refreshing} onRefresh={onRefresh} />
+          {data !== null && lista.error ? <ErrorBanner error={lista.error} onRetry={onRefresh} /> : null}
+        </View>
+        <FlashList
+          data={rows}
+          keyExtractor={(s) => `${s.sifobj}-${s.sifra}`}
+          renderItem={({ item }) => (
+            <View style={styles.row}>
+              <StavkaRow tip={tip} stavka={item} onPress={tip === 'mrtav' ? () => otvori(item) : undefined} />
+            </View>
+          )}
+          ListEmptyComponent={prazno}
+          refreshControl={refreshControlFor({ refreshing: lista.refreshing, onRefresh })}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+          keyboardShouldPersistTaps="handled"
+        />
+      </MaxWidth>
+      <EmailReportModal
+        visible={modalAdresa !== null}
+        title="Pošalji izveštaj"
+        subtitle={`${meta.title} · PDF i Excel na email (max 200 stavki)`}
+        initialEmail={modalAdresa ?? ''}
+        onClose={() => setModalAdresa(null)}
+        onSend={async (email) => {
+          const odgovor = await posaljiCigareIzvestaj(tip, email);
+          showAlert('Poslato', porukaPoslato(odgovor));
+          return odgovor;
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.base },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, backgroundColor: colors.base, padding: spacing.lg },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg },
+  back: { width: 42, height: 42, borderRadius: radii.md, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center' },
+  backLink: { padding: spacing.md },
+  mail: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.accentSoft },
+  dimmed: { opacity: 0.4 },
+  pad: { paddingHorizontal: spacing.lg, gap: spacing.sm, paddingBottom: spacing.sm },
+  search: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radii.md, backgroundColor: colors.card },
+  input: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: fontSize.base, paddingVertical: spacing.md },
+  row: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+});

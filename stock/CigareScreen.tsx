@@ -1,0 +1,291 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { errorText, formatVremeSatMinut } from '../shell/format';
+import { DesktopScreenHeader } from '../shell/frames';
+import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
+import { AppText, Card, ScrollScreen, StateView, colors, radii, spacing, type TextTone } from '../shell/ui';
+import { useCachedQuery } from '../shell/useCachedQuery';
+import { useScreenActive } from '../shell/useScreenActive';
+import { fetchCigareKpiProgressive, type CigareKpi, type CigareListaTip, type LagerStavka } from './cigareApi';
+import { formatArtikalLabel, formatBrojStavki, formatCigareQty, formatCigareRsd, formatMarza } from './cigareFormat';
+import { StavkaRow } from './components/StavkaRow';
+import { PremestanjeView, usePremestanje } from './PremestanjeView';
+
+// Today's cigarette figures over all retail stores and the three stock lists in
+// short (the KPI view), or moving slow articles between stores (Premestanje).
+
+type Pogled = 'kpi' | 'premestanje';
+
+const PRAZNA_GRESKA = 'KPI za cigarete nije učitan. Prvi put može trajati do minut — pokušajte ponovo.';
+
+function otvoriPremestanje(s: LagerStavka) {
+  router.push({ pathname: '/cigare/premestanje/[sifobj]/[sifra]', params: { sifobj: String(s.sifobj), sifra: String(s.sifra) } });
+}
+
+function KpiCard({ label, value, sub, tone = 'accent', onPress }: { label: string; value: string; sub: string; tone?: TextTone; onPress?: () => void }) {
+  return (
+    <Card onPress={onPress} style={styles.kpiCard} testID={`kpi-${label}`}>
+      <View style={styles.kpiLabel}>
+        <AppText variant="label">{label}</AppText>
+        {onPress ? <Ionicons name="chevron-forward" size={12} color={colors.textMuted} /> : null}
+      </View>
+      <AppText variant="value" tone={tone}>
+        {value}
+      </AppText>
+      <AppText variant="caption">{sub}</AppText>
+    </Card>
+  );
+}
+
+type SectionProps = { title: string; broj: number; hint: string; empty: string; tip: CigareListaTip; lista: LagerStavka[] };
+
+function ListSection({ title, broj, hint, empty, tip, lista }: SectionProps) {
+  const otvori = broj > 0 ? () => router.push({ pathname: '/cigare/lista/[tip]', params: { tip } }) : undefined;
+  return (
+    <Card onPress={otvori} testID={`sekcija-${tip}`}>
+      <View style={styles.sectionHead}>
+        <AppText variant="heading" style={styles.flex}>
+          {title}
+        </AppText>
+        <View style={styles.badge}>
+          <AppText variant="label" tone="accent">
+            {formatBrojStavki(broj)}
+          </AppText>
+          {broj > 0 ? <Ionicons name="chevron-forward" size={12} color={colors.accent} /> : null}
+        </View>
+      </View>
+      <AppText variant="caption">{hint}</AppText>
+      {broj !== 0 ? (
+        <View style={styles.rows}>
+          {lista.map((s) => (
+            <StavkaRow key={`${s.sifobj}-${s.sifra}`} tip={tip} stavka={s} onPress={tip === 'mrtav' ? () => otvoriPremestanje(s) : undefined} />
+          ))}
+        </View>
+      ) : (
+        <AppText variant="body" tone="muted">
+          {empty}
+        </AppText>
+      )}
+      {broj > 0 ? (
+        <AppText variant="bodyStrong" tone="accent">
+          Prikaži celu listu
+        </AppText>
+      ) : null}
+    </Card>
+  );
+}
+
+function KpiView({ kpi }: { kpi: CigareKpi }) {
+  const mrtav = kpi.mrtavLager ?? {};
+  const optimal = kpi.optimalneZalihe ?? {};
+  const fale = kpi.artikliFale ?? {};
+  const najbolji = kpi.najprodavaniji;
+  const lista = (tip: CigareListaTip) => () => router.push({ pathname: '/cigare/lista/[tip]', params: { tip } });
+  return (
+    <>
+      <Card accent testID="cigare-hero">
+        <AppText variant="label">PROFIT DANAS (RuC)</AppText>
+        <AppText variant="hero" testID="cigare-ruc">
+          {formatCigareRsd(kpi.profitDanas?.ruc)}
+        </AppText>
+        <AppText variant="bodyStrong" tone="accent">
+          RSD
+        </AppText>
+        <AppText variant="body" testID="cigare-promet">
+          {`Promet ${formatCigareRsd(kpi.profitDanas?.promet)} · RuC ${formatMarza(kpi.rucProcenat)}`}
+        </AppText>
+      </Card>
+      <View style={styles.cardRow}>
+        <KpiCard label="RuC %" value={formatMarza(kpi.rucProcenat)} sub="((MP/1,20 − nab.) / nab.) × 100" />
+        <KpiCard
+          label="Mrtav lager"
+          value={formatBrojStavki(mrtav.broj)}
+          sub={`${formatCigareRsd(mrtav.vrednost)} RSD`}
+          tone="fall"
+          onPress={(mrtav.broj ?? 0) > 0 ? lista('mrtav') : undefined}
+        />
+      </View>
+      <View style={styles.cardRow}>
+        <KpiCard
+          label="Ispod optimuma"
+          value={formatBrojStavki(optimal.ispodOptimuma)}
+          sub="Optimum = 7 dana prodaje u radnji"
+          tone="warning"
+          onPress={(optimal.ispodOptimuma ?? 0) > 0 ? lista('optimal') : undefined}
+        />
+        <KpiCard
+          label="Artikli fale"
+          value={formatBrojStavki(fale.broj)}
+          sub="≥ 1 kom/d · < 2 d zalihe ili ispod min."
+          tone="danger"
+          onPress={(fale.broj ?? 0) > 0 ? lista('fale') : undefined}
+        />
+      </View>
+      <Card testID="najprodavaniji">
+        <AppText variant="label">NAJPRODAVANIJI DANAS</AppText>
+        {najbolji ? (
+          <>
+            <AppText variant="bodyStrong" numberOfLines={2}>
+              {formatArtikalLabel(najbolji.sifra, najbolji.naziv)}
+            </AppText>
+            <AppText variant="caption">{`${formatCigareQty(najbolji.kolicina)} kom · ${formatCigareRsd(najbolji.promet)} RSD`}</AppText>
+          </>
+        ) : (
+          <AppText variant="body" tone="muted">
+            Nema prodaje cigarete danas.
+          </AppText>
+        )}
+      </Card>
+      <ListSection
+        title="Artikli koji fale"
+        broj={fale.broj ?? 0}
+        hint="Samo artikli sa prosekom ≥ 1 kom/dan. Hitno ako imate manje od 2 dana zalihe ili ispod min. zalihe."
+        empty="Nema kritičnih nedostataka."
+        tip="fale"
+        lista={fale.lista ?? []}
+      />
+      <ListSection
+        title="Ispod optimalne zalihe"
+        broj={optimal.ispodOptimuma ?? 0}
+        hint="Stanje ispod optimuma za 7 dana prodaje, ali još imate 2+ dana zalihe — planirajte dopunu."
+        empty="Sve ključne zalihe su u optimumu."
+        tip="optimal"
+        lista={optimal.lista ?? []}
+      />
+      <ListSection
+        title="Mrtav lager"
+        broj={mrtav.broj ?? 0}
+        hint="Bez prodaje 45+ dana. Premestanje → izaberite objekat pa artikal."
+        empty="Nema mrtvog lagera cigarete."
+        tip="mrtav"
+        lista={mrtav.lista ?? []}
+      />
+    </>
+  );
+}
+
+function PogledSwitch({ pogled, onChange }: { pogled: Pogled; onChange: (p: Pogled) => void }) {
+  const dugme = (p: Pogled, label: string) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: pogled === p }}
+      testID={`pogled-${p}`}
+      onPress={() => onChange(p)}
+      style={[styles.switchButton, pogled === p && styles.switchActive]}
+    >
+      <AppText variant="bodyStrong" tone={pogled === p ? 'accent' : 'secondary'}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+  return (
+    <View style={styles.switch}>
+      {dugme('kpi', 'KPI')}
+      {dugme('premestanje', 'Premestanje')}
+    </View>
+  );
+}
+
+export default function CigareScreen() {
+  const fontsReady = useAppFonts();
+  const screenActive = useScreenActive();
+  const [pogled, setPogled] = useState<Pogled>('kpi');
+  const [delimicno, setDelimicno] = useState<CigareKpi | null>(null);
+  const [listeSeUcitavaju, setListeSeUcitavaju] = useState(false);
+  const poslednji = useRef(0);
+
+  const load = useCallback(async ({ force }: { force: boolean }) => {
+    const broj = ++poslednji.current;
+    try {
+      const kpi = await fetchCigareKpiProgressive((s) => {
+        setDelimicno(s);
+        setListeSeUcitavaju(Boolean(s.partial));
+      }, force);
+      return kpi;
+    } catch (error) {
+      console.log('Cigare KPI:', errorText(error));
+      throw error;
+    } finally {
+      if (broj === poslednji.current) setListeSeUcitavaju(false);
+    }
+  }, []);
+
+  // Keyed by the full KPI's cache entry: coming back within its lifetime sends nothing.
+  const kpi = useCachedQuery<CigareKpi>({ key: 'cigare-kpi', load, active: screenActive && pogled === 'kpi', followRefreshNonce: true });
+  const premestanje = usePremestanje(screenActive, pogled === 'premestanje');
+  const shown = kpi.data ?? delimicno;
+
+  if (shouldBlockForFonts(fontsReady)) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+  if (pogled === 'kpi' && shown === null && kpi.error === null) {
+    return (
+      <View style={styles.center} testID="cigare-ucitavanje">
+        <ActivityIndicator size="large" color={colors.accent} />
+        <AppText variant="caption">Učitavanje KPI… može trajati do minut</AppText>
+      </View>
+    );
+  }
+
+  let meta: string | undefined;
+  if (listeSeUcitavaju) meta = 'Učitavanje lista zaliha…';
+  else if (kpi.updatedAt !== null) meta = `Ažurirano u ${formatVremeSatMinut(kpi.updatedAt)} · povucite nadole za osvežavanje`;
+  else if (kpi.loading) meta = 'Učitavanje podataka…';
+
+  let body: ReactNode;
+  if (pogled === 'premestanje') body = <PremestanjeView state={premestanje} />;
+  // Nothing has ever loaded: the failure stays in view, never a zero KPI.
+  else if (shown === null) body = <StateView state="error" message={errorText(kpi.error, PRAZNA_GRESKA)} onRetry={() => void kpi.refresh(true)} />;
+  else body = <KpiView kpi={shown} />;
+
+  const onRefresh = () => {
+    if (pogled === 'kpi') void kpi.refresh(true);
+    else void premestanje.refresh();
+  };
+  const refreshing = pogled === 'kpi' ? kpi.refreshing : premestanje.refreshing;
+
+  return (
+    <ScrollScreen refreshing={refreshing} onRefresh={onRefresh} testID="cigare">
+      <DesktopScreenHeader
+        kicker="ATRIBUT CIGARETE"
+        icon="flame"
+        iconColor={colors.orange}
+        badge={{ label: 'LIVE', showDot: true }}
+        title="Cigarete"
+        subtitle="KPI · promet i lager · sva MP radnja"
+        meta={meta}
+      />
+      <PogledSwitch pogled={pogled} onChange={setPogled} />
+      {body}
+    </ScrollScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  flex: { flex: 1 },
+  cardRow: { flexDirection: 'row', gap: spacing.sm },
+  kpiCard: { flex: 1 },
+  kpiLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radii.pill,
+    backgroundColor: colors.accentSoft,
+  },
+  rows: { gap: spacing.sm, marginTop: spacing.xs },
+  switch: { flexDirection: 'row', gap: spacing.sm, padding: spacing.xs, borderRadius: radii.lg, backgroundColor: colors.card },
+  switchButton: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radii.md },
+  switchActive: { backgroundColor: colors.accentSoft },
+});

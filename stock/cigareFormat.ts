@@ -1,0 +1,60 @@
+import { formatCeoDinar, formatProcenat, LOCALE, toBroj } from '../shell/format';
+import type { CigareListaTip, LagerStavka, PremestanjeStavka } from './cigareApi';
+
+// The texts of the cigarette screens.
+
+/** Pieces: whole numbers without fraction digits, else at most one. */
+export function formatCigareQty(value: unknown): string {
+  return toBroj(value).toLocaleString(LOCALE, { maximumFractionDigits: 1 });
+}
+
+/** Whole dinars. */
+export function formatCigareRsd(value: unknown): string {
+  return formatCeoDinar(value);
+}
+
+/** The article's code joined to its trimmed name, or the code alone. */
+export function formatArtikalLabel(sifra: unknown, artikal: unknown): string {
+  const naziv = typeof artikal === 'string' ? artikal.trim() : '';
+  const kod = sifra === null || sifra === undefined ? '' : String(sifra);
+  return naziv !== '' ? `${kod} · ${naziv}` : kod;
+}
+
+/** The margin with exactly one fraction digit, e.g. 12,3%. */
+export function formatMarza(value: unknown): string {
+  return formatProcenat(value, 1, 1);
+}
+
+/** A count as plain digits, without grouping. */
+export function formatBrojStavki(value: unknown): string {
+  return String(Math.round(toBroj(value)));
+}
+
+function izvorOptimuma(izvor: unknown): string {
+  if (izvor === 'ioptzal') return 'sistem optimum';
+  if (izvor === 'iminzal') return 'min. zaliha';
+  return '7 dana prodaje';
+}
+
+export function opisZaliheStavke(s: LagerStavka): { primary: string; secondary: string } {
+  const primary = `Stanje ${formatCigareQty(s.stanje)} · optimum ${formatCigareQty(s.optimalno)} (${izvorOptimuma(s.optimal_izvor)})`;
+  let secondary =
+    `Prosek ${formatCigareQty(s.prosek_dnevno)} kom/d · prodato 7d: ${formatCigareQty(s.prodato_7d)} · ` +
+    `nedostaje ${formatCigareQty(s.trebovanje)} kom`;
+  if (s.dana_zalihe !== undefined && s.dana_zalihe !== null) secondary += ` · zaliha za ${formatCigareQty(s.dana_zalihe)} d`;
+  return { primary, secondary };
+}
+
+export function metaZaStavku(tip: CigareListaTip, s: LagerStavka): string {
+  if (tip !== 'mrtav') return opisZaliheStavke(s).primary;
+  const prodato = toBroj(s.prodato_45d);
+  let rep: string;
+  if (prodato >= 1 && prodato <= 2) rep = `${formatCigareQty(prodato)}/45d`;
+  else if (Number(s.dana_bez_prodaje) === 9999) rep = '∞';
+  else rep = `${s.dana_bez_prodaje === undefined || s.dana_bez_prodaje === null || s.dana_bez_prodaje === '' ? 0 : s.dana_bez_prodaje} d`;
+  return `${formatCigareQty(s.stanje)} kom · ${formatCigareRsd(s.vrednost)} RSD · ${rep}`;
+}
+
+export function metaPremestanjeStavke(s: PremestanjeStavka, periodDana = 15): string {
+  return `${formatCigareQty(s.prodato_7d)} prodato ${periodDana}d · ${formatCigareQty(s.stanje)} kom · ${formatCigareRsd(s.vrednost)} RSD`;
+}
