@@ -1,4 +1,4 @@
-import { bridgeOperation, isDesktopElectron } from '../desktop/bridge';
+import { bridgeOperation, getDesktopBridge, isDesktopElectron } from '../desktop/bridge';
 import { ADMIN_USERNAME } from './config';
 import { kvGet, kvMultiRemove, kvRemove, kvSet } from './platform/keyValue';
 import { secureGet, secureRemove, secureSet } from './platform/secureStore';
@@ -148,7 +148,7 @@ export async function hydrateDesktopAuthSession(): Promise<void> {
   }
 }
 
-let desktopSessionCopy: Promise<void> | null = null;
+let desktopSessionCopy: { bridge: object; done: Promise<void> } | null = null;
 
 /**
  * In the desktop shell, the one copy of the shell's stored session into the
@@ -157,13 +157,16 @@ let desktopSessionCopy: Promise<void> | null = null;
  * logged and counts as done.
  */
 export function whenDesktopSessionCopied(): Promise<void> {
-  if (!isDesktopElectron()) return Promise.resolve();
-  if (!desktopSessionCopy) {
-    desktopSessionCopy = hydrateDesktopAuthSession().catch((error: unknown) => {
+  const bridge = getDesktopBridge();
+  if (!bridge || !isDesktopElectron()) return Promise.resolve();
+  // One copy per shell: the bridge object lives as long as the page.
+  if (desktopSessionCopy?.bridge !== bridge) {
+    const done = hydrateDesktopAuthSession().catch((error: unknown) => {
       console.log('DESKTOP SESSION:', error instanceof Error ? error.message : error);
     });
+    desktopSessionCopy = { bridge, done };
   }
-  return desktopSessionCopy;
+  return desktopSessionCopy.done;
 }
 
 export async function clearSession(): Promise<void> {
