@@ -28,7 +28,7 @@ export type WebUpdateRequest = {
   sha256?: string;
 };
 
-export type TempDocumentRequest = { url: string; fileName: string; token: string | null; apiKey: string };
+export type TempDocumentRequest = { url: string; fileName: string; token?: string; apiKey?: string };
 
 /** The session the shell keeps for the next start (in its own secure storage). */
 export type ShellAuthSession = {

@@ -178,6 +178,23 @@ describe('sidebar, tray, back button', () => {
     await waitForTab(page, '/');
     await page.getByText('Podešavanja', { exact: true }).waitFor({ state: 'hidden' });
   });
+  it("a report's PDF preview goes through the shell's document opener, fetched from the API origin", async () => {
+    const page = road.page;
+    await sidebar(page).getByRole('link', { name: 'Izveštaji' }).click();
+    const reports = page.getByTestId('izvestaji-screen').filter({ visible: true });
+    await reports.getByRole('tab', { name: 'Veleprodaja' }).click();
+    await reports.getByTestId('izvestaj-promet-15').click();
+    await page.getByTestId('email-report-modal').getByRole('button', { name: 'Pogledaj' }).click();
+    await page.waitForFunction(() => (window as any).norvalentDesktop.__fake.state.tempDocuments.some((d: { bytes?: number }) => d.bytes !== undefined), null, {
+      timeout: 30_000,
+    });
+    const [doc] = (await desktopFakeState(page)).tempDocuments;
+    expect(new URL(doc.url).origin).toBe(road.apiUrl);
+    expect(doc).toMatchObject({ hadToken: true, hadApiKey: true, status: 200, contentType: expect.stringContaining('application/pdf') });
+    expect(doc.refused).toBeUndefined();
+    expect(doc.bytes).toBeGreaterThan(100);
+    expect(doc.fileName).toMatch(/^Veskaron-promet-15dana-\d+\.pdf$/);
+  });
 });
 
 describe('the administrator', () => {
