@@ -69,9 +69,10 @@ describe('the forecast path', () => {
   });
 
   test('answers the current temperature of the clock without key or token', async () => {
-    const r = await fetch(h.apiUrl + CURRENT);
+    // A plain GET from the web build's page: no headers but the browser's Origin.
+    const r = await fetch(h.apiUrl + CURRENT, { headers: { Origin: 'http://localhost:8080' } });
     expect(r.status).toBe(200);
-    expect(r.headers.get('access-control-allow-origin')).toBe('*');
+    expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:8080');
     const body = await r.json();
     expect(body.current).toEqual({ time: '2026-03-18T14:30', interval: 900, temperature_2m: trenutnaTemperatura(new Date('2026-03-18T13:30:00Z')) });
     expect(typeof body.current.temperature_2m).toBe('number');
