@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LOGIN_EXAMPLE_USERNAME } from '../shell/config';
@@ -47,7 +47,6 @@ function LoginForm({
   const [password, setPassword] = useState(initialPassword);
   const [passwordShown, setPasswordShown] = useState(false);
   const [remember, setRemember] = useState(initialRememberMe);
-  const passwordInput = useRef<TextInput>(null);
 
   // Remembered fields that arrive later replace what was typed; an empty value
   // never clears a field. Taken while rendering, when an initial value changes.
@@ -95,9 +94,6 @@ function LoginForm({
             autoCorrect={false}
             autoComplete="username"
             textContentType="username"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordInput.current?.focus()}
-            submitBehavior="submit"
           />
         </View>
       </View>
@@ -107,7 +103,6 @@ function LoginForm({
         <View style={styles.field}>
           <Ionicons name="lock-closed-outline" size={18} color={colors.textMuted} />
           <TextInput
-            ref={passwordInput}
             style={styles.input}
             value={password}
             onChangeText={edit(setPassword)}
