@@ -14,6 +14,22 @@ export async function logIn(page, webUrl, demoUser) {
   await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 60_000 });
 }
 
+// Opens a path inside the running app (no page load), as a link from another screen.
+async function otvori(page, pathname) {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, pathname);
+}
+
+const mrtavRed = (page) => page.getByTestId('mrtav-lager-red').filter({ visible: true });
+
+// Logged in, with the Dashboard drawn: nothing of it is still loading.
+async function naDashboardu(page, webUrl, demoUser) {
+  await logIn(page, webUrl, demoUser);
+  await page.getByTestId('top-objekat-1').waitFor({ timeout: 60_000 });
+}
+
 export default [
   {
     name: 'minimal app: first paint',
@@ -90,6 +106,41 @@ export default [
       await page.goto(`${webUrl}/cigare`);
       await page.getByText(/^Ažurirano u /).filter({ visible: true }).waitFor({ timeout: 60_000 });
       await page.locator('[data-testid^="stavka-"]').first().waitFor({ timeout: 60_000 });
+      return performance.now() - started;
+    },
+  },
+  {
+    // The retail dead-stock list (some 800 rows) opened from the running app until its first rows are drawn.
+    name: 'dead-stock list: open → first rows drawn',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await naDashboardu(page, webUrl, demoUser);
+      const started = performance.now();
+      await otvori(page, '/lager/lista/mrtav');
+      await mrtavRed(page).first().waitFor({ timeout: 60_000 });
+      return performance.now() - started;
+    },
+  },
+  {
+    // One keystroke that narrows the list: a letter that the first row lacks; done
+    // when that row is gone and the first row that passes is drawn.
+    name: 'dead-stock list: a keystroke → filtered list',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await naDashboardu(page, webUrl, demoUser);
+      const reply = page.waitForResponse((r) => new URL(r.url()).pathname === '/lager/lista/mrtav');
+      await otvori(page, '/lager/lista/mrtav');
+      const { lista } = await (await reply).json();
+      await mrtavRed(page).first().waitFor({ timeout: 60_000 });
+      const tekst = (r) => `${r.artikal ?? ''}|${r.objekat ?? ''}`.toLowerCase() + `|${r.sifra}`;
+      const slovo = [...'abcdefghijklmnoprstuvzšđčćž'].find((c) => !tekst(lista[0]).includes(c) && lista.some((r) => tekst(r).includes(c)));
+      const prvi = lista.find((r) => tekst(r).includes(slovo));
+      // The list recycles its cells: the first row's cell gets another article.
+      const oznaka = (r) => page.getByText(`${r.sifra} · ${r.artikal}`, { exact: true });
+      const started = performance.now();
+      await page.getByTestId('mrtav-lager-pretraga').press(slovo);
+      await mrtavRed(page).filter({ has: oznaka(lista[0]) }).first().waitFor({ state: 'detached', timeout: 15_000 });
+      await mrtavRed(page).filter({ has: oznaka(prvi) }).first().waitFor({ timeout: 15_000 });
       return performance.now() - started;
     },
   },

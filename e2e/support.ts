@@ -383,3 +383,17 @@ export async function desktopLogin(page: Page, username: string = DEMO_USER.user
   await page.getByRole('button', { name: 'Prijavi se', exact: true }).click();
   await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 30_000 });
 }
+
+/** The page itself neither scrolls nor widens (screens scroll inside), and no Cyrillic letter shows. */
+export async function expectScreenFits(page: Page): Promise<void> {
+  const o = await page.evaluate(() => ({
+    scrollWidth: document.documentElement.scrollWidth,
+    scrollHeight: document.documentElement.scrollHeight,
+    innerWidth: window.innerWidth,
+    innerHeight: window.innerHeight,
+    text: document.body.innerText,
+  }));
+  expect(o.scrollWidth).toBeLessThanOrEqual(o.innerWidth);
+  expect(o.scrollHeight).toBeLessThanOrEqual(o.innerHeight);
+  expect(o.text.match(/[\u0400-\u04FF]+/g) ?? []).toEqual([]);
+}

@@ -13,10 +13,12 @@ import HomeRoute from '../routes/(tabs)/index';
 import { dashboardReplies, deferred, fakeBackend, type FakeBackend } from './testing';
 
 const mockPush = jest.fn();
+const mockNavigate = jest.fn();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
   useIsFocused: () => mockFocused.value,
+  useNavigation: () => ({ navigate: mockNavigate }),
 }));
 const mockFocused = { value: true };
 const mockFontsLoaded = { value: true };
@@ -30,6 +32,7 @@ beforeEach(async () => {
   await resetStores();
   clearApiCache();
   mockPush.mockReset();
+  mockNavigate.mockReset();
   mockFocused.value = true;
   mockFontsLoaded.value = true;
   backend = fakeBackend(dashboardReplies());
@@ -175,15 +178,15 @@ it('pushes the routes of the turnover card, the stock cards, the quick links and
   fireEvent.press(screen.getByText('RuC cigarete'));
   for (const label of ['Objekti', 'Artikli', 'Izveštaji', '15 dana', 'Vidi sve']) fireEvent.press(screen.getByText(label));
   expect(mockPush.mock.calls.map((c) => c[0])).toEqual([
-    '/promet15',
     '/cigare/lista/mrtav',
     '/(tabs)/cigare',
     '/(tabs)/objekti',
     '/(tabs)/artikli',
     '/(tabs)/izvestaji',
-    '/promet15',
     '/(tabs)/objekti',
   ]);
+  // The turnover card and "15 dana" open the root stack's screen by its name.
+  expect(mockNavigate.mock.calls).toEqual([['promet15'], ['promet15']]);
 });
 
 it('the top-stores card scrolls the section to 16 points below the top', async () => {

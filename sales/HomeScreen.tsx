@@ -22,6 +22,7 @@ import { QuickLink } from './components/QuickLink';
 import { formatDashboardRsd, formatJuceVs7DanaLabel, juceVsProsek7Dana } from './dashboardData';
 import { izaberiUvide, prometDanas, topObjektiRedovi, velikaPocetnaSlova, type IkonaIme } from './homePrikaz';
 import { opsegMesecaLabel } from './objektiData';
+import { useOpenPromet15 } from './promet15Navigation';
 import { useHomeData } from './useHomeData';
 
 // The Dashboard tab: today's turnover with its comparisons, the month so far,
@@ -40,6 +41,7 @@ export function HomeScreen() {
   const data = useHomeData(dataRefreshNonce, useScreenActive());
   const fontsReady = useAppFonts();
   const router = useRouter();
+  const openPromet15 = useOpenPromet15();
   const scrollRef = useRef<ScrollView>(null);
   const topObjektiY = useRef(0);
 
@@ -120,7 +122,7 @@ export function HomeScreen() {
         </AppText>
       ) : null}
 
-      <Card accent onPress={() => router.push('/promet15')} style={styles.turnover}>
+      <Card accent onPress={openPromet15} style={styles.turnover}>
         <AppText variant="bodyStrong" tone="secondary" style={styles.turnoverTitle}>
           UKUPAN PROMET DANAS
         </AppText>
@@ -183,7 +185,13 @@ export function HomeScreen() {
       <Section title="Brzi pristup">
         <View style={styles.row}>
           {QUICK_LINKS.map((l) => (
-            <QuickLink key={l.label} ikona={l.ikona} label={l.label} onPress={() => router.push(l.href)} />
+            <QuickLink
+              key={l.label}
+              ikona={l.ikona}
+              label={l.label}
+              // The bare address would open the tab group's form (see useOpenPromet15).
+              onPress={() => (l.href === '/promet15' ? openPromet15() : router.push(l.href))}
+            />
           ))}
         </View>
       </Section>

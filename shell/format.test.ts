@@ -1,4 +1,7 @@
 import {
+  formatKompaktnoSaTackom,
+  formatDanMesec,
+  formatBrojSaTackom,
   errorText,
   formatCeoDinar,
   formatDanUNedelji,
@@ -123,5 +126,35 @@ describe('session texts', () => {
     const text = formatDatumDan('2024-03-05');
     expect(text).toMatch(/\b05\b/);
     expect(text).not.toMatch(/\b04\b/);
+  });
+});
+
+describe('machine-form numbers and short day labels', () => {
+  it.each([
+    [12.5, 1, '12.5'],
+    [-3, 1, '-3.0'],
+    [-0.04, 1, '0.0'],
+    ['abc', 1, '0.0'],
+    [15.05, 1, '15.1'],
+  ])('formatBrojSaTackom(%p, %i) = %s', (v, d, out) => {
+    expect(formatBrojSaTackom(v, d)).toBe(out);
+  });
+
+  it.each([
+    [0, '0'],
+    [950, '950'],
+    [35400, '35K'],
+    [1250000, '1.3M'],
+    [2000000, '2.0M'],
+  ])('formatKompaktnoSaTackom(%p) = %s', (v, out) => {
+    expect(formatKompaktnoSaTackom(v)).toBe(out);
+  });
+
+  it.each([
+    [{}, '05.03.'],
+    [{ tackaNaKraju: false }, '05.03'],
+    [{ nule: false, tackaNaKraju: false }, '5.3'],
+  ])('formatDanMesec with %p', (oblik, out) => {
+    expect(formatDanMesec('2026-03-05', oblik)).toBe(out);
   });
 });

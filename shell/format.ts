@@ -26,9 +26,12 @@ export function zaokruzi(value: number, digits = 0): number {
   return r === 0 ? 0 : r;
 }
 
-/** sr-RS defaults: thousands grouped, at most three fraction digits. */
-export function formatBroj(value: unknown, maxFractionDigits = 3): string {
-  return toBroj(value).toLocaleString(LOCALE, { maximumFractionDigits: maxFractionDigits });
+/** sr-RS defaults: thousands grouped, at most three fraction digits (at least `minFractionDigits`). */
+export function formatBroj(value: unknown, maxFractionDigits = 3, minFractionDigits = 0): string {
+  return toBroj(value).toLocaleString(LOCALE, {
+    minimumFractionDigits: Math.min(minFractionDigits, maxFractionDigits),
+    maximumFractionDigits: maxFractionDigits,
+  });
 }
 
 /** Whole dinars, rounded half away from zero, without a currency text. */
@@ -63,6 +66,21 @@ export function formatKompaktno(value: unknown): string {
   return v.toLocaleString(LOCALE);
 }
 
+/** A number with a point as the decimal mark and a hyphen-minus, e.g. "-3.0" (machine form, no grouping). */
+export function formatBrojSaTackom(value: unknown, fractionDigits = 1): string {
+  const n = zaokruzi(toBroj(value), fractionDigits);
+  return n.toFixed(fractionDigits);
+}
+
+/** Compact axis amounts with a point as the decimal mark: 1.2M, 35K, 950. */
+export function formatKompaktnoSaTackom(value: unknown): string {
+  const v = toBroj(value);
+  const abs = Math.abs(v);
+  if (abs >= 1000000) return `${formatBrojSaTackom(v / 1000000, 1)}M`;
+  if (abs >= 1000) return `${formatBrojSaTackom(v / 1000, 0)}K`;
+  return formatBrojSaTackom(v, 0);
+}
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A Date, an ISO text or a time in ms; a plain YYYY-MM-DD is that local calendar day. */
@@ -86,10 +104,21 @@ export function formatDatum(value: Date | string | number | null | undefined): s
   return d ? `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${d.getFullYear()}.` : '—';
 }
 
-/** dd.mm. */
-export function formatDanMesec(value: Date | string | number | null | undefined): string {
+export type DanMesecOblik = {
+  /** Two digits each (05.03), or the bare numbers (5.3). */
+  nule?: boolean;
+  /** A full stop after the month too (05.03.). */
+  tackaNaKraju?: boolean;
+};
+
+/** dd.mm. by default; chart labels drop the final stop or the leading zeros. */
+export function formatDanMesec(value: Date | string | number | null | undefined, oblik: DanMesecOblik = {}): string {
+  const { nule = true, tackaNaKraju = true } = oblik;
   const d = toDate(value);
-  return d ? `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.` : '—';
+  if (!d) return '—';
+  const dan = nule ? pad2(d.getDate()) : String(d.getDate());
+  const mesec = nule ? pad2(d.getMonth() + 1) : String(d.getMonth() + 1);
+  return `${dan}.${mesec}${tackaNaKraju ? '.' : ''}`;
 }
 
 /** Day and month without leading zeros, for chart labels: 17.12 */

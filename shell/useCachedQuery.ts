@@ -39,6 +39,8 @@ export type CachedQuery<T> = {
   loading: boolean;
   /** A reload asked for by the user (pull or button) is under way. */
   refreshing: boolean;
+  /** Any load is under way, also over data that is shown. */
+  pending: boolean;
   /** When the data shown arrived (ms), null before. */
   updatedAt: number | null;
   /** Reloads the current selection; forced unless told otherwise. */
@@ -173,6 +175,7 @@ export function useCachedQuery<T>({
     error: shown.error,
     loading: shown.data === null && (shown.pending > 0 || (active && key !== null && shown.error === null)),
     refreshing: shown.refreshing,
+    pending: shown.pending > 0,
     updatedAt: shown.updatedAt,
     refresh,
   };

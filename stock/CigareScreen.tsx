@@ -78,6 +78,30 @@ function ListSection({ title, broj, hint, empty, tip, lista }: SectionProps) {
   );
 }
 
+const SEKCIJE: (Omit<SectionProps, 'broj' | 'lista'> & { iz: (k: CigareKpi) => { broj?: number; lista?: LagerStavka[] } })[] = [
+  {
+    title: 'Artikli koji fale',
+    hint: 'Samo artikli sa prosekom ≥ 1 kom/dan. Hitno ako imate manje od 2 dana zalihe ili ispod min. zalihe.',
+    empty: 'Nema kritičnih nedostataka.',
+    tip: 'fale',
+    iz: (k) => k.artikliFale ?? {},
+  },
+  {
+    title: 'Ispod optimalne zalihe',
+    hint: 'Stanje ispod optimuma za 7 dana prodaje, ali još imate 2+ dana zalihe — planirajte dopunu.',
+    empty: 'Sve ključne zalihe su u optimumu.',
+    tip: 'optimal',
+    iz: (k) => ({ broj: k.optimalneZalihe?.ispodOptimuma, lista: k.optimalneZalihe?.lista }),
+  },
+  {
+    title: 'Mrtav lager',
+    hint: 'Bez prodaje 45+ dana. Premestanje → izaberite objekat pa artikal.',
+    empty: 'Nema mrtvog lagera cigarete.',
+    tip: 'mrtav',
+    iz: (k) => k.mrtavLager ?? {},
+  },
+];
+
 function KpiView({ kpi }: { kpi: CigareKpi }) {
   const mrtav = kpi.mrtavLager ?? {};
   const optimal = kpi.optimalneZalihe ?? {};
@@ -139,30 +163,10 @@ function KpiView({ kpi }: { kpi: CigareKpi }) {
           </AppText>
         )}
       </Card>
-      <ListSection
-        title="Artikli koji fale"
-        broj={fale.broj ?? 0}
-        hint="Samo artikli sa prosekom ≥ 1 kom/dan. Hitno ako imate manje od 2 dana zalihe ili ispod min. zalihe."
-        empty="Nema kritičnih nedostataka."
-        tip="fale"
-        lista={fale.lista ?? []}
-      />
-      <ListSection
-        title="Ispod optimalne zalihe"
-        broj={optimal.ispodOptimuma ?? 0}
-        hint="Stanje ispod optimuma za 7 dana prodaje, ali još imate 2+ dana zalihe — planirajte dopunu."
-        empty="Sve ključne zalihe su u optimumu."
-        tip="optimal"
-        lista={optimal.lista ?? []}
-      />
-      <ListSection
-        title="Mrtav lager"
-        broj={mrtav.broj ?? 0}
-        hint="Bez prodaje 45+ dana. Premestanje → izaberite objekat pa artikal."
-        empty="Nema mrtvog lagera cigarete."
-        tip="mrtav"
-        lista={mrtav.lista ?? []}
-      />
+      {SEKCIJE.map(({ iz, ...sekcija }) => {
+        const { broj, lista } = iz(kpi);
+        return <ListSection key={sekcija.tip} {...sekcija} broj={broj ?? 0} lista={lista ?? []} />;
+      })}
     </>
   );
 }

@@ -25,9 +25,14 @@
  *           pbr, pbrmesto, lat, lon, prodaje_cigarete 0/1, otvara_sat, zatvara_sat,
  *           nonstop 0/1)                     stores; sifra 1 is the wholesale warehouse
  *                                            "TR Veskaron"; the rest are retail stores.
- *   artikal_grupa(id PK, naziv, cigarete 0/1, sveza 0/1)
+ *   artikal_grupa(id PK, naziv, cigarete 0/1, sveza 0/1, rok_dana NULL)
  *                                            article groups; `cigarete` marks the cigarette
- *                                            group, `sveza` fresh goods (bread, fruit, meat).
+ *                                            group, `sveza` fresh goods (bread, fruit, meat);
+ *                                            rok_dana = shelf life of perishable groups (fresh
+ *                                            goods and dairy): a store keeps at most that many
+ *                                            days of sales and none of an article that has not
+ *                                            sold within it (written off), so perishables never
+ *                                            count as dead stock. NULL = keeps.
  *   artikal(sifra PK, naziv UNIQUE, grupa_id -> artikal_grupa, jm 'kom'|'kg',
  *           cena, nabavna_cena, vp_cena, opt_zaliha, min_zaliha)
  *                                            ~1,500 articles; cena = retail price, nabavna_cena
@@ -114,7 +119,7 @@
  */
 
 /** Raised whenever the layout or the generator changes; an older file is rebuilt. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 /** Business days for which receipts and their lines are kept. */
 export const RACUNI_DANA = 35;
@@ -146,7 +151,8 @@ CREATE TABLE artikal_grupa (
   id INTEGER PRIMARY KEY,
   naziv TEXT NOT NULL UNIQUE,
   cigarete INTEGER NOT NULL DEFAULT 0,
-  sveza INTEGER NOT NULL DEFAULT 0
+  sveza INTEGER NOT NULL DEFAULT 0,
+  rok_dana INTEGER
 );
 
 CREATE TABLE artikal (

@@ -53,6 +53,11 @@ export interface GrupaDef {
   marza: [number, number];
   /** How often the group is bought compared with others. */
   popularnost: number;
+  /**
+   * Shelf life in days of perishable groups: a store keeps at most that many
+   * days of sales and writes off what has not sold within it. Absent: keeps.
+   */
+  rokTrajanjaDana?: number;
   /** Name parts: [first words], [second words], [sizes]. */
   delovi: [readonly string[], readonly string[], readonly string[]];
 }
@@ -66,18 +71,18 @@ export const GRUPE: readonly GrupaDef[] = [
     delovi: [['Drina Izvor', 'Zlatna Kap', 'Vitaro', 'Savka', 'Bistra', 'Planinka', 'Voćni Raj', 'Gorski'],
       ['Mineralna voda', 'Negazirana voda', 'Sok narandža', 'Sok jabuka', 'Sok breskva', 'Ledeni čaj limun', 'Gazirani sok kola', 'Gazirani sok limun', 'Nektar višnja', 'Energetski napitak'],
       ['0,33L', '0,5L', '1L', '1,5L', '2L']] },
-  { id: 3, naziv: 'Mlečni proizvodi', cigarete: false, sveza: false, broj: 110, jm: 'kom', cena: [70, 650], marza: [0.15, 0.22], popularnost: 3.5,
+  { id: 3, naziv: 'Mlečni proizvodi', cigarete: false, sveza: false, broj: 110, jm: 'kom', cena: [70, 650], marza: [0.15, 0.22], popularnost: 3.5, rokTrajanjaDana: 30,
     delovi: [['Mlekara Podrinje', 'Cerska', 'Mačvanka', 'Zlatna Livada', 'Mlekoprom'],
       ['Mleko 2,8%', 'Mleko 1,5%', 'Jogurt', 'Kiselo mleko', 'Pavlaka', 'Kajmak', 'Sir gauda', 'Sir trapist', 'Mladi sir', 'Puter', 'Kefir', 'Voćni jogurt'],
       ['180g', '250g', '400g', '500ml', '1L']] },
-  { id: 4, naziv: 'Hleb i peciva', cigarete: false, sveza: true, broj: 50, jm: 'kom', cena: [40, 260], marza: [0.2, 0.3], popularnost: 5,
+  { id: 4, naziv: 'Hleb i peciva', cigarete: false, sveza: true, broj: 50, jm: 'kom', cena: [40, 260], marza: [0.2, 0.3], popularnost: 5, rokTrajanjaDana: 3,
     delovi: [['Pekara Sava', 'Zlatni Klas', 'Domaća Peć'],
       ['Hleb beli', 'Hleb polubeli', 'Hleb integralni', 'Kifla', 'Pogača', 'Burek sir', 'Kroasan', 'Perec', 'Lepinja', 'Raženi hleb', 'Đevrek'],
       ['300g', '500g', '600g', 'kom']] },
-  { id: 5, naziv: 'Voće i povrće', cigarete: false, sveza: true, broj: 70, jm: 'kg', cena: [60, 450], marza: [0.22, 0.35], popularnost: 3,
+  { id: 5, naziv: 'Voće i povrće', cigarete: false, sveza: true, broj: 70, jm: 'kg', cena: [60, 450], marza: [0.22, 0.35], popularnost: 3, rokTrajanjaDana: 10,
     delovi: [['Jabuka', 'Kruška', 'Banana', 'Pomorandža', 'Limun', 'Grožđe', 'Krompir', 'Luk crni', 'Paradajz', 'Krastavac', 'Paprika', 'Kupus', 'Šargarepa', 'Tikvica'],
       ['domaća', 'uvozna', 'I klasa', 'mladi', 'rinfuz'], ['kg']] },
-  { id: 6, naziv: 'Meso i suhomesnato', cigarete: false, sveza: true, broj: 90, jm: 'mix', cena: [150, 1600], marza: [0.18, 0.26], popularnost: 2.2,
+  { id: 6, naziv: 'Meso i suhomesnato', cigarete: false, sveza: true, broj: 90, jm: 'mix', cena: [150, 1600], marza: [0.18, 0.26], popularnost: 2.2, rokTrajanjaDana: 21,
     delovi: [['Mesara Mačva', 'Cer Promet', 'Zlatiborac', 'Podrinka'],
       ['Pileći file', 'Svinjski vrat', 'Mleveno meso', 'Kobasica', 'Slanina', 'Šunka', 'Pršuta', 'Čajna kobasica', 'Pileće viršle', 'Pečenica', 'Kulen'],
       ['kg', '200g', '400g']] },

@@ -26,8 +26,8 @@ export interface GeneratorSettings {
 }
 
 function insertCatalog(db: Database.Database, model: Model): void {
-  const grupa = db.prepare('INSERT INTO artikal_grupa (id, naziv, cigarete, sveza) VALUES (?, ?, ?, ?)');
-  for (const g of GRUPE) grupa.run(g.id, g.naziv, g.cigarete ? 1 : 0, g.sveza ? 1 : 0);
+  const grupa = db.prepare('INSERT INTO artikal_grupa (id, naziv, cigarete, sveza, rok_dana) VALUES (?, ?, ?, ?, ?)');
+  for (const g of GRUPE) grupa.run(g.id, g.naziv, g.cigarete ? 1 : 0, g.sveza ? 1 : 0, g.rokTrajanjaDana ?? null);
 
   const zalihe = artikalZalihe(model);
   const artikal = db.prepare(

@@ -166,11 +166,40 @@ function round3(x: number): number {
   return Math.round(x * 1000) / 1000;
 }
 
+/**
+ * Delivered stock of a perishable article: at most its shelf life of expected
+ * sales (a store orders no more than it can sell fresh), at least one unit
+ * when it sells at all, none when it never sells.
+ */
+function kvarljivaZaliha(dnevno: number, rok: number, jm: 'kom' | 'kg', vp: boolean, r: () => number): number {
+  const dana = vp ? between(r, 1, rok) : between(r, 0.5, rok);
+  if (!(dnevno > 0)) return 0;
+  return jm === 'kg' ? Math.max(0.5, round3(dnevno * dana)) : Math.max(1, Math.round(dnevno * dana));
+}
+
+/** Shelf life of the article at index `ai` of the catalogue, or null when it keeps. */
+export function rokTrajanja(model: Model, ai: number): number | null {
+  return model.grupe.get(model.artikli[ai].grupaId)?.rokTrajanjaDana ?? null;
+}
+
+const isporuke = new WeakMap<Model, LagerRed[]>();
+
+/** The delivered stock of every perishable store article (before write-offs). */
+export function kvarljivaIsporuka(model: Model): LagerRed[] {
+  let held = isporuke.get(model);
+  if (!held) {
+    held = buildLager(model).filter((l) => rokTrajanja(model, model.artikalIdx.get(l.sifra) as number) !== null);
+    isporuke.set(model, held);
+  }
+  return held;
+}
+
 /** Stock per store and article, deterministic for the seed. */
 export function buildLager(model: Model): LagerRed[] {
   const out: LagerRed[] = [];
   for (const o of model.objekti) {
     const r = rng(`${model.seed}:lager:${o.def.sifra}`);
+    const rokR = rng(`${model.seed}:lager-rok:${o.def.sifra}`);
     const vp = o.def.vrsta === 'veleprodaja';
     for (let i = 0; i < o.artikli.length; i++) {
       const a = model.artikli[o.artikli[i]];
@@ -191,6 +220,9 @@ export function buildLager(model: Model): LagerRed[] {
         stanje = e * Math.exp(between(r, Math.log(3), Math.log(30)));
       }
       stanje = a.jm === 'kg' ? round3(stanje) : Math.round(stanje);
+      const rok = model.grupe.get(a.grupaId)?.rokTrajanjaDana;
+      // Drawn from a stream of their own, so the other articles keep their stock.
+      if (rok) stanje = kvarljivaZaliha(e, rok, a.jm, vp, rokR);
       const own = r() < 0.5;
       const opt = own && e > 0 ? Math.max(1, Math.ceil(e * 7 * between(r, 0.8, 1.3))) : null;
       const min = own && e > 0 ? Math.max(1, Math.ceil(e * 2)) : null;

@@ -25,6 +25,8 @@ import {
   type ObjekatModel,
   STAVKE_MP,
   danFaktor,
+  kvarljivaIsporuka,
+  rokTrajanja,
   satTezina,
   uMrtvomPeriodu,
 } from './model';
@@ -187,6 +189,9 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
         const key = o.idx * nArt + ai;
         const s = stanje[key];
         if (!(s > 0)) continue;
+        // Perishables are written off within their shelf life, long before they
+        // could count as dead stock (see otpisiKvarljivo).
+        if (rokTrajanja(model, ai) !== null) continue;
         const cig = cigSet.has(ai);
         const last = poslednja[key];
         if (last !== -1 && dn - last < (cig ? MRTAV_CIG_DANA : MRTAV_MP_DANA)) continue;
@@ -355,6 +360,7 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
     const d = datumIzBroja(poslednja[key]);
     st.lager.run(d, o.def.sifra, a.sifra, d);
   }
+  otpisiKvarljivo(db, model, danas);
   objekti.forEach((o) => {
     const sistem = sistemMax[o.idx] >= 0 ? lokalnoVreme(new Date(sistemMax[o.idx])) : null;
     const kasa = kasaMax[o.idx] >= 0 ? lokalnoVreme(new Date(kasaMax[o.idx])) : null;
@@ -400,6 +406,32 @@ export function generisiProdaju(db: Database.Database, model: Model, odMs: numbe
         if (t > odMs && t <= doMs && t > sistemMax[o.idx]) sistemMax[o.idx] = t;
       }
     }
+  }
+}
+
+/**
+ * Stock of perishables as of business date `danas`: what was delivered while the
+ * article sold within its shelf life, nothing once it has not (written off, and
+ * not ordered again until it sells). A function of the last sale and the date
+ * only, so extending in steps gives the stock of one large step.
+ */
+function otpisiKvarljivo(db: Database.Database, model: Model, danas: string): void {
+  const isporuka = kvarljivaIsporuka(model);
+  if (isporuka.length === 0) return;
+  const sifre = Array.from(new Set(isporuka.map((l) => l.sifra)));
+  const sada = new Map<string, { stanje: number; p: string | null }>();
+  const rows = db
+    .prepare('SELECT sifobj, sifra, stanje, poslednja_prodaja AS p FROM lager WHERE sifra IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify(sifre)) as { sifobj: number; sifra: number; stanje: number; p: string | null }[];
+  for (const r of rows) sada.set(`${r.sifobj}:${r.sifra}`, r);
+  const upis = db.prepare('UPDATE lager SET stanje = ? WHERE sifobj = ? AND sifra = ?');
+  const dan = brojDana(danas);
+  for (const l of isporuka) {
+    const red = sada.get(`${l.sifobj}:${l.sifra}`);
+    if (!red) continue;
+    const rok = rokTrajanja(model, model.artikalIdx.get(l.sifra) as number) as number;
+    const stanje = red.p !== null && dan - brojDana(red.p) <= rok ? l.stanje : 0;
+    if (stanje !== red.stanje) upis.run(stanje, l.sifobj, l.sifra);
   }
 }
 

@@ -45,15 +45,18 @@ export interface CigMrtavStavka extends CigStavka {
 
 const r1 = (n: number) => Math.round(n * 10) / 10;
 
+/** The cigarette lines of the retail stores' day sums. */
+const CIG_PRODAJA = `promet_artikal_dan p
+     JOIN objekat o ON o.sifra = p.sifobj AND o.vrsta = 'maloprodaja'
+     JOIN artikal a ON a.sifra = p.sifra
+     JOIN artikal_grupa g ON g.id = a.grupa_id AND g.cigarete = 1`;
+
 /** Cigarette turnover and margin of one business day over the retail stores. */
 export function cigareDan(db: Database.Database, datum: string): { promet: number; ruc: number } {
   return sql(
     db,
     `SELECT COALESCE(SUM(p.promet), 0) AS promet, COALESCE(SUM(p.ruc), 0) AS ruc
-     FROM promet_artikal_dan p
-     JOIN objekat o ON o.sifra = p.sifobj AND o.vrsta = 'maloprodaja'
-     JOIN artikal a ON a.sifra = p.sifra
-     JOIN artikal_grupa g ON g.id = a.grupa_id AND g.cigarete = 1
+     FROM ${CIG_PRODAJA}
      WHERE p.poslovni_datum = ?`,
   ).get(datum) as { promet: number; ruc: number };
 }
@@ -63,24 +66,18 @@ export function cigareDan(db: Database.Database, datum: string): { promet: numbe
  * days. Closed days only, so a list has one answer per business day.
  */
 function stanjeSaProdajom(db: Database.Database, danas: string, dana: number) {
-  return sql(
+  const rows = sql(
     db,
     `SELECT l.sifobj, o.naziv AS objekat, l.sifra, a.naziv AS artikal, l.stanje,
             CAST(ROUND(l.stanje * a.nabavna_cena) AS INTEGER) AS vrednost,
             l.opt_zaliha AS lOpt, l.min_zaliha AS lMin, a.min_zaliha AS aMin,
-            l.poslednja_prodaja AS poslednja, COALESCE(p.kol, 0) AS prodato
+            l.poslednja_prodaja AS poslednja
      FROM lager l
      JOIN objekat o ON o.sifra = l.sifobj AND o.vrsta = 'maloprodaja'
      JOIN artikal a ON a.sifra = l.sifra
      JOIN artikal_grupa g ON g.id = a.grupa_id AND g.cigarete = 1
-     LEFT JOIN (SELECT p.sifobj, p.sifra, SUM(p.kolicina) AS kol
-                FROM promet_artikal_dan p
-                JOIN artikal a2 ON a2.sifra = p.sifra
-                JOIN artikal_grupa g2 ON g2.id = a2.grupa_id AND g2.cigarete = 1
-                WHERE p.poslovni_datum >= @od AND p.poslovni_datum < @danas
-                GROUP BY p.sifobj, p.sifra) p ON p.sifobj = l.sifobj AND p.sifra = l.sifra
      ORDER BY l.sifobj, l.sifra`,
-  ).all({ od: dodajDane(danas, -dana), danas }) as {
+  ).all() as {
     sifobj: number;
     objekat: string;
     sifra: number;
@@ -91,8 +88,9 @@ function stanjeSaProdajom(db: Database.Database, danas: string, dana: number) {
     lMin: number | null;
     aMin: number;
     poslednja: string | null;
-    prodato: number;
   }[];
+  const prodaja = prodajaCigareta(db, dodajDane(danas, -dana), danas);
+  return rows.map((r) => ({ ...r, prodato: prodaja.get(`${r.sifobj}:${r.sifra}`)?.kol ?? 0 }));
 }
 
 /** Short and below-optimum cigarette articles, worked out once per business day. */
@@ -144,6 +142,18 @@ export const cigareMrtav = poDanu((db, danas): CigMrtavStavka[] => {
     .sort((a, b) => b.vrednost - a.vrednost || a.sifobj - b.sifobj || a.sifra - b.sifra);
 });
 
+/** Pieces and turnover of each store's cigarette articles over [od, do). */
+function prodajaCigareta(db: Database.Database, od: string, doDatuma: string): Map<string, { kol: number; promet: number }> {
+  const rows = sql(
+    db,
+    `SELECT p.sifobj, p.sifra, SUM(p.kolicina) AS kol, SUM(p.promet) AS promet
+     FROM ${CIG_PRODAJA}
+     WHERE p.poslovni_datum >= ? AND p.poslovni_datum < ?
+     GROUP BY p.sifobj, p.sifra`,
+  ).all(od, doDatuma) as { sifobj: number; sifra: number; kol: number; promet: number }[];
+  return new Map(rows.map((r) => [`${r.sifobj}:${r.sifra}`, { kol: r.kol, promet: r.promet }]));
+}
+
 const zbirVrednosti = (lista: { vrednost: number }[]) => lista.reduce((s, r) => s + r.vrednost, 0);
 
 /** Today's best-selling cigarette article over the retail stores (by pieces). */
@@ -151,10 +161,7 @@ function najprodavanijiDanas(db: Database.Database, danas: string) {
   const r = sql(
     db,
     `SELECT p.sifra, a.naziv, SUM(p.kolicina) AS kolicina, SUM(p.promet) AS promet
-     FROM promet_artikal_dan p
-     JOIN objekat o ON o.sifra = p.sifobj AND o.vrsta = 'maloprodaja'
-     JOIN artikal a ON a.sifra = p.sifra
-     JOIN artikal_grupa g ON g.id = a.grupa_id AND g.cigarete = 1
+     FROM ${CIG_PRODAJA}
      WHERE p.poslovni_datum = ?
      GROUP BY p.sifra ORDER BY kolicina DESC, promet DESC, p.sifra LIMIT 1`,
   ).get(danas) as { sifra: number; naziv: string; kolicina: number; promet: number } | undefined;
@@ -208,21 +215,7 @@ export function premestanjeObjekti(db: Database.Database) {
 }
 
 /** Sales of cigarette articles per store over the transfer window (closed days). */
-const prodajaZaPremestanje = poDanu((db, danas) => {
-  const rows = sql(
-    db,
-    `SELECT p.sifobj, p.sifra, SUM(p.kolicina) AS kol, SUM(p.promet) AS promet
-     FROM promet_artikal_dan p
-     JOIN objekat o ON o.sifra = p.sifobj AND o.vrsta = 'maloprodaja'
-     JOIN artikal a ON a.sifra = p.sifra
-     JOIN artikal_grupa g ON g.id = a.grupa_id AND g.cigarete = 1
-     WHERE p.poslovni_datum >= ? AND p.poslovni_datum < ?
-     GROUP BY p.sifobj, p.sifra`,
-  ).all(dodajDane(danas, -PREMESTANJE_DANA), danas) as { sifobj: number; sifra: number; kol: number; promet: number }[];
-  const m = new Map<string, { kol: number; promet: number }>();
-  for (const r of rows) m.set(`${r.sifobj}:${r.sifra}`, { kol: r.kol, promet: r.promet });
-  return m;
-});
+const prodajaZaPremestanje = poDanu((db, danas) => prodajaCigareta(db, dodajDane(danas, -PREMESTANJE_DANA), danas));
 
 /** One store's cigarettes in stock, the least sold over the window first. */
 export function premestanjeLista(db: Database.Database, danas: string, sifobj: number) {

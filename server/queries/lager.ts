@@ -5,8 +5,9 @@ import type Database from 'better-sqlite3';
 
 import { MRTAV_CIG_DANA, MRTAV_MP_DANA } from '../generator/model';
 import { brojDana, dodajDane } from '../time';
-import { cigareDan, cigareZalihe } from './cigare';
+import { NIKAD_PRODATO, cigareDan, cigareZalihe } from './cigare';
 import { poDanu } from './poDanu';
+import { poStanju } from './poStanju';
 import { procenat, sql } from './sql';
 
 export interface BrojVrednost {
@@ -14,39 +15,83 @@ export interface BrojVrednost {
   vrednost: number;
 }
 
+/** One row of dead stock: an article in a retail store, as the list sends it. */
+export interface MrtavStavka {
+  sifobj: number;
+  objekat: string;
+  sifra: number;
+  artikal: string;
+  stanje: number;
+  vrednost: number;
+  /** Days since the last sale; NIKAD_PRODATO when never sold. */
+  dana_bez_prodaje: number;
+  prodato_45d: number;
+}
+
 /**
  * Dead stock of the retail stores as of business date `danas`: stock above 0 and
- * no sale for 45 days (cigarettes: 20 days) or never. The generator's daily
- * snapshots apply the same rule at the start of each day.
+ * no sale for 45 days (cigarettes: 20 days) or never, one row per store and
+ * article, highest value first. The figures on the Dashboard are the sums of
+ * these rows; the generator's daily snapshots apply the same rule.
  */
-export function mrtavLagerSada(db: Database.Database, danas: string): { maloprodaja: BrojVrednost; cigare: BrojVrednost } {
-  const r = sql(
+export const mrtavLager = poStanju(izracunajMrtavLager);
+
+function izracunajMrtavLager(db: Database.Database, danas: string): { maloprodaja: MrtavStavka[]; cigare: MrtavStavka[] } {
+  const rows = sql(
     db,
-    `SELECT
-       COALESCE(SUM(CASE WHEN g.cigarete = 0 AND (l.poslednja_prodaja IS NULL OR l.poslednja_prodaja <= @mp) THEN 1 ELSE 0 END), 0) AS mpBroj,
-       COALESCE(SUM(CASE WHEN g.cigarete = 0 AND (l.poslednja_prodaja IS NULL OR l.poslednja_prodaja <= @mp)
-         THEN CAST(ROUND(l.stanje * a.nabavna_cena) AS INTEGER) ELSE 0 END), 0) AS mpVrednost,
-       COALESCE(SUM(CASE WHEN g.cigarete = 1 AND (l.poslednja_prodaja IS NULL OR l.poslednja_prodaja <= @cig) THEN 1 ELSE 0 END), 0) AS cigBroj,
-       COALESCE(SUM(CASE WHEN g.cigarete = 1 AND (l.poslednja_prodaja IS NULL OR l.poslednja_prodaja <= @cig)
-         THEN CAST(ROUND(l.stanje * a.nabavna_cena) AS INTEGER) ELSE 0 END), 0) AS cigVrednost
+    `SELECT l.sifobj, o.naziv AS objekat, l.sifra, a.naziv AS artikal, l.stanje,
+            CAST(ROUND(l.stanje * a.nabavna_cena) AS INTEGER) AS vrednost,
+            CASE WHEN l.poslednja_prodaja IS NULL THEN ${NIKAD_PRODATO}
+                 ELSE CAST(julianday(@danas) - julianday(l.poslednja_prodaja) AS INTEGER) END AS dana_bez_prodaje,
+            0 AS prodato_45d, g.cigarete
      FROM lager l
      JOIN objekat o ON o.sifra = l.sifobj AND o.vrsta = 'maloprodaja'
      JOIN artikal a ON a.sifra = l.sifra
      JOIN artikal_grupa g ON g.id = a.grupa_id
-     WHERE l.stanje > 0`,
-  ).get({ mp: dodajDane(danas, -MRTAV_MP_DANA), cig: dodajDane(danas, -MRTAV_CIG_DANA) }) as {
-    mpBroj: number;
-    mpVrednost: number;
-    cigBroj: number;
-    cigVrednost: number;
-  };
-  return {
-    maloprodaja: { broj: r.mpBroj, vrednost: r.mpVrednost },
-    cigare: { broj: r.cigBroj, vrednost: r.cigVrednost },
-  };
+     WHERE l.stanje > 0
+       AND (l.poslednja_prodaja IS NULL OR l.poslednja_prodaja <= CASE WHEN g.cigarete = 1 THEN @cig ELSE @mp END)
+     ORDER BY vrednost DESC, l.sifobj, l.sifra`,
+  ).all({ danas, mp: dodajDane(danas, -MRTAV_MP_DANA), cig: dodajDane(danas, -MRTAV_CIG_DANA) }) as (MrtavStavka & {
+    cigarete: number;
+  })[];
+  const maloprodaja: MrtavStavka[] = [];
+  const cigare: MrtavStavka[] = [];
+  for (const { cigarete, ...r } of rows) (cigarete ? cigare : maloprodaja).push(r);
+  return { maloprodaja, cigare };
 }
 
-export function lagerKpi(db: Database.Database, danas: string) {
+function zbirStavki(rows: MrtavStavka[]): BrojVrednost {
+  return { broj: rows.length, vrednost: rows.reduce((s, r) => s + r.vrednost, 0) };
+}
+
+/** Number and value of the dead stock: the sums of the rows of `mrtavLager`. */
+export function mrtavLagerSada(db: Database.Database, danas: string): { maloprodaja: BrojVrednost; cigare: BrojVrednost } {
+  const m = mrtavLager(db, danas);
+  return { maloprodaja: zbirStavki(m.maloprodaja), cigare: zbirStavki(m.cigare) };
+}
+
+/** The retail dead-stock list (cigarettes have their own lists). */
+export const mrtavLagerLista = poStanju((db: Database.Database, danas: string) => {
+  const lista = mrtavLager(db, danas).maloprodaja;
+  const zbir = zbirStavki(lista);
+  return {
+    naslov: 'Mrtav lager (MP)',
+    broj: zbir.broj,
+    vrednost: zbir.vrednost,
+    objasnjenje: `Artikli u maloprodaji bez prodaje ${MRTAV_MP_DANA}+ dana (sve MP).`,
+    legenda: 'Po objektu i artiklu, od najveće vrednosti · d = dana bez prodaje · ∞ = nikad prodato',
+    lista,
+  };
+});
+
+/** The list as its JSON text: some 800 rows, written out once per state of the data. */
+export const mrtavLagerListaJson = poStanju((db: Database.Database, danas: string) => JSON.stringify(mrtavLagerLista(db, danas)));
+
+// Today's cigarette margin moves with the day's sales, so the whole figure
+// follows the state of the data.
+export const lagerKpi = poStanju(izracunajLagerKpi);
+
+function izracunajLagerKpi(db: Database.Database, danas: string) {
   const mrtav = mrtavLagerSada(db, danas);
   const cig = cigareDan(db, danas);
   return {
@@ -68,7 +113,9 @@ interface UvidStrana {
 }
 
 /** Dead stock now against the latest snapshot that is at least 10 days old. */
-export function mrtavUvid(db: Database.Database, danas: string) {
+export const mrtavUvid = poStanju(izracunajMrtavUvid);
+
+function izracunajMrtavUvid(db: Database.Database, danas: string) {
   const sada = mrtavLagerSada(db, danas);
   const snimak = sql(db, 'SELECT MAX(datum) AS datum FROM mrtav_lager_snimak WHERE datum <= ?').get(
     dodajDane(danas, -UVID_PERIOD_DANA),
@@ -122,7 +169,9 @@ function zbir(rows: PrenosRed[]): Zbir {
 }
 
 /** Cigarette transfers between stores over the last 10 business days, newest first. */
-export function cigarePrenosi(db: Database.Database, danas: string) {
+export const cigarePrenosi = poStanju(izracunajCigarePrenosi);
+
+function izracunajCigarePrenosi(db: Database.Database, danas: string) {
   const od = dodajDane(danas, -(UVID_PERIOD_DANA - 1));
   const rows = sql(
     db,

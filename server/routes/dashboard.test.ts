@@ -154,17 +154,20 @@ describe('stock figures', () => {
       .get(cig, danas, dana) as { broj: number; vrednost: number };
 
   // Dead stock as a day began, from the per-article daily sales rather than the stock table:
-  // no sale on any of the `dana - 1` days before it.
+  // no sale on any of the `dana - 1` days before it. A perishable article held stock
+  // then only if it had sold within its shelf life (`rok_dana`) before that day.
   const mrtvoNaPocetku = (datum: string, dana: number, cig: 0 | 1) =>
     db
       .prepare(
         `SELECT COUNT(*) AS broj, COALESCE(SUM(CAST(ROUND(l.stanje * a.nabavna_cena) AS INTEGER)), 0) AS vrednost
          FROM lager l JOIN objekat o ON o.sifra = l.sifobj JOIN artikal a ON a.sifra = l.sifra JOIN artikal_grupa g ON g.id = a.grupa_id
-         WHERE o.vrsta = 'maloprodaja' AND g.cigarete = ? AND l.stanje > 0
+         WHERE o.vrsta = 'maloprodaja' AND g.cigarete = @cig AND l.stanje > 0
            AND NOT EXISTS (SELECT 1 FROM promet_artikal_dan p WHERE p.sifobj = l.sifobj AND p.sifra = l.sifra
-                           AND p.poslovni_datum >= date(?, '-' || ? || ' days') AND p.poslovni_datum < ?)`,
+                           AND p.poslovni_datum >= date(@datum, '-' || @dana || ' days') AND p.poslovni_datum < @datum)
+           AND (g.rok_dana IS NULL OR EXISTS (SELECT 1 FROM promet_artikal_dan p WHERE p.sifobj = l.sifobj AND p.sifra = l.sifra
+                           AND p.poslovni_datum >= date(@datum, '-' || g.rok_dana || ' days') AND p.poslovni_datum < @datum))`,
       )
-      .get(cig, datum, dana - 1, datum) as { broj: number; vrednost: number };
+      .get({ cig, datum, dana: dana - 1 }) as { broj: number; vrednost: number };
 
   test('lager KPI: dead stock by the 45- and 20-day rules, cigarette margin of today from the receipts', async () => {
     const r = await c.get('/dashboard/lager-kpi');

@@ -3,11 +3,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Kontekst } from '../kontekst';
+import aiInsights from './aiInsights';
 import cigare from './cigare';
 import dashboard from './dashboard';
 import desktop from './desktop';
 import health from './health';
 import izvestaji from './izvestaji';
+import lager from './lager';
 import objekat from './objekat';
 import objekti from './objekti';
 import prognoza from './prognoza';
@@ -22,6 +24,8 @@ export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
     objekat,
     izvestaji,
     cigare,
+    aiInsights,
+    lager,
     desktop,
     prognoza,
   ];

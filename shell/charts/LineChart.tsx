@@ -20,6 +20,8 @@ export type LineChartProps = {
   formatY?: (value: number) => string;
   color?: string;
   segments?: number;
+  /** Dashed lines across at the inner axis steps (on unless told otherwise). */
+  grid?: boolean;
   testID?: string;
 };
 
@@ -37,6 +39,7 @@ export function LineChart({
   formatY = (v) => formatKompaktno(Math.round(v)),
   color = colors.accent,
   segments = 4,
+  grid = true,
   testID = 'line-chart',
 }: LineChartProps) {
   const [width, onLayout] = useContainerWidth();
@@ -71,7 +74,7 @@ export function LineChart({
               </SvgText>
             );
           })}
-          {Array.from({ length: segments - 1 }, (_, k) => {
+          {Array.from({ length: grid ? segments - 1 : 0 }, (_, k) => {
             const yy = y(skala.lo + skala.korak * (k + 1));
             return <Line key={`g${k}`} x1={LEVO} x2={LEVO + sirina} y1={yy} y2={yy} stroke={colors.chartGrid} strokeDasharray="4 6" strokeWidth={1} />;
           })}

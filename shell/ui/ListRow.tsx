@@ -21,6 +21,7 @@ export type ListRowProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   numberOfLines?: number;
+  subtitleNumberOfLines?: number;
 };
 
 export function ListRow({
@@ -36,6 +37,7 @@ export function ListRow({
   style,
   testID,
   numberOfLines = 2,
+  subtitleNumberOfLines = 2,
 }: ListRowProps) {
   const body = (
     <>
@@ -45,7 +47,7 @@ export function ListRow({
           {title}
         </AppText>
         {subtitle ? (
-          <AppText variant="caption" numberOfLines={2}>
+          <AppText variant="caption" numberOfLines={subtitleNumberOfLines}>
             {subtitle}
           </AppText>
         ) : null}

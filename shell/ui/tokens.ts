@@ -17,6 +17,7 @@ export const colors = {
   tabBarFill: 'rgba(17,24,39,0.8)',
   borderAccent: 'rgba(0,255,153,0.18)',
   overlay: 'rgba(0,0,0,0.65)',
+  scrim: 'rgba(0,0,0,0.72)',
   headerFade: ['rgba(3,7,18,0.35)', 'rgba(3,7,18,0.92)'] as const,
 
   text: '#f9fafb',
@@ -37,6 +38,7 @@ export const colors = {
 
   rise: '#00ff99',
   fall: '#ef4444',
+  fallVivid: '#ff4d4d',
   fallSoft: 'rgba(239,68,68,0.14)',
   danger: '#f87171',
   dangerSoft: 'rgba(248,113,113,0.12)',
@@ -47,6 +49,8 @@ export const colors = {
   orange: '#fb923c',
   flame: '#fb7185',
   info: '#38bdf8',
+  blue: '#60a5fa',
+  violet: '#a78bfa',
   infoSoft: 'rgba(56,189,248,0.14)',
   neutralSoft: 'rgba(156,163,175,0.16)',
   mutedSoft: 'rgba(107,114,128,0.15)',

@@ -1,0 +1,182 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { formatBroj } from '../shell/format';
+import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
+import { AppText, Card, MaxWidth, colors, fontSize, radii, spacing } from '../shell/ui';
+import { useCachedQuery } from '../shell/useCachedQuery';
+import { type AIInsights, type AIObjekat, fetchAiInsights, promenaObjekta } from './aiInsights';
+import { useOpenedOnce } from './useOpenedOnce';
+
+// The back end's analysis of the day, laid out as sent: the estimate, the hours
+// and the leading stores against yesterday. Opened by its route only; it loads
+// once per opening and keeps nothing.
+
+export const AI_NEDOSTUPNO = 'AI analiza trenutno nije dostupna. Pokušajte ponovo kasnije.';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const rsd = (value: number) => `${formatBroj(value)} RSD`;
+
+function Znak({ ime, boja = colors.accent }: { ime: IconName; boja?: string }) {
+  return (
+    <View style={styles.iconBox}>
+      <Ionicons name={ime} size={20} color={boja} />
+    </View>
+  );
+}
+
+function ObjekatKartica({ o }: { o: AIObjekat }) {
+  const promena = promenaObjekta(o);
+  return (
+    <Card testID="ai-objekat">
+      <View style={styles.row}>
+        <Znak ime="business" />
+        <AppText variant="bodyStrong" style={styles.flex}>
+          {o.naziv}
+        </AppText>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <AppText variant="body">{`Danas: ${rsd(o.danas)}`}</AppText>
+          <AppText variant="body">{`Juče: ${rsd(o.juce)}`}</AppText>
+        </View>
+        <AppText variant="value" style={[styles.promena, { color: promena.rast ? colors.rise : colors.fallVivid }]} testID="ai-promena">
+          {promena.tekst}
+        </AppText>
+      </View>
+    </Card>
+  );
+}
+
+function Sadrzaj({ data }: { data: AIInsights | null }) {
+  const summary = data?.summary;
+  if (!data || !summary) {
+    return (
+      <Card testID="ai-nedostupno">
+        <AppText variant="body">{AI_NEDOSTUPNO}</AppText>
+      </Card>
+    );
+  }
+  return (
+    <>
+      <Card accent testID="ai-summary">
+        <View style={styles.row}>
+          <AppText variant="label" style={styles.flex}>
+            AI STATUS
+          </AppText>
+          <View style={styles.dot} />
+          <AppText variant="label" tone="accent">
+            LIVE
+          </AppText>
+        </View>
+        <AppText variant="body">{summary.poruka}</AppText>
+        <AppText variant="hero" tone="accent" numberOfLines={1} adjustsFontSizeToFit testID="ai-procena">
+          {rsd(summary.danas)}
+        </AppText>
+        <AppText variant="caption">Današnja AI procena ukupnog prometa</AppText>
+      </Card>
+      <View style={styles.row}>
+        <Card style={styles.flex}>
+          <Znak ime="trending-up" />
+          <AppText variant="label">TREND</AppText>
+          <AppText variant="bodyStrong">STABILAN</AppText>
+        </Card>
+        <Card style={styles.flex}>
+          <Znak ime="flash" />
+          <AppText variant="label">AI STATUS</AppText>
+          <AppText variant="bodyStrong">AKTIVAN</AppText>
+        </Card>
+      </View>
+      <AppText variant="heading" style={styles.section}>
+        SATNA ANALITIKA
+      </AppText>
+      {data.satnica.map((s, i) => (
+        <Card key={`${s.sat}-${i}`} testID="ai-sat">
+          <View style={styles.row}>
+            <Ionicons name="time-outline" size={18} color={colors.textSecondary} />
+            <AppText variant="bodyStrong" style={styles.flex}>{`${s.sat}:00`}</AppText>
+            <AppText variant="bodyStrong" tone="accent">
+              {rsd(s.promet)}
+            </AppText>
+          </View>
+        </Card>
+      ))}
+      <AppText variant="heading" style={styles.section}>
+        TOP 5 OBJEKATA
+      </AppText>
+      {data.topObjekti.map((o, i) => (
+        <ObjekatKartica key={`${o.naziv}-${i}`} o={o} />
+      ))}
+    </>
+  );
+}
+
+export default function AIInsightsScreen() {
+  const fontsLoaded = useAppFonts();
+  const opened = useOpenedOnce();
+  const { data, error, loading } = useCachedQuery<AIInsights>({
+    key: 'ai-insights',
+    load: ({ signal }) => fetchAiInsights(signal),
+    active: opened,
+  });
+  useEffect(() => {
+    if (error) console.log(error);
+  }, [error]);
+
+  if (loading || shouldBlockForFonts(fontsLoaded)) {
+    return (
+      <View style={styles.center} testID="ai-loading">
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="ai-insights">
+      <Image source={require('../assets/images/mountains.png')} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, styles.scrim]} />
+      <SafeAreaView style={styles.flex}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <MaxWidth style={styles.column}>
+            <View style={styles.row}>
+              <Znak ime="sparkles" />
+              <View>
+                <AppText variant="title">AI ANALIZA</AppText>
+                <AppText variant="caption" tone="accent">
+                  Napredna poslovna inteligencija
+                </AppText>
+              </View>
+            </View>
+            <Sadrzaj data={data} />
+            <View style={styles.end} />
+          </MaxWidth>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.base },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.base },
+  scrim: { backgroundColor: colors.scrim },
+  flex: { flex: 1 },
+  content: { padding: spacing.lg },
+  column: { gap: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accentSoft,
+  },
+  dot: { width: 8, height: 8, borderRadius: radii.pill, backgroundColor: colors.accent },
+  promena: { fontSize: fontSize.xxl },
+  section: { marginTop: spacing.sm },
+  end: { height: 120 },
+});

@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
+import { AppText, MaxWidth, colors, spacing } from '../shell/ui';
+import { PROMET_15_DANA, Promet15View } from './Promet15View';
+
+// The last closed days as a screen of the root stack, opened from the Dashboard.
+
+const CONTENT_PADDING = 20;
+
+export default function Promet15Screen() {
+  const fontsLoaded = useAppFonts();
+  const insets = useSafeAreaInsets();
+  // The width at opening: the chart keeps it for as long as the screen is open.
+  const [sirina] = useState(() => Dimensions.get('window').width);
+  if (shouldBlockForFonts(fontsLoaded)) return <View style={styles.screen} />;
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + spacing.md }]} testID="promet15-screen">
+      <MaxWidth style={styles.fill}>
+        <View style={styles.header}>
+          <AppText variant="title">Ukupan promet</AppText>
+          <AppText variant="caption">{`Poslednjih ${PROMET_15_DANA} dana — bez današnjeg (zatvoreni pazari)`}</AppText>
+        </View>
+        <Promet15View chartWidth={sirina} contentPadding={CONTENT_PADDING} />
+      </MaxWidth>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.base },
+  fill: { flex: 1 },
+  header: { paddingHorizontal: CONTENT_PADDING, gap: spacing.xxs },
+});

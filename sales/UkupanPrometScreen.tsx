@@ -1,0 +1,66 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { LineChart } from '../shell/charts';
+import { errorText, formatBroj, formatDanMesec, formatKompaktnoSaTackom } from '../shell/format';
+import { AppText, Card, ListRow, ScrollScreen, StateView, colors } from '../shell/ui';
+import { useCachedQuery } from '../shell/useCachedQuery';
+import { fetchUkupanPromet, type UkupanPrometRed } from './ukupanPromet';
+import { useOpenedOnce } from './useOpenedOnce';
+
+// Total turnover by closed day, as the back end gives it without a day count.
+// Opened by its route only; it loads once per opening.
+
+const oznaka = (datum: string) => formatDanMesec(datum, { nule: false, tackaNaKraju: false });
+
+export default function UkupanPrometScreen() {
+  const opened = useOpenedOnce();
+  const query = useCachedQuery<UkupanPrometRed[]>({
+    key: 'ukupan-promet',
+    load: ({ signal }) => fetchUkupanPromet(signal),
+    active: opened,
+  });
+  const { data, error, loading } = query;
+  useEffect(() => {
+    if (error) console.log('Chart error:', error);
+  }, [error]);
+
+  if (loading) {
+    return (
+      <View style={styles.center} testID="ukupan-promet-loading">
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+  const rows = data ?? [];
+  return (
+    <ScrollScreen testID="ukupan-promet">
+      <AppText variant="title">Ukupan promet</AppText>
+      <AppText variant="caption">Poslednjih 7 dana</AppText>
+      <Card>
+        <LineChart
+          values={rows.map((r) => r.promet)}
+          labels={rows.map((r) => oznaka(r.datum))}
+          height={240}
+          segments={5}
+          showDots
+          formatY={formatKompaktnoSaTackom}
+          testID="ukupan-promet-chart"
+        />
+      </Card>
+      <Card>
+        <AppText variant="heading">Poslednjih 7 pazara</AppText>
+        {error && !data ? (
+          // A failed read is said as such, never shown as days without turnover.
+          <StateView state="error" message={errorText(error)} onRetry={() => void query.refresh()} />
+        ) : (
+          rows.map((r, i) => <ListRow key={`${r.datum}-${i}`} title={oznaka(r.datum)} value={`${formatBroj(r.promet)} RSD`} />)
+        )}
+      </Card>
+    </ScrollScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
