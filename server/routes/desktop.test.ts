@@ -18,9 +18,16 @@ const DAILY =
 
 let template: string;
 const open: StandinHandle[] = [];
+const dirs: string[] = [];
+
+function dir(): string {
+  const d = tmpDir();
+  dirs.push(d);
+  return d;
+}
 
 async function standin(azuriranje: Partial<ManifestAzuriranja> = {}) {
-  const dbPath = path.join(tmpDir(), 'db.db');
+  const dbPath = path.join(dir(), 'db.db');
   fs.copyFileSync(template, dbPath);
   const h = await startStandin({ port: 0, dbPath, now: NOW, quiet: true, azuriranje });
   open.push(h);
@@ -28,11 +35,12 @@ async function standin(azuriranje: Partial<ManifestAzuriranja> = {}) {
 }
 
 beforeAll(async () => {
-  template = await sablon(NOW);
+  template = await sablon(NOW, dir());
 });
 
 afterAll(async () => {
   for (const h of open) await h.close();
+  for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
 });
 
 describe('GET /desktop/update', () => {
