@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearApiCache } from '../shell/apiCache';
 import { fakeBackend, json } from '../shell/platform/testFakes';
+import { deferred } from '../sales/testing';
 import { resetStores } from '../shell/testing';
 import IzvestajiScreen from './IzvestajiScreen';
 
@@ -141,4 +142,28 @@ it('a refused order stays in the form with the back end’s message and shows no
   expect(screen.getByText('Neispravna email adresa: x.')).toBeTruthy();
   expect(alert).not.toHaveBeenCalled();
   expect(screen.getByTestId('email-report-modal')).toBeTruthy();
+});
+
+it('an order that ends after its form was closed is confirmed and remembered, and leaves the form now open alone', async () => {
+  const slow = deferred();
+  fakeBackend({
+    '/izvestaji/objekti': () => json(200, OBJEKTI),
+    '/izvestaji/promet-15dana': async () => {
+      const a = (await slow.answer()) as { body: unknown };
+      return json(200, a.body);
+    },
+  });
+  await openScreen();
+  await press(screen.getByRole('tab', { name: 'Veleprodaja' }));
+  await press(screen.getByTestId('izvestaj-promet-15'));
+  fireEvent.changeText(screen.getByLabelText('Email za slanje PDF-a'), 'Kasno@Veskaron.rs');
+  await press(button('Pošalji PDF'));
+  await press(screen.getByTestId('email-report-modal-veil'));
+  expect(screen.queryByTestId('email-report-modal')).toBeNull();
+  await press(screen.getByRole('tab', { name: 'Maloprodaja' }));
+  await press(screen.getByTestId('izvestaj-liflet'));
+  await act(async () => slow.resolve({ body: { success: true, message: 'Stiglo kasno.' } }));
+  expect(alert).toHaveBeenCalledWith('Poslato', 'Stiglo kasno.', undefined);
+  expect(await AsyncStorage.getItem('izvestaji_report_email')).toBe('kasno@veskaron.rs');
+  expect(screen.getByTestId('objekat-izvestaj-modal')).toBeTruthy();
 });

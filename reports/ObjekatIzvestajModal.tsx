@@ -1,22 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { AppText, colors } from '../shell/ui';
-import {
-  AdresaPolje,
-  FieldLabel,
-  FormDugmad,
-  FormGreska,
-  formStyles,
-  greskaPoruka,
-  NEISPRAVNA_ADRESA,
-  PREGLED_NIJE_USPEO,
-  ReportFormCard,
-  SLANJE_NIJE_USPELO,
-  type IconName,
-} from './formParts';
-import { ispravnaEmailAdresa, ucitajObjekteZaIzvestaj, zapamtiAdresuPosleNarudzbe, type IzvestajObjekat } from './izvestaji';
+import { AdresaPolje, FieldLabel, FormDugmad, FormGreska, formStyles, ReportFormCard, useReportForm, type IconName } from './formParts';
+import { ucitajObjekteZaIzvestaj, type IzvestajObjekat } from './izvestaji';
 import { ObjekatPickerSheet } from './ObjekatPickerSheet';
 
 // The form of a report that concerns one store: the store choice and the address.
@@ -44,33 +32,19 @@ export function ObjekatIzvestajModal({
   onSend,
   onPreview,
 }: ObjekatIzvestajModalProps) {
-  const [email, setEmail] = useState(initialEmail);
   const [objekti, setObjekti] = useState<IzvestajObjekat[]>([]);
   const [izabran, setIzabran] = useState<IzvestajObjekat | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [previewing, setPreviewing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busy = sending || previewing;
-
-  // Each showing (and a new starting address while shown) starts afresh and loads the stores.
-  const showing = visible ? initialEmail : null;
-  const [shownFor, setShownFor] = useState<string | null>(null);
   const [ucitavanje, setUcitavanje] = useState(0);
-  if (showing !== shownFor) {
-    setShownFor(showing);
-    if (showing !== null) {
-      setEmail(showing);
-      setError(null);
-      setSending(false);
-      setPreviewing(false);
-      setIzabran(null);
-      setPickerOpen(false);
-      setLoading(true);
-      setUcitavanje((n) => n + 1);
-    }
-  }
+  // Each showing starts without a store and loads the list afresh.
+  const form = useReportForm(visible, initialEmail, onClose, () => {
+    setIzabran(null);
+    setPickerOpen(false);
+    setLoading(true);
+    setUcitavanje((n) => n + 1);
+  });
+  const { setError, busy } = form;
 
   useEffect(() => {
     if (ucitavanje === 0) return;
@@ -90,46 +64,17 @@ export function ObjekatIzvestajModal({
     return () => {
       current = false;
     };
-  }, [ucitavanje]);
+  }, [ucitavanje, setError]);
 
-  const send = async () => {
-    if (!izabran) {
-      setError(IZABERITE_OBJEKAT);
-      return;
-    }
-    const adresa = email.trim();
-    if (!ispravnaEmailAdresa(adresa)) {
-      setError(NEISPRAVNA_ADRESA);
-      return;
-    }
-    setSending(true);
-    setError(null);
-    try {
-      await onSend(adresa, izabran.sifra);
-      await zapamtiAdresuPosleNarudzbe(adresa);
-      onClose();
-    } catch (e) {
-      setError(greskaPoruka(e, SLANJE_NIJE_USPELO));
-    } finally {
-      setSending(false);
-    }
+  const send = () => {
+    if (!izabran) setError(IZABERITE_OBJEKAT);
+    else void form.posalji((adresa) => onSend(adresa, izabran.sifra));
   };
 
-  const preview = async () => {
+  const preview = () => {
     if (!onPreview) return;
-    if (!izabran) {
-      setError(IZABERITE_OBJEKAT);
-      return;
-    }
-    setPreviewing(true);
-    setError(null);
-    try {
-      await onPreview(izabran.sifra);
-    } catch (e) {
-      setError(greskaPoruka(e, PREGLED_NIJE_USPEO));
-    } finally {
-      setPreviewing(false);
-    }
+    if (!izabran) setError(IZABERITE_OBJEKAT);
+    else void form.pogledaj(() => onPreview(izabran.sifra));
   };
 
   const storeDisabled = loading || busy;
@@ -152,14 +97,14 @@ export function ObjekatIzvestajModal({
         )}
         <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
       </Pressable>
-      <AdresaPolje value={email} onChange={setEmail} editable={!busy} />
-      <FormGreska text={error} />
+      <AdresaPolje value={form.email} onChange={form.setEmail} editable={!busy} />
+      <FormGreska text={form.error} />
       <FormDugmad
         onCancel={onClose}
-        onSend={() => void send()}
-        onPreview={onPreview ? () => void preview() : undefined}
-        sending={sending}
-        previewing={previewing}
+        onSend={send}
+        onPreview={onPreview ? preview : undefined}
+        sending={form.sending}
+        previewing={form.previewing}
         cancelDisabled={busy}
         actionsDisabled={busy || loading}
       />

@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, colors, fonts, fontSize, radii, spacing } from '../shell/ui';
+import { AppText, colors, radii, spacing } from '../shell/ui';
+import { formStyles } from './formParts';
 import type { IzvestajObjekat } from './izvestaji';
 
 // A bottom sheet that picks one store, searchable by name or code.
@@ -70,30 +71,30 @@ export function ObjekatPickerSheet({ visible, objekti, selected, loading = false
             placeholderTextColor={colors.textMuted}
             autoCorrect={false}
             autoCapitalize="none"
-            style={styles.search}
+            style={[formStyles.input, styles.search]}
           />
-          <FlatList
-            data={rows}
-            keyExtractor={(o, i) => `${o.sifra}-${i}`}
-            keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={empty}
-            renderItem={({ item }) => {
-              const active = selected != null && selected.sifra === item.sifra;
-              return (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: active }}
-                  onPress={() => choose(item)}
-                  style={({ pressed }) => [styles.row, active && styles.rowActive, pressed && styles.pressed]}
-                >
-                  <AppText variant="bodyStrong" tone={active ? 'accent' : undefined}>
-                    {item.naziv}
-                  </AppText>
-                  <AppText variant="caption">{`Šifra ${item.sifra}`}</AppText>
-                </Pressable>
-              );
-            }}
-          />
+          {/* A firm has tens of stores, not thousands: a plain list is enough. */}
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {rows.length === 0
+              ? empty
+              : rows.map((item, i) => {
+                  const active = selected != null && selected.sifra === item.sifra;
+                  return (
+                    <Pressable
+                      key={`${item.sifra}-${i}`}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: active }}
+                      onPress={() => choose(item)}
+                      style={({ pressed }) => [styles.row, active && styles.rowActive, pressed && styles.pressed]}
+                    >
+                      <AppText variant="bodyStrong" tone={active ? 'accent' : undefined}>
+                        {item.naziv}
+                      </AppText>
+                      <AppText variant="caption">{`Šifra ${item.sifra}`}</AppText>
+                    </Pressable>
+                  );
+                })}
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -113,18 +114,7 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
   close: { padding: spacing.xs },
-  search: {
-    backgroundColor: colors.cardDeep,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    color: colors.text,
-    fontFamily: fonts.regular,
-    fontSize: fontSize.base,
-    paddingHorizontal: spacing.md,
-    minHeight: 44,
-    marginBottom: spacing.sm,
-  },
+  search: { marginBottom: spacing.sm },
   row: { paddingVertical: spacing.md, paddingHorizontal: spacing.md, borderRadius: radii.md, gap: spacing.xxs },
   rowActive: { backgroundColor: colors.accentSoft },
   pressed: { opacity: 0.8 },

@@ -1,26 +1,93 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { dialogStyles } from '../shell/dialogStyles';
+import { errorText } from '../shell/format';
 import { AppText, colors, fonts, fontSize, radii, spacing } from '../shell/ui';
+import { ispravnaEmailAdresa, zapamtiAdresuPosleNarudzbe } from './izvestaji';
 
-// Pieces shared by the report forms: the modal card over its veil, the address
-// field and the row of buttons.
+// Pieces shared by the report forms: their state and order flow, the modal card
+// over its veil, the address field and the row of buttons.
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export const ADRESA_PLACEHOLDER = 'npr. ime.prezime@veskaron.rs';
 
-export function greskaPoruka(e: unknown, fallback: string): string {
-  if (e instanceof Error && e.message.trim() !== '') return e.message;
-  if (typeof e === 'string' && e.trim() !== '') return e;
-  return fallback;
-}
-
 export const SLANJE_NIJE_USPELO = 'Slanje nije uspelo. Pokušajte ponovo.';
 export const PREGLED_NIJE_USPEO = 'Pregled PDF-a nije uspeo. Pokušajte ponovo.';
 export const NEISPRAVNA_ADRESA = 'Unesite ispravnu email adresu.';
+
+/**
+ * The state both report forms share: the address, the two busy flags and the error
+ * line, reset at each showing (and when a new starting address comes while shown;
+ * `naPrikazu` resets the caller's own state then). An order or preview that ends
+ * after its form was closed, and maybe another form opened, neither closes nor
+ * marks what is on screen now; the order itself still completes.
+ */
+export function useReportForm(visible: boolean, initialEmail: string, onClose: () => void, naPrikazu?: () => void) {
+  const [email, setEmail] = useState(initialEmail);
+  const [sending, setSending] = useState(false);
+  const [previewing, setPreviewing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const showing = visible ? initialEmail : null;
+  const [shownFor, setShownFor] = useState<string | null>(null);
+  if (showing !== shownFor) {
+    setShownFor(showing);
+    if (showing !== null) {
+      setEmail(showing);
+      setError(null);
+      setSending(false);
+      setPreviewing(false);
+      naPrikazu?.();
+    }
+  }
+
+  const prikaz = useRef({ broj: 0, shown: false });
+  useEffect(() => {
+    const shown = showing !== null;
+    prikaz.current = { broj: shown ? prikaz.current.broj + 1 : prikaz.current.broj, shown };
+  }, [showing]);
+  const jos = (broj: number) => prikaz.current.shown && prikaz.current.broj === broj;
+
+  /** Checks the address, places the order through `order` and remembers the address once it is taken. */
+  const posalji = async (order: (adresa: string) => Promise<unknown>) => {
+    const adresa = email.trim();
+    if (!ispravnaEmailAdresa(adresa)) {
+      setError(NEISPRAVNA_ADRESA);
+      return;
+    }
+    setSending(true);
+    setError(null);
+    const broj = prikaz.current.broj;
+    try {
+      await order(adresa);
+      await zapamtiAdresuPosleNarudzbe(adresa);
+      if (jos(broj)) onClose();
+    } catch (e) {
+      if (jos(broj)) setError(errorText(e, SLANJE_NIJE_USPELO));
+    } finally {
+      if (jos(broj)) setSending(false);
+    }
+  };
+
+  /** Runs a preview; the form stays open either way. */
+  const pogledaj = async (preview: () => Promise<unknown>) => {
+    setPreviewing(true);
+    setError(null);
+    const broj = prikaz.current.broj;
+    try {
+      await preview();
+    } catch (e) {
+      if (jos(broj)) setError(errorText(e, PREGLED_NIJE_USPEO));
+    } finally {
+      if (jos(broj)) setPreviewing(false);
+    }
+  };
+
+  return { email, setEmail, sending, previewing, busy: sending || previewing, error, setError, posalji, pogledaj };
+}
 
 type ReportFormCardProps = {
   visible: boolean;
@@ -75,7 +142,7 @@ export function AdresaPolje({ value, onChange, editable }: { value: string; onCh
         placeholder={ADRESA_PLACEHOLDER}
         placeholderTextColor={colors.textMuted}
         accessibilityLabel="Email za slanje PDF-a"
-        style={[styles.input, !editable && styles.disabled]}
+        style={[formStyles.input, !editable && styles.disabled]}
       />
     </>
   );
@@ -145,6 +212,17 @@ export function FormDugmad({ onCancel, onSend, onPreview, sending, previewing, c
 }
 
 export const formStyles = StyleSheet.create({
+  input: {
+    backgroundColor: colors.cardDeep,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: fontSize.base,
+    paddingHorizontal: spacing.md,
+    minHeight: 46,
+  },
   select: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -171,17 +249,6 @@ const styles = StyleSheet.create({
   },
   subtitle: { marginTop: spacing.xs, marginBottom: spacing.md },
   label: { marginTop: spacing.sm, marginBottom: spacing.xs },
-  input: {
-    backgroundColor: colors.cardDeep,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    color: colors.text,
-    fontFamily: fonts.regular,
-    fontSize: fontSize.base,
-    paddingHorizontal: spacing.md,
-    minHeight: 46,
-  },
   error: { marginTop: spacing.sm },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.lg },
   cancel: { paddingVertical: 10, paddingHorizontal: spacing.md },

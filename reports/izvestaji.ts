@@ -98,8 +98,23 @@ export async function ucitajObjekteZaIzvestaj(): Promise<IzvestajObjekat[]> {
 
 // ── orders ────────────────────────────────────────────────────────────────────
 
-function jeOtkazan(e: unknown): boolean {
-  return e instanceof Error && (e.name === 'AbortError' || e.name === 'TimeoutError');
+/**
+ * One request under its own time limit, given to the client whole (not its
+ * default); a wait that runs out fails with `istekao`. The limit covers the wait
+ * for the reply's head, not the reading of its body.
+ */
+export async function zahtevSaRokom(path: string, init: RequestInit, timeoutMs: number, istekao: string): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await apiFetch(path, { ...init, signal: controller.signal, timeoutMs });
+  } catch (e) {
+    const otkazan = e instanceof Error && (e.name === 'AbortError' || e.name === 'TimeoutError');
+    if (otkazan || controller.signal.aborted) throw new Error(istekao);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export async function posaljiIzvestajPost(
@@ -107,23 +122,12 @@ export async function posaljiIzvestajPost(
   body: Record<string, unknown>,
   timeoutMs: number = IZVESTAJ_TIMEOUT_MS,
 ): Promise<IzvestajOdgovor> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  let reply: Response;
-  try {
-    reply = await apiFetch(path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-      signal: controller.signal,
-      timeoutMs,
-    });
-  } catch (e) {
-    clearTimeout(timer);
-    if (jeOtkazan(e) || controller.signal.aborted) throw new Error(ISTEKLO);
-    throw e;
-  }
-  clearTimeout(timer);
+  const reply = await zahtevSaRokom(
+    path,
+    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+    timeoutMs,
+    ISTEKLO,
+  );
   const data = (await parseApiJson(reply)) as Partial<IzvestajOdgovor> | null;
   if (reply.ok && data && data.success === true) return data as IzvestajOdgovor;
   const message = data && typeof data.message === 'string' && data.message !== '' ? data.message : null;

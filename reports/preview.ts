@@ -1,7 +1,8 @@
 import { bridgeOperation, isDesktopElectron, type BridgeResult } from '../desktop/bridge';
-import { API_KEY, apiFetch, apiUrl, parseApiJson } from '../shell/api';
+import { API_KEY, apiUrl, encodePathSegment, parseApiJson } from '../shell/api';
 import { secureGet } from '../shell/platform/secureStore';
 import { SECURE_KEYS } from '../shell/storageKeys';
+import { zahtevSaRokom } from './izvestaji';
 import { pripremiPdfPrikaz } from './pdfPrikaz';
 
 // A report's PDF before it is ordered: on the phone (and in a browser) the app
@@ -26,11 +27,11 @@ export function previewTimeoutMs(id: string): number {
 }
 
 export function previewPath(id: string, opcije: PreviewOpcije = {}): string {
-  const tip = previewApiTip(id);
-  if (tip === '' || tip === '.' || tip === '..') throw new Error('Nepoznat izveštaj.');
+  const tip = encodePathSegment(previewApiTip(id));
+  if (tip === null) throw new Error('Nepoznat izveštaj.');
   const { sifobj } = opcije;
   const upit = typeof sifobj === 'number' && Number.isFinite(sifobj) ? `?sifobj=${encodeURIComponent(String(sifobj))}` : '';
-  return `/izvestaji/preview/${encodeURIComponent(tip)}${upit}`;
+  return `/izvestaji/preview/${tip}${upit}`;
 }
 
 export function previewFileName(id: string, nowMs: number = Date.now()): string {
@@ -70,19 +71,7 @@ async function otvoriPdfNaDesktopu(path: string, fileName: string): Promise<void
 }
 
 async function preuzmiPdf(id: string, path: string): Promise<Uint8Array> {
-  const timeoutMs = previewTimeoutMs(id);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  let reply: Response;
-  try {
-    reply = await apiFetch(path, { method: 'GET', signal: controller.signal, timeoutMs });
-  } catch (e) {
-    clearTimeout(timer);
-    const aborted = controller.signal.aborted || (e instanceof Error && e.name === 'AbortError');
-    if (aborted) throw new Error('Generisanje PDF-a traje predugo. Pokušajte ponovo za minut.');
-    throw e;
-  }
-  clearTimeout(timer);
+  const reply = await zahtevSaRokom(path, { method: 'GET' }, previewTimeoutMs(id), 'Generisanje PDF-a traje predugo. Pokušajte ponovo za minut.');
   if (!reply.ok) {
     let message: string | null = null;
     try {

@@ -3,6 +3,7 @@
 // and đ print and can be searched and copied (the 14 standard PDF fonts have
 // no č, ć or đ).
 
+import fs from 'node:fs';
 import path from 'node:path';
 
 import PDFDocument from 'pdfkit';
@@ -12,6 +13,14 @@ import { type IzvestajSadrzaj, datum } from './sadrzaj';
 const INTER_DIR = path.dirname(require.resolve('@expo-google-fonts/inter/package.json'));
 const FONT_REGULAR = path.join(INTER_DIR, '400Regular', 'Inter_400Regular.ttf');
 const FONT_BOLD = path.join(INTER_DIR, '700Bold', 'Inter_700Bold.ttf');
+
+// Read once. Each document parses its own copy: a parsed face shared between
+// documents loses glyphs from the later documents' subsets.
+let fonts: { regular: Buffer; bold: Buffer } | null = null;
+function interFonts(): { regular: Buffer; bold: Buffer } {
+  fonts ??= { regular: fs.readFileSync(FONT_REGULAR), bold: fs.readFileSync(FONT_BOLD) };
+  return fonts;
+}
 
 const MARGIN = 40;
 const ROW_HEIGHT = 16;
@@ -29,8 +38,9 @@ export function napraviPdf(s: IzvestajSadrzaj): Promise<Buffer> {
     margin: MARGIN,
     info: { Title: s.naslov, Author: 'Veskaron LIVE', Subject: s.objekat ? `${s.naslov} — ${s.objekat.naziv}` : s.naslov },
   });
-  doc.registerFont('Inter', FONT_REGULAR);
-  doc.registerFont('Inter-Bold', FONT_BOLD);
+  const { regular, bold } = interFonts();
+  doc.registerFont('Inter', regular);
+  doc.registerFont('Inter-Bold', bold);
   const chunks: Buffer[] = [];
   const done = new Promise<Buffer>((resolve, reject) => {
     doc.on('data', (c: Buffer) => chunks.push(c));
@@ -63,14 +73,19 @@ export function napraviPdf(s: IzvestajSadrzaj): Promise<Buffer> {
     acc += w;
   }
 
+  // Cells are fitted here (cut with "…" when too wide) and drawn without pdfkit's
+  // line wrapper, which would cost more than the rest of the document.
+  const fit = (text: string, max: number) => {
+    if (doc.widthOfString(text) <= max) return text;
+    let t = text;
+    while (t.length > 1 && doc.widthOfString(`${t}…`) > max) t = t.slice(0, -1);
+    return `${t.trimEnd()}…`;
+  };
   const cell = (text: string, i: number, y: number) => {
-    doc.text(text, xs[i] + CELL_PAD, y, {
-      width: widths[i] - 2 * CELL_PAD,
-      align: s.kolone[i].poravnanje,
-      lineBreak: false,
-      ellipsis: true,
-      height: ROW_HEIGHT,
-    });
+    const max = widths[i] - 2 * CELL_PAD;
+    const t = fit(text, max);
+    const x = s.kolone[i].poravnanje === 'right' ? xs[i] + widths[i] - CELL_PAD - doc.widthOfString(t) : xs[i] + CELL_PAD;
+    doc.text(t, x, y, { lineBreak: false });
   };
 
   const head = (y: number) => {

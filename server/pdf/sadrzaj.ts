@@ -14,6 +14,7 @@ import {
   VELEPRODAJA_DANA,
   VELEPRODAJA_LIMIT,
   type IzvestajObjekat,
+  type ZaradaRed,
   deadStock,
   hitnaDopuna,
   liflet,
@@ -54,7 +55,7 @@ export interface IzvestajSadrzaj {
 const LOCALE = 'sr-RS';
 export const broj = (n: number) => n.toLocaleString(LOCALE, { maximumFractionDigits: 1 });
 export const dinari = (n: number) => Math.round(n).toLocaleString(LOCALE, { maximumFractionDigits: 0 });
-export const procenat = (n: number) => `${n.toLocaleString(LOCALE, { minimumFractionDigits: 1, maximumFractionDigits: 1 })} %`;
+export const procenatTekst = (n: number) => `${n.toLocaleString(LOCALE, { minimumFractionDigits: 1, maximumFractionDigits: 1 })} %`;
 export function datum(iso: string): string {
   const [y, m, d] = iso.split('-');
   return `${d}.${m}.${y}.`;
@@ -62,6 +63,10 @@ export function datum(iso: string): string {
 const opseg = (od: string, doDatuma: string) => `${datum(od)} – ${datum(doDatuma)}`;
 
 const k = (naslov: string, sirina: number, poravnanje: Poravnanje = 'right'): Kolona => ({ naslov, sirina, poravnanje });
+
+// Articles by margin: the top-profit and the realised-margin reports.
+const ZARADA_KOLONE = [k('Šifra', 0.1, 'left'), k('Artikal', 0.38, 'left'), k('Količina', 0.12), k('Promet', 0.14), k('RuC', 0.14), k('Marža', 0.12)];
+const zaradaRed = (r: ZaradaRed) => [String(r.sifra), r.naziv, broj(r.kolicina), dinari(r.promet), dinari(r.ruc), procenatTekst(r.marza)];
 
 const sum = <T>(rows: readonly T[], f: (r: T) => number) => rows.reduce((s, r) => s + f(r), 0);
 
@@ -91,7 +96,7 @@ export const IZVESTAJI: readonly IzvestajVrsta[] = [
       return {
         period: poslednjiDani(danas, PROMET_DANA),
         kolone: [k('Datum', 0.3, 'left'), k('Promet (RSD)', 0.28), k('RuC (RSD)', 0.24), k('Marža', 0.18)],
-        redovi: dani.map((d) => [datum(d.datum), dinari(d.promet), dinari(d.ruc), procenat(d.marza)]),
+        redovi: dani.map((d) => [datum(d.datum), dinari(d.promet), dinari(d.ruc), procenatTekst(d.marza)]),
         zbir: { dana: dani.length, promet, ruc },
         stavke: dani,
         prazno: 'Nema zatvorenih dana sa prometom.',
@@ -141,8 +146,8 @@ export const IZVESTAJI: readonly IzvestajVrsta[] = [
       const rows = topProfit(db, danas, o?.sifra ?? -1);
       return {
         period: poslednjiDani(danas, TOP_PROFIT_DANA),
-        kolone: [k('Šifra', 0.1, 'left'), k('Artikal', 0.38, 'left'), k('Količina', 0.12), k('Promet', 0.14), k('RuC', 0.14), k('Marža', 0.12)],
-        redovi: rows.map((r) => [String(r.sifra), r.naziv, broj(r.kolicina), dinari(r.promet), dinari(r.ruc), procenat(r.marza)]),
+        kolone: ZARADA_KOLONE,
+        redovi: rows.map(zaradaRed),
         zbir: { artikala: rows.length, promet: sum(rows, (r) => r.promet), ruc: sum(rows, (r) => r.ruc) },
         stavke: rows,
         prazno: 'Objekat nema prodaje u ovom periodu.',
@@ -182,8 +187,8 @@ export const IZVESTAJI: readonly IzvestajVrsta[] = [
       const r = ostvarenaRuc(db, danas);
       return {
         period: `${r.objekat ? `${r.objekat} · ` : ''}${opseg(r.od, r.do)}`,
-        kolone: [k('Šifra', 0.1, 'left'), k('Artikal', 0.38, 'left'), k('Količina', 0.12), k('Promet', 0.14), k('RuC', 0.14), k('Marža', 0.12)],
-        redovi: r.stavke.map((s) => [String(s.sifra), s.naziv, broj(s.kolicina), dinari(s.promet), dinari(s.ruc), procenat(s.marza)]),
+        kolone: ZARADA_KOLONE,
+        redovi: r.stavke.map(zaradaRed),
         zbir: { artikala: r.ukupno.artikala, promet: r.ukupno.promet, ruc: r.ukupno.ruc },
         stavke: r.stavke,
         prazno: 'Magacin nema prodaje u ovoj godini.',
