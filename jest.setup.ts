@@ -66,6 +66,67 @@ jest.mock('expo-local-authentication', () => {
   };
 });
 
+// Image picker: permissions and the picked result per test through `__state`
+// (see shell/platform/testFakes.ts); every call is recorded in `calls`.
+jest.mock('expo-image-picker', () => {
+  const good = () => ({
+    library: 'granted' as string,
+    camera: 'granted' as string,
+    result: { canceled: false, assets: [{ uri: 'file:///picker/cache/IMG_1.jpg' }] } as unknown,
+    calls: [] as { op: string; options?: unknown }[],
+  });
+  const state = good();
+  const permission = (p: string) => ({ status: p, granted: p === 'granted', canAskAgain: true, expires: 'never' });
+  const answer = (v: unknown) => {
+    if (v instanceof Error) throw v;
+    return v;
+  };
+  return {
+    __state: state,
+    __reset: () => Object.assign(state, good()),
+    requestMediaLibraryPermissionsAsync: jest.fn(async () => permission(state.library)),
+    requestCameraPermissionsAsync: jest.fn(async () => permission(state.camera)),
+    launchImageLibraryAsync: jest.fn(async (options?: unknown) => {
+      state.calls.push({ op: 'library', options });
+      return answer(state.result);
+    }),
+    launchCameraAsync: jest.fn(async (options?: unknown) => {
+      state.calls.push({ op: 'camera', options });
+      return answer(state.result);
+    }),
+  };
+});
+
+// File access: an in-memory file tree under a document folder; `files` maps each
+// address to its content, `failCopy` makes the next copies fail.
+jest.mock('expo-file-system/legacy', () => {
+  const good = () => ({
+    documentDirectory: 'file:///data/app/documents/' as string | null,
+    files: new Map<string, string>([['file:///picker/cache/IMG_1.jpg', 'picked']]),
+    folders: new Set<string>(),
+    failCopy: false as boolean,
+  });
+  const state = good();
+  const fake = {
+    __state: state,
+    __reset: () => Object.assign(state, good()),
+    makeDirectoryAsync: jest.fn(async (uri: string) => {
+      state.folders.add(uri);
+    }),
+    copyAsync: jest.fn(async ({ from, to }: { from: string; to: string }) => {
+      if (state.failCopy) throw new Error('copy failed');
+      if (!state.files.has(from)) throw new Error(`no file ${from}`);
+      state.files.set(to, state.files.get(from) as string);
+    }),
+    getInfoAsync: jest.fn(async (uri: string) => ({ exists: state.files.has(uri), uri })),
+    deleteAsync: jest.fn(async (uri: string) => {
+      state.files.delete(uri);
+    }),
+  };
+  Object.defineProperty(fake, 'documentDirectory', { get: () => state.documentDirectory, enumerable: true });
+  return fake;
+});
+
 // Icon faces count as loaded, so an icon draws at once instead of updating itself
 // after the test has ended (which React reports as an update outside act).
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -10,4 +10,4 @@ export const BASELINE_PATH = '/health';
 
 const lista = JSON.parse(fs.readFileSync(new URL('../server/routes/putanje.json', import.meta.url), 'utf8'));
 
-export default lista.putanje.map(({ method, path, body }) => (body ? { method, path, body } : { method, path }));
+export default lista.putanje.map(({ method, path, body, admin }) => ({ method, path, ...(body ? { body } : {}), ...(admin ? { admin } : {}) }));

@@ -27,6 +27,7 @@ const PATH_BUDGET_MS = 120_000; // per scale: rounds stop early when this is use
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const DEMO = { username: 'demo', password: process.env.DEMO_PASSWORD || 'demo1234' };
+const ADMIN = { username: process.env.ADMIN_USERNAME || 'admin', password: process.env.ADMIN_PASSWORD || 'admin1234' };
 
 const OUR_WEB = path.join(ROOT, BUILD_DIRS.benchWeb);
 const FIXTURE = path.join(ROOT, 'bench', 'fixture');
@@ -165,11 +166,11 @@ async function startServer(scale, port, corsOrigins) {
   };
 }
 
-async function apiLogin(apiUrl) {
+async function apiLogin(apiUrl, account = DEMO) {
   const res = await fetch(`${apiUrl}/login`, {
     method: 'POST',
     headers: { 'X-API-Key': DEV_API_KEY, 'Content-Type': 'application/json', 'X-Device-Label': 'bench' },
-    body: JSON.stringify(DEMO),
+    body: JSON.stringify(account),
   });
   const body = await res.json().catch(() => ({}));
   if (!res.ok || !body.token) throw new Error(`bench: /login failed (${res.status} ${body.message ?? ''})`);
@@ -178,11 +179,13 @@ async function apiLogin(apiUrl) {
 
 async function timePaths(apiUrl) {
   const { token, sessionId } = await apiLogin(apiUrl);
+  // The administrator's paths answer only the administrator.
+  const adminToken = (await apiLogin(apiUrl, ADMIN)).token;
   const vars = { ...businessDates(BENCH_NOW), SESSION: sessionId };
   const entries = PATHS.map((p) => {
     const url = `${apiUrl}${fill(p.path, vars)}`;
     const body = p.body === undefined ? undefined : JSON.stringify(fill(p.body, vars));
-    const headers = { 'X-API-Key': DEV_API_KEY, Authorization: `Bearer ${token}` };
+    const headers = { 'X-API-Key': DEV_API_KEY, Authorization: `Bearer ${p.admin ? adminToken : token}` };
     if (body) headers['Content-Type'] = 'application/json';
     return { label: `${p.method} ${p.path}`, key: p.path, url, init: { method: p.method, headers, body }, times: [], statuses: new Set() };
   });

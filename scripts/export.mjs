@@ -3,7 +3,7 @@
 //   node scripts/export.mjs --platform web --out dist/e2e-web --api-url http://127.0.0.1:PORT [--forecast-url ORIGIN] [--reuse]
 // The forecast service defaults to the stand-in given by --api-url, which plays it offline.
 import { parseArgs } from 'node:util';
-import { DEV_API_KEY, exportApp, seconds } from './lib.mjs';
+import { DEV_API_KEY, exportApp, offlineMapSettings, seconds } from './lib.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -20,7 +20,7 @@ if (!values.out) {
   process.exit(2);
 }
 const publicEnv = {};
-if (values['api-url']) publicEnv.EXPO_PUBLIC_API_BASE_URL = values['api-url'];
+if (values['api-url']) Object.assign(publicEnv, { EXPO_PUBLIC_API_BASE_URL: values['api-url'] }, offlineMapSettings(values['api-url']));
 const forecast = values['forecast-url'] || process.env.EXPO_PUBLIC_FORECAST_URL || values['api-url'];
 if (forecast) publicEnv.EXPO_PUBLIC_FORECAST_URL = forecast;
 publicEnv.EXPO_PUBLIC_API_KEY = values['api-key'] || process.env.EXPO_PUBLIC_API_KEY || process.env.API_KEY || DEV_API_KEY;

@@ -292,3 +292,16 @@ export async function spawnStandin({ env, inherit = false, timeoutMs = 120_000 }
   }
   return { child, apiUrl, webUrl, logs: () => lines.join('\n'), stop, exit };
 }
+
+/**
+ * The map library and tile settings of a build that talks to the local stand-in:
+ * both point at its public read-only prefix, so the live map works offline.
+ * Values already set in the environment win.
+ */
+export function offlineMapSettings(apiBase, env = process.env) {
+  const base = apiBase.replace(/\/+$/, '');
+  return {
+    EXPO_PUBLIC_MAP_LIBRARY_URL: env.EXPO_PUBLIC_MAP_LIBRARY_URL || `${base}/javno/leaflet`,
+    EXPO_PUBLIC_MAP_TILES_URL: env.EXPO_PUBLIC_MAP_TILES_URL || `${base}/javno/karta/{z}/{x}/{y}{r}.png`,
+  };
+}

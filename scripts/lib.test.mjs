@@ -58,3 +58,15 @@ describe('build stamp', () => {
     });
   }
 });
+
+describe('offline map settings', () => {
+  it('point the map library and tiles at the stand-in unless the environment sets them', async () => {
+    const { offlineMapSettings } = await import('./lib.mjs');
+    assert.deepEqual(offlineMapSettings('http://127.0.0.1:8787/', {}), {
+      EXPO_PUBLIC_MAP_LIBRARY_URL: 'http://127.0.0.1:8787/javno/leaflet',
+      EXPO_PUBLIC_MAP_TILES_URL: 'http://127.0.0.1:8787/javno/karta/{z}/{x}/{y}{r}.png',
+    });
+    const own = offlineMapSettings('http://x', { EXPO_PUBLIC_MAP_LIBRARY_URL: 'https://cdn.example/leaflet' });
+    assert.equal(own.EXPO_PUBLIC_MAP_LIBRARY_URL, 'https://cdn.example/leaflet');
+  });
+});

@@ -1,6 +1,6 @@
 // npm start: build the web app against the local stand-in, then run the stand-in
 // serving both the API and the built app, and print the address to open.
-import { BUILD_DIRS, DEV_API_KEY, ROOT, exportApp, isPortFree, seconds, spawnStandin } from './lib.mjs';
+import { BUILD_DIRS, DEV_API_KEY, ROOT, exportApp, isPortFree, offlineMapSettings, seconds, spawnStandin } from './lib.mjs';
 import { ensureDependencies } from './setup.mjs';
 
 ensureDependencies(ROOT, 'start');
@@ -29,6 +29,7 @@ const built = await exportApp({
   publicEnv: {
     EXPO_PUBLIC_API_BASE_URL: apiBase,
     EXPO_PUBLIC_API_KEY: env.EXPO_PUBLIC_API_KEY || API_KEY,
+    ...offlineMapSettings(apiBase),
     // The stand-in also plays the forecast service, so the weather works offline.
     EXPO_PUBLIC_FORECAST_URL: env.EXPO_PUBLIC_FORECAST_URL || `http://${reachableHost}:${PORT}`,
   },

@@ -18,12 +18,15 @@ const D = '2026-03-18';
 let template: string;
 let h: StandinHandle;
 let c: Klijent;
+let a: Klijent;
 
 beforeAll(async () => {
   template = await sablon(NOW);
   h = await pokreni(NOW, template);
   c = new Klijent(h.apiUrl);
   await c.prijava();
+  a = new Klijent(h.apiUrl);
+  await a.prijava('admin', 'admin1234');
 });
 
 afterAll(async () => {
@@ -46,11 +49,11 @@ async function posalji(p: Putanja, headers: Record<string, string>): Promise<{ s
 
 test('the path list names every route behind the token, and only registered ones', () => {
   const kljuc = (m: string, u: string) => `${m} ${u}`;
-  const registrovane = h.rute.filter((r) => !r.bezTokena).map((r) => kljuc(r.method, r.url));
-  // The forecast path is not the back end's (it is the weather service the stand-in plays).
+  const registrovane = h.rute.filter((r) => !r.bezTokena && !r.javno).map((r) => kljuc(r.method, r.url));
   const naListi = PUTANJE.map((p) => kljuc(p.method, p.route));
   expect([...new Set(naListi)].sort()).toEqual([...new Set(registrovane)].sort());
-  expect(h.rute.filter((r) => r.bezTokena).map((r) => kljuc(r.method, r.url)).sort()).toEqual(['GET /v1/forecast', 'POST /login']);
+  expect(h.rute.filter((r) => r.bezTokena).map((r) => kljuc(r.method, r.url))).toEqual(['POST /login']);
+  expect(h.rute.filter((r) => r.javno).map((r) => kljuc(r.method, r.url)).sort()).toEqual(['GET /javno/karta/:z/:x/:y', 'GET /javno/leaflet/:fajl', 'GET /v1/forecast']);
 });
 
 describe('API key and bearer token on every path', () => {
@@ -85,7 +88,7 @@ describe('API key and bearer token on every path', () => {
     });
 
     test('key and token give 200', async () => {
-      const r = await posalji(p, { 'X-API-Key': KEY, Authorization: `Bearer ${c.token}` });
+      const r = await posalji(p, { 'X-API-Key': KEY, Authorization: `Bearer ${(p.admin ? a : c).token}` });
       expect(r.status).toBe(200);
     });
   });

@@ -26,7 +26,7 @@ export interface StandinHandle {
   webUrl: string | null;
   dbPath: string;
   /** Method and pattern of every registered route (HEAD and OPTIONS left out). */
-  rute: readonly { method: string; url: string; bezTokena: boolean }[];
+  rute: readonly { method: string; url: string; bezTokena: boolean; javno: boolean }[];
   close(): Promise<void>;
 }
 
@@ -99,10 +99,10 @@ export async function startStandin(opts: StandinOptions = {}): Promise<StandinHa
   const ctx: Kontekst = { cfg, baza, sada, danas: () => poslovniDatum(sada()) };
   const cors = napraviCors(cfg.corsOrigins);
   const app = napraviApp(ctx, logGreska, cors);
-  const rute: { method: string; url: string; bezTokena: boolean }[] = [];
+  const rute: { method: string; url: string; bezTokena: boolean; javno: boolean }[] = [];
   app.addHook('onRoute', (r) => {
     for (const method of [r.method].flat()) {
-      if (method !== 'HEAD' && method !== 'OPTIONS') rute.push({ method, url: r.url, bezTokena: Boolean(r.config?.bezTokena) });
+      if (method !== 'HEAD' && method !== 'OPTIONS') rute.push({ method, url: r.url, bezTokena: Boolean(r.config?.bezTokena), javno: Boolean(r.config?.javno) });
     }
   });
 

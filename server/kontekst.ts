@@ -29,7 +29,7 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The path answers without a bearer token (the login itself). */
     bezTokena?: boolean;
-    /** The path is not the back end's (the forecast service the stand-in also plays): no API key is asked. */
-    bezKljuca?: boolean;
+    /** A public read-only file (the map library and tiles): neither key nor token, as a page's tags cannot send them. */
+    javno?: boolean;
   }
 }

@@ -92,6 +92,9 @@
  *   app_sesija_otkucaj(id PK, session_id -> app_sesija, vreme, lat, lon, accuracy, adresa, grad)
  *                                            heartbeats (the login and the session start count
  *                                            as the first beat).
+ *   The generator seeds a week of app sessions for the firm's other users
+ *   (generator/sesije.ts): one login per session whose token_hash is 'generisano:'
+ *   and the session id (no token's digest), no beats of their own.
  *   izvestaj_nalog(id PK, vreme, username, tip, email, sifobj NULL, parametri JSON, status)
  *                                            ordered e-mail reports (recorded, never mailed).
  *   office_folder(id PK, name, parent_id NULL, color, icon, created_at)
@@ -119,7 +122,7 @@
  */
 
 /** Raised whenever the layout or the generator changes; an older file is rebuilt. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 /** Business days for which receipts and their lines are kept. */
 export const RACUNI_DANA = 35;

@@ -225,3 +225,37 @@ export const ADMIN_KORISNIK: Omit<KorisnikDef, 'username'> = {
   email: 'marko.jovanovic@veskaron.rs',
   admin: true,
 };
+
+/** Where a team member uses the app: on a phone at their store, or at a desk. */
+export interface UredjajDef {
+  uredjaj: string;
+  /** Store whose position the device reports. */
+  sifobj: number;
+  /** Desk sessions last the working day; phone sessions are short looks. */
+  vrsta: 'telefon' | 'sto';
+}
+
+export interface TimDef extends Omit<KorisnikDef, 'admin'> {
+  uredjaji: readonly UredjajDef[];
+}
+
+/**
+ * The firm's other users (store managers, the office, the warehouse), whose app
+ * sessions of the last week the generator seeds. They have no password anyone knows.
+ */
+export const TIM_KORISNICI: readonly TimDef[] = [
+  { username: 'dragana', naziv: 'Dragana Marković', ime: 'Dragana', uloga: 'Šef prodavnice', email: 'dragana.markovic@veskaron.rs',
+    uredjaji: [{ uredjaj: 'Mobilni · Android', sifobj: 2, vrsta: 'telefon' }, { uredjaj: 'Desktop · Windows', sifobj: 2, vrsta: 'sto' }] },
+  { username: 'nikola', naziv: 'Nikola Ilić', ime: 'Nikola', uloga: 'Šef prodavnice', email: 'nikola.ilic@veskaron.rs',
+    uredjaji: [{ uredjaj: 'Mobilni · Android', sifobj: 3, vrsta: 'telefon' }] },
+  { username: 'ivana', naziv: 'Ivana Pavlović', ime: 'Ivana', uloga: 'Šef prodavnice', email: 'ivana.pavlovic@veskaron.rs',
+    uredjaji: [{ uredjaj: 'Mobilni · iOS', sifobj: 4, vrsta: 'telefon' }] },
+  { username: 'stefan', naziv: 'Stefan Đorđević', ime: 'Stefan', uloga: 'Šef prodavnice', email: 'stefan.djordjevic@veskaron.rs',
+    uredjaji: [{ uredjaj: 'Mobilni · Android', sifobj: 7, vrsta: 'telefon' }] },
+  { username: 'milica', naziv: 'Milica Lazić', ime: 'Milica', uloga: 'Šef prodavnice', email: 'milica.lazic@veskaron.rs',
+    uredjaji: [{ uredjaj: 'Mobilni · Android', sifobj: 9, vrsta: 'telefon' }] },
+  { username: 'vesna', naziv: 'Vesna Kovačević', ime: 'Vesna', uloga: 'Kancelarija', email: 'vesna.kovacevic@veskaron.rs',
+    uredjaji: [{ uredjaj: 'Desktop · Windows', sifobj: 2, vrsta: 'sto' }] },
+  { username: 'zoran', naziv: 'Zoran Popović', ime: 'Zoran', uloga: 'Magacin', email: 'zoran.popovic@veskaron.rs',
+    uredjaji: [{ uredjaj: 'Desktop · Windows', sifobj: 1, vrsta: 'sto' }, { uredjaj: 'Mobilni · Android', sifobj: 1, vrsta: 'telefon' }] },
+];

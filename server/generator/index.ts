@@ -1,5 +1,6 @@
 // Builds a fresh demo database and extends an existing one up to the clock.
 
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,11 +9,12 @@ import Database from 'better-sqlite3';
 import { INDEXES_SQL, SCHEMA_VERSION, TABLES_SQL } from '../db/schema';
 import { hashLozinke, proveriLozinkuOdmah } from '../passwords';
 import { opozoviPrijave } from '../queries/sesije';
-import { dodajDane, pocetakDana, poslovniDatum, vremenskaZona } from '../time';
+import { dodajDane, lokalniDatum, pocetakDana, poslovniDatum, vremenskaZona } from '../time';
 import { ADMIN_KORISNIK, DEMO_KORISNICI, GRUPE, OBJEKTI } from './catalog';
 import { type Model, artikalZalihe, buildLager, buildModel } from './model';
 import { rng } from './random';
 import { generisiProdaju, orezi } from './sales';
+import { TIM_SESIJE_DANA, generisiTimSesije, uskladiTim } from './sesije';
 
 /** Days of sales history of a fresh file. */
 export const ISTORIJA_DANA = 365;
@@ -79,6 +81,7 @@ export function uskladiKorisnike(db: Database.Database, s: GeneratorSettings, no
       opozoviPrijave(db, row.id);
     }
   }
+  uskladiTim(db, nowIso, () => hashLozinke(randomBytes(24).toString('base64url')));
   // The administrator is whoever bears the configured name; nobody else.
   db.prepare('UPDATE korisnik SET admin = (username = ? COLLATE NOCASE)').run(s.adminUsername);
 }
@@ -102,6 +105,7 @@ export function napraviBazu(dbPath: string, s: GeneratorSettings, now: Date): vo
       insertCatalog(db, model);
       uskladiKorisnike(db, s, now.toISOString());
       generisiProdaju(db, model, pocetakDana(pocetak).getTime() - 1, now.getTime(), true);
+      generisiTimSesije(db, s.seed, dodajDane(lokalniDatum(now), -TIM_SESIJE_DANA), now.getTime());
       setMeta(db, 'schema_version', String(SCHEMA_VERSION));
       setMeta(db, 'seed', s.seed);
       setMeta(db, 'scale', String(s.scale));
@@ -135,6 +139,7 @@ export function prosiriBazu(db: Database.Database, model: Model, now: Date): boo
   if (!(now.getTime() > odMs)) return false;
   db.transaction(() => {
     generisiProdaju(db, model, odMs, now.getTime(), false);
+    generisiTimSesije(db, model.seed, lokalniDatum(new Date(odMs - 86_400_000)), now.getTime());
     orezi(db, poslovniDatum(now));
     setMeta(db, 'generisano_do', now.toISOString());
   }).immediate();

@@ -15,7 +15,7 @@ function digest(text: string): Buffer {
 export function dodajKljuc(app: FastifyInstance, apiKey: string): void {
   const kljuc = digest(apiKey);
   app.addHook('onRequest', async (req) => {
-    if (req.routeOptions.config.bezKljuca) return;
+    if (req.routeOptions.config.javno) return;
     const sent = req.headers['x-api-key'];
     if (typeof sent !== 'string' || !timingSafeEqual(digest(sent), kljuc)) throw new HttpGreska(403, PORUKE.kljuc);
   });

@@ -15,7 +15,7 @@ function tokenIzZaglavlja(value: string | undefined): string | null {
 export function dodajToken(app: FastifyInstance, ctx: Kontekst): void {
   const trajanjeMs = ctx.cfg.tokenDana * 86_400_000;
   app.addHook('onRequest', async (req) => {
-    if (req.routeOptions.config.bezTokena) return;
+    if (req.routeOptions.config.bezTokena || req.routeOptions.config.javno) return;
     const token = tokenIzZaglavlja(req.headers.authorization);
     const izdatPosle = new Date(ctx.sada().getTime() - trajanjeMs).toISOString();
     const prijava = token ? prijavaIzTokena(ctx.baza.db, token, izdatPosle) : undefined;

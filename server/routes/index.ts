@@ -4,9 +4,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Kontekst } from '../kontekst';
 import aiInsights from './aiInsights';
+import admin from './admin';
+import aktivnost from './aktivnost';
 import cigare from './cigare';
 import dashboard from './dashboard';
 import desktop from './desktop';
+import karta from './karta';
 import health from './health';
 import izvestaji from './izvestaji';
 import lager from './lager';
@@ -28,6 +31,9 @@ export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
     lager,
     desktop,
     prognoza,
+    aktivnost,
+    admin,
+    karta,
   ];
   for (const plugin of plugins) void app.register(plugin, { ctx });
 }

@@ -36,7 +36,7 @@ const upitSema = {
 const prognoza: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   app.get<{ Querystring: Upit }>(
     '/v1/forecast',
-    { schema: { querystring: upitSema }, config: { bezTokena: true, bezKljuca: true } },
+    { schema: { querystring: upitSema }, config: { javno: true } },
     async (req) => {
       if (req.headers['x-api-key'] !== undefined || req.headers.authorization !== undefined) {
         throw new HttpGreska(403, ODBIJEN_KLJUC);

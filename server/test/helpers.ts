@@ -17,9 +17,20 @@ export const KEY = DEV_API_KEY;
 // Generating a database takes a few seconds, longer while other suites run in parallel.
 jest.setTimeout(60_000);
 
+const folders: string[] = [];
+
+/** A folder of this test file's own, removed when the file's tests are done. */
 export function tmpDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'standin-test-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-test-'));
+  folders.push(dir);
+  return dir;
 }
+
+// Every suite that starts an instance imports this module; a year of data is tens of
+// megabytes per folder, so none is left behind.
+afterAll(() => {
+  for (const dir of folders.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
 
 let counter = 0;
 
@@ -106,6 +117,8 @@ export interface Putanja {
   route: string;
   path: string;
   body?: unknown;
+  /** Only the administrator gets an answer; anyone else 403. */
+  admin?: boolean;
 }
 
 /** Every path behind the key and the token (routes/putanje.json), with placeholders. */

@@ -63,3 +63,25 @@ export function fakeBackend(answers: Record<string, FakeAnswer> = {}) {
 export function json(status: number, body: unknown): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 }
+
+export type ImagePickerFakeState = {
+  library: string;
+  camera: string;
+  result: unknown;
+  calls: { op: string; options?: unknown }[];
+};
+
+export type FilesFakeState = {
+  documentDirectory: string | null;
+  files: Map<string, string>;
+  folders: Set<string>;
+  failCopy: boolean;
+};
+
+export function imagePickerFake(): Fake<ImagePickerFakeState> {
+  return jest.requireMock('expo-image-picker') as Fake<ImagePickerFakeState>;
+}
+
+export function filesFake(): Fake<FilesFakeState> {
+  return jest.requireMock('expo-file-system/legacy') as Fake<FilesFakeState>;
+}

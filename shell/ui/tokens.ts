@@ -48,6 +48,7 @@ export const colors = {
   warningSoft: 'rgba(251,191,36,0.14)',
   orange: '#fb923c',
   flame: '#fb7185',
+  online: '#22c55e',
   info: '#38bdf8',
   blue: '#60a5fa',
   violet: '#a78bfa',

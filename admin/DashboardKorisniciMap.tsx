@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { isDesktopElectron } from '../desktop/bridge';
+import { errorText } from '../shell/format';
+import { sendMobileHeartbeat } from '../shell/heartbeat/session';
+import { AppText, colors, radii, spacing } from '../shell/ui';
+import { useCachedQuery } from '../shell/useCachedQuery';
+import { fetchAktivneAppSesije } from './liveSesije';
+import { MapFrame } from './MapFrame';
+import { buildMapHtml, markerColor, markersEqual, toMarkers, type LiveMarker } from './mapPage';
+
+// Who is online now: counts by platform and, in the desktop shell, the map page.
+// Refreshes every 30 seconds from mount to unmount, also under another screen.
+
+export const LIVE_REFRESH_MS = 30000;
+const PRAZNO = 'Nema aktivnih sesija sa lokacijom. Desktop šalje kancelariju u Šapcu; na mobilnom uključite GPS i dozvolite lokaciju.';
+
+/** The current marker list, kept as it is while a new one holds the same points. */
+function useStableMarkers(next: LiveMarker[]): LiveMarker[] {
+  const [kept, setKept] = useState(next);
+  const same = markersEqual(kept, next);
+  if (!same) setKept(next);
+  return same ? kept : next;
+}
+
+export function DashboardKorisniciMap({ fullPage = false }: { fullPage?: boolean }) {
+  const load = useCallback(({ signal }: { signal: AbortSignal }) => fetchAktivneAppSesije(signal), []);
+  // Mounted only once the administrator test has passed; a failed read empties the points.
+  const query = useCachedQuery({ key: 'admin:live-sesije', load, active: true, keepDataOnError: false });
+  const { refresh } = query;
+
+  useEffect(() => {
+    void sendMobileHeartbeat();
+    const timer = setInterval(() => void refresh(true), LIVE_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [refresh]);
+
+  const fresh = useMemo(() => (query.error ? [] : toMarkers(query.data ?? [])), [query.data, query.error]);
+  const markers = useStableMarkers(fresh);
+  const html = useMemo(() => buildMapHtml(markers), [markers]);
+  const desktop = markers.filter((m) => m.platform === 'desktop').length;
+  const mobile = markers.length - desktop;
+  const loading = query.data === null && !query.error;
+  const error = query.error ? errorText(query.error, 'Nema konekcije sa serverom') : '';
+
+  return (
+    <View style={[styles.panel, fullPage && styles.fullPage]}>
+      <View style={styles.legend}>
+        <View style={[styles.dot, { backgroundColor: markerColor('desktop') }]} />
+        <AppText variant="caption" testID="live-desktop">{`Desktop (${desktop})`}</AppText>
+        <View style={[styles.dot, { backgroundColor: markerColor('mobile') }]} />
+        <AppText variant="caption" testID="live-mobile">{`Mobilna (${mobile})`}</AppText>
+        <View style={styles.grow} />
+        <AppText variant="caption" testID="live-total">{`${markers.length} online · zadrži miš na tački`}</AppText>
+      </View>
+      <View style={[styles.mapArea, fullPage ? styles.mapFull : styles.mapSmall]}>
+        {isDesktopElectron() ? <MapFrame html={html} /> : null}
+        {loading && markers.length === 0 ? (
+          <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />
+        ) : error ? (
+          <View style={[styles.overlay, styles.errorBox]} testID="live-greska">
+            <AppText tone="danger">{error}</AppText>
+          </View>
+        ) : markers.length === 0 ? (
+          <View style={[styles.overlay, styles.emptyBox]} testID="live-prazno">
+            <AppText tone="secondary">{PRAZNO}</AppText>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: spacing.sm },
+  fullPage: { flex: 1, minHeight: 520 },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  grow: { flex: 1 },
+  mapArea: { borderRadius: radii.lg, overflow: 'hidden', backgroundColor: colors.cardDeep, borderWidth: 1, borderColor: colors.border },
+  mapFull: { flex: 1, minHeight: 460 },
+  mapSmall: { minHeight: 140 },
+  spinner: { position: 'absolute', alignSelf: 'center', top: '40%' },
+  overlay: { position: 'absolute', left: spacing.md, right: spacing.md, bottom: spacing.md, borderRadius: radii.md, padding: spacing.md },
+  errorBox: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
+  emptyBox: { backgroundColor: colors.card },
+});

@@ -1,0 +1,5 @@
+// The phone shows no map; the desktop shell runs the web build, whose frame is
+// in MapFrame.web.tsx.
+export function MapFrame(_props: { html: string }) {
+  return null;
+}

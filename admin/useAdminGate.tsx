@@ -1,0 +1,40 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { isAdminSession } from '../shell/session';
+import { colors } from '../shell/ui';
+
+// Each administrator screen asks once when it opens; until the answer it shows
+// only a spinner and sends nothing, and a refusal returns to Settings. (The back
+// end refuses these paths to anyone else all the same.)
+
+export function useAdminGate(): boolean | null {
+  const [admin, setAdmin] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    isAdminSession()
+      .catch(() => false)
+      .then((ok) => {
+        if (!live) return;
+        setAdmin(ok);
+        if (!ok) router.replace('/(tabs)/settings');
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return admin;
+}
+
+export function AdminSpinner() {
+  return (
+    <View style={styles.center} testID="admin-spinner">
+      <ActivityIndicator size="large" color={colors.accent} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.base },
+});

@@ -1,0 +1,179 @@
+// The administrator's paths: refused to everyone else, the diary and the live
+// sessions worked out from the app sessions, new accounts that log in at once.
+
+import fs from 'node:fs';
+
+import { startStandin, type StandinHandle } from '../app';
+import { AKTIVNA_SESIJA_MIN, DNEVNIK_DANA } from '../queries/dnevnik';
+import { Klijent, citaj, pokreni, sablon, tmpDir } from '../test/helpers';
+import { SAMO_ADMIN } from './admin';
+
+// A Wednesday morning: the desks are in use.
+const NOW = '2026-03-18T10:30:00';
+
+let template: string;
+let h: StandinHandle;
+let demo: Klijent;
+let admin: Klijent;
+
+beforeAll(async () => {
+  template = await sablon(NOW);
+  h = await pokreni(NOW, template);
+  demo = new Klijent(h.apiUrl);
+  await demo.prijava();
+  admin = new Klijent(h.apiUrl);
+  await admin.prijava('admin', 'admin1234');
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+const od = () => new Date(new Date(NOW).getTime() - DNEVNIK_DANA * 86_400_000).toISOString();
+const aktivnaOd = () => new Date(new Date(NOW).getTime() - AKTIVNA_SESIJA_MIN * 60_000).toISOString();
+
+describe('only the administrator', () => {
+  test.each([
+    ['GET', '/admin/dnevnik/aktivni'],
+    ['GET', '/admin/dnevnik/sesije'],
+    ['GET', '/admin/dnevnik/korisnik/demo'],
+    ['GET', '/mobile/sesije/aktivne'],
+    ['POST', '/admin/korisnici'],
+  ])('%s %s answers 403 to an ordinary user, before reading any body', async (method, p) => {
+    const r = await demo.zahtev(method, p, method === 'POST' ? { sifra: 'x', lozinka: 'yyyy' } : undefined);
+    expect(r).toMatchObject({ status: 403, body: { success: false, message: SAMO_ADMIN } });
+    const bad = method === 'POST' ? await demo.zahtev('POST', p, '{oops') : r;
+    expect(bad.status).toBe(403);
+  });
+
+  test('nothing was created by the refused request', () => {
+    const db = citaj(h.dbPath);
+    expect(db.prepare("SELECT COUNT(*) AS n FROM korisnik WHERE username = 'x'").get()).toEqual({ n: 0 });
+    db.close();
+  });
+});
+
+describe('the diary', () => {
+  test('users and sessions of the last seven days agree with the sessions table', async () => {
+    // Two more logins of the demo user: its own count grows by them.
+    const db = citaj(h.dbPath);
+    const broj = () =>
+      (db.prepare('SELECT COUNT(*) AS n FROM app_sesija WHERE username = ? AND last_seen_at >= ?').get('demo', od()) as { n: number }).n;
+    const pre = broj();
+    await new Klijent(h.apiUrl).prijava();
+    await new Klijent(h.apiUrl).prijava();
+    expect(broj()).toBe(pre + 2);
+
+    const korisnici = (await admin.get('/admin/dnevnik/aktivni')).body.korisnici;
+    const sesije = (await admin.get('/admin/dnevnik/sesije')).body.sesije;
+    const ocekivano = db
+      .prepare(
+        `SELECT username, COUNT(*) AS brojSesija, MAX(last_seen_at) AS poslednjaAktivnost,
+           MAX(zatvorena_at IS NULL AND last_seen_at >= ?) AS aktivan
+         FROM app_sesija WHERE last_seen_at >= ? GROUP BY username ORDER BY poslednjaAktivnost DESC, username`,
+      )
+      .all(aktivnaOd(), od()) as { username: string; brojSesija: number; poslednjaAktivnost: string; aktivan: number }[];
+    expect(korisnici.map((k: any) => [k.username, k.brojSesija, k.poslednjaAktivnost, k.aktivan])).toEqual(
+      ocekivano.map((k) => [k.username, k.brojSesija, k.poslednjaAktivnost, k.aktivan === 1]),
+    );
+    expect(korisnici.find((k: any) => k.username === 'demo').brojSesija).toBe(pre + 2);
+    expect(sesije).toHaveLength(ocekivano.reduce((s, k) => s + k.brojSesija, 0));
+    // Newest start first, and a working firm: several users, some of them in the app now.
+    const starts = sesije.map((s: any) => s.loginAt);
+    expect([...starts].sort().reverse()).toEqual(starts);
+    expect(korisnici.length).toBeGreaterThanOrEqual(6);
+    expect(korisnici.filter((k: any) => k.aktivan).length).toBeGreaterThanOrEqual(2);
+    db.close();
+  });
+
+  test("one user's page: totals, days newest first, and the sessions of the list", async () => {
+    const all = (await admin.get('/admin/dnevnik/sesije')).body.sesije.filter((s: any) => s.username === 'dragana');
+    const r = await admin.get('/admin/dnevnik/korisnik/dragana');
+    expect(r.status).toBe(200);
+    const p = r.body.podaci;
+    expect(p.username).toBe('dragana');
+    expect(p.ukupnoSesija).toBe(all.length);
+    expect(p.sesije.map((s: any) => s.sessionId)).toEqual(all.map((s: any) => s.sessionId));
+    const days = p.poDanima.map((d: any) => d.datum);
+    expect([...days].sort().reverse()).toEqual(days);
+    expect(p.poDanima.reduce((s: number, d: any) => s + d.brojSesija, 0)).toBe(all.length);
+    expect(p.ukupnoMinuta).toBeCloseTo(all.reduce((s: number, x: any) => s + x.trajanjeMinuta, 0), 0);
+  });
+
+  test.each([
+    ['a name with a space and a slash', '/admin/dnevnik/korisnik/ana%20marija%2Fx'],
+    ['an unknown name', '/admin/dnevnik/korisnik/nepostoji'],
+  ])('%s is one unknown user: 404 with a message', async (_label, p) => {
+    expect(await admin.get(p)).toMatchObject({ status: 404, body: { success: false, message: 'Korisnik nije pronađen.' } });
+  });
+});
+
+describe('the live sessions', () => {
+  test('the live sessions with a position, the latest beat first', async () => {
+    await admin.post('/mobile/heartbeat', { sessionId: (await admin.post('/mobile/session/start', { lat: 44.75, lon: 19.69 })).body.sessionId, lat: 44.75, lon: 19.69 });
+    const sesije = (await admin.get('/mobile/sesije/aktivne')).body.sesije;
+    const db = citaj(h.dbPath);
+    const ocekivano = db
+      .prepare(
+        `SELECT session_id FROM app_sesija WHERE zatvorena_at IS NULL AND last_seen_at >= ? AND lat IS NOT NULL AND lon IS NOT NULL
+         ORDER BY last_seen_at DESC, session_id`,
+      )
+      .all(aktivnaOd()) as { session_id: string }[];
+    db.close();
+    expect(sesije.map((s: any) => s.sessionId)).toEqual(ocekivano.map((s) => s.session_id));
+    for (const s of sesije) expect([typeof s.lat, typeof s.lon]).toEqual(['number', 'number']);
+    // The desks of the morning are live; two of them report the same store's position.
+    const desks = sesije.filter((s: any) => s.uredjaj === 'Desktop · Windows');
+    expect(desks.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(desks.map((s: any) => `${s.lat.toFixed(4)}|${s.lon.toFixed(4)}`)).size).toBeLessThan(desks.length);
+    expect(sesije.find((s: any) => s.username === 'admin')).toMatchObject({ lat: 44.75, lon: 19.69 });
+  });
+});
+
+describe('new accounts', () => {
+  test('an account for "  ana  " logs in at once; its password is kept only as a hash and never echoed', async () => {
+    const r = await admin.post('/admin/korisnici', { sifra: '  ana  ', naziv: ' Ana Prodaja ', lozinka: 'tajna123' });
+    expect(r).toMatchObject({ status: 200, body: { success: true, korisnik: { sifra: 'ana', naziv: 'Ana Prodaja' } } });
+    expect(JSON.stringify(r.body)).not.toContain('tajna123');
+    const login = await new Klijent(h.apiUrl).prijava('ana', 'tajna123');
+    expect(login.user).toMatchObject({ username: 'ana', naziv: 'Ana Prodaja' });
+    const db = citaj(h.dbPath);
+    const row = db.prepare("SELECT lozinka, kreirao, admin FROM korisnik WHERE username = 'ana'").get() as any;
+    db.close();
+    expect(row.lozinka).toMatch(/^scrypt\$/);
+    expect(row.lozinka).not.toContain('tajna123');
+    expect(row).toMatchObject({ kreirao: 'admin', admin: 0 });
+  });
+
+  test.each([
+    ['the same name again', { sifra: 'ana', lozinka: 'drugaLozinka' }, 409, 'Korisnik sa tim korisničkim imenom već postoji.'],
+    ['the same name in capitals', { sifra: 'ANA', lozinka: 'drugaLozinka' }, 409, 'Korisnik sa tim korisničkim imenom već postoji.'],
+    ['an empty name', { sifra: '   ', lozinka: 'tajna123' }, 400, 'Unesite korisničko ime i lozinku.'],
+    ['an empty password', { sifra: 'pera', lozinka: '' }, 400, 'Unesite korisničko ime i lozinku.'],
+    ['no password', { sifra: 'pera' }, 400, 'Unesite korisničko ime i lozinku.'],
+    ['a short password', { sifra: 'pera', lozinka: 'abc' }, 400, 'Lozinka mora imati najmanje 4 karaktera.'],
+    ['a line break in the name', { sifra: 'pe\nra', lozinka: 'tajna123' }, 400, 'Ime ne sme sadržati kontrolne znakove.'],
+  ])('%s is refused', async (_label, body, status, message) => {
+    expect(await admin.post('/admin/korisnici', body)).toMatchObject({ status, body: { success: false, message } });
+  });
+
+  test('the password appears in no log line, also of a refused request', async () => {
+    const lines: string[] = [];
+    const spies = [jest.spyOn(console, 'error'), jest.spyOn(console, 'log'), jest.spyOn(console, 'warn')];
+    spies.forEach((s) => s.mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' '))));
+    const dbPath = `${tmpDir()}/loud.db`;
+    fs.copyFileSync(template, dbPath);
+    const loud = await startStandin({ port: 0, dbPath, now: NOW, quiet: false });
+    try {
+      const k = new Klijent(loud.apiUrl);
+      await k.prijava('admin', 'admin1234');
+      await k.post('/admin/korisnici', { sifra: 'mika', lozinka: 'Sifra-Mika-1' });
+      await k.post('/admin/korisnici', { sifra: 'mika', lozinka: 'Sifra-Mika-2' });
+      expect(lines.some((l) => l.includes('POST /admin/korisnici 409'))).toBe(true);
+      expect(lines.join('\n')).not.toMatch(/Sifra-Mika/);
+    } finally {
+      await loud.close();
+      spies.forEach((s) => s.mockRestore());
+    }
+  });
+});
