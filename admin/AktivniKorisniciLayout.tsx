@@ -1,6 +1,13 @@
 import { Stack } from 'expo-router';
 
-// The store activity group: a stack without a header whose screens fade.
+import { DesktopFrame } from '../desktop/DesktopShell';
+
+// The store activity group: a stack without a header whose screens fade,
+// framed by the sidebar in the desktop shell.
 export default function AktivniKorisniciLayout() {
-  return <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />;
+  return (
+    <DesktopFrame>
+      <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />
+    </DesktopFrame>
+  );
 }

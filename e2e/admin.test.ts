@@ -3,7 +3,7 @@
 // its timed refresh, and the live map in the desktop shell with a hostile name.
 import type { Frame, Page, Request } from 'playwright-core';
 
-import { ADMIN_USER, apiCall, apiLogin, login, openDbReadOnly, startRoad, type Road } from './support';
+import { ADMIN_USER, apiCall, apiLogin, desktopLogin, login, openDbReadOnly, startDesktopRoad, startRoad, type Road } from './support';
 
 // A Wednesday morning: the office desks are in use.
 const NOW = '2026-03-18T10:30:00+01:00';
@@ -148,12 +148,8 @@ describe('the live map in the desktop shell', () => {
   let road: Road;
   const requests: string[] = [];
   beforeAll(async () => {
-    road = await startRoad({ now: NOW });
-    // The desktop shell runs this same web build with its bridge in the window;
-    // a bridge that names its platform is all the live view asks of it.
-    await road.context.addInitScript(() => {
-      (window as unknown as { norvalentDesktop: object }).norvalentDesktop = { platform: 'win32' };
-    });
+    // The desktop shell runs this same web build with its bridge in the window.
+    road = await startDesktopRoad({ now: NOW });
     road.context.on('request', (r) => void requests.push(r.url()));
   });
   afterAll(async () => {
@@ -179,7 +175,7 @@ describe('the live map in the desktop shell', () => {
     expect(zlo.status).toBe(200);
 
     await road.goto('/');
-    await login(page, ADMIN_USER.username, ADMIN_USER.password);
+    await desktopLogin(page, ADMIN_USER.username, ADMIN_USER.password);
     await road.goto('/veskaron-live');
     const frame = await mapFrame(page);
 

@@ -8,6 +8,8 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type BetterSqlite3 from 'better-sqlite3';
 
+import type { DesktopFakeConfig, DesktopFakeState } from '../desktop/testing/bridgeFake';
+
 const ROOT = path.resolve(__dirname, '..');
 
 /** Development key of the stand-in (a documented development value). */
@@ -16,6 +18,7 @@ export const DEMO_USER = { username: 'demo', password: 'demo1234' } as const;
 export const ADMIN_USER = { username: 'admin', password: 'admin1234' } as const;
 export const TIME_ZONE = 'Europe/Belgrade';
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
+export const DESKTOP_VIEWPORT = { width: 1440, height: 900 } as const;
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -38,6 +41,8 @@ export interface RoadOptions {
   /** Keep the database file after close() (e.g. to start another road from it). */
   keepDb?: boolean;
   viewport?: { width: number; height: number };
+  /** The desktop shell's bridge fake, installed in every page before the app loads (see startDesktopRoad). */
+  desktop?: DesktopFakeConfig;
 }
 
 export interface Road {
@@ -228,6 +233,7 @@ export async function startRoad(opts: RoadOptions): Promise<Road> {
       viewport: opts.viewport ?? PHONE_VIEWPORT,
     });
     await context.clock.install({ time: new Date(opts.now) });
+    if (opts.desktop) await installDesktopFake(context, { apiOrigin: apiUrl, ...opts.desktop });
     const page = await context.newPage();
     page.on('console', (msg) => pushLine(browserLines, `[console.${msg.type()}] ${msg.text()}`));
     page.on('pageerror', (err) => pushLine(browserLines, `[pageerror] ${err.message}`));
@@ -336,6 +342,46 @@ export function openDbReadOnly(dbPath: string): BetterSqlite3.Database {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Database = require('better-sqlite3') as typeof BetterSqlite3;
   return new Database(dbPath, { readonly: true, fileMustExist: true });
+}
+
+const BRIDGE_FAKE_FILE = path.join(ROOT, 'desktop', 'testing', 'bridgeFake.js');
+
+/** Installs the desktop bridge fake in every page of `context`, before the app's own scripts. */
+export async function installDesktopFake(context: BrowserContext, config: DesktopFakeConfig): Promise<void> {
+  const script = fs.readFileSync(BRIDGE_FAKE_FILE, 'utf8');
+  await context.addInitScript({ content: `window.__NORVALENT_DESKTOP_FAKE__ = ${JSON.stringify(config)};\n${script}` });
+}
+
+/**
+ * A desktop road: the same stand-in, a 1440×900 window and the desktop bridge
+ * fake (platform "win32" unless given; its document opener fetches only from the
+ * road's API origin).
+ */
+export function startDesktopRoad(opts: RoadOptions & { desktop?: DesktopFakeConfig }): Promise<Road> {
+  return startRoad({ viewport: DESKTOP_VIEWPORT, ...opts, desktop: opts.desktop ?? {} });
+}
+
+/** What the page's bridge fake has recorded so far (message boxes, tray, updates, stored session…). */
+export function desktopFakeState(page: Page): Promise<DesktopFakeState> {
+  return page.evaluate(() => (window as unknown as { norvalentDesktop: { __fake: { state: DesktopFakeState } } }).norvalentDesktop.__fake.state);
+}
+
+/** Sends a route path from the fake tray; answers how many handlers got it. */
+export function desktopTrayNavigate(page: Page, pathname: string): Promise<number> {
+  return page.evaluate((p) => (window as unknown as { norvalentDesktop: { __fake: { navigate(x: string): number } } }).norvalentDesktop.__fake.navigate(p), pathname);
+}
+
+/** Queues the answers (button indexes) of the fake's next message boxes. */
+export function desktopAnswer(page: Page, ...responses: number[]): Promise<void> {
+  return page.evaluate((r) => (window as unknown as { norvalentDesktop: { __fake: { answer(...x: number[]): void } } }).norvalentDesktop.__fake.answer(...r), responses);
+}
+
+/** Fills the desktop login card and presses "Prijavi se"; waits until the app leaves /login. */
+export async function desktopLogin(page: Page, username: string = DEMO_USER.username, password: string = DEMO_USER.password): Promise<void> {
+  await page.getByLabel('Korisničko ime', { exact: true }).fill(username);
+  await page.getByLabel('Lozinka', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Prijavi se', exact: true }).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 30_000 });
 }
 
 /** The page itself neither scrolls nor widens (screens scroll inside), and no Cyrillic letter shows. */

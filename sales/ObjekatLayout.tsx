@@ -1,6 +1,13 @@
 import { Stack } from 'expo-router';
 
-// The store detail's group: a stack without a header whose screens change with a fade.
+import { DesktopFrame } from '../desktop/DesktopShell';
+
+// The store detail's group: a stack without a header whose screens change with a
+// fade, framed by the sidebar in the desktop shell.
 export default function ObjekatLayout() {
-  return <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />;
+  return (
+    <DesktopFrame>
+      <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />
+    </DesktopFrame>
+  );
 }

@@ -26,7 +26,13 @@ console.log(`start: building the web app (API ${apiBase}) ...`);
 const built = await exportApp({
   platform: 'web',
   outDir: BUILD_DIRS.start,
-  publicEnv: { EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_PUBLIC_API_KEY: env.EXPO_PUBLIC_API_KEY || API_KEY, ...offlineMapSettings(apiBase) },
+  publicEnv: {
+    EXPO_PUBLIC_API_BASE_URL: apiBase,
+    EXPO_PUBLIC_API_KEY: env.EXPO_PUBLIC_API_KEY || API_KEY,
+    ...offlineMapSettings(apiBase),
+    // The stand-in also plays the forecast service, so the weather works offline.
+    EXPO_PUBLIC_FORECAST_URL: env.EXPO_PUBLIC_FORECAST_URL || `http://${reachableHost}:${PORT}`,
+  },
   reuse: true,
   quiet: true,
 });

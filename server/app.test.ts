@@ -53,7 +53,7 @@ test('the path list names every route behind the token, and only registered ones
   const naListi = PUTANJE.map((p) => kljuc(p.method, p.route));
   expect([...new Set(naListi)].sort()).toEqual([...new Set(registrovane)].sort());
   expect(h.rute.filter((r) => r.bezTokena).map((r) => kljuc(r.method, r.url))).toEqual(['POST /login']);
-  expect(h.rute.filter((r) => r.javno).map((r) => kljuc(r.method, r.url)).sort()).toEqual(['GET /javno/karta/:z/:x/:y', 'GET /javno/leaflet/:fajl']);
+  expect(h.rute.filter((r) => r.javno).map((r) => kljuc(r.method, r.url)).sort()).toEqual(['GET /javno/karta/:z/:x/:y', 'GET /javno/leaflet/:fajl', 'GET /v1/forecast']);
 });
 
 describe('API key and bearer token on every path', () => {

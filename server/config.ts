@@ -8,6 +8,17 @@ import { PODRAZUMEVANA_ZONA, poznataZona, procitajVreme } from './time';
 /** Development API key (a documented development value, not a secret). */
 export const DEV_API_KEY = '0e3d7a9d032e2dbb3f306f68d7405166bd16003ed16bd75b586c302e656cbd72';
 
+/** What /desktop/update publishes: the newest desktop version and where to get it. */
+export interface ManifestAzuriranja {
+  version: string;
+  notes: string;
+  webBundleUrl: string;
+  /** SHA-256 (hex) of the web bundle, or empty. */
+  webBundleSha256: string;
+  windowsUrl: string;
+  macUrl: string;
+}
+
 export interface StandinOptions {
   port?: number;
   host?: string;
@@ -20,6 +31,7 @@ export interface StandinOptions {
   adminUsername?: string;
   scale?: number;
   quiet?: boolean;
+  azuriranje?: Partial<ManifestAzuriranja>;
   /** Time a client has to send a whole request (headers and body). */
   requestTimeoutMs?: number;
   /** Open connections at most; further ones are refused. */
@@ -47,6 +59,7 @@ export interface StandinConfig {
   scale: number;
   quiet: boolean;
   seed: string;
+  azuriranje: ManifestAzuriranja;
   requestTimeoutMs: number;
   maxConnections: number;
   tokenDana: number;
@@ -105,6 +118,18 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     throw new ConfigError('ADMIN_USERNAME mora biti jedna reč (slova, cifre, tačka, crtica).');
   }
 
+  const azuriranje: ManifestAzuriranja = {
+    version: opts.azuriranje?.version ?? nonEmpty(env.STANDIN_UPDATE_VERSION) ?? '1.0.0',
+    notes: opts.azuriranje?.notes ?? env.STANDIN_UPDATE_NOTES ?? 'Ispravke grešaka',
+    webBundleUrl: opts.azuriranje?.webBundleUrl ?? nonEmpty(env.STANDIN_UPDATE_WEB_BUNDLE_URL) ?? '',
+    webBundleSha256: (opts.azuriranje?.webBundleSha256 ?? nonEmpty(env.STANDIN_UPDATE_WEB_BUNDLE_SHA256) ?? '').toLowerCase(),
+    windowsUrl: opts.azuriranje?.windowsUrl ?? nonEmpty(env.STANDIN_UPDATE_WINDOWS_URL) ?? '',
+    macUrl: opts.azuriranje?.macUrl ?? nonEmpty(env.STANDIN_UPDATE_MAC_URL) ?? '',
+  };
+  if (azuriranje.webBundleSha256 !== '' && !/^[0-9a-f]{64}$/.test(azuriranje.webBundleSha256)) {
+    throw new ConfigError('STANDIN_UPDATE_WEB_BUNDLE_SHA256 mora imati 64 heksadecimalne cifre (SHA-256).');
+  }
+
   const webPort = port(opts.webPort ?? env.WEB_PORT, 'WEB_PORT', 8080);
   // The web export on its usual port and the Expo dev server, unless CORS_ORIGINS says otherwise.
   const corsOrigins = opts.corsOrigins ?? (nonEmpty(env.CORS_ORIGINS) ?? `http://localhost:${webPort},http://127.0.0.1:${webPort},http://localhost:8081,http://127.0.0.1:8081`)
@@ -137,5 +162,6 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     tokenDana,
     corsOrigins,
     seed: 'veskaron-1',
+    azuriranje,
   };
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDesktopElectron } from '../desktop/bridge';
+import { runDesktopUpdateCheck } from '../desktop/update';
 import { ensureNotificationPermission } from '../office/notifications';
 import { getOfficeLocalMirrorPath } from '../office/mirror';
 import { API_BASE_URL } from '../shell/api';
@@ -84,6 +85,7 @@ export default function SettingsScreen() {
   const [busy, setBusy] = useState(false);
   const [versionText, setVersionText] = useState(() => getCurrentAppVersion());
   const [pending, setPending] = useState<Pending>(null);
+  const [updateBusy, setUpdateBusy] = useState(false);
   // Read for the desktop shell's storage row; the phone does not show it.
   const [, setMirrorPath] = useState<string | null>(null);
 
@@ -97,14 +99,32 @@ export default function SettingsScreen() {
     setProfile(username ? await getUserProfile(username) : null);
   }, []);
 
+  const readVersion = useCallback(() => {
+    getDesktopAppVersionInfo()
+      .then((info) => setVersionText(`${info.activeVersion} · ${info.otaApplied ? 'OTA' : 'installer'}`))
+      .catch((error: unknown) => logLine('SETTINGS VERSION:', error));
+  }, []);
+
   useFocusEffect(
     useCallback(() => {
       focusLoad().catch((error: unknown) => logLine('SETTINGS FOCUS:', error));
-      getDesktopAppVersionInfo()
-        .then((info) => setVersionText(`${info.activeVersion} · ${info.otaApplied ? 'OTA' : 'installer'}`))
-        .catch((error: unknown) => logLine('SETTINGS VERSION:', error));
-    }, [focusLoad]),
+      readVersion();
+    }, [focusLoad, readVersion]),
   );
+
+  // The desktop update check with its dialogs; the row stays busy until they end, in every outcome.
+  const onCheckUpdate = async () => {
+    if (updateBusy) return;
+    setUpdateBusy(true);
+    try {
+      await runDesktopUpdateCheck();
+    } catch (error) {
+      logLine('SETTINGS UPDATE:', error);
+    } finally {
+      setUpdateBusy(false);
+      readVersion();
+    }
+  };
 
   const onRefreshData = () => {
     triggerDataRefresh();
@@ -267,6 +287,17 @@ export default function SettingsScreen() {
         <SettingsSection title="Aplikacija">
           {row('phone-portrait', 'Verzija', `${BRAND_NAME} · ${versionText}`)}
           {row('server', 'API server', apiServerLabel(API_BASE_URL))}
+          {isDesktopElectron() ? (
+            <SettingRow
+              icon="cloud-download"
+              title="Proveri ažuriranje"
+              subtitle="Nova verzija: web paket ili instalater"
+              colors={ROW_COLORS}
+              onPress={() => void onCheckUpdate()}
+              loading={updateBusy}
+              showChevron
+            />
+          ) : null}
           {row('book', 'Priručnik za korisnike', 'Objašnjenje tabova, ekrana i PDF izveštaja', push('/prirucnik'))}
         </SettingsSection>
 

@@ -14,6 +14,9 @@ import {
   View,
 } from 'react-native';
 
+import { isDesktopElectron } from '../desktop/bridge';
+import { DesktopLogin, LoginBackground, type DesktopLoginSubmit } from '../desktop/DesktopLogin';
+import { runDesktopFullRefreshIfNeeded } from '../desktop/sync';
 import { apiFetch } from './api';
 import { BRAND_NAME } from './brand';
 import { clientGeoBody, getDeviceLabel, readClientGeo } from './heartbeat/geo';
@@ -23,7 +26,13 @@ import { authenticateBiometric, hasBiometricHardware, isBiometricEnrolled } from
 import { kvGet } from './platform/keyValue';
 import { secureGet } from './platform/secureStore';
 import { defaultTabHref, parseDefaultTab } from './providers/AppSettings';
-import { getRememberedLoginFields, getStoredUser, persistDesktopAuthSession, writeSession } from './session';
+import {
+  getRememberedLoginFields,
+  getStoredUser,
+  persistDesktopAuthSession,
+  whenDesktopSessionCopied,
+  writeSession,
+} from './session';
 import { KV_KEYS, SECURE_KEYS } from './storageKeys';
 import { AppText, colors, fontSize, fonts } from './ui';
 
@@ -64,6 +73,8 @@ export async function navigateAfterAuth(): Promise<void> {
   // At a cold start the tab group already lies beneath the login screen (the root
   // stack's anchor): go back to it instead of stacking a second one on top.
   router.dismissTo(defaultTabHref(tab));
+  // In the desktop shell the day's figures (and the tray) follow a login at once.
+  if (isDesktopElectron()) runDesktopFullRefreshIfNeeded();
 }
 
 async function storeSession(data: LoginReply, username: string, password: string, remember: boolean): Promise<void> {
@@ -140,14 +151,20 @@ export default function LoginScreen() {
   const [passwordShown, setPasswordShown] = useState(false);
   const [remember, setRemember] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [, setLastError] = useState<string | null>(null);
+  const [lastError, setLastError] = useState<string | null>(null);
+  const desktop = isDesktopElectron();
   const busyRef = useRef(false);
   const passwordInput = useRef<TextInput>(null);
 
-  const showLoginError = useCallback((text: string) => {
-    setLastError(text);
-    showAlert('Greška', text);
-  }, []);
+  // The desktop form shows the text in its card; the phone in an alert.
+  const showLoginError = useCallback(
+    (text: string) => {
+      setLastError(text);
+      if (!desktop) showAlert('Greška', text);
+    },
+    [desktop],
+  );
+  const clearLastError = useCallback(() => setLastError(null), []);
 
   const loadLoginPrefs = useCallback(async () => {
     try {
@@ -186,6 +203,8 @@ export default function LoginScreen() {
 
   useEffect(() => {
     void (async () => {
+      // In the desktop shell the shell's stored session is copied in first.
+      await whenDesktopSessionCopied();
       await loadLoginPrefs();
       await checkSavedLogin();
     })();
@@ -213,6 +232,24 @@ export default function LoginScreen() {
     },
     [username, password, remember, showLoginError],
   );
+
+  const submitDesktop = useCallback((fields: DesktopLoginSubmit) => void login(fields), [login]);
+
+  if (desktop) {
+    return (
+      <LoginBackground>
+        <DesktopLogin
+          loading={busy}
+          error={lastError}
+          onClearError={clearLastError}
+          initialUsername={username}
+          initialPassword={password}
+          initialRememberMe={remember}
+          onSubmit={submitDesktop}
+        />
+      </LoginBackground>
+    );
+  }
 
   return (
     <View style={styles.root}>

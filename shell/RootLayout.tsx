@@ -3,7 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isDesktopElectron } from '../desktop/bridge';
 import { DesktopErrorBoundary } from '../desktop/ErrorBoundary';
+import { DesktopStartupParts } from '../desktop/StartupParts';
 import { MobileSessionTracker } from './heartbeat/MobileSessionTracker';
 import { AlertHost } from './platform/alert';
 import { AppSettingsProvider } from './providers/AppSettings';
@@ -69,6 +71,8 @@ export default function RootLayout() {
                       <RootStack />
                     </MaxWidth>
                     <MobileSessionTracker />
+                    {/* The desktop shell's own start-up parts; the phone mounts none of them. */}
+                    {isDesktopElectron() ? <DesktopStartupParts /> : null}
                     <StatusBar style="light" />
                     <AlertHost />
                   </View>

@@ -4,6 +4,8 @@ import { router, Tabs } from 'expo-router';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
+import { isDesktopElectron } from '../desktop/bridge';
+import { DesktopShell } from '../desktop/DesktopShell';
 import { colors, fontSize } from './ui/tokens';
 import { useScreenLogin } from './useScreenActive';
 
@@ -58,7 +60,8 @@ export default function TabLayout() {
     if (login === 'no') router.replace('/login');
   }, [inFront, login]);
 
-  return (
+  const desktop = isDesktopElectron();
+  const tabs = (
     <Tabs
       screenOptions={({ navigation }) => ({
         headerShown: true,
@@ -77,8 +80,9 @@ export default function TabLayout() {
         tabBarLabelStyle: styles.label,
         tabBarItemStyle: styles.item,
         tabBarIconStyle: styles.iconSlot,
-        tabBarStyle: styles.bar,
-        tabBarBackground: () => <TabBarBackground />,
+        // In the desktop shell the sidebar navigates; there is no tab bar.
+        tabBarStyle: desktop ? styles.barHidden : styles.bar,
+        tabBarBackground: desktop ? undefined : () => <TabBarBackground />,
       })}
     >
       {TAB_DECLARATIONS.map((decl) => (
@@ -96,6 +100,7 @@ export default function TabLayout() {
       ))}
     </Tabs>
   );
+  return desktop ? <DesktopShell>{tabs}</DesktopShell> : tabs;
 }
 
 const styles = StyleSheet.create({
@@ -105,6 +110,7 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 0.3, marginBottom: 8 },
   item: { paddingTop: 6 },
   iconSlot: { width: 46, height: 46 },
+  barHidden: { display: 'none' },
   bar: {
     position: 'absolute',
     left: 18,

@@ -36,6 +36,11 @@ export function invalidateApiCachePrefix(prefix: string): void {
   }
 }
 
+/** The live entries with their keys (read-only copies), e.g. to keep them for the next start. */
+export function listApiCacheEntries(now: number = Date.now()): [string, ApiCacheEntry][] {
+  return [...cache.entries()].filter(([, e]) => e.expiresAt > now).map(([k, e]) => [k, { ...e }]);
+}
+
 export function clearApiCache(): void {
   cache.clear();
 }

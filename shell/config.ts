@@ -34,11 +34,15 @@ export const SUPPORT_EMAIL: string = text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
 export const SUPPORT_PHONE_LABEL: string = text(process.env.EXPO_PUBLIC_SUPPORT_PHONE_LABEL, '');
 export const SUPPORT_PHONE_TEL: string = text(process.env.EXPO_PUBLIC_SUPPORT_PHONE_TEL, '');
 
-export const FORECAST_URL: string = text(process.env.EXPO_PUBLIC_FORECAST_URL, 'https://api.open-meteo.com/v1/forecast');
+/** Origin of the public forecast service (no path: each caller appends the service's own path and query). */
+export const FORECAST_ORIGIN: string = text(process.env.EXPO_PUBLIC_FORECAST_URL, 'https://api.open-meteo.com').replace(/\/+$/, '');
 export const MAP_LIBRARY_URL: string = text(process.env.EXPO_PUBLIC_MAP_LIBRARY_URL, 'https://unpkg.com/leaflet@1.9.4/dist');
 export const MAP_TILES_URL: string = text(
   process.env.EXPO_PUBLIC_MAP_TILES_URL,
   'https://{s}.basemaps.cartocdn.com/dark_all/{z}/{x}/{y}{r}.png',
 );
+
+/** Example user name shown in the desktop login's name field ("npr. …"). */
+export const LOGIN_EXAMPLE_USERNAME: string = text(process.env.EXPO_PUBLIC_LOGIN_EXAMPLE_USERNAME, 'ime.prezime');
 
 export const APP_VERSION: string = text(process.env.EXPO_PUBLIC_APP_VERSION, '');

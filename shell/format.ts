@@ -167,6 +167,12 @@ export function formatVremeSatMinut(value: Date | string | number | null | undef
   return d ? `${pad2(d.getHours())}:${pad2(d.getMinutes())}` : '—';
 }
 
+/** Local clock time with seconds, two digits each (e.g. 09:05:07). */
+export function formatVremeSaSekundama(value: Date | string | number | null | undefined): string {
+  const d = toDate(value);
+  return d ? `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}` : '—';
+}
+
 /** dd.mm.yyyy. hh:mm */
 export function formatDatumIVreme(value: Date | string | number | null | undefined): string {
   const d = toDate(value);

@@ -1,4 +1,4 @@
-import { bridgeOperation } from '../desktop/bridge';
+import { bridgeOperation, getDesktopBridge, isDesktopElectron } from '../desktop/bridge';
 import { ADMIN_USERNAME } from './config';
 import { kvGet, kvMultiRemove, kvRemove, kvSet } from './platform/keyValue';
 import { secureGet, secureRemove, secureSet } from './platform/secureStore';
@@ -41,6 +41,7 @@ export async function getStoredUser(): Promise<StoredUser | null> {
 }
 
 export async function hasStoredSession(): Promise<boolean> {
+  await whenDesktopSessionCopied();
   const token = await secureGet(SECURE_KEYS.token);
   return typeof token === 'string' && token !== '';
 }
@@ -145,6 +146,27 @@ export async function hydrateDesktopAuthSession(): Promise<void> {
   if (record.loginUsername && !(await kvGet(KV_KEYS.user))) {
     await writeSession({ user: JSON.stringify({ username: record.loginUsername }) });
   }
+}
+
+let desktopSessionCopy: { bridge: object; done: Promise<void> } | null = null;
+
+/**
+ * In the desktop shell, the one copy of the shell's stored session into the
+ * stores at start; everything that reads the token at start (the login screen,
+ * the tab guard) waits for it. Resolves at once on the phone; a failed copy is
+ * logged and counts as done.
+ */
+export function whenDesktopSessionCopied(): Promise<void> {
+  const bridge = getDesktopBridge();
+  if (!bridge || !isDesktopElectron()) return Promise.resolve();
+  // One copy per shell: the bridge object lives as long as the page.
+  if (desktopSessionCopy?.bridge !== bridge) {
+    const done = hydrateDesktopAuthSession().catch((error: unknown) => {
+      console.log('DESKTOP SESSION:', error instanceof Error ? error.message : error);
+    });
+    desktopSessionCopy = { bridge, done };
+  }
+  return desktopSessionCopy.done;
 }
 
 export async function clearSession(): Promise<void> {

@@ -15,6 +15,7 @@ export const KV_KEYS = {
   officeMailAccount: 'office_mail_account_v1',
   officeMailSignature: 'office_mail_signature_v1',
   officeMailCache: 'office_mail_cache_v1',
+  desktopApiCache: 'desktop_api_cache_v1',
 } as const;
 
 export const SECURE_KEYS = {

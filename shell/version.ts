@@ -1,17 +1,17 @@
-import { bridgeOperation, isDesktopElectron } from '../desktop/bridge';
+import { desktopOperation, isDesktopElectron, type DesktopVersionInfo } from '../desktop/bridge';
 import { APP_VERSION } from './config';
 import { configuredAppVersion } from './platform/appInfo';
 
 // The app's version and, in the desktop shell, the versions the shell reports.
 
-export type DesktopVersionInfo = { bundledVersion: string; activeVersion: string; otaApplied: boolean };
+export type { DesktopVersionInfo };
 
 export function getCurrentAppVersion(): string {
   return APP_VERSION || configuredAppVersion() || '0.0.0';
 }
 
 export async function getDesktopAppVersionInfo(): Promise<DesktopVersionInfo> {
-  const op = bridgeOperation<() => Promise<DesktopVersionInfo> | DesktopVersionInfo>('getAppVersionInfo');
+  const op = desktopOperation('getAppVersionInfo');
   if (op) return op();
   const v = getCurrentAppVersion();
   return { bundledVersion: v, activeVersion: v, otaApplied: false };

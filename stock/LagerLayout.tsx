@@ -1,7 +1,13 @@
 import { Stack } from 'expo-router';
 
+import { DesktopFrame } from '../desktop/DesktopShell';
+
 // The "lager" group: a stack without header whose screens change with a fade,
-// as the root stack's.
+// as the root stack's; framed by the sidebar in the desktop shell.
 export default function LagerLayout() {
-  return <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />;
+  return (
+    <DesktopFrame>
+      <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />
+    </DesktopFrame>
+  );
 }

@@ -1,12 +1,17 @@
 import { Stack } from 'expo-router';
 
+import { DesktopFrame } from '../desktop/DesktopShell';
+
 // The "mrtav-uvid" group: the transfers and the warehouse screens, without
-// header, changing with a fade as the root stack's screens do.
+// header, changing with a fade as the root stack's screens do; framed by the
+// sidebar in the desktop shell.
 export default function MrtavUvidLayout() {
   return (
-    <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}>
-      <Stack.Screen name="cigare" />
-      <Stack.Screen name="magacin" />
-    </Stack>
+    <DesktopFrame>
+      <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}>
+        <Stack.Screen name="cigare" />
+        <Stack.Screen name="magacin" />
+      </Stack>
+    </DesktopFrame>
   );
 }

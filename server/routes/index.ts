@@ -9,12 +9,14 @@ import aktivnost from './aktivnost';
 import artikli from './artikli';
 import cigare from './cigare';
 import dashboard from './dashboard';
+import desktop from './desktop';
 import karta from './karta';
 import health from './health';
 import izvestaji from './izvestaji';
 import lager from './lager';
 import objekat from './objekat';
 import objekti from './objekti';
+import prognoza from './prognoza';
 import session from './session';
 
 export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
@@ -28,6 +30,8 @@ export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
     cigare,
     aiInsights,
     lager,
+    desktop,
+    prognoza,
     aktivnost,
     admin,
     karta,

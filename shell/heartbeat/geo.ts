@@ -1,4 +1,4 @@
-import { isDesktopElectron } from '../../desktop/bridge';
+import { desktopSystemName, isDesktopElectron } from '../../desktop/bridge';
 import { OFFICE_POSITION } from '../config';
 import {
   currentPosition,
@@ -36,8 +36,10 @@ export const APPROXIMATE_ADDRESS = 'Mobilni (približna lokacija)';
 
 const WRONG_CITY_WORDS = ['beograd', 'belgrade', 'nemanjina', 'takovska'];
 
+/** "Mobilni · Android" on the phone; in the desktop shell the desktop and its system, e.g. "Desktop · Windows". */
 export function getDeviceLabel(): string {
-  return 'Mobilni · Android';
+  const system = desktopSystemName();
+  return system ? `Desktop · ${system}` : 'Mobilni · Android';
 }
 
 function fallbackGeo(reason: string): ClientGeo {

@@ -6,6 +6,7 @@ export const colors = {
   baseVeil: 'rgba(3,7,18,0.96)',
   baseScrim: 'rgba(3,7,18,0.72)',
   baseTint: 'rgba(3,7,18,0.35)',
+  baseVeilLight: 'rgba(3,7,18,0.45)',
   card: '#111827',
   cardRaised: '#1f2937',
   cardDeep: '#0b1220',

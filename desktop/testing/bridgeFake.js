@@ -1,0 +1,163 @@
+// A stand-in for the desktop shell's bridge `norvalentDesktop`, for tests only
+// (never imported by the app). One script with no imports, so the browser suite
+// can install it in the page before the app loads (with its settings in
+// `window.__NORVALENT_DESKTOP_FAKE__`), and unit tests can require it and put the
+// object on the global themselves.
+//
+// It does nothing for real: message boxes are answered from a queue, web updates
+// and installer links are recorded (nothing is downloaded or run), the stored
+// login session is kept in memory, tray snapshots are recorded, tray navigation is
+// driven by the test, and the temporary-document opener fetches only from the API
+// origin it was given.
+(function (root) {
+  'use strict';
+
+  function createNorvalentDesktopFake(config) {
+    let cfg = config || {};
+    let handlers = [];
+    let state = {
+      messageBoxes: [],
+      answers: (cfg.messageBoxAnswers || []).slice(),
+      webUpdates: [],
+      reloads: 0,
+      installers: [],
+      traySnapshots: [],
+      authSession: cfg.authSession ? Object.assign({}, cfg.authSession) : null,
+      authWrites: [],
+      authClears: 0,
+      tempDocuments: [],
+      versionInfo: Object.assign({ bundledVersion: '1.0.0', activeVersion: '1.0.0', otaApplied: false }, cfg.versionInfo || {}),
+    };
+
+    let fake = {
+      /** Queues the answers (button indexes) of the next message boxes. */
+      answer: function () {
+        for (let i = 0; i < arguments.length; i += 1) state.answers.push(arguments[i]);
+      },
+      /** Sends a route path from the tray menu to every subscribed handler. */
+      navigate: function (path) {
+        handlers.slice().forEach(function (h) {
+          h(path);
+        });
+        return handlers.length;
+      },
+      handlerCount: function () {
+        return handlers.length;
+      },
+      /** Forgets what was recorded (the stored session and the version stay). */
+      clearRecords: function () {
+        state.messageBoxes = [];
+        state.webUpdates = [];
+        state.reloads = 0;
+        state.installers = [];
+        state.traySnapshots = [];
+        state.authWrites = [];
+        state.authClears = 0;
+        state.tempDocuments = [];
+      },
+      state: state,
+    };
+
+    let bridge = {
+      platform: cfg.platform === undefined ? 'win32' : cfg.platform,
+
+      showMessageBox: function (request) {
+        state.messageBoxes.push(JSON.parse(JSON.stringify(request)));
+        let response = state.answers.length > 0 ? state.answers.shift() : typeof request.cancelId === 'number' ? request.cancelId : 0;
+        return Promise.resolve({ response: response });
+      },
+
+      setTraySnapshot: function (snapshot) {
+        state.traySnapshots.push(JSON.parse(JSON.stringify(snapshot)));
+        return Promise.resolve();
+      },
+
+      onNavigate: function (handler) {
+        handlers.push(handler);
+        return function () {
+          handlers = handlers.filter(function (h) {
+            return h !== handler;
+          });
+        };
+      },
+
+      getAppVersionInfo: function () {
+        return Promise.resolve(Object.assign({}, state.versionInfo));
+      },
+
+      applyWebUpdate: function (request) {
+        state.webUpdates.push(JSON.parse(JSON.stringify(request)));
+        if (cfg.webUpdateResult) return Promise.resolve(Object.assign({}, cfg.webUpdateResult));
+        state.versionInfo = Object.assign({}, state.versionInfo, { activeVersion: request.version, otaApplied: true });
+        return Promise.resolve({ ok: true, version: request.version });
+      },
+
+      // The real shell reloads its window here; the fake only counts, so the test can read what follows.
+      reloadApp: function () {
+        state.reloads += 1;
+        return Promise.resolve();
+      },
+
+      openInstaller: function (url) {
+        state.installers.push(url);
+        return Promise.resolve(cfg.installerResult ? Object.assign({}, cfg.installerResult) : { ok: true });
+      },
+
+      openTempDocumentFromUrl: function (request) {
+        let origin = null;
+        try {
+          origin = new URL(request.url).origin;
+        } catch {
+          origin = null;
+        }
+        let record = { url: request.url, fileName: request.fileName, hadToken: !!request.token, hadApiKey: !!request.apiKey };
+        state.tempDocuments.push(record);
+        if (!cfg.apiOrigin || origin !== cfg.apiOrigin) {
+          record.refused = true;
+          return Promise.resolve({ ok: false, error: 'Dokument se otvara samo sa adrese servera.' });
+        }
+        let headers = {};
+        if (request.apiKey) headers['X-API-Key'] = request.apiKey;
+        if (request.token) headers.Authorization = 'Bearer ' + request.token;
+        return fetch(request.url, { headers: headers })
+          .then(function (res) {
+            record.status = res.status;
+            record.contentType = res.headers.get('content-type');
+            return res.arrayBuffer().then(function (body) {
+              record.bytes = body.byteLength;
+              return res.ok ? { ok: true, path: 'temp/' + request.fileName } : { ok: false, error: 'Preuzimanje nije uspelo (' + res.status + ').' };
+            });
+          })
+          .catch(function (e) {
+            record.failed = String(e && e.message ? e.message : e);
+            return { ok: false, error: 'Preuzimanje nije uspelo.' };
+          });
+      },
+
+      getAuthSession: function () {
+        return Promise.resolve(state.authSession ? Object.assign({}, state.authSession) : null);
+      },
+
+      setAuthSession: function (session) {
+        state.authSession = Object.assign({}, session);
+        state.authWrites.push(Object.assign({}, session));
+        return Promise.resolve();
+      },
+
+      clearAuthSession: function () {
+        state.authSession = null;
+        state.authClears += 1;
+        return Promise.resolve();
+      },
+    };
+
+    Object.defineProperty(bridge, '__fake', { value: fake, enumerable: false });
+    return bridge;
+  }
+
+  if (typeof module === 'object' && module && module.exports) {
+    module.exports = { createNorvalentDesktopFake: createNorvalentDesktopFake };
+  } else if (root && root.__NORVALENT_DESKTOP_FAKE__) {
+    root.norvalentDesktop = createNorvalentDesktopFake(root.__NORVALENT_DESKTOP_FAKE__);
+  }
+})(typeof window !== 'undefined' ? window : this);
