@@ -1,11 +1,11 @@
-import { formatCeoDinar, formatProcenat, LOCALE, toBroj } from '../shell/format';
+import { formatBroj, formatCeoDinar, formatProcenat, toBroj } from '../shell/format';
 import type { CigareListaTip, LagerStavka, PremestanjeStavka } from './cigareApi';
 
 // The texts of the cigarette screens.
 
 /** Pieces: whole numbers without fraction digits, else at most one. */
 export function formatCigareQty(value: unknown): string {
-  return toBroj(value).toLocaleString(LOCALE, { maximumFractionDigits: 1 });
+  return formatBroj(value, 1);
 }
 
 /** Whole dinars. */
