@@ -214,3 +214,12 @@ export function errorText(error: unknown, fallback = 'Došlo je do greške. Poku
   }
   return fallback;
 }
+
+/** Fixed fraction digits with the decimal comma and no thousands grouping, e.g. "1234,5". */
+export function formatBrojBezGrupisanja(value: unknown, fractionDigits = 1): string {
+  return zaokruzi(toBroj(value), fractionDigits).toLocaleString(LOCALE, {
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: fractionDigits,
+    useGrouping: false,
+  });
+}
