@@ -145,6 +145,19 @@ describe('new accounts', () => {
     expect(row).toMatchObject({ kreirao: 'admin', admin: 0 });
   });
 
+  test('the new password is hashed off the event loop', async () => {
+    // The module object itself, as the server's code reads it at each call.
+    const spy = jest.spyOn(jest.requireActual<typeof import('node:crypto')>('node:crypto'), 'scryptSync');
+    try {
+      const r = await admin.post('/admin/korisnici', { sifra: 'nova.kasa', lozinka: 'tajna456' });
+      expect(r.status).toBe(200);
+      expect(spy).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+    expect((await new Klijent(h.apiUrl).prijava('nova.kasa', 'tajna456')).user.username).toBe('nova.kasa');
+  });
+
   test.each([
     ['the same name again', { sifra: 'ana', lozinka: 'drugaLozinka' }, 409, 'Korisnik sa tim korisničkim imenom već postoji.'],
     ['the same name in capitals', { sifra: 'ANA', lozinka: 'drugaLozinka' }, 409, 'Korisnik sa tim korisničkim imenom već postoji.'],
