@@ -33,8 +33,10 @@ interface NalogTelo {
   ovlascenje?: string | number | null;
 }
 
-// Control characters and line breaks have no place in a login or display name.
-const NEVIDLJIVI = /\p{Cc}/u;
+// Control and format characters (zero-width, direction marks) and line or
+// paragraph separators have no place in a login or display name: with one a
+// name shows as another ("de\u200Bmo" as "demo") or breaks a line.
+const NEVIDLJIVI = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 
 const admin: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   const db = ctx.baza.db;
