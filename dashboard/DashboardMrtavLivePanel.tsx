@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatBroj, toBroj } from '../shell/format';
-import { AppText, fonts } from '../shell/ui';
+import { AppText, fonts, SegmentedControl, type Segment } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { fetchCigareKpi } from '../stock/cigareApi';
@@ -39,6 +39,11 @@ export type DashboardMrtavLivePanelProps = {
 };
 
 const NOT_LOADED = 'Podaci nisu učitani.';
+
+const TABS: readonly Segment<MrtavTab>[] = [
+  { value: 'cigare', label: 'Cigarete' },
+  { value: 'maloprodaja', label: 'Mrtav Lager MP' },
+];
 
 /** Each read's own result; a failed one is marked, never shown as an empty list. */
 type Detalji = { prenosi: CigarePrenosi | null; magacin: MagacinTop[] | null; cigare: CigTop[] | null };
@@ -138,26 +143,14 @@ function Panel({ uvid, loading = false, error = null, onRetry }: DashboardMrtavL
           </AppText>
         </Pressable>
       </View>
-      <View style={styles.tabs}>
-        {(
-          [
-            ['cigare', 'Cigarete'],
-            ['maloprodaja', 'Mrtav Lager MP'],
-          ] as const
-        ).map(([value, label]) => (
-          <Pressable
-            key={value}
-            accessibilityRole="tab"
-            aria-selected={tab === value}
-            onPress={() => setTab(value)}
-            style={[styles.tab, tab === value && styles.tabOn]}
-          >
-            <AppText variant="label" style={{ color: tab === value ? C.textStrong : C.grey }}>
-              {label}
-            </AppText>
-          </Pressable>
-        ))}
-      </View>
+      <SegmentedControl<MrtavTab>
+        role="tabs"
+        segments={TABS}
+        value={tab}
+        onChange={setTab}
+        style={styles.tabs}
+        testID="mrtav-tabs"
+      />
       <View style={styles.cells}>
         <View style={styles.cell} testID="mrtav-cell-danas">
           <View style={styles.cellMain}>
@@ -256,9 +249,7 @@ const styles = StyleSheet.create({
   panel: { ...card, flex: 1, minHeight: 0, minWidth: 0, padding: DASHBOARD_GAP, gap: 10, overflow: 'hidden' },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   empty: { gap: 8 },
-  tabs: { flexDirection: 'row', gap: 8 },
-  tab: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999, backgroundColor: C.cardRaised },
-  tabOn: { backgroundColor: C.accentPressed },
+  tabs: { alignSelf: 'flex-start', minWidth: 280 },
   cells: { flexDirection: 'row', gap: DASHBOARD_GAP },
   cell: { ...card, flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', padding: 10, gap: 8 },
   cellMain: { flex: 1, minWidth: 0, gap: 2 },
