@@ -1,3 +1,6 @@
+import { useNavigation } from 'expo-router';
+import { useLayoutEffect } from 'react';
+
 import { showDesktopError } from '../desktop/dialogs';
 import { runDesktopFullRefresh } from '../desktop/sync';
 import { useAppSettings } from '../shell/providers/AppSettings';
@@ -15,6 +18,11 @@ const SHELL: HomeDesktopShell = {
 };
 
 export function DesktopHome() {
+  const navigation = useNavigation();
+  // The page has its own toolbar and needs the window's whole height.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
   const { dataRefreshNonce } = useAppSettings();
   const data = useHomeData(dataRefreshNonce, useScreenActive());
   const figures = useHomeDesktop(data, SHELL);
