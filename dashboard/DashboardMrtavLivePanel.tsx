@@ -133,6 +133,14 @@ function Panel({ uvid, loading = false, error = null, onRetry }: DashboardMrtavL
     <View style={styles.panel} testID="mrtav-live-panel">
       <View style={styles.head}>
         <Title />
+        <SegmentedControl<MrtavTab>
+          role="tabs"
+          segments={TABS}
+          value={tab}
+          onChange={setTab}
+          style={styles.tabs}
+          testID="mrtav-tabs"
+        />
         <Pressable
           accessibilityRole="link"
           hitSlop={8}
@@ -143,14 +151,6 @@ function Panel({ uvid, loading = false, error = null, onRetry }: DashboardMrtavL
           </AppText>
         </Pressable>
       </View>
-      <SegmentedControl<MrtavTab>
-        role="tabs"
-        segments={TABS}
-        value={tab}
-        onChange={setTab}
-        style={styles.tabs}
-        testID="mrtav-tabs"
-      />
       <View style={styles.cells}>
         <View style={styles.cell} testID="mrtav-cell-danas">
           <View style={styles.cellMain}>
@@ -238,7 +238,11 @@ function Panel({ uvid, loading = false, error = null, onRetry }: DashboardMrtavL
 }
 
 function Title() {
-  return <AppText variant="heading">Uvid u izlaz mrtvog lagera</AppText>;
+  return (
+    <AppText variant="heading" numberOfLines={1}>
+      Uvid u izlaz mrtvog lagera
+    </AppText>
+  );
 }
 
 export const DashboardMrtavLivePanel = memo(Panel);
@@ -247,9 +251,9 @@ const card = { borderRadius: DASHBOARD_RADIUS, backgroundColor: C.cardBg, border
 
 const styles = StyleSheet.create({
   panel: { ...card, flex: 1, minHeight: 0, minWidth: 0, padding: DASHBOARD_GAP, gap: 10, overflow: 'hidden' },
-  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   empty: { gap: 8 },
-  tabs: { alignSelf: 'flex-start', minWidth: 280 },
+  tabs: { flex: 1, maxWidth: 320, marginRight: 'auto' },
   cells: { flexDirection: 'row', gap: DASHBOARD_GAP },
   cell: { ...card, flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', padding: 10, gap: 8 },
   cellMain: { flex: 1, minWidth: 0, gap: 2 },
@@ -259,8 +263,8 @@ const styles = StyleSheet.create({
   blockHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   chartArea: { flex: 1, minHeight: 132 },
   pair: { flex: 1, minHeight: 0, flexDirection: 'row', gap: DASHBOARD_GAP },
-  block: { ...card, flex: 1, minWidth: 0, minHeight: 0, padding: 10, gap: 4, overflow: 'hidden' },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  block: { ...card, flex: 1, minWidth: 0, minHeight: 0, paddingHorizontal: 10, paddingVertical: 8, gap: 2, overflow: 'hidden' },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 16 },
   rank: { color: C.accent, fontFamily: fonts.bold, width: 14 },
   topName: { flex: 1, minWidth: 0 },
   topValue: { color: C.textStrong, fontFamily: fonts.semibold },
