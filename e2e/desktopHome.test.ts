@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { apiLogin, desktopFakeState, desktopLogin, openDbReadOnly, startDesktopRoad, type Road } from './support';
+import { apiLogin, DESKTOP_VIEWPORT, desktopFakeState, desktopLogin, login, openDbReadOnly, startDesktopRoad, startRoad, type Road } from './support';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 const DANAS = '2026-03-18';
@@ -242,5 +242,34 @@ describe('the desktop Home fits the window', () => {
     expect(g.top5.length).toBe(5);
     for (const r of g.top5) expect(inside(r!, g.top5Block!)).toBe(true);
     expect(g.text.match(/[\u0400-\u04FF]+/g) ?? []).toEqual([]);
+  });
+});
+
+describe('the plain browser', () => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await startRoad({ now: NOW, viewport: DESKTOP_VIEWPORT });
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it("keeps the phone's Home and loads none of the dashboard's code, at login or after it", async () => {
+    const page = road.page;
+    const scripts: Promise<string>[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') scripts.push(r.text().catch(() => ''));
+    });
+    await road.goto('/login');
+    await page.getByPlaceholder('Lozinka').waitFor();
+    const atLogin = (await Promise.all(scripts)).length;
+    expect(atLogin).toBeGreaterThan(0);
+    await login(page);
+    await page.getByTestId('top-objekat-1').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+    expect(await tid(page, 'desktop-dashboard').count()).toBe(0);
+    const bodies = await Promise.all(scripts);
+    expect(bodies.length).toBeGreaterThan(atLogin);
+    // A text only the dashboard's own modules carry.
+    expect(bodies.filter((b) => b.includes('Uvid u izlaz mrtvog lagera'))).toEqual([]);
   });
 });
