@@ -16,7 +16,6 @@ import {
   fetchObjekatArtikli,
   fetchObjekatPromet,
   fetchObjekatSatniPromet,
-  OBJEKAT_TTL_MS,
   objekatKey,
   type ObjekatArtikal,
   type ObjekatDan,
@@ -63,20 +62,17 @@ export default function ObjekatDetalji() {
 
   const chart = useCachedQuery<ObjekatDan[]>({
     key: objekatKey('chart', sifra),
-    load: useCallback(({ signal }: QueryLoadOptions) => fetchObjekatPromet(sifra, signal), [sifra]),
-    ttlMs: OBJEKAT_TTL_MS.chart,
+    load: useCallback(({ signal, force }: QueryLoadOptions) => fetchObjekatPromet(sifra, signal, force), [sifra]),
     active,
   });
   const satni = useCachedQuery<SatniPromet[]>({
     key: objekatKey('satni', sifra),
-    load: useCallback(({ signal }: QueryLoadOptions) => fetchObjekatSatniPromet(sifra, signal), [sifra]),
-    ttlMs: OBJEKAT_TTL_MS.satni,
+    load: useCallback(({ signal, force }: QueryLoadOptions) => fetchObjekatSatniPromet(sifra, signal, force), [sifra]),
     active,
   });
   const artikli = useCachedQuery<ObjekatArtikal[]>({
     key: objekatKey('artikli', sifra),
-    load: useCallback(({ signal }: QueryLoadOptions) => fetchObjekatArtikli(sifra, signal), [sifra]),
-    ttlMs: OBJEKAT_TTL_MS.artikli,
+    load: useCallback(({ signal, force }: QueryLoadOptions) => fetchObjekatArtikli(sifra, signal, force), [sifra]),
     active,
   });
   const glavnoUcitava = chart.loading || satni.loading || artikli.loading;

@@ -16,6 +16,26 @@ export const API_BASE_URL: string = normaliseBase(API_BASE_URL_SETTING);
 export const API_KEY: string = CONFIGURED_API_KEY;
 export const API_FETCH_TIMEOUT_MS = 90000;
 
+/**
+ * A reply a data function refuses: a Serbian sentence for the screen, with the
+ * path and status kept for the console line only.
+ */
+export class ApiReplyError extends Error {
+  readonly status: number;
+  readonly path: string;
+  constructor(message: string, status: number, path: string) {
+    super(message);
+    this.name = 'ApiReplyError';
+    this.status = status;
+    this.path = path;
+  }
+}
+
+/** The back end refused the stored login (a read after login answered 401). */
+export function isUnauthorizedReply(error: unknown): boolean {
+  return error instanceof ApiReplyError && error.status === 401;
+}
+
 export type ApiFetchOptions = RequestInit & { timeoutMs?: number | null };
 
 export function apiUrl(path: string): string {
