@@ -222,7 +222,8 @@ function Spinner() {
 
 function errorTextDana(error: unknown): string {
   const base = 'Današnji artikli nisu učitani.';
-  return error instanceof Error && error.message ? `${base} ${error.message}` : base;
+  const text = errorText(error, '');
+  return text ? `${base} ${text}` : base;
 }
 
 type ChipProps<T extends string> = { label: string; value: T; selected: boolean; onSelect: (value: T) => void; large?: boolean };

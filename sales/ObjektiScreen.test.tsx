@@ -141,7 +141,8 @@ it('month totals the back end does not have show their own text, not an empty mo
 it('a failed first day load shows the failure; an empty day shows the empty text', async () => {
   backend.set(DAN, { status: 500, body: { success: false } });
   await shown();
-  expect(screen.getByText(`API ${DAN} → 500`)).toBeTruthy();
+  expect(screen.getByText('Server trenutno ne može da pošalje podatke. Pokušajte ponovo.')).toBeTruthy();
+  expect(screen.queryByText(/API|500/)).toBeNull();
   expect(screen.queryByText('Nema podataka za izabrani datum')).toBeNull();
   backend.set(DAN, { body: [] });
   fireEvent.press(screen.getByText('Pokušaj ponovo'));

@@ -1,4 +1,4 @@
-import { apiFetch, encodePathSegment, parseApiJson } from '../shell/api';
+import { apiFetch, encodePathSegment, parseApiJson, refuseExpiredLogin } from '../shell/api';
 import { getApiCache, setApiCache } from '../shell/apiCache';
 import type { SatniPromet } from '../shell/poslovniDan';
 
@@ -36,6 +36,7 @@ async function fetchObjekatLista<T>(lista: ObjekatLista, sifra: string, signal?:
   }
   try {
     const reply = await apiFetch(PUTANJE[lista] + segment, { signal });
+    refuseExpiredLogin(reply, PUTANJE[lista] + segment);
     const body = await parseApiJson(reply);
     if (Array.isArray(body)) {
       setApiCache(key, body, OBJEKAT_TTL_MS[lista]);

@@ -1,4 +1,4 @@
-import { apiFetch } from './api';
+import { ApiReplyError, apiFetch } from './api';
 
 // One memory cache for the whole app, with a lifetime per entry. Nothing survives
 // a restart.
@@ -81,7 +81,7 @@ export async function fetchCachedJson<T = unknown>(
   }
   const reply = await apiFetch(path, timeoutMs === undefined ? {} : { timeoutMs });
   if (reply.status < 200 || reply.status > 299) {
-    throw new Error(`API ${path} → ${reply.status}`);
+    throw new ApiReplyError(`API ${path} → ${reply.status}`, reply.status, path);
   }
   const data = (await reply.json()) as T;
   setApiCache(cacheKey, data, ttlMs);

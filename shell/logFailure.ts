@@ -9,5 +9,6 @@ export function logFailure(tag: string, error: unknown): void {
 function replyDetail(error: unknown): string {
   if (!(error instanceof Error)) return '';
   const { path, status } = error as { path?: unknown; status?: unknown };
-  return typeof path === 'string' && typeof status === 'number' ? ` (API ${path} → ${status})` : '';
+  if (typeof path !== 'string' || typeof status !== 'number' || error.message.includes(path)) return '';
+  return ` (API ${path} → ${status})`;
 }

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { LOGIN_EXPIRED_TEXT } from './api';
 import { logFailure } from './logFailure';
 import { clearSession } from './session';
 
@@ -7,15 +8,13 @@ import { clearSession } from './session';
 // longer valid. It ends once, however many reads fail together, and the login
 // screen says why in one sentence.
 
-export const SESSION_EXPIRED_TEXT = 'Prijava je istekla, prijavite se ponovo.';
-
 let notice: string | null = null;
 let ending: Promise<void> | null = null;
 
 export function endExpiredSession(): Promise<void> {
   if (ending) return ending;
   ending = (async () => {
-    notice = SESSION_EXPIRED_TEXT;
+    notice = LOGIN_EXPIRED_TEXT;
     try {
       await clearSession();
     } catch (error) {
