@@ -135,7 +135,7 @@ it('month totals the back end does not have show their own text, not an empty mo
   await settle();
   expect(screen.getByText(MESEC_NEDOSTUPAN)).toBeTruthy();
   expect(screen.queryByText('Nema podataka za tekući mesec')).toBeNull();
-  expect(log.mock.calls.some((c) => c[0] === 'OBJEKTI ERROR:')).toBe(true);
+  expect(log.mock.calls).toContainEqual(['OBJEKTI ERROR: Mesečni zbir trenutno nije dostupan.']);
 });
 
 it('a failed first day load shows the failure; an empty day shows the empty text', async () => {

@@ -68,7 +68,7 @@ it('a failed load says so under the column heads and logs it', async () => {
   expect(screen.getByText('Zatvoreni pazari — 0 dana (isti izvor kao Norvalent)')).toBeTruthy();
   expect(screen.getByText('Datum')).toBeTruthy();
   expect(screen.queryAllByTestId('promet15-red')).toHaveLength(0);
-  expect(log).toHaveBeenCalledWith('Promet 15:', expect.any(Error));
+  expect(log.mock.calls).toEqual([[`Promet 15: API ${PATH} → 500`]]);
 });
 
 it.each([

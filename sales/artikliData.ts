@@ -65,6 +65,16 @@ export function peekArtikliMesecni(date: Date = new Date()): ArtikalPromet[] | n
   return peekApiCache<ArtikalPromet[]>(mesecKey(mesecniOpseg(date)));
 }
 
+/** The period's rows as its read would give them, from the cache at any age; null without rows. */
+export function peekArtikliLista(period: 'dan' | 'mesec', date: Date = new Date()): ArtikalPromet[] | null {
+  if (period === 'mesec') {
+    const rows = peekArtikliMesecni(date);
+    return rows && rows.length > 0 ? rows : null;
+  }
+  const body = peekArtikliDnevni();
+  return Array.isArray(body) && body.length > 0 ? body.map(uArtikal) : null;
+}
+
 export function mesecniOpsegParametri(date: Date = new Date()): MesecniOpseg {
   const { od, do: doDatuma } = mesecniOpseg(date);
   return { od, do: doDatuma };
