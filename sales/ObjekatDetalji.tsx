@@ -79,15 +79,9 @@ export default function ObjekatDetalji() {
   // The table is read after the three lists, as the page fills from the top.
   const dnevni = useCachedQuery<ObjekatPrometDan[]>({
     key: dnevniKey(sifra),
-    load: useCallback(async ({ signal }: QueryLoadOptions) => {
-      try {
-        return await fetchObjekatDnevniPromet(sifra, new Date(), signal);
-      } catch (error) {
-        if (!signal.aborted) console.log('Dnevni promet:', error);
-        throw error;
-      }
-    }, [sifra]),
+    load: useCallback(({ signal }: QueryLoadOptions) => fetchObjekatDnevniPromet(sifra, new Date(), signal), [sifra]),
     active: active && !glavnoUcitava,
+    logTag: 'Dnevni promet',
   });
 
   const frame = (subtitle: string, body: ReactNode) => (

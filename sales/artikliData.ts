@@ -1,4 +1,4 @@
-import { apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api';
+import { ApiReplyError, apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api';
 import { DNEVNI_PODACI_CACHE_TTL_MS, fetchCachedJson, getApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
 import { NAMES_LOCALE, toBroj } from '../shell/format';
 import { poslovniDatumIso } from '../shell/poslovniDan';
@@ -154,7 +154,7 @@ export function artiklObjektiZahtev(params: { naziv?: unknown; tab?: unknown; od
 export async function fetchArtiklObjekti(path: string, signal?: AbortSignal): Promise<ArtiklObjekat[]> {
   const reply = await apiFetch(path, signal ? { signal } : {});
   refuseExpiredLogin(reply, path);
-  if (!reply.ok) throw new Error(`Prodaja po objektima nije učitana (greška ${reply.status}). Pokušajte ponovo.`);
+  if (!reply.ok) throw new ApiReplyError(`API ${path} → ${reply.status}`, reply.status, path, 'Prodaja po objektima nije učitana. Pokušajte ponovo.');
   const body = await parseApiJson(reply);
   return Array.isArray(body) ? (body as ArtiklObjekat[]) : [];
 }

@@ -56,7 +56,7 @@ describe('the retail dead-stock list', () => {
     expect(screen.getByText('Greška pri učitavanju liste mrtvog lagera')).toBeTruthy();
     expect(screen.getByText('Mrtav lager (MP)')).toBeTruthy();
     expect(screen.getByText('Artikli u maloprodaji bez prodaje 45+ dana (sve MP).')).toBeTruthy();
-    expect(console.log).toHaveBeenCalledWith('Mrtav lager lista:', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith('Mrtav lager lista: Greška pri učitavanju liste mrtvog lagera');
     backend.set(LISTA, { body: { ...lista, vrednost: undefined } });
     fireEvent.press(screen.getByText('Pokušaj ponovo'));
     await settle();
