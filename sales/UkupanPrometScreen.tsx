@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LineChart } from '../shell/charts';
@@ -16,14 +15,12 @@ const oznaka = (datum: string) => formatDanMesec(datum, { nule: false, tackaNaKr
 export default function UkupanPrometScreen() {
   const opened = useOpenedOnce();
   const query = useCachedQuery<UkupanPrometRed[]>({
-    key: 'ukupan-promet',
+    id: 'ukupan-promet:prikaz',
     load: ({ signal }) => fetchUkupanPromet(signal),
     active: opened,
+    logTag: 'Chart error',
   });
   const { data, error, loading } = query;
-  useEffect(() => {
-    if (error) console.log('Chart error:', error);
-  }, [error]);
 
   if (loading) {
     return (

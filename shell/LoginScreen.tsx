@@ -33,6 +33,7 @@ import {
   whenDesktopSessionCopied,
   writeSession,
 } from './session';
+import { takeLoginNotice } from './sessionExpiry';
 import { KV_KEYS, SECURE_KEYS } from './storageKeys';
 import { AppText, colors, fontSize, fonts } from './ui';
 
@@ -151,8 +152,10 @@ export default function LoginScreen() {
   const [passwordShown, setPasswordShown] = useState(false);
   const [remember, setRemember] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [lastError, setLastError] = useState<string | null>(null);
+  // A login that ended on its own (a refused read) is said once, here.
+  const [notice, setNotice] = useState<string | null>(takeLoginNotice);
   const desktop = isDesktopElectron();
+  const [lastError, setLastError] = useState<string | null>(desktop ? notice : null);
   const busyRef = useRef(false);
   const passwordInput = useRef<TextInput>(null);
 
@@ -222,6 +225,7 @@ export default function LoginScreen() {
       busyRef.current = true;
       setBusy(true);
       setLastError(null);
+      setNotice(null);
       try {
         const failure = await submitLogin(fields);
         if (failure) showLoginError(failure);
@@ -269,6 +273,11 @@ export default function LoginScreen() {
 
             <View style={styles.card}>
               <Text style={styles.cardTitle}>LOGIN</Text>
+              {notice ? (
+                <AppText variant="bodyStrong" tone="warning" testID="login-notice" style={styles.notice}>
+                  {notice}
+                </AppText>
+              ) : null}
 
               <View style={styles.field}>
                 <Ionicons name="person-outline" size={20} color={colors.textMuted} />
@@ -357,6 +366,7 @@ const styles = StyleSheet.create({
   brand: { marginBottom: 26 },
   brandTitle: { color: colors.accent, fontSize: 34, fontFamily: fonts.brand },
   brandSubtitle: { fontSize: 15, marginTop: 6, fontFamily: fonts.medium },
+  notice: { marginBottom: 12 },
   card: {
     backgroundColor: colors.cardGlass,
     borderRadius: 24,
