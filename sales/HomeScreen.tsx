@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter, type Href } from 'expo-router';
 import { useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LineChart } from '../shell/charts';
 import { formatBroj, formatProcenat, toBroj } from '../shell/format';
@@ -16,7 +16,7 @@ import {
 } from '../shell/poslovniDan';
 import { useAppSettings } from '../shell/providers/AppSettings';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, Card, colors, fonts, PULL_HINT, radii, RefreshButton, ScrollScreen, Section, spacing } from '../shell/ui';
+import { AppText, Card, colors, fonts, PULL_HINT, radii, RefreshButton, ScrollScreen, Section, spacing, StateView } from '../shell/ui';
 import { useScreenActive } from '../shell/useScreenActive';
 import { QuickLink } from './components/QuickLink';
 import { formatDashboardRsd, formatJuceVs7DanaLabel, juceVsProsek7Dana } from './dashboardData';
@@ -48,14 +48,7 @@ export function HomeScreen() {
   if (shouldBlockForFonts(fontsReady)) return null;
 
   if (data.loading && !data.summary) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={colors.accent} />
-        <AppText variant="bodyStrong" tone="secondary" style={styles.loadingText}>
-          Učitavanje pregleda...
-        </AppText>
-      </View>
-    );
+    return <StateView state="loading" fill message="Učitavanje pregleda..." style={styles.base} />;
   }
 
   const now = new Date();
@@ -331,8 +324,8 @@ function TopObjekatRed({ rang, naziv, promet, udeo }: { rang: number; naziv: str
 }
 
 const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, backgroundColor: colors.base },
-  loadingText: { fontFamily: fonts.medium },
+  base: { backgroundColor: colors.base },
+
   header: { borderRadius: radii.xl, overflow: 'hidden', padding: spacing.lg, gap: 10 },
   headerImage: { borderRadius: radii.xl },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LineChart } from '../shell/charts';
 import { errorText, formatBroj, formatDanMesec, formatKompaktnoSaTackom } from '../shell/format';
-import { AppText, Card, ListRow, ScrollScreen, StateView, colors } from '../shell/ui';
+import { AppText, Card, ListRow, ScrollScreen, StateView } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { fetchUkupanPromet, type UkupanPrometRed } from './ukupanPromet';
 import { useOpenedOnce } from './useOpenedOnce';
@@ -26,11 +25,7 @@ export default function UkupanPrometScreen() {
   }, [error]);
 
   if (loading) {
-    return (
-      <View style={styles.center} testID="ukupan-promet-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    return <StateView state="loading" fill testID="ukupan-promet-loading" />;
   }
   const rows = data ?? [];
   return (
@@ -61,6 +56,3 @@ export default function UkupanPrometScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

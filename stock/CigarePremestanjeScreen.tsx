@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../shell/format';
 import { DesktopDetailScreen } from '../shell/frames';
@@ -42,11 +42,7 @@ export default function CigarePremestanjeScreen() {
   const q = useCachedQuery<PremestanjePreporuka>({ key: ispravno ? premestanjePreporukaKey(sifobj, sifra) : null, load, active });
 
   if (shouldBlockForFonts(fontsReady)) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    return <StateView state="loading" fill style={styles.base} />;
   }
 
   let body;
@@ -103,6 +99,7 @@ function Preporuka({ data }: { data: PremestanjePreporuka }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.base },
+  base: { backgroundColor: colors.base },
+
   rang: { width: 34, height: 34, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accentSoft },
 });
