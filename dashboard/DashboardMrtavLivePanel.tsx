@@ -80,7 +80,7 @@ function Panel({ uvid, loading = false, error = null, onRetry }: DashboardMrtavL
   const [chart, setChart] = useState({ w: 320, h: 148 });
   // Blurred, the selection is none: a late reply of the last focus is dropped,
   // and the next focus reads again.
-  const detalji = useCachedQuery<Detalji>({ key: active ? 'dashboard:mrtav-live' : null, active, load: ucitajDetalje });
+  const detalji = useCachedQuery<Detalji>({ id: active ? 'dashboard:mrtav-live' : null, active, load: ucitajDetalje });
   const d = detalji.pending || detalji.data === null ? null : detalji.data;
 
   const strana = uvid ? stranaOf(uvid, tab) : undefined;
