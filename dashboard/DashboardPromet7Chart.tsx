@@ -109,14 +109,14 @@ function Chart({ promet7Dana, chartWidth, chartHeight, fill = false }: Dashboard
   };
 
   return (
-    <View style={[styles.card, fill ? styles.fill : { width: size.w, height: size.h + 36 }]} testID="promet7-chart">
+    <View style={[styles.card, fill ? styles.fill : { width: size.w, height: size.h }]} onLayout={onLayout} testID="promet7-chart">
       <Animated.View style={[styles.header, { opacity: fade }]}>
         <AppText variant="label" style={styles.title}>
           PROMET · 7 DANA
         </AppText>
         <AnimatedChartValue value={at?.amount ?? 0} />
       </Animated.View>
-      <View style={styles.plot} onLayout={onLayout}>
+      <View style={styles.plot}>
         <Svg width={size.w} height={g.plotHeight}>
           <Defs>
             <LinearGradient id="p7area" x1="0" y1="0" x2="0" y2="1">
