@@ -42,7 +42,7 @@ export function formatPrenosDatum(value: string): string {
   const d = lokalniDan(text.slice(0, 10));
   if (!d) return text;
   const datum = `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${d.getFullYear()}.`;
-  const vreme = /\b(\d{1,2}:\d{2})/.exec(text.slice(10));
+  const vreme = /(?<!\d)(\d{1,2}:\d{2})/.exec(text.slice(10));
   return vreme ? `${datum} – ${vreme[1]}` : datum;
 }
 

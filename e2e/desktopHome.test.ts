@@ -100,20 +100,53 @@ describe('the desktop Home', () => {
     const values = await tid(page, 'kpi-value').allInnerTexts();
     expect(values[0].trim()).toBe(uvid.cigare.sada.broj.toLocaleString('sr-RS'));
     const db = openDbReadOnly(road.dbPath);
+    const OD = '2026-03-04';
     const prenos = db
-      .prepare('SELECT COUNT(*) AS n, MAX(vrednost) AS maxv FROM prenos WHERE poslovni_datum >= ? AND poslovni_datum <= ?')
-      .get('2026-03-04', DANAS) as { n: number; maxv: number };
+      .prepare('SELECT COUNT(*) AS n FROM prenos WHERE poslovni_datum >= ? AND poslovni_datum <= ?')
+      .get(OD, DANAS) as { n: number };
+    // The largest transfer; of equal ones the list's first, and the list runs newest first.
+    const sve = db
+      .prepare('SELECT vrednost, vreme FROM prenos WHERE poslovni_datum >= ? AND poslovni_datum <= ? ORDER BY vreme DESC, id DESC')
+      .all(OD, DANAS) as { vrednost: number; vreme: string }[];
+    const najveci = sve.reduce((a, b) => (b.vrednost > a.vrednost ? b : a));
+    const objekata = db
+      .prepare('SELECT COUNT(*) AS n FROM (SELECT iz_sifobj AS s FROM prenos WHERE poslovni_datum >= @od AND poslovni_datum <= @do UNION SELECT u_sifobj FROM prenos WHERE poslovni_datum >= @od AND poslovni_datum <= @do)')
+      .get({ od: OD, do: DANAS }) as { n: number };
+    const nedelja = (od: string, doDatuma: string) =>
+      (db.prepare('SELECT COUNT(*) AS n FROM prenos WHERE poslovni_datum >= ? AND poslovni_datum <= ? AND substr(vreme, 1, 10) >= ? AND substr(vreme, 1, 10) <= ?').get(OD, DANAS, od, doDatuma) as { n: number }).n;
+    const ova = nedelja('2026-03-12', DANAS);
+    const prosla = nedelja('2026-03-05', '2026-03-11');
     db.close();
+    const promena = (now: number, base: number) => Math.round(((now - base) / base) * 1000) / 10;
+    const trendText = (c: number) => `${c > 0 ? '+' : ''}${c.toLocaleString('sr-RS', { maximumFractionDigits: 1 })}%`;
+    const d = (iso: string) => `${iso.slice(8, 10)}.${iso.slice(5, 7)}.${iso.slice(0, 4)}.`;
+
     expect(values[2].trim()).toBe(String(prenos.n));
-    expect(values[3].trim()).toBe(`${sr(prenos.maxv)} RSD`);
+    expect(values[3].trim()).toBe(`${sr(najveci.vrednost)} RSD`);
+    expect(values[4].trim()).toBe(String(objekata.n));
     expect(values[5].trim()).toBe(`${((uvid.cigare.sada.vrednost / dan(road.dbPath, DANAS)) * 100).toFixed(1).replace('.', ',')}%`);
-    const footers = await tid(page, 'kpi-footer').allInnerTexts();
-    expect(footers[0].trim()).toBe('u odnosu na pre 7 dana');
+    const footers = (await tid(page, 'kpi-footer').allInnerTexts()).map((f) => f.trim());
+    expect(footers).toEqual([
+      'u odnosu na pre 7 dana',
+      'u odnosu na pre 7 dana',
+      'u odnosu na pre 7 dana',
+      `${d(najveci.vreme)} – ${najveci.vreme.slice(11, 16)}`,
+      `od ${objekata.n} objekta`,
+      'u odnosu na pre 7 dana',
+    ]);
+    const trends = (await tid(page, 'kpi-trend').allInnerTexts()).map((t) => t.trim());
+    expect(prosla).toBeGreaterThan(0);
+    expect(trends).toEqual(
+      expect.arrayContaining([trendText(promena(uvid.cigare.sada.broj, uvid.cigare.pre10Dana.broj)), trendText(promena(ova, prosla))]),
+    );
 
     const panel = tid(page, 'mrtav-live-panel');
     await panel.getByText('Danas', { exact: true }).waitFor();
     expect(await tid(page, 'mrtav-cell-danas').innerText()).toContain(sr(uvid.cigare.sada.vrednost));
     expect(await tid(page, 'mrtav-cell-snimak').innerText()).toContain(`Pre ${uvid.periodDana} dana`);
+    expect(await tid(page, 'mrtav-cell-snimak').innerText()).toContain(sr(uvid.cigare.pre10Dana.vrednost));
+    const uporedno = promena(uvid.cigare.sada.vrednost, uvid.cigare.pre10Dana.vrednost);
+    expect(await tid(page, 'mrtav-cell-uporedno').innerText()).toContain(trendText(uporedno));
     await tid(page, 'top5-row').first().waitFor({ timeout: 20_000 });
     const top = (kpi.mrtavLager.lista as { artikal: string; vrednost: number }[]).slice(0, 5);
     const rows = await tid(page, 'top5-row').allInnerTexts();
