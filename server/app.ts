@@ -8,6 +8,7 @@ import { ConfigError, type StandinOptions, resolveConfig } from './config';
 import { otvoriBazu } from './db/open';
 import { dodajCors, napraviCors } from './hooks/cors';
 import { dodajGreske, greskaKlijenta, greskaOkvira } from './hooks/greske';
+import { dodajJson } from './hooks/json';
 import { dodajKljuc } from './hooks/kljuc';
 import { dodajProsirenje } from './hooks/prosirenje';
 import { dodajToken } from './hooks/token';
@@ -72,6 +73,7 @@ export function napraviApp(ctx: Kontekst, logSirovo: (line: string) => void, cor
   dodajToken(app, ctx);
   dodajProsirenje(app, ctx);
   dodajGreske(app, logGreska);
+  dodajJson(app);
 
   registrujRute(app, ctx);
   return app;

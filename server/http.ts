@@ -18,6 +18,7 @@ export const PORUKE = {
   kljuc: 'Neispravan ili nedostajući API ključ.',
   token: 'Niste prijavljeni ili je prijava istekla. Prijavite se ponovo.',
   json: 'Telo zahteva nije ispravan JSON.',
+  utf8: 'Telo zahteva nije ispravan UTF-8 tekst.',
   prazno: 'Telo zahteva je prazno.',
   tip: 'Telo zahteva mora biti JSON (Content-Type: application/json).',
   veliko: 'Telo zahteva je preveliko.',
