@@ -4,9 +4,11 @@
 
 import { execFileSync } from 'node:child_process';
 
-import type Database from 'better-sqlite3';
+import Database from 'better-sqlite3';
 
 import type { StandinHandle } from '../app';
+import * as pdfModul from '../pdf/pdf';
+import * as sadrzajModul from '../pdf/sadrzaj';
 import { KEY, Klijent, citaj, dodajDana, pokreni, sablon } from '../test/helpers';
 
 const NOW = '2026-03-18T14:30:00';
@@ -179,6 +181,32 @@ describe('orders', () => {
 });
 
 describe('previews', () => {
+  test('are printed in worker threads, not on the event loop, and kept per report, store and state of the data', async () => {
+    const naNiti = jest.spyOn(pdfModul, 'napraviPdf');
+    const sastavljeno = jest.spyOn(sadrzajModul, 'sastaviIzvestaj');
+    const rw = new Database(h.dbPath);
+    const mark = () => (rw.prepare("SELECT vrednost FROM meta WHERE kljuc = 'generisano_do'").get() as { vrednost: string }).vrednost;
+    const pre = mark();
+    try {
+      const p = `/izvestaji/preview/top-profit?sifobj=${STORE}`;
+      const prvi = await Promise.all([preuzmi(p), preuzmi(p), preuzmi('/izvestaji/preview/top-profit?sifobj=13')]);
+      for (const r of prvi) expect(r.status).toBe(200);
+      const ponovo = await preuzmi(p);
+      expect(ponovo.bytes.equals(prvi[0].bytes)).toBe(true);
+      expect(sastavljeno).toHaveBeenCalledTimes(2);
+      // New sales (the data's mark moves): printed anew.
+      rw.prepare("UPDATE meta SET vrednost = ? WHERE kljuc = 'generisano_do'").run(new Date(new Date(pre).getTime() + 1000).toISOString());
+      expect((await preuzmi(p)).status).toBe(200);
+      expect(sastavljeno).toHaveBeenCalledTimes(3);
+      expect(naNiti).not.toHaveBeenCalled();
+    } finally {
+      rw.prepare("UPDATE meta SET vrednost = ? WHERE kljuc = 'generisano_do'").run(pre);
+      rw.close();
+      naNiti.mockRestore();
+      sastavljeno.mockRestore();
+    }
+  });
+
   test.each([...BEZ_OBJEKTA.map((t) => [t, '']), ...NA_OBJEKTU.map((t) => [t, `?sifobj=${STORE}`])])(
     '%s is a PDF that parses and holds its title, the business date and (per store) the store’s name',
     async (tip, upit) => {
