@@ -11,6 +11,7 @@ import { dodajGreske, greskaKlijenta, greskaOkvira } from './hooks/greske';
 import { dodajJson } from './hooks/json';
 import { ograniciVeze } from './hooks/veze';
 import { dodajKljuc } from './hooks/kljuc';
+import { dodajOstecenje } from './hooks/ostecenje';
 import { dodajProsirenje } from './hooks/prosirenje';
 import { dodajToken } from './hooks/token';
 import type { Kontekst } from './kontekst';
@@ -64,6 +65,7 @@ export function napraviApp(ctx: Kontekst, logSirovo: (line: string) => void, cor
   dodajCors(app, cors);
   dodajKljuc(app, ctx.cfg.apiKey);
   dodajToken(app, ctx);
+  dodajOstecenje(app, ctx);
   dodajProsirenje(app, ctx);
   dodajGreske(app, logGreska);
   dodajJson(app);
@@ -92,6 +94,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<StandinHa
     },
     sada(),
     log,
+    logGreska,
   );
   const ctx: Kontekst = { cfg, baza, sada, danas: () => poslovniDatum(sada()) };
   const cors = napraviCors(cfg.corsOrigins);

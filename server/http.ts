@@ -27,6 +27,7 @@ export const PORUKE = {
   neispravan: 'Neispravan zahtev.',
   rok: 'Zahtev nije stigao na vreme.',
   server: 'Greška na serveru. Pokušajte ponovo.',
+  ostecena: 'Baza servera je oštećena, pa se izmene ne primaju dok se server ponovo ne pokrene. Pregledi i dalje rade.',
 };
 
 /** A text field as stored: trimmed, cut to `max` characters; absent, null or blank gives undefined. */
