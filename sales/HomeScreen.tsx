@@ -5,7 +5,7 @@ import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LineChart } from '../shell/charts';
-import { formatBroj, formatProcenat, toBroj } from '../shell/format';
+import { errorText, formatBroj, formatProcenat, toBroj } from '../shell/format';
 import {
   formatDatumPrikaz,
   formatUporedbaDanaLabel,
@@ -16,7 +16,7 @@ import {
 } from '../shell/poslovniDan';
 import { useAppSettings } from '../shell/providers/AppSettings';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, Card, colors, fonts, PULL_HINT, radii, RefreshButton, ScrollScreen, Section, spacing } from '../shell/ui';
+import { AppText, Card, colors, fonts, PULL_HINT, radii, RefreshButton, ScrollScreen, Section, spacing, StateView } from '../shell/ui';
 import { useScreenActive } from '../shell/useScreenActive';
 import { QuickLink } from './components/QuickLink';
 import { formatDashboardRsd, formatJuceVs7DanaLabel, juceVsProsek7Dana } from './dashboardData';
@@ -47,7 +47,15 @@ export function HomeScreen() {
 
   if (shouldBlockForFonts(fontsReady)) return null;
 
-  if (data.loading && !data.summary) {
+  // A failed load is never drawn as zeros: without the day's figures it says so, with a retry.
+  if (!data.summary && data.error && !data.loading && !data.refreshing) {
+    return (
+      <View style={styles.centered} testID="dashboard-greska">
+        <StateView state="error" message={errorText(data.error, 'Pregled nije učitan. Pokušajte ponovo.')} onRetry={() => void data.onRefresh()} />
+      </View>
+    );
+  }
+  if (!data.summary) {
     return (
       <View style={styles.centered}>
         <ActivityIndicator size="large" color={colors.accent} />
@@ -171,7 +179,7 @@ export function HomeScreen() {
         <LagerKartica
           naslov="Mrtav lager cigarete"
           iznos={mrtavCigare?.vrednost}
-          ispod={`${formatBroj(toBroj(mrtavCigare?.broj))} stavki · 20+ d bez prodaje`}
+          ispod={`${formatBroj(toBroj(mrtavCigare?.broj))} stavki · 20+ d bez prodaje (lista: 45+ d)`}
           onPress={() => router.push('/cigare/lista/mrtav')}
         />
         <LagerKartica

@@ -50,6 +50,8 @@ export type HomeData = {
   cigarePrenosi: CigarePrenosi | null;
   sqlHealth: SqlHealth | null;
   loading: boolean;
+  /** Why the day's figures are missing, when their load failed. */
+  error: unknown;
   refreshing: boolean;
   needsRefresh: boolean;
   lastUpdate: string;
@@ -90,8 +92,14 @@ export function vremeAzuriranja(bundle: DashboardBundle | null, sada: Date = new
   return formatVremeSatMinut(cachedAt && !Number.isNaN(cachedAt.getTime()) ? cachedAt : sada);
 }
 
-// The reads below have no cache entries of their own under these keys (their data
-// functions keep the cached replies), so each run asks its data function.
+// The queries' own names: their data functions keep the cached replies, so each
+// run asks its data function.
+
+/** The day's figures the memory cache holds, at any age, for the desktop fill. */
+function peekDan(): DanPregled | null {
+  const b = peekDashboardCache().bundle;
+  return b?.summary ? { summary: b.summary, lagerKpi: b.lagerKpi, promet7Dana: normalizuj7Dana(b.promet7Dana) } : null;
+}
 const KEYS = {
   dan: 'home:dan',
   user: 'home:user',
@@ -119,7 +127,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   const uvidPocetak = useRef<UvidPocetak>(UVID_NA_POCETKU);
   const [uvidPrikaz, setUvidPrikaz] = useState<UvidPocetak>(UVID_NA_POCETKU);
 
-  const user = useCachedQuery<StoredUser | null>({ key: KEYS.user, load: () => getStoredUser(), active: shown });
+  const user = useCachedQuery<StoredUser | null>({ id: KEYS.user, load: () => getStoredUser(), active });
 
   const grafikoni = useCachedQuery<Grafikoni>({
     key: KEYS.grafikoni,
@@ -255,7 +263,8 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     return pregled;
   };
 
-  const dan = useCachedQuery<DanPregled>({ key: KEYS.dan, load: ucitajDan, active: shown });
+  // Live from the first showing with a login; the end of the login drops the figures.
+  const dan = useCachedQuery<DanPregled>({ id: KEYS.dan, load: ucitajDan, peek: peekDan, active });
   const refreshDan = dan.refresh;
 
   const load = useCallback(
@@ -288,6 +297,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     // Raised from the mount until the first load ends; a quiet reload (the pull)
     // never brings up the loading view.
     loading: (!shown || dan.loading) && !dan.refreshing,
+    error: dan.error,
     refreshing: dan.refreshing,
     needsRefresh,
     lastUpdate,
