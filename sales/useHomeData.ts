@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { errorText, formatVremeSatMinut, toBroj } from '../shell/format';
+import { logFailure } from '../shell/logFailure';
 import { poslovniDatumIso, prethodniPoslovniDatumIso, type SatniPromet } from '../shell/poslovniDan';
 import { getStoredUser, type StoredUser } from '../shell/session';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
@@ -70,8 +71,6 @@ type UvidPocetak = { preview: MrtavUvid | null; silent: boolean; izBundla: Mrtav
 
 const UVID_NA_POCETKU: UvidPocetak = { preview: null, silent: false, izBundla: null };
 
-const poruka = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** Hourly rows without a null hour, hour and turnover read as numbers. */
 export function mapChartRows(rows: readonly SatniPromet[]): SatniRed[] {
   return rows
@@ -130,7 +129,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   const user = useCachedQuery<StoredUser | null>({ id: KEYS.user, load: () => getStoredUser(), active });
 
   const grafikoni = useCachedQuery<Grafikoni>({
-    key: KEYS.grafikoni,
+    id: KEYS.grafikoni,
     active: false,
     load: async ({ force }) => {
       const { danas, juce } = datumi.current;
@@ -139,14 +138,14 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
         if (!Array.isArray(t) || !Array.isArray(y)) throw new Error('Neispravan odgovor za grafikon');
         return { danas: mapChartRows(t), juce: mapChartRows(y) };
       } catch (e) {
-        console.log('Chart load:', poruka(e));
+        logFailure('Chart load', e);
         throw e;
       }
     },
   });
 
   const mesec = useCachedQuery<number>({
-    key: KEYS.mesec,
+    id: KEYS.mesec,
     active: false,
     // A failed month read shows no month line rather than an old one.
     keepDataOnError: false,
@@ -155,27 +154,27 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
         const rows = await fetchMesecniZbirObjekata(new Date(), force);
         return rows.reduce((s, r) => s + toBroj(r.promet), 0);
       } catch (e) {
-        if (!(e instanceof MesecniPrometNedostupanError)) console.log('Mesecni zbir:', poruka(e));
+        if (!(e instanceof MesecniPrometNedostupanError)) logFailure('Mesecni zbir', e);
         throw e;
       }
     },
   });
 
   const prenosi = useCachedQuery<CigarePrenosi>({
-    key: KEYS.prenosi,
+    id: KEYS.prenosi,
     active: false,
     load: ({ force }) => fetchCigarePrenosi10d(force),
   });
 
   const zdravlje = useCachedQuery<SqlHealth | null>({
-    key: KEYS.zdravlje,
+    id: KEYS.zdravlje,
     active: false,
     load: ({ force }) => fetchSqlHealth(force),
   });
 
   // The insight read never fails as a query: its failure is part of what it shows.
   const uvid = useCachedQuery<UvidRezultat>({
-    key: KEYS.uvid,
+    id: KEYS.uvid,
     active: false,
     load: async ({ force }) => {
       const start = uvidPocetak.current;
@@ -183,7 +182,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
       try {
         return { uvid: await fetchDashboardMrtavUvid(force), greska: null };
       } catch (e) {
-        console.log('Mrtav uvid:', poruka(e));
+        logFailure('Mrtav uvid', e);
         // A silent read keeps the preview it was to replace.
         return { uvid: start.silent ? start.preview : null, greska: errorText(e, 'Greška učitavanja uvida') };
       }
@@ -234,7 +233,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
           fetchPromet7Dana(force),
           fetchDashboardLagerKpi(force),
         ]);
-        if (kpi.status === 'rejected') console.log('Lager KPI:', poruka(kpi.reason));
+        if (kpi.status === 'rejected') logFailure('Lager KPI', kpi.reason);
         if (s.status === 'rejected') throw s.reason;
         if (p7.status === 'rejected') throw p7.reason;
         pregled = {
@@ -245,7 +244,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
         void ucitajMrtavUvid(force, false);
       }
     } catch (e) {
-      console.log('Dashboard load:', poruka(e));
+      logFailure('Dashboard load', e);
       if (!peekDashboardCache().hasAny) setNeedsRefresh(true);
       rezultat.current = false;
       throw e;
