@@ -9,7 +9,6 @@ import { AppText, colors, MaxWidth, spacing, StateView } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import {
-  AKTIVNOST_CACHE_KEY,
   aktivnostGreskaText,
   fetchAktivniKorisniciPoObjektima,
   formatNaziv,
@@ -24,13 +23,13 @@ import { StatusDot } from './StatusDot';
 
 export function useAktivnostObjekata() {
   const active = useScreenActive();
-  // The reply itself is what the cache holds under this key; a refused reply fails the load.
+  // Every focus asks the back end again (the read is forced); a refused reply fails the load.
   const load = useCallback(async ({ signal }: { signal: AbortSignal }) => {
     const reply = await fetchAktivniKorisniciPoObjektima(true, signal);
     objektiIzOdgovora(reply);
     return reply;
   }, []);
-  return useCachedQuery<AktivniKorisniciOdgovor>({ key: AKTIVNOST_CACHE_KEY, load, active, keepDataOnError: false });
+  return useCachedQuery<AktivniKorisniciOdgovor>({ id: 'admin:aktivnost-prikaz', load, active, reloadOnFocus: true, keepDataOnError: false });
 }
 
 export default function AktivniKorisniciScreen() {

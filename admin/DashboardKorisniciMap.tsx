@@ -27,14 +27,12 @@ function useStableMarkers(next: LiveMarker[]): LiveMarker[] {
 export function DashboardKorisniciMap({ fullPage = false }: { fullPage?: boolean }) {
   const load = useCallback(({ signal }: { signal: AbortSignal }) => fetchAktivneAppSesije(signal), []);
   // Mounted only once the administrator test has passed; a failed read empties the points.
-  const query = useCachedQuery({ key: 'admin:live-sesije', load, active: true, keepDataOnError: false });
-  const { refresh } = query;
+  // Polls while mounted, also under another screen; a read slower than the interval is left to finish.
+  const query = useCachedQuery({ id: 'admin:live-sesije-prikaz', load, active: true, pollMs: LIVE_REFRESH_MS, keepDataOnError: false });
 
   useEffect(() => {
     void sendMobileHeartbeat();
-    const timer = setInterval(() => void refresh(true), LIVE_REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [refresh]);
+  }, []);
 
   const fresh = useMemo(() => (query.error ? [] : toMarkers(query.data ?? [])), [query.data, query.error]);
   const markers = useStableMarkers(fresh);

@@ -73,9 +73,12 @@ export default function DnevnikKorisnikScreen() {
   const naziv = param(params.naziv);
   const load = useCallback(({ signal }: { signal: AbortSignal }) => fetchDnevnikKorisnik(username, signal).then((d) => d ?? null), [username]);
   const query = useCachedQuery<DnevnikKorisnikDetalji | null>({
-    key: `admin:dnevnik-korisnik:${username}`,
+    id: `admin:dnevnik-korisnik-prikaz:${username}`,
     load,
-    active: screenActive && admin === true,
+    active: screenActive,
+    enabled: admin === true,
+    // One load per focus and per user.
+    reloadOnFocus: true,
     keepDataOnError: false,
   });
 

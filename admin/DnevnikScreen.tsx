@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { router } from 'expo-router';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -152,16 +152,18 @@ export default function DnevnikScreen() {
   const insets = useSafeAreaInsets();
   const admin = useAdminGate();
   const screenActive = useScreenActive();
-  const query = useCachedQuery<Dnevnik>({ key: 'admin:dnevnik', load: loadDnevnik, active: screenActive && admin === true, keepDataOnError: false });
-  const { refresh } = query;
-
-  useFocusEffect(
-    useCallback(() => {
-      if (admin !== true) return;
-      const timer = setInterval(() => void refresh(true), ADMIN_SCREEN_POLL_MS);
-      return () => clearInterval(timer);
-    }, [admin, refresh]),
-  );
+  // Each focus loads at once and then polls while the screen stays in front; a
+  // slow read is left to finish, its tick skipped.
+  const query = useCachedQuery<Dnevnik>({
+    id: 'admin:dnevnik-prikaz',
+    load: loadDnevnik,
+    active: screenActive,
+    enabled: admin === true,
+    reloadOnFocus: true,
+    pollMs: ADMIN_SCREEN_POLL_MS,
+    pollOnlyInFront: true,
+    keepDataOnError: false,
+  });
 
   if (admin !== true) return <AdminSpinner />;
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorText } from '../shell/format';
 import { showAlert } from '../shell/platform/alert';
 import { AppText, colors, MaxWidth, PasswordField, radii, ScreenHeader, spacing, Spinner, TextField } from '../shell/ui';
-import { createAdminKorisnik } from './noviKorisnik';
+import { NEVIDLJIVI_ZNAK, createAdminKorisnik, imaNevidljiveZnake } from './noviKorisnik';
 import { AdminSpinner, useAdminGate } from './useAdminGate';
 
 // A new login account for a Norvalent operator, created by the back end. What is
@@ -35,6 +35,10 @@ export default function DodajKorisnikaScreen() {
     const n = naziv.trim();
     if (s === '' || l === '') {
       setError('Unesite korisničko ime i lozinku.');
+      return;
+    }
+    if (imaNevidljiveZnake(s) || imaNevidljiveZnake(n)) {
+      setError(NEVIDLJIVI_ZNAK);
       return;
     }
     setSubmitting(true);

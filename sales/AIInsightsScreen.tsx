@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -118,14 +117,12 @@ function Sadrzaj({ data }: { data: AIInsights | null }) {
 export default function AIInsightsScreen() {
   const fontsLoaded = useAppFonts();
   const opened = useOpenedOnce();
-  const { data, error, loading } = useCachedQuery<AIInsights>({
-    key: 'ai-insights',
+  const { data, loading } = useCachedQuery<AIInsights>({
+    id: 'ai-insights:prikaz',
     load: ({ signal }) => fetchAiInsights(signal),
     active: opened,
+    logTag: 'AI insights',
   });
-  useEffect(() => {
-    if (error) console.log(error);
-  }, [error]);
 
   if (loading || shouldBlockForFonts(fontsLoaded)) {
     return <StateView state="loading" fill testID="ai-loading" style={styles.base} />;

@@ -27,20 +27,16 @@ export default function ArtikalDetalji() {
   const load = useCallback(
     async ({ signal }: QueryLoadOptions) => {
       if (!zahtev) return [];
-      try {
-        return await fetchArtiklObjekti(zahtev.path, signal);
-      } catch (e) {
-        console.log('Artikal detalji:', errorText(e));
-        throw e;
-      }
+      return fetchArtiklObjekti(zahtev.path, signal);
     },
     [zahtev],
   );
   const { data, error, loading, refresh } = useCachedQuery<ArtiklObjekat[]>({
-    key: zahtev?.key ?? null,
+    id: zahtev?.key ?? null,
     load,
     ttlMs: DEFAULT_API_CACHE_TTL_MS,
     active,
+    logTag: 'Artikal detalji',
   });
 
   const ime = typeof naziv === 'string' ? naziv : '';

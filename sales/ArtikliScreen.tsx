@@ -17,6 +17,7 @@ import {
   mesecniOpsegParametri,
   obogatiUdeo,
   opsegArtikliLabel,
+  peekArtikliLista,
   sortirajArtikle,
   zbirTopN,
   type ArtikalPromet,
@@ -79,23 +80,19 @@ export default function ArtikliScreen() {
   const [search, setSearch] = useState('');
 
   const load = useCallback(
-    async ({ force, signal }: QueryLoadOptions) => {
-      try {
-        return period === 'mesec' ? await fetchArtikliMesecni(new Date(), force, signal) : await fetchArtikliDnevni(force);
-      } catch (e) {
-        console.log('Artikli load:', errorText(e));
-        throw e;
-      }
-    },
+    ({ force, signal }: QueryLoadOptions) => (period === 'mesec' ? fetchArtikliMesecni(new Date(), force, signal) : fetchArtikliDnevni(force)),
     [period],
   );
+  const peek = useCallback(() => peekArtikliLista(period), [period]);
   // Each period is its own selection: a reply for the other one is dropped, and a
   // switch never shows the other period's rows under this period's title.
   const query = useCachedQuery<ArtikalPromet[]>({
-    key: selectionKey(period, new Date()),
+    id: selectionKey(period, new Date()),
     load,
+    peek,
     active,
     followRefreshNonce: true,
+    logTag: 'Artikli load',
     // A failed month load clears the list; a failed day reload keeps it.
     keepDataOnError: period === 'dan',
   });
@@ -216,7 +213,8 @@ const LOADING = <StateView state="loading" fill testID="artikli-loading" message
 
 function errorTextDana(error: unknown): string {
   const base = 'Današnji artikli nisu učitani.';
-  return error instanceof Error && error.message ? `${base} ${error.message}` : base;
+  const text = errorText(error, '');
+  return text ? `${base} ${text}` : base;
 }
 
 type ChipProps<T extends string> = { label: string; value: T; selected: boolean; onSelect: (value: T) => void; large?: boolean };

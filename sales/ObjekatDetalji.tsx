@@ -16,7 +16,6 @@ import {
   fetchObjekatArtikli,
   fetchObjekatPromet,
   fetchObjekatSatniPromet,
-  OBJEKAT_TTL_MS,
   objekatKey,
   type ObjekatArtikal,
   type ObjekatDan,
@@ -63,35 +62,26 @@ export default function ObjekatDetalji() {
 
   const chart = useCachedQuery<ObjekatDan[]>({
     key: objekatKey('chart', sifra),
-    load: useCallback(({ signal }: QueryLoadOptions) => fetchObjekatPromet(sifra, signal), [sifra]),
-    ttlMs: OBJEKAT_TTL_MS.chart,
+    load: useCallback(({ signal, force }: QueryLoadOptions) => fetchObjekatPromet(sifra, signal, force), [sifra]),
     active,
   });
   const satni = useCachedQuery<SatniPromet[]>({
     key: objekatKey('satni', sifra),
-    load: useCallback(({ signal }: QueryLoadOptions) => fetchObjekatSatniPromet(sifra, signal), [sifra]),
-    ttlMs: OBJEKAT_TTL_MS.satni,
+    load: useCallback(({ signal, force }: QueryLoadOptions) => fetchObjekatSatniPromet(sifra, signal, force), [sifra]),
     active,
   });
   const artikli = useCachedQuery<ObjekatArtikal[]>({
     key: objekatKey('artikli', sifra),
-    load: useCallback(({ signal }: QueryLoadOptions) => fetchObjekatArtikli(sifra, signal), [sifra]),
-    ttlMs: OBJEKAT_TTL_MS.artikli,
+    load: useCallback(({ signal, force }: QueryLoadOptions) => fetchObjekatArtikli(sifra, signal, force), [sifra]),
     active,
   });
   const glavnoUcitava = chart.loading || satni.loading || artikli.loading;
   // The table is read after the three lists, as the page fills from the top.
   const dnevni = useCachedQuery<ObjekatPrometDan[]>({
     key: dnevniKey(sifra),
-    load: useCallback(async ({ signal }: QueryLoadOptions) => {
-      try {
-        return await fetchObjekatDnevniPromet(sifra, new Date(), signal);
-      } catch (error) {
-        if (!signal.aborted) console.log('Dnevni promet:', error);
-        throw error;
-      }
-    }, [sifra]),
+    load: useCallback(({ signal }: QueryLoadOptions) => fetchObjekatDnevniPromet(sifra, new Date(), signal), [sifra]),
     active: active && !glavnoUcitava,
+    logTag: 'Dnevni promet',
   });
 
   const frame = (subtitle: string, body: ReactNode) => (

@@ -17,7 +17,7 @@ import {
   opsegMesecaLabel,
   type ObjekatPromet,
 } from './objektiData';
-import { fetchObjektiMesecSaDanas, objektiListaKey, type ObjektiMod } from './objektiLista';
+import { fetchObjektiMesecSaDanas, objektiListaKey, peekObjektiLista, type ObjektiMod } from './objektiLista';
 
 // Every store with its turnover of the working date or of the month so far,
 // the best one on its own card, and rows that open the store detail.
@@ -57,17 +57,22 @@ export default function ObjektiScreen() {
 
   const load = useCallback(
     async ({ force }: { force: boolean }): Promise<Lista> => {
-      try {
-        if (mod === 'mesec') return await fetchObjektiMesecSaDanas(new Date(), force);
-        return { rows: await fetchObjektiZaDatum(radniDatum, force), label: null };
-      } catch (error) {
-        console.log('OBJEKTI ERROR:', errorText(error));
-        throw error;
-      }
+      if (mod === 'mesec') return fetchObjektiMesecSaDanas(new Date(), force);
+      return { rows: await fetchObjektiZaDatum(radniDatum, force), label: null };
     },
     [mod, radniDatum],
   );
-  const query = useCachedQuery<Lista>({ key, load, active, followRefreshNonce: true, reloadOn: date });
+  const peek = useCallback(() => peekObjektiLista(mod, radniDatum), [mod, radniDatum]);
+  // Live from the first showing: the minute renewals and the refresh counter reach it behind other tabs.
+  const query = useCachedQuery<Lista>({
+    id: key,
+    load,
+    peek,
+    active,
+    followRefreshNonce: true,
+    reloadOn: date,
+    logTag: 'OBJEKTI ERROR',
+  });
   const { data, error, loading, refreshing, refresh } = query;
 
   const onRefresh = useCallback(() => {

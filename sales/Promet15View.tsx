@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LineChart } from '../shell/charts';
@@ -12,7 +11,6 @@ import { fetchUkupanPrometPoDanima, type UkupanPrometDan } from './dashboardData
 // turnover, newest first. Shared by the stand-alone and the tab-group screens.
 
 export const PROMET_15_DANA = 15;
-export const PROMET_15_CACHE_KEY = `ukupan-promet:${PROMET_15_DANA}`;
 
 export const PROMET_15_CHART_HEIGHT = 250;
 const CHART_MIN_WIDTH = 280;
@@ -39,17 +37,15 @@ export type Promet15ViewProps = { chartWidth: number; contentPadding?: number };
 export function Promet15View({ chartWidth, contentPadding = 0 }: Promet15ViewProps) {
   const active = useScreenActive();
   const query = useCachedQuery<UkupanPrometDan[]>({
-    key: PROMET_15_CACHE_KEY,
-    // Never forced: a fresh cached reply is shown again without a request.
+    id: 'promet15:view',
+    // Never forced: each focus asks the data function, which answers from its cache while fresh.
     load: () => fetchUkupanPrometPoDanima(PROMET_15_DANA),
     active,
+    reloadOnFocus: true,
     keepDataOnError: false,
+    logTag: 'Promet 15',
   });
   const { data, error, loading } = query;
-
-  useEffect(() => {
-    if (error) console.log('Promet 15:', error);
-  }, [error]);
 
   const rows = data ?? [];
   if (loading && rows.length === 0) {

@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 import { LineChart } from '../shell/charts';
 import { errorText, formatBroj, formatDanMesec, formatKompaktnoSaTackom } from '../shell/format';
 import { AppText, Card, ListRow, ScrollScreen, StateView } from '../shell/ui';
@@ -15,14 +13,12 @@ const oznaka = (datum: string) => formatDanMesec(datum, { nule: false, tackaNaKr
 export default function UkupanPrometScreen() {
   const opened = useOpenedOnce();
   const query = useCachedQuery<UkupanPrometRed[]>({
-    key: 'ukupan-promet',
+    id: 'ukupan-promet:prikaz',
     load: ({ signal }) => fetchUkupanPromet(signal),
     active: opened,
+    logTag: 'Chart error',
   });
   const { data, error, loading } = query;
-  useEffect(() => {
-    if (error) console.log('Chart error:', error);
-  }, [error]);
 
   if (loading) {
     return <StateView state="loading" fill testID="ukupan-promet-loading" />;

@@ -32,6 +32,7 @@ import {
   whenDesktopSessionCopied,
   writeSession,
 } from './session';
+import { takeLoginNotice } from './sessionExpiry';
 import { KV_KEYS, SECURE_KEYS } from './storageKeys';
 import { AppText, Checkbox, colors, fontSize, fonts, PasswordField, TextField } from './ui';
 
@@ -149,8 +150,10 @@ export default function LoginScreen() {
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [lastError, setLastError] = useState<string | null>(null);
+  // A login that ended on its own (a refused read) is said once, here.
+  const [notice, setNotice] = useState<string | null>(takeLoginNotice);
   const desktop = isDesktopElectron();
+  const [lastError, setLastError] = useState<string | null>(desktop ? notice : null);
   const busyRef = useRef(false);
   const passwordInput = useRef<TextInput>(null);
 
@@ -220,6 +223,7 @@ export default function LoginScreen() {
       busyRef.current = true;
       setBusy(true);
       setLastError(null);
+      setNotice(null);
       try {
         const failure = await submitLogin(fields);
         if (failure) showLoginError(failure);
@@ -267,6 +271,11 @@ export default function LoginScreen() {
 
             <View style={styles.card}>
               <Text style={styles.cardTitle}>LOGIN</Text>
+              {notice ? (
+                <AppText variant="bodyStrong" tone="warning" testID="login-notice" style={styles.notice}>
+                  {notice}
+                </AppText>
+              ) : null}
 
               <TextField
                 size="large"
@@ -327,6 +336,7 @@ const styles = StyleSheet.create({
   brand: { marginBottom: 26 },
   brandTitle: { color: colors.accent, fontSize: fontSize.brand, fontFamily: fonts.brand },
   brandSubtitle: { fontSize: fontSize.lead, marginTop: 6, fontFamily: fonts.medium },
+  notice: { marginBottom: 12 },
   card: {
     backgroundColor: colors.cardGlass,
     borderRadius: 24,

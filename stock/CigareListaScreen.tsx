@@ -64,16 +64,8 @@ export default function CigareListaScreen() {
   const [query, setQuery] = useState('');
   const [modalAdresa, setModalAdresa] = useState<string | null>(null);
 
-  const load = useCallback(async () => {
-    try {
-      return await fetchCigareLista(tip as CigareListaTip);
-    } catch (error) {
-      console.log('Cigare lista:', errorText(error));
-      throw error;
-    }
-  }, [tip]);
-  // Lists are never cached: the key only names the selection.
-  const lista = useCachedQuery<CigareLista>({ key: tip === null ? null : `cigare-lista-view:${tip}`, load, active: otvoren });
+  const load = useCallback(() => fetchCigareLista(tip as CigareListaTip), [tip]);
+  const lista = useCachedQuery<CigareLista>({ id: tip === null ? null : `cigare-lista-prikaz:${tip}`, load, active: otvoren, logTag: 'Cigare lista' });
   const rows = useMemo(() => filtrirajStavke(lista.data?.lista ?? [], query), [lista.data, query]);
 
   if (shouldBlockForFonts(fontsReady)) {

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText, formatVremeSatMinut } from '../shell/format';
 import { DesktopScreenHeader } from '../shell/frames';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { AppText, Card, ScrollScreen, SegmentedControl, StateView, colors, radii, spacing, type TextTone } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
+import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { fetchCigareKpiProgressive, type CigareKpi, type CigareListaTip, type LagerStavka } from './cigareApi';
 import { formatArtikalLabel, formatBrojStavki, formatCigareQty, formatCigareRsd, formatMarza } from './cigareFormat';
@@ -180,30 +180,23 @@ export default function CigareScreen() {
   const fontsReady = useAppFonts();
   const screenActive = useScreenActive();
   const [pogled, setPogled] = useState<Pogled>('kpi');
-  const [delimicno, setDelimicno] = useState<CigareKpi | null>(null);
-  const [listeSeUcitavaju, setListeSeUcitavaju] = useState(false);
-  const poslednji = useRef(0);
-
-  const load = useCallback(async ({ force }: { force: boolean }) => {
-    const broj = ++poslednji.current;
-    try {
-      const kpi = await fetchCigareKpiProgressive((s) => {
-        setDelimicno(s);
-        setListeSeUcitavaju(Boolean(s.partial));
-      }, force);
-      return kpi;
-    } catch (error) {
-      console.log('Cigare KPI:', errorText(error));
-      throw error;
-    } finally {
-      if (broj === poslednji.current) setListeSeUcitavaju(false);
-    }
-  }, []);
-
-  // Keyed by the full KPI's cache entry: coming back within its lifetime sends nothing.
-  const kpi = useCachedQuery<CigareKpi>({ key: 'cigare-kpi', load, active: screenActive && pogled === 'kpi', followRefreshNonce: true });
+  // The summary shows as soon as it arrives; a late one of an older load is dropped by the hook.
+  const load = useCallback(
+    ({ force, partial }: QueryLoadOptions<CigareKpi>) => fetchCigareKpiProgressive((s) => partial(s), force),
+    [],
+  );
+  // Loads when the KPI view is shown (again) and on the refresh counter while it is; not on focus.
+  const kpi = useCachedQuery<CigareKpi>({
+    id: 'cigare-tab:kpi',
+    load,
+    active: screenActive,
+    enabled: pogled === 'kpi',
+    followRefreshNonce: true,
+    logTag: 'Cigare KPI',
+  });
+  const listeSeUcitavaju = kpi.partial && Boolean(kpi.data?.partial);
   const premestanje = usePremestanje(screenActive, pogled === 'premestanje');
-  const shown = kpi.data ?? delimicno;
+  const shown = kpi.data;
 
   if (shouldBlockForFonts(fontsReady)) {
     return <StateView state="loading" fill />;

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../shell/format';
@@ -9,7 +9,6 @@ import { filtrirajStavke } from './pretraga';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import {
-  MRTAV_LAGER_LISTA_CACHE_KEY,
   MRTAV_LAGER_LISTA_GRESKA,
   type MrtavLagerLista,
   type MrtavLagerStavka,
@@ -47,14 +46,12 @@ export default function MrtavLagerListaScreen() {
   const active = useScreenActive();
   const [pretraga, setPretraga] = useState('');
   const query = useCachedQuery<MrtavLagerLista>({
-    key: MRTAV_LAGER_LISTA_CACHE_KEY,
+    id: 'mrtav-lager-lista:prikaz',
     load: ({ force }) => fetchMrtavLagerLista(force),
     active,
+    logTag: 'Mrtav lager lista',
   });
   const { data, error, loading, refreshing, refresh } = query;
-  useEffect(() => {
-    if (error) console.log('Mrtav lager lista:', error);
-  }, [error]);
 
   const redovi = useMemo(() => filtrirajStavke(Array.isArray(data?.lista) ? data.lista : [], pretraga), [data, pretraga]);
   const osvezi = () => void refresh(true);

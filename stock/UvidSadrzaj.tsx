@@ -11,8 +11,8 @@ import { porukaGreske } from './mrtavUvidPrikaz';
 
 export function useUvid<T>(key: string, load: () => Promise<T>): CachedQuery<T> & { busy: boolean } {
   const active = useScreenActive();
-  // The key is not the data function's cache key, so every showing loads.
-  const query = useCachedQuery<T>({ key, load, active, keepDataOnError: false });
+  // Every showing loads again.
+  const query = useCachedQuery<T>({ id: key, load, active, reloadOnFocus: true, keepDataOnError: false });
   return { ...query, busy: query.loading || query.pending || !active };
 }
 
