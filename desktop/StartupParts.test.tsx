@@ -3,9 +3,8 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { Text, View } from 'react-native';
 
 import { clearApiCache } from '../shell/apiCache';
-import { fakeBackend, json } from '../shell/platform/testFakes';
 import { poslovniDatumIso, prethodniPoslovniDatumIso } from '../shell/poslovniDan';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
 import { DesktopStartupParts, DesktopTrayBridge, DesktopUpdateStartup } from './StartupParts';
 import { createNorvalentDesktopFake, type DesktopFakeConfig, type NorvalentDesktopFake } from './testing/bridgeFake';
 

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearApiCache, getApiCache } from '../shell/apiCache';
-import { fakeBackend, json } from '../shell/platform/testFakes';
-import { resetStores } from '../shell/testing';
+import { fakeBackend, json, resetStores } from '../shell/testing';
 import {
   getReportEmail,
   ispravnaEmailAdresa,

@@ -1,11 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import ObjekatRoute from '../routes/objekat/[sifra]';
 import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { resetStores, secureStoreMap } from '../shell/testing';
-import { fakeBackend, type FakeBackend } from './testing';
+import { fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing';
+import { ScreenProviders } from '../shell/screenTesting';
 
 const mockParams: { value: Record<string, string> } = { value: {} };
 jest.mock('expo-router', () => ({
@@ -56,11 +54,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-const Providers = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
 
 async function shown() {
-  render(<ObjekatRoute />, { wrapper: Providers });
+  render(<ObjekatRoute />, { wrapper: ScreenProviders });
   for (let i = 0; i < 4; i++) {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);

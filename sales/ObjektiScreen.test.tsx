@@ -1,14 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import ObjektiRoute from '../routes/(tabs)/objekti';
 import { clearApiCache } from '../shell/apiCache';
-import { AppSettingsProvider } from '../shell/providers/AppSettings';
-import { DateProvider } from '../shell/providers/DateProvider';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { deferred, fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing';
 import { MESEC_NEDOSTUPAN } from './ObjektiScreen';
-import { deferred, fakeBackend, type FakeBackend } from './testing';
+import { ScreenProviders } from '../shell/screenTesting';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -50,18 +46,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppSettingsProvider>
-        <DateProvider>{children}</DateProvider>
-      </AppSettingsProvider>
-    </SafeAreaProvider>
-  );
-}
-
 async function settle(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -69,7 +53,7 @@ async function settle(ms = 0) {
 }
 
 async function shown() {
-  render(<ObjektiRoute />, { wrapper: Providers });
+  render(<ObjektiRoute />, { wrapper: ScreenProviders });
   await settle();
   await settle();
 }

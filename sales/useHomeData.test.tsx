@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { resetStores } from '../shell/testing';
+import { deferred, fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
 import { mapChartRows, SQL_HEALTH_DELAY_MS, useHomeData } from './useHomeData';
-import { dashboardReplies, deferred, fakeBackend, type FakeBackend } from './testing';
+import { dashboardReplies } from './testing';
 
 const NOW = new Date(2026, 2, 18, 10, 30);
 const D = '2026-03-18';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fakeBackend, json, locationFake } from '../platform/testFakes';
-import { resetStores, secureStoreMap } from '../testing';
+import { locationFake } from '../platform/testFakes';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../testing';
 import { forgetLastClientGeo } from './geo';
 import { ensureMobileSession, sendMobileHeartbeat } from './session';
 
