@@ -157,7 +157,7 @@ describe('remembered address', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(zapamtiAdresuPosleNarudzbe('a@b.rs')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Report email save:', 'disk full');
+    expect(log).toHaveBeenCalledWith('Report email save: disk full');
   });
 });
 

@@ -105,7 +105,7 @@ it('a failed read loses only its own section; every reply that arrived is shown 
   expect(within(screen.getByTestId('objekat-satni')).getByText('Nema veze sa serverom. Proverite internet konekciju.')).toBeTruthy();
   expect(within(screen.getByTestId('objekat-artikli')).getByText('Objekat sa šifrom 2 ne postoji.')).toBeTruthy();
   expect(screen.getByTestId('dnevni-promet')).toBeTruthy();
-  expect(log.mock.calls.filter((c) => c[0] instanceof Error)).toHaveLength(2);
+  expect(log.mock.calls.filter((c) => String(c[0]).startsWith('Objekat load: '))).toHaveLength(2);
 });
 
 it('a failed daily read shows the failure where the table would be, the rest stays', async () => {

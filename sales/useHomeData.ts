@@ -25,6 +25,7 @@ import {
   type MrtavUvid,
 } from './mrtavUvid';
 import { fetchMesecniZbirObjekata, MesecniPrometNedostupanError } from './objektiData';
+import { logFailure } from '../shell/logFailure';
 
 // Everything the Dashboard shows and how it is filled: one load when the screen is
 // first shown, the same load forced on pull-to-refresh, the dead-stock insight with
@@ -67,8 +68,6 @@ type UvidRezultat = { uvid: MrtavUvid | null; greska: string | null };
 type UvidPocetak = { preview: MrtavUvid | null; silent: boolean; izBundla: MrtavUvid | null };
 
 const UVID_NA_POCETKU: UvidPocetak = { preview: null, silent: false, izBundla: null };
-
-const poruka = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Hourly rows without a null hour, hour and turnover read as numbers. */
 export function mapChartRows(rows: readonly SatniPromet[]): SatniRed[] {
@@ -131,7 +130,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
         if (!Array.isArray(t) || !Array.isArray(y)) throw new Error('Neispravan odgovor za grafikon');
         return { danas: mapChartRows(t), juce: mapChartRows(y) };
       } catch (e) {
-        console.log('Chart load:', poruka(e));
+        logFailure('Chart load', e);
         throw e;
       }
     },
@@ -147,7 +146,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
         const rows = await fetchMesecniZbirObjekata(new Date(), force);
         return rows.reduce((s, r) => s + toBroj(r.promet), 0);
       } catch (e) {
-        if (!(e instanceof MesecniPrometNedostupanError)) console.log('Mesecni zbir:', poruka(e));
+        if (!(e instanceof MesecniPrometNedostupanError)) logFailure('Mesecni zbir', e);
         throw e;
       }
     },
@@ -175,7 +174,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
       try {
         return { uvid: await fetchDashboardMrtavUvid(force), greska: null };
       } catch (e) {
-        console.log('Mrtav uvid:', poruka(e));
+        logFailure('Mrtav uvid', e);
         // A silent read keeps the preview it was to replace.
         return { uvid: start.silent ? start.preview : null, greska: errorText(e, 'Greška učitavanja uvida') };
       }
@@ -226,7 +225,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
           fetchPromet7Dana(force),
           fetchDashboardLagerKpi(force),
         ]);
-        if (kpi.status === 'rejected') console.log('Lager KPI:', poruka(kpi.reason));
+        if (kpi.status === 'rejected') logFailure('Lager KPI', kpi.reason);
         if (s.status === 'rejected') throw s.reason;
         if (p7.status === 'rejected') throw p7.reason;
         pregled = {
@@ -237,7 +236,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
         void ucitajMrtavUvid(force, false);
       }
     } catch (e) {
-      console.log('Dashboard load:', poruka(e));
+      logFailure('Dashboard load', e);
       if (!peekDashboardCache().hasAny) setNeedsRefresh(true);
       rezultat.current = false;
       throw e;

@@ -261,7 +261,7 @@ describe('ending the session', () => {
     fireEvent.press(screen.getByText('Odjavi se'));
     await pressAlertButton('Odjavi se');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Greška', 'Odjava nije uspela. Pokušajte ponovo.', undefined));
-    expect(log).toHaveBeenCalledWith('LOGOUT:', 'keystore');
+    expect(log).toHaveBeenCalledWith('LOGOUT: keystore');
     expect(screen).toHavePathname('/settings');
   });
 
@@ -332,7 +332,7 @@ describe('ending the session', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Greška', 'Brisanje sesije nije uspelo. Pokušajte ponovo.', undefined),
     );
-    expect(log).toHaveBeenCalledWith('CLEAR SESSION:', 'disk');
+    expect(log).toHaveBeenCalledWith('CLEAR SESSION: disk');
   });
 });
 

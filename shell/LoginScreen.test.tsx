@@ -77,7 +77,7 @@ describe('refused logins', () => {
     fakeBackend({ '/login': new TypeError('Network request failed') });
     await openLogin();
     await typeAndSubmit('demo', 'x');
-    await waitFor(() => expect(log).toHaveBeenCalledWith('LOGIN ERROR:', 'Network request failed'));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('LOGIN ERROR: Network request failed'));
   });
 
   it.each([
