@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { loggedInScreen, ScreenProviders } from '../shell/screenTesting';
 import type { MrtavUvid } from '../sales/mrtavUvid';
-import { dashboardReplies, fakeBackend, type FakeBackend } from '../sales/testing';
+import { dashboardReplies } from '../sales/testing';
+import { fakeBackend, type FakeBackend } from '../shell/testing';
 import { DashboardMrtavLivePanel } from './DashboardMrtavLivePanel';
 
 // The dead-stock panel with its three reads: a failed read says so in its own

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatBroj, toBroj } from '../shell/format';
-import { AppText, fonts, SegmentedControl, type Segment } from '../shell/ui';
+import { AppText, fonts, SegmentedControl, Spinner, type Segment } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { fetchCigareKpi } from '../stock/cigareApi';
@@ -103,7 +103,7 @@ function Panel({ uvid, loading = false, error = null, onRetry }: DashboardMrtavL
       <View style={styles.panel} testID="mrtav-live-panel">
         <Title />
         {loading ? (
-          <ActivityIndicator color={C.accent} />
+          <Spinner />
         ) : (
           <View style={styles.empty}>
             <AppText variant="body" tone="secondary">
@@ -196,7 +196,7 @@ function Panel({ uvid, loading = false, error = null, onRetry }: DashboardMrtavL
       </View>
       {d === null ? (
         <View style={styles.detailsBusy}>
-          <ActivityIndicator color={C.accent} />
+          <Spinner />
         </View>
       ) : (
         <View style={styles.details}>

@@ -303,7 +303,7 @@ const styles = StyleSheet.create({
   mutedBadge: { backgroundColor: C.neutralSoft },
   month: { color: C.accent, fontFamily: fonts.bold },
   glow: { position: 'absolute', top: -50, right: -50, width: 150, height: 150, borderRadius: 75, backgroundColor: C.accentSoft },
-  glowStill: { position: 'absolute', bottom: -60, left: -40, width: 130, height: 130, borderRadius: 65, backgroundColor: 'rgba(0,255,153,0.05)' },
+  glowStill: { position: 'absolute', bottom: -60, left: -40, width: 130, height: 130, borderRadius: 65, backgroundColor: C.glowFaint },
   footer: {
     position: 'absolute',
     left: 0,

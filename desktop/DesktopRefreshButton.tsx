@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DesktopRefreshButtonProps } from '../shell/frames';
-import { AppText, colors, fonts } from '../shell/ui';
+import { AppText, colors, fonts, Spinner } from '../shell/ui';
 
 // The desktop form of a screen header's refresh control: the time of the last
 // update beside a green button, dimmed while a refresh runs.
@@ -23,7 +23,7 @@ export function DesktopRefreshButton({ onPress, loading = false, lastUpdate, lab
         onPress={onPress}
         style={({ pressed }) => [styles.button, loading && styles.busy, pressed && styles.pressed]}
       >
-        {loading ? <ActivityIndicator size="small" color={colors.textOnAccent} /> : <Ionicons name="refresh" size={15} color={colors.textOnAccent} />}
+        {loading ? <Spinner tone="onAccent" /> : <Ionicons name="refresh" size={15} color={colors.textOnAccent} />}
         <AppText variant="bodyStrong" style={styles.label}>
           {label}
         </AppText>

@@ -4,7 +4,8 @@ import { clearApiCache, setApiCache } from '../shell/apiCache';
 import { emitDesktopDataSynced } from '../shell/desktopSync';
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
 import { resetStores } from '../shell/testing';
-import { dashboardReplies, fakeBackend, type FakeBackend } from './testing';
+import { dashboardReplies } from './testing';
+import { fakeBackend, type FakeBackend } from '../shell/testing';
 import { useHomeData } from './useHomeData';
 import { OSVEZAVANJE_NIJE_USPELO, useHomeDesktop, type HomeDesktopShell } from './useHomeDesktop';
 
