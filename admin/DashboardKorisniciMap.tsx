@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isDesktopElectron } from '../desktop/bridge';
 import { errorText } from '../shell/format';
 import { sendMobileHeartbeat } from '../shell/heartbeat/session';
-import { AppText, colors, radii, spacing } from '../shell/ui';
+import { AppText, colors, radii, spacing, Spinner } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { fetchAktivneAppSesije } from './liveSesije';
@@ -56,7 +56,10 @@ export function DashboardKorisniciMap({ fullPage = false }: { fullPage?: boolean
       <View style={[styles.mapArea, fullPage ? styles.mapFull : styles.mapSmall]}>
         {isDesktopElectron() ? <MapFrame html={html} /> : null}
         {loading && markers.length === 0 ? (
-          <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />
+          <View style={styles.spinner}>
+            <Spinner size="large" />
+          </View>
+
         ) : error ? (
           <View style={[styles.overlay, styles.errorBox]} testID="live-greska">
             <AppText tone="danger">{error}</AppText>

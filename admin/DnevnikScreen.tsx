@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText, formatDatumVreme, formatTrajanje } from '../shell/format';
-import { AppText, colors, MaxWidth, radii, spacing } from '../shell/ui';
 import { logFailure } from '../shell/logFailure';
+import { AppText, colors, MaxWidth, radii, ScreenHeader, spacing, StateView } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
-import { AdminHeader } from './AdminHeader';
 import {
   ADMIN_SCREEN_POLL_MS,
   fetchDnevnikKorisnici,
@@ -95,7 +94,7 @@ export function DnevnikContent({
   const aktivni = useMemo(() => korisnici.filter((k) => k.aktivan), [korisnici]);
   const ostali = useMemo(() => korisnici.filter((k) => !k.aktivan), [korisnici]);
 
-  if (loading) return <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />;
+  if (loading) return <StateView state="loading" />;
   if (error) {
     return (
       <AppText tone="fall" align="center" style={styles.message} testID="dnevnik-greska">
@@ -178,7 +177,7 @@ export default function DnevnikScreen() {
   return (
     <View style={[styles.root, { paddingTop: insets.top + spacing.sm }]}>
       <MaxWidth>
-        <AdminHeader title="Dnevnik korisnika" subtitle={dnevnikPodnaslov(loading, error, query.data)} />
+        <ScreenHeader variant="admin" title="Dnevnik korisnika" subtitle={dnevnikPodnaslov(loading, error, query.data)} />
       </MaxWidth>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxl }}>
         <MaxWidth style={styles.content}>
@@ -194,7 +193,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lg },
   sections: { gap: spacing.xl },
   section: { gap: spacing.sm },
-  spinner: { marginTop: spacing.xxl },
   message: { marginTop: spacing.xxl },
   empty: { alignItems: 'center', gap: spacing.sm, marginTop: spacing.xxl },
   userBlock: { gap: spacing.sm },

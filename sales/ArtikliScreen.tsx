@@ -3,7 +3,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DesktopScreenHeader } from '../shell/frames';
 import { errorText, formatBroj, formatVremeSatMinut } from '../shell/format';
@@ -134,7 +134,7 @@ export default function ArtikliScreen() {
   const waiting = (loading || (data === null && error == null)) && list.length === 0 && !refreshing;
   const [firstShown, setFirstShown] = useState(false);
   if (!waiting && !firstShown) setFirstShown(true);
-  if (waiting && !firstShown) return <Spinner />;
+  if (waiting && !firstShown) return LOADING;
 
   const hero = !monthUnavailable && shown.length > 0 ? shown[0] : null;
   const emptyText = monthUnavailable
@@ -168,7 +168,7 @@ export default function ArtikliScreen() {
         </View>
       </View>
       {waiting ? (
-        <Spinner />
+        LOADING
       ) : dayFailed ? (
         <StateView state="error" message={errorTextDana(error)} onRetry={() => void refresh(true)} />
       ) : (
@@ -208,14 +208,8 @@ export default function ArtikliScreen() {
   );
 }
 
-function Spinner() {
-  return (
-    <View style={styles.spinner} testID="artikli-loading">
-      <ActivityIndicator size="large" color={colors.accent} />
-      <AppText variant="caption">Učitavanje artikala...</AppText>
-    </View>
-  );
-}
+const LOADING = <StateView state="loading" fill testID="artikli-loading" message="Učitavanje artikala..." />;
+
 
 function errorTextDana(error: unknown): string {
   const base = 'Današnji artikli nisu učitani.';
@@ -349,7 +343,7 @@ const ArtikalKartica = memo(function ArtikalKartica({ item, pozicija, onOpen }: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+
   controls: { paddingHorizontal: spacing.lg, gap: spacing.sm, paddingBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },

@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LineChart } from '../shell/charts';
 import { errorText, formatBroj, formatDanMesec, formatProcenat, formatRsd } from '../shell/format';
@@ -49,11 +49,7 @@ export function Promet15View({ chartWidth, contentPadding = 0 }: Promet15ViewPro
 
   const rows = data ?? [];
   if (loading && rows.length === 0) {
-    return (
-      <View style={styles.center} testID="promet15-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    return <StateView state="loading" fill testID="promet15-loading" />;
   }
 
   return (
@@ -110,7 +106,7 @@ export function Promet15View({ chartWidth, contentPadding = 0 }: Promet15ViewPro
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+
   content: { gap: spacing.md, paddingTop: spacing.md, paddingBottom: 120 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm, borderBottomWidth: 1, borderBottomColor: colors.border },
   head: { paddingBottom: spacing.xs },

@@ -1,8 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
 import { LineChart } from '../shell/charts';
 import { errorText, formatBroj, formatDanMesec, formatKompaktnoSaTackom } from '../shell/format';
-import { AppText, Card, ListRow, ScrollScreen, StateView, colors } from '../shell/ui';
+import { AppText, Card, ListRow, ScrollScreen, StateView } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { fetchUkupanPromet, type UkupanPrometRed } from './ukupanPromet';
@@ -23,11 +21,7 @@ export default function UkupanPrometScreen() {
   const { data, error, loading } = query;
 
   if (loading) {
-    return (
-      <View style={styles.center} testID="ukupan-promet-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    return <StateView state="loading" fill testID="ukupan-promet-loading" />;
   }
   const rows = data ?? [];
   return (
@@ -58,6 +52,3 @@ export default function UkupanPrometScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

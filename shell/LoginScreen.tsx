@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -10,7 +9,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInput,
   View,
 } from 'react-native';
 
@@ -35,7 +34,8 @@ import {
 } from './session';
 import { takeLoginNotice } from './sessionExpiry';
 import { KV_KEYS, SECURE_KEYS } from './storageKeys';
-import { AppText, colors, fontSize, fonts } from './ui';
+import { AppText, Checkbox, colors, fontSize, fonts, PasswordField, TextField } from './ui';
+import { logFailure } from './logFailure';
 
 export const LOGIN_TEXTS = {
   empty: 'Unesite korisničko ime i lozinku.',
@@ -100,10 +100,6 @@ async function storeSession(data: LoginReply, username: string, password: string
   });
 }
 
-function logText(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
-}
-
 export type LoginFields = { username: string; password: string; rememberMe: boolean };
 
 /** The form's values, each replaced by its override when one is given. */
@@ -141,7 +137,7 @@ export async function submitLogin({ username, password, rememberMe }: LoginField
     await navigateAfterAuth();
     return null;
   } catch (error) {
-    console.log('LOGIN ERROR:', logText(error));
+    logFailure('LOGIN ERROR', error);
     return isAbort(error) ? LOGIN_TEXTS.timeout : LOGIN_TEXTS.network;
   }
 }
@@ -149,7 +145,6 @@ export async function submitLogin({ username, password, rememberMe }: LoginField
 export default function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const [remember, setRemember] = useState(true);
   const [busy, setBusy] = useState(false);
   // A login that ended on its own (a refused read) is said once, here.
@@ -181,7 +176,7 @@ export default function LoginScreen() {
       }
       if (fields.password !== '') setPassword(fields.password);
     } catch (error) {
-      console.log('LOGIN PREFS:', logText(error));
+      logFailure('LOGIN PREFS', error);
     }
   }, []);
 
@@ -200,7 +195,7 @@ export default function LoginScreen() {
       await navigateAfterAuth();
       void sendMobileHeartbeat();
     } catch (error) {
-      console.log('LOGIN RESUME:', logText(error));
+      logFailure('LOGIN RESUME', error);
     }
   }, [loadLoginPrefs]);
 
@@ -279,60 +274,32 @@ export default function LoginScreen() {
                 </AppText>
               ) : null}
 
-              <View style={styles.field}>
-                <Ionicons name="person-outline" size={20} color={colors.textMuted} />
-                <TextInput
-                  style={styles.input}
-                  value={username}
-                  onChangeText={setUsername}
-                  placeholder="Korisničko ime"
-                  placeholderTextColor={colors.textMuted}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  returnKeyType="next"
-                  onSubmitEditing={() => passwordInput.current?.focus()}
-                  submitBehavior="submit"
-                />
-              </View>
+              <TextField
+                size="large"
+                icon="person-outline"
+                value={username}
+                onChangeText={setUsername}
+                placeholder="Korisničko ime"
+                accessibilityLabel="Korisničko ime"
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="next"
+                onSubmitEditing={() => passwordInput.current?.focus()}
+                submitBehavior="submit"
+              />
 
-              <View style={styles.field}>
-                <Ionicons name="lock-closed-outline" size={20} color={colors.textMuted} />
-                <TextInput
-                  ref={passwordInput}
-                  style={styles.input}
-                  value={password}
-                  onChangeText={setPassword}
-                  placeholder="Lozinka"
-                  placeholderTextColor={colors.textMuted}
-                  secureTextEntry={!passwordShown}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  returnKeyType="done"
-                  onSubmitEditing={() => void login()}
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={passwordShown ? 'Sakrij lozinku' : 'Prikaži lozinku'}
-                  hitSlop={8}
-                  onPress={() => setPasswordShown((v) => !v)}
-                >
-                  <Ionicons name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textMuted} />
-                </Pressable>
-              </View>
+              <PasswordField
+                ref={passwordInput}
+                size="large"
+                value={password}
+                onChangeText={setPassword}
+                placeholder="Lozinka"
+                accessibilityLabel="Lozinka"
+                returnKeyType="done"
+                onSubmitEditing={() => void login()}
+              />
 
-              <Pressable
-                style={styles.rememberRow}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: remember }}
-                onPress={() => setRemember((v) => !v)}
-              >
-                <View style={[styles.checkbox, remember && styles.checkboxOn]}>
-                  {remember ? <Ionicons name="checkmark" size={14} color={colors.base} /> : null}
-                </View>
-                <AppText variant="bodyStrong" tone="soft" style={styles.rememberText}>
-                  Zapamti prijavu
-                </AppText>
-              </Pressable>
+              <Checkbox label="Zapamti prijavu" checked={remember} onChange={setRemember} />
 
               <Pressable
                 accessibilityRole="button"
@@ -364,8 +331,8 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'flex-end' },
   content: { padding: 22, paddingBottom: 40 },
   brand: { marginBottom: 26 },
-  brandTitle: { color: colors.accent, fontSize: 34, fontFamily: fonts.brand },
-  brandSubtitle: { fontSize: 15, marginTop: 6, fontFamily: fonts.medium },
+  brandTitle: { color: colors.accent, fontSize: fontSize.brand, fontFamily: fonts.brand },
+  brandSubtitle: { fontSize: fontSize.lead, marginTop: 6, fontFamily: fonts.medium },
   notice: { marginBottom: 12 },
   card: {
     backgroundColor: colors.cardGlass,
@@ -376,32 +343,6 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   cardTitle: { color: colors.textStrong, fontSize: fontSize.md, letterSpacing: 3, fontFamily: fonts.brandSemibold },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: colors.cardDeep,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 14,
-    height: 52,
-  },
-  // A text field keeps its own width in a row unless allowed to shrink; then the
-  // eye button stays inside the field.
-  input: { flex: 1, minWidth: 0, color: colors.textStrong, fontSize: fontSize.lg, fontFamily: fonts.regular },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 2 },
-  checkbox: {
-    width: 20,
-    height: 20,
-    borderRadius: 6,
-    borderWidth: 1.5,
-    borderColor: colors.textMuted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkboxOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  rememberText: { fontFamily: fonts.medium },
   button: { backgroundColor: colors.accent, borderRadius: 14, height: 52, alignItems: 'center', justifyContent: 'center' },
   buttonDim: { opacity: 0.7 },
   buttonText: { color: colors.base, fontSize: fontSize.lg, fontFamily: fonts.bold },

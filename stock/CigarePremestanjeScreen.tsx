@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isUnauthorizedReply } from '../shell/api';
 import { errorText } from '../shell/format';
@@ -45,11 +45,7 @@ export default function CigarePremestanjeScreen() {
   const q = useCachedQuery<PremestanjePreporuka>({ id: ispravno ? `cigare-preporuka-prikaz:${sifobj}:${sifra}` : null, load, active });
 
   if (shouldBlockForFonts(fontsReady)) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    return <StateView state="loading" fill style={styles.base} />;
   }
 
   let body;
@@ -106,6 +102,7 @@ function Preporuka({ data }: { data: PremestanjePreporuka }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.base },
+  base: { backgroundColor: colors.base },
+
   rang: { width: 34, height: 34, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accentSoft },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import CigareRoute from '../routes/(tabs)/cigare';
-import { deferred, fakeBackend, type FakeBackend } from '../sales/testing';
+import { deferred, fakeBackend, type FakeBackend } from '../shell/testing';
 import { ScreenProviders as Providers, loggedInScreen } from '../shell/screenTesting';
 
 const mockFocused = { value: true };

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorText, formatVremeSatMinut } from '../shell/format';
 import { DesktopScreenHeader } from '../shell/frames';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, Card, ScrollScreen, StateView, colors, radii, spacing, type TextTone } from '../shell/ui';
+import { AppText, Card, ScrollScreen, SegmentedControl, StateView, colors, radii, spacing, type TextTone } from '../shell/ui';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { fetchCigareKpiProgressive, type CigareKpi, type CigareListaTip, type LagerStavka } from './cigareApi';
@@ -171,27 +171,10 @@ function KpiView({ kpi }: { kpi: CigareKpi }) {
   );
 }
 
-function PogledSwitch({ pogled, onChange }: { pogled: Pogled; onChange: (p: Pogled) => void }) {
-  const dugme = (p: Pogled, label: string) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: pogled === p }}
-      testID={`pogled-${p}`}
-      onPress={() => onChange(p)}
-      style={[styles.switchButton, pogled === p && styles.switchActive]}
-    >
-      <AppText variant="bodyStrong" tone={pogled === p ? 'accent' : 'secondary'}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-  return (
-    <View style={styles.switch}>
-      {dugme('kpi', 'KPI')}
-      {dugme('premestanje', 'Premestanje')}
-    </View>
-  );
-}
+const POGLEDI = [
+  { value: 'kpi', label: 'KPI', testID: 'pogled-kpi' },
+  { value: 'premestanje', label: 'Premestanje', testID: 'pogled-premestanje' },
+] as const;
 
 export default function CigareScreen() {
   const fontsReady = useAppFonts();
@@ -216,19 +199,10 @@ export default function CigareScreen() {
   const shown = kpi.data;
 
   if (shouldBlockForFonts(fontsReady)) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    return <StateView state="loading" fill />;
   }
   if (pogled === 'kpi' && shown === null && kpi.error === null) {
-    return (
-      <View style={styles.center} testID="cigare-ucitavanje">
-        <ActivityIndicator size="large" color={colors.accent} />
-        <AppText variant="caption">Učitavanje KPI… može trajati do minut</AppText>
-      </View>
-    );
+    return <StateView state="loading" fill testID="cigare-ucitavanje" message="Učitavanje KPI… može trajati do minut" />;
   }
 
   let meta: string | undefined;
@@ -259,14 +233,14 @@ export default function CigareScreen() {
         subtitle="KPI · promet i lager · sva MP radnja"
         meta={meta}
       />
-      <PogledSwitch pogled={pogled} onChange={setPogled} />
+      <SegmentedControl segments={POGLEDI} value={pogled} onChange={setPogled} />
+
       {body}
     </ScrollScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   flex: { flex: 1 },
   cardRow: { flexDirection: 'row', gap: spacing.sm },
   kpiCard: { flex: 1 },
@@ -282,7 +256,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentSoft,
   },
   rows: { gap: spacing.sm, marginTop: spacing.xs },
-  switch: { flexDirection: 'row', gap: spacing.sm, padding: spacing.xs, borderRadius: radii.lg, backgroundColor: colors.card },
-  switchButton: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radii.md },
-  switchActive: { backgroundColor: colors.accentSoft },
 });

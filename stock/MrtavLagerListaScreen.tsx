@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../shell/format';
 import { DesktopDetailScreen } from '../shell/frames';
@@ -58,11 +58,7 @@ export default function MrtavLagerListaScreen() {
 
   let telo;
   if (!data && loading) {
-    telo = (
-      <View style={styles.center} testID="mrtav-lager-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    telo = <StateView state="loading" fill testID="mrtav-lager-loading" />;
   } else if (!data && error) {
     telo = <StateView state="error" message={errorText(error, MRTAV_LAGER_LISTA_GRESKA)} onRetry={osvezi} />;
   } else {
@@ -101,7 +97,7 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: spacing.lg, gap: spacing.sm, paddingBottom: spacing.sm },
   info: { backgroundColor: colors.card, borderRadius: radii.lg, padding: spacing.md, gap: spacing.xs },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+
   list: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
   row: { marginBottom: spacing.sm },
 });

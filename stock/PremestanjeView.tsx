@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EmailReportModal } from '../reports/EmailReportModal';
 import { IZVESTAJI_OBJEKTI_CACHE_KEY, pocetnaAdresaIzvestaja, ucitajObjekteZaIzvestaj, type IzvestajObjekat } from '../reports/izvestaji';
 import { ObjekatPickerSheet } from '../reports/ObjekatPickerSheet';
 import { getApiCache } from '../shell/apiCache';
 import { errorText } from '../shell/format';
-import { AppText, Card, StateView, colors, radii, spacing } from '../shell/ui';
+import { AppText, Card, Spinner, StateView, colors, radii, spacing } from '../shell/ui';
 import { logFailure } from '../shell/logFailure';
 import { useDataRefreshNonce } from '../shell/providers/AppSettings';
 import { useCachedQuery } from '../shell/useCachedQuery';
@@ -111,7 +111,7 @@ export function PremestanjeView({ state }: { state: PremestanjeState }) {
       <AppText variant="label">Objekat (izvor)</AppText>
       <Pressable accessibilityRole="button" onPress={() => setPickerOpen(true)} style={styles.select} testID="premestanje-objekat">
         {objektiUcitavanje ? (
-          <ActivityIndicator color={colors.accent} />
+          <Spinner />
         ) : (
           <AppText variant="bodyStrong" tone={izabran ? 'default' : 'muted'} style={styles.flex}>
             {izabran ? `${izabran.naziv} (#${izabran.sifra})` : 'Izaberite objekat…'}
@@ -132,7 +132,8 @@ export function PremestanjeView({ state }: { state: PremestanjeState }) {
               {`Asortiman — ${izabran.naziv}`}
             </AppText>
             {asortiman.loading ? (
-              <ActivityIndicator size="small" color={colors.accent} />
+              <Spinner />
+
             ) : (
               <View style={styles.badge}>
                 <AppText variant="label" tone="accent" testID="asortiman-broj">
