@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isDesktopElectron } from '../desktop/bridge';
+import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { errorText } from '../shell/format';
 import { sendMobileHeartbeat } from '../shell/heartbeat/session';
 import { AppText, colors, radii, spacing, Spinner } from '../shell/ui';

@@ -9,7 +9,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useBundledFonts } from '../shell/platform/fonts';
 import { formatUserDisplay, getStoredUser, isAdminSession } from '../shell/session';
 import { colors, fontSize, fonts, radii, spacing } from '../shell/ui';
-import { isDesktopElectron } from './bridge';
+import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { isNavActive, menuSections, type MenuEntry } from './menu';
 import { SidebarSabacClock } from './SabacClock';
 

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { isDesktopElectron } from '../desktop/bridge';
+import { isDesktopElectron } from './platform/desktopBridge';
 import { DesktopLogin, LoginBackground, type DesktopLoginSubmit } from '../desktop/DesktopLogin';
 import { runDesktopFullRefreshIfNeeded } from '../desktop/sync';
 import { apiFetch } from './api';

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { isDesktopElectron } from '../desktop/bridge';
+import { isDesktopElectron } from './platform/desktopBridge';
 import { DesktopErrorBoundary } from '../desktop/ErrorBoundary';
 import { DesktopStartupParts } from '../desktop/StartupParts';
 import { MobileSessionTracker } from './heartbeat/MobileSessionTracker';

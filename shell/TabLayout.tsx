@@ -4,7 +4,7 @@ import { router, Tabs } from 'expo-router';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { isDesktopElectron } from '../desktop/bridge';
+import { isDesktopElectron } from './platform/desktopBridge';
 import { DesktopShell } from '../desktop/DesktopShell';
 import { colors, fontSize } from './ui/tokens';
 import { useScreenLogin } from './useScreenActive';
