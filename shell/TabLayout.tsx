@@ -5,7 +5,7 @@ import { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { isDesktopElectron } from './platform/desktopBridge';
-import { DesktopShell } from '../desktop/DesktopShell';
+import { desktopSlots } from './desktopSlots';
 import { colors, fontSize } from './ui/tokens';
 import { useScreenLogin } from './useScreenActive';
 
@@ -100,7 +100,8 @@ export default function TabLayout() {
       ))}
     </Tabs>
   );
-  return desktop ? <DesktopShell>{tabs}</DesktopShell> : tabs;
+  const { Sidebar } = desktopSlots();
+  return desktop ? <Sidebar>{tabs}</Sidebar> : tabs;
 }
 
 const styles = StyleSheet.create({
