@@ -12,7 +12,7 @@ import { DesktopLogin } from './DesktopLogin';
 import './composition';
 import { createNorvalentDesktopFake, type NorvalentDesktopFake } from './testing/bridgeFake';
 
-jest.mock('./dashboardData', () => ({ loadDashboardData: async () => jest.requireActual('../sales/dashboardData') }));
+jest.mock('./dashboardLoader', () => ({ loadDashboardData: async () => jest.requireActual('../sales/dashboardData') }));
 
 const g = globalThis as { norvalentDesktop?: unknown };
 

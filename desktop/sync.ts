@@ -5,7 +5,7 @@ import { kvGet, kvRemove, kvSet } from '../shell/platform/keyValue';
 import { poslovniDatumIso, prethodniPoslovniDatumIso } from '../shell/poslovniDan';
 import { KV_KEYS } from '../shell/storageKeys';
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
-import { loadDashboardData } from './dashboardData';
+import { loadDashboardData } from './dashboardLoader';
 import { updateDesktopTraySnapshot } from './tray';
 import { logFailure } from '../shell/logFailure';
 
