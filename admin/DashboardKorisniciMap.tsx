@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { errorText } from '../shell/format';
-import { sendMobileHeartbeat } from '../shell/heartbeat/session';
+import { sendMobileHeartbeat } from '../shell/heartbeat/mobileSession';
 import { AppText, colors, radii, spacing, Spinner } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { fetchAktivneAppSesije } from './liveSesije';

@@ -18,7 +18,7 @@ import { desktopSlots, type DesktopLoginSubmit } from './desktopSlots';
 import { apiFetch } from './api';
 import { BRAND_NAME } from './brand';
 import { clientGeoBody, getDeviceLabel, readClientGeo } from './heartbeat/geo';
-import { sendMobileHeartbeat } from './heartbeat/session';
+import { sendMobileHeartbeat } from './heartbeat/mobileSession';
 import { showAlert } from './platform/alert';
 import { authenticateBiometric, hasBiometricHardware, isBiometricEnrolled } from './platform/biometrics';
 import { kvGet } from './platform/keyValue';
