@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { errorText, formatVremeSatMinut, toBroj } from '../shell/format';
+import { logFailure } from '../shell/logFailure';
 import { poslovniDatumIso, prethodniPoslovniDatumIso, type SatniPromet } from '../shell/poslovniDan';
 import { getStoredUser, type StoredUser } from '../shell/session';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
@@ -25,7 +26,6 @@ import {
   type MrtavUvid,
 } from './mrtavUvid';
 import { fetchMesecniZbirObjekata, MesecniPrometNedostupanError } from './objektiData';
-import { logFailure } from '../shell/logFailure';
 
 // Everything the Dashboard shows and how it is filled: one load when the screen is
 // first shown, the same load forced on pull-to-refresh, the dead-stock insight with
@@ -51,6 +51,8 @@ export type HomeData = {
   cigarePrenosi: CigarePrenosi | null;
   sqlHealth: SqlHealth | null;
   loading: boolean;
+  /** Why the day's figures are missing, when their load failed. */
+  error: unknown;
   refreshing: boolean;
   needsRefresh: boolean;
   lastUpdate: string;
@@ -89,8 +91,14 @@ export function vremeAzuriranja(bundle: DashboardBundle | null, sada: Date = new
   return formatVremeSatMinut(cachedAt && !Number.isNaN(cachedAt.getTime()) ? cachedAt : sada);
 }
 
-// The reads below have no cache entries of their own under these keys (their data
-// functions keep the cached replies), so each run asks its data function.
+// The queries' own names: their data functions keep the cached replies, so each
+// run asks its data function.
+
+/** The day's figures the memory cache holds, at any age, for the desktop fill. */
+function peekDan(): DanPregled | null {
+  const b = peekDashboardCache().bundle;
+  return b?.summary ? { summary: b.summary, lagerKpi: b.lagerKpi, promet7Dana: normalizuj7Dana(b.promet7Dana) } : null;
+}
 const KEYS = {
   dan: 'home:dan',
   user: 'home:user',
@@ -118,10 +126,10 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   const uvidPocetak = useRef<UvidPocetak>(UVID_NA_POCETKU);
   const [uvidPrikaz, setUvidPrikaz] = useState<UvidPocetak>(UVID_NA_POCETKU);
 
-  const user = useCachedQuery<StoredUser | null>({ key: KEYS.user, load: () => getStoredUser(), active: shown });
+  const user = useCachedQuery<StoredUser | null>({ id: KEYS.user, load: () => getStoredUser(), active });
 
   const grafikoni = useCachedQuery<Grafikoni>({
-    key: KEYS.grafikoni,
+    id: KEYS.grafikoni,
     active: false,
     load: async ({ force }) => {
       const { danas, juce } = datumi.current;
@@ -137,7 +145,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   });
 
   const mesec = useCachedQuery<number>({
-    key: KEYS.mesec,
+    id: KEYS.mesec,
     active: false,
     // A failed month read shows no month line rather than an old one.
     keepDataOnError: false,
@@ -153,20 +161,20 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   });
 
   const prenosi = useCachedQuery<CigarePrenosi>({
-    key: KEYS.prenosi,
+    id: KEYS.prenosi,
     active: false,
     load: ({ force }) => fetchCigarePrenosi10d(force),
   });
 
   const zdravlje = useCachedQuery<SqlHealth | null>({
-    key: KEYS.zdravlje,
+    id: KEYS.zdravlje,
     active: false,
     load: ({ force }) => fetchSqlHealth(force),
   });
 
   // The insight read never fails as a query: its failure is part of what it shows.
   const uvid = useCachedQuery<UvidRezultat>({
-    key: KEYS.uvid,
+    id: KEYS.uvid,
     active: false,
     load: async ({ force }) => {
       const start = uvidPocetak.current;
@@ -254,7 +262,8 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     return pregled;
   };
 
-  const dan = useCachedQuery<DanPregled>({ key: KEYS.dan, load: ucitajDan, active: shown });
+  // Live from the first showing with a login; the end of the login drops the figures.
+  const dan = useCachedQuery<DanPregled>({ id: KEYS.dan, load: ucitajDan, peek: peekDan, active });
   const refreshDan = dan.refresh;
 
   const load = useCallback(
@@ -287,6 +296,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     // Raised from the mount until the first load ends; a quiet reload (the pull)
     // never brings up the loading view.
     loading: (!shown || dan.loading) && !dan.refreshing,
+    error: dan.error,
     refreshing: dan.refreshing,
     needsRefresh,
     lastUpdate,
