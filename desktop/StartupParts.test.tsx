@@ -8,7 +8,7 @@ import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing
 import { DesktopStartupParts, DesktopTrayBridge, DesktopUpdateStartup } from './StartupParts';
 import { createNorvalentDesktopFake, type DesktopFakeConfig, type NorvalentDesktopFake } from './testing/bridgeFake';
 
-jest.mock('./dashboardData', () => ({ loadDashboardData: async () => jest.requireActual('../sales/dashboardData') }));
+jest.mock('./dashboardLoader', () => ({ loadDashboardData: async () => jest.requireActual('../sales/dashboardData') }));
 
 const g = globalThis as { norvalentDesktop?: unknown };
 let log: jest.SpyInstance;
