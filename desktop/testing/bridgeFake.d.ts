@@ -1,4 +1,4 @@
-import type { DesktopBridge, DesktopVersionInfo, MessageBoxRequest, ShellAuthSession, TraySnapshot, WebUpdateRequest } from '../bridge';
+import type { DesktopBridge, DesktopVersionInfo, MessageBoxRequest, ShellAuthSession, TraySnapshot, WebUpdateRequest } from '../../shell/platform/desktopBridge';
 
 export type DesktopFakeConfig = {
   /** Default "win32"; null or "" leaves the shell test false. */
