@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { DesktopRefreshButton } from '../desktop/DesktopRefreshButton';
+import { DesktopRefreshButton } from './DesktopRefreshButton';
 import { formatDashboardRsd, formatJuceVs7DanaLabel, type JuceVs7Dana, type Promet7DanaRed } from '../sales/dashboardData';
 import { velikaPocetnaSlova } from '../sales/homePrikaz';
 import type { CigarePrenosi, MrtavUvid } from '../sales/mrtavUvid';

@@ -1,13 +1,13 @@
 import { useNavigation } from 'expo-router';
 import { useLayoutEffect } from 'react';
 
-import { showDesktopError } from '../desktop/dialogs';
-import { runDesktopFullRefresh } from '../desktop/sync';
+import { showDesktopError } from './dialogs';
+import { runDesktopFullRefresh } from './sync';
 import { useAppSettings } from '../shell/providers/AppSettings';
 import { useScreenActive } from '../shell/useScreenActive';
 import { useHomeData } from '../sales/useHomeData';
 import { useHomeDesktop, type HomeDesktopShell } from '../sales/useHomeDesktop';
-import { DesktopDashboard } from './DesktopDashboard';
+import { DesktopDashboard } from '../dashboard/DesktopDashboard';
 
 // Home in the desktop shell: Home's figures drawn by the dashboard page, with the
 // shell's full refresh behind its "Osveži".
