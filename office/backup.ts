@@ -1,4 +1,4 @@
-import { desktopOperation, type OfficeBackupSaveResult } from '../desktop/bridge';
+import { desktopOperation, type OfficeBackupSaveResult } from '../shell/platform/desktopBridge';
 import { chooseTextFile, HAS_WEB_PAGE, saveFileFromPage } from '../shell/platform/fileExchange';
 import { getCurrentAppVersion } from '../shell/version';
 
