@@ -15,6 +15,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { BUILD_DIRS, DEV_API_KEY, ROOT, exportApp, preferredPort, seconds, spawnStandin } from '../scripts/lib.mjs';
 import PATHS, { BASELINE_PATH, BENCH_NOW } from './paths.mjs';
+import { timeLoad } from './load.mjs';
 import SCREENS from './screens.mjs';
 import { serveStatic } from './static.mjs';
 
@@ -43,6 +44,17 @@ function median(values) {
 const fmtMs = (ms) => (Number.isFinite(ms) ? ms.toFixed(ms < 10 ? 2 : 1) : '–');
 const fmtRatio = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : '–');
 const fmtBytes = (n) => `${(n / 1024).toFixed(1)} KiB`;
+
+// The load lines (bench/load.mjs) for one stand-in: previews against /health, and mixed requests at concurrency 200.
+async function loadLines(apiUrl) {
+  const { token, sessionId } = await apiLogin(apiUrl);
+  const adminToken = (await apiLogin(apiUrl, ADMIN)).token;
+  const vars = { ...businessDates(BENCH_NOW), SESSION: sessionId };
+  const paths = PATHS.map((p) => ({ method: p.method, path: fill(p.path, vars), body: p.body === undefined ? undefined : JSON.stringify(fill(p.body, vars)), admin: Boolean(p.admin) }));
+  const res = await fetch(`${apiUrl}/izvestaji/objekti`, { headers: { 'X-API-Key': DEV_API_KEY, Authorization: `Bearer ${token}` } });
+  const stores = (await res.json()).map((o) => o.sifra);
+  return timeLoad(apiUrl, { token, adminToken, paths, stores });
+}
 
 function printTable(title, headers, rows) {
   const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
@@ -282,6 +294,7 @@ async function main() {
   let bundleRows = [];
 
   const pathTables = new Map();
+  const loadTables = new Map();
   let screenRows = [];
   const ourSite = await serveStatic(OUR_WEB);
   const minimalSite = await serveStatic(FIXTURE_WEB);
@@ -318,6 +331,7 @@ async function main() {
           }
         }
         pathTables.set(scale, await timePaths(apiUrl));
+        loadTables.set(scale, await loadLines(apiUrl));
       } finally {
         await server.stop();
       }
@@ -345,6 +359,17 @@ async function main() {
     return row;
   });
   printTable(`Stand-in paths (median latency, ${ROUNDS} rounds each; data scale ×N)`, headers, rows);
+  const loadHeaders = ['under load'];
+  for (const scale of SCALES) loadHeaders.push(`×${scale} ms`, `×${scale} vs /health`, `×${scale} note`);
+  const loadRows = (loadTables.get(SCALES[0])?.rows ?? []).map((r, i) => {
+    const row = [r[0]];
+    for (const scale of SCALES) {
+      const x = loadTables.get(scale).rows[i];
+      row.push(fmtMs(x[1]), fmtRatio(x[2]), x[3]);
+    }
+    return row;
+  });
+  printTable('Stand-in under load (medians; previews kept per report, store and state of the data)', loadHeaders, loadRows);
 }
 
 main().then(
