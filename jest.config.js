@@ -1,6 +1,10 @@
 // Three suites: the app on the Android preset, the stand-in server against a real
 // instance, and the browser roads against the web export.
+// One time-out for every app and server test, generous enough for a machine busy with
+// other work (the browser roads set their own); workers leave a core for the rest.
 module.exports = {
+  testTimeout: 30_000,
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

@@ -1,6 +1,6 @@
 import { API_BASE_URL, apiFetch } from '../shell/api';
 import { getDesktopAppVersionInfo, isDesktopUpdateConfigured } from '../shell/version';
-import { desktopOperation, isDesktopElectron, isMacDesktop, type BridgeResult } from './bridge';
+import { desktopOperation, isDesktopElectron, isMacDesktop, type BridgeResult } from '../shell/platform/desktopBridge';
 import { showDesktopConfirm, showDesktopError, showDesktopMessage } from './dialogs';
 
 // The desktop shell's update: a new web bundle switched to without reinstalling,

@@ -1,8 +1,9 @@
-import { apiFetch, parseApiJson } from '../shell/api';
+import { apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api';
 import { DEFAULT_API_CACHE_TTL_MS, getApiCache, setApiCache } from '../shell/apiCache';
 import { kvGet, kvSet } from '../shell/platform/keyValue';
 import { getStoredUser } from '../shell/session';
 import { KV_KEYS } from '../shell/storageKeys';
+import { logFailure } from '../shell/logFailure';
 
 // Ordering e-mailed reports: the store list a per-store report is chosen from,
 // one sender per report and the address remembered from the last order. The
@@ -60,7 +61,7 @@ export async function zapamtiAdresuPosleNarudzbe(email: string): Promise<void> {
   try {
     await saveReportEmail(email);
   } catch (e) {
-    console.log('Report email save:', e instanceof Error ? e.message : e);
+    logFailure('Report email save', e);
   }
 }
 
@@ -90,6 +91,7 @@ export async function ucitajObjekteZaIzvestaj(): Promise<IzvestajObjekat[]> {
   const hit = getApiCache<IzvestajObjekat[]>(IZVESTAJI_OBJEKTI_CACHE_KEY);
   if (hit !== null) return hit;
   const reply = await apiFetch('/izvestaji/objekti');
+  refuseExpiredLogin(reply, '/izvestaji/objekti');
   const data = await parseApiJson(reply);
   if (!reply.ok || !Array.isArray(data)) throw new Error('Greška pri učitavanju objekata');
   const list = data.map(uObjekat);

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import UkupanPrometRoute from '../routes/ukupan-promet';
-import { fakeBackend, type FakeAnswer, type FakeBackend } from './testing';
 import { ScreenProviders as Providers, loggedInScreen } from '../shell/screenTesting';
+import { type FakeAnswer, fakeBackend, type FakeBackend } from '../shell/testing';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 
@@ -50,5 +50,5 @@ it('an object instead of a list shows no days and no failure', async () => {
 it('a failed read says so instead of showing days without turnover', async () => {
   await otvori(new TypeError('Network request failed'));
   expect(screen.getByTestId('state-error')).toBeTruthy();
-  expect(console.log).toHaveBeenCalledWith('Chart error:', expect.any(TypeError));
+  expect(console.log).toHaveBeenCalledWith('Chart error: Network request failed');
 });

@@ -1,5 +1,5 @@
 import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { resetStores } from '../shell/testing';
+import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
 import {
   fetchMesecniZbirObjekata,
   fetchObjektiZaDatum,
@@ -10,7 +10,6 @@ import {
   peekMesecniZbirObjekata,
   peekObjektiZaDatum,
 } from './objektiData';
-import { fakeBackend, type FakeBackend } from './testing';
 
 let backend: FakeBackend;
 beforeEach(async () => {
@@ -86,7 +85,7 @@ describe('month totals', () => {
     backend.set(PATH, answer);
     const failure = await fetchMesecniZbirObjekata(MID).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(MesecniPrometNedostupanError);
-    expect(failure).toMatchObject({ message: 'MESECNI_NIJE_DOSTUPAN', name: 'MesecniPrometNedostupanError' });
+    expect(failure).toMatchObject({ message: 'Mesečni zbir trenutno nije dostupan.', name: 'MesecniPrometNedostupanError' });
     expect(peekApiCache(KEY)).toBeNull();
   });
 

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isDesktopElectron } from '../desktop/bridge';
+import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { runDesktopUpdateCheck } from '../desktop/update';
 import { ensureNotificationPermission } from '../office/notifications';
 import { getOfficeLocalMirrorPath } from '../office/mirror';
@@ -16,11 +16,12 @@ import { openExternalUrl } from '../shell/platform/linking';
 import { DEFAULT_TAB_LABELS, useAppSettings, type DefaultTab } from '../shell/providers/AppSettings';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { clearSession, formatUserDisplay, getStoredUser, isAdminSession, type StoredUser } from '../shell/session';
-import { AppText, colors, fontSize, fonts, spacing } from '../shell/ui';
+import { AppText, colors, fontSize, fonts, ScreenHeader, spacing, StateView } from '../shell/ui';
 import { getCurrentAppVersion, getDesktopAppVersionInfo } from '../shell/version';
 import { ConfirmDialog } from './ConfirmDialog';
 import { getUserProfile, type UserProfile } from './profile';
 import { SettingRow, type SettingColors } from './SettingRow';
+import { logFailure } from '../shell/logFailure';
 
 export const SETTINGS_COLORS = {
   background: colors.base,
@@ -54,10 +55,6 @@ export function apiServerLabel(base: string): string {
 /** A support row's action: none while the installation configures no such contact. */
 function supportLink(scheme: 'mailto:' | 'tel:', address: string): (() => void) | undefined {
   return address === '' ? undefined : () => void openExternalUrl(`${scheme}${address}`);
-}
-
-function logLine(tag: string, error: unknown): void {
-  console.log(tag, error instanceof Error ? error.message : error);
 }
 
 function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
@@ -102,12 +99,12 @@ export default function SettingsScreen() {
   const readVersion = useCallback(() => {
     getDesktopAppVersionInfo()
       .then((info) => setVersionText(`${info.activeVersion} · ${info.otaApplied ? 'OTA' : 'installer'}`))
-      .catch((error: unknown) => logLine('SETTINGS VERSION:', error));
+      .catch((error: unknown) => logFailure('SETTINGS VERSION', error));
   }, []);
 
   useFocusEffect(
     useCallback(() => {
-      focusLoad().catch((error: unknown) => logLine('SETTINGS FOCUS:', error));
+      focusLoad().catch((error: unknown) => logFailure('SETTINGS FOCUS', error));
       readVersion();
     }, [focusLoad, readVersion]),
   );
@@ -119,7 +116,7 @@ export default function SettingsScreen() {
     try {
       await runDesktopUpdateCheck();
     } catch (error) {
-      logLine('SETTINGS UPDATE:', error);
+      logFailure('SETTINGS UPDATE', error);
     } finally {
       setUpdateBusy(false);
       readVersion();
@@ -140,7 +137,7 @@ export default function SettingsScreen() {
       setPending(null);
       showAlert('Gotovo', 'Sačuvana sesija je obrisana.');
     } catch (error) {
-      logLine('CLEAR SESSION:', error);
+      logFailure('CLEAR SESSION', error);
       showAlert('Greška', 'Brisanje sesije nije uspelo. Pokušajte ponovo.');
     } finally {
       setBusy(false);
@@ -157,7 +154,7 @@ export default function SettingsScreen() {
       setPending(null);
       router.replace('/login');
     } catch (error) {
-      logLine('LOGOUT:', error);
+      logFailure('LOGOUT', error);
       showAlert('Greška', 'Odjava nije uspela. Pokušajte ponovo.');
     } finally {
       setBusy(false);
@@ -182,18 +179,18 @@ export default function SettingsScreen() {
     showAlert('Početni ekran', 'Koji tab da se otvori posle prijave?', [
       ...TAB_CHOICES.map((tab) => ({
         text: DEFAULT_TAB_LABELS[tab],
-        onPress: () => void setDefaultTab(tab).catch((error: unknown) => logLine('SETTINGS SAVE:', error)),
+        onPress: () => void setDefaultTab(tab).catch((error: unknown) => logFailure('SETTINGS SAVE', error)),
       })),
       { text: 'Otkaži', style: 'cancel' as const },
     ]);
 
   const onDateSyncChange = (on: boolean) =>
-    void setDateSyncEnabled(on).catch((error: unknown) => logLine('SETTINGS SAVE:', error));
+    void setDateSyncEnabled(on).catch((error: unknown) => logFailure('SETTINGS SAVE', error));
 
   if (shouldBlockForFonts(fontsLoaded)) {
     return (
-      <View style={[styles.root, styles.centered]}>
-        <ActivityIndicator size="large" color={colors.accent} />
+      <View style={styles.root}>
+        <StateView state="loading" fill />
       </View>
     );
   }
@@ -209,10 +206,7 @@ export default function SettingsScreen() {
   return (
     <View style={styles.root} testID="settings-screen">
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 120 }]}>
-        <AppText style={styles.title}>Podešavanja</AppText>
-        <AppText variant="body" tone="muted" style={styles.subtitle}>
-          Nalog, rad sa podacima i izgled aplikacije
-        </AppText>
+        <ScreenHeader title="Podešavanja" subtitle="Nalog, rad sa podacima i izgled aplikacije" style={styles.header} />
 
         <Pressable
           testID="account-card"
@@ -336,10 +330,8 @@ export default function SettingsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: SETTINGS_COLORS.background },
-  centered: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 18 },
-  title: { color: colors.textStrong, fontSize: 28, fontFamily: fonts.bold },
-  subtitle: { fontSize: fontSize.base, marginTop: spacing.xs, marginBottom: 18 },
+  header: { paddingHorizontal: 0, paddingTop: 0, paddingBottom: 18 },
   hero: {
     backgroundColor: SETTINGS_COLORS.card,
     borderRadius: 22,

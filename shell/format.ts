@@ -1,3 +1,5 @@
+import { ApiReplyError, LOGIN_EXPIRED_TEXT } from './api';
+
 // Every number, amount, percent, date and time text of the app, and the one way
 // an error becomes a sentence. Digits come out in the sr-RS form; names of days
 // and months in Latin script, as the rest of the interface.
@@ -86,6 +88,14 @@ export function formatKompaktnoSaTackom(value: unknown): string {
   if (abs >= 1000000) return `${formatBrojSaTackom(v / 1000000, 1)}M`;
   if (abs >= 1000) return `${formatBrojSaTackom(v / 1000, 0)}K`;
   return formatBrojSaTackom(v, 0);
+}
+
+/** A file size with a point as the decimal mark: "1023 B", "1.5 KB", "1024.0 KB", "2.0 MB". */
+export function formatFileSize(bytes: unknown): string {
+  const n = toBroj(bytes);
+  if (n < 1024) return `${n} B`;
+  if (n < 1048576) return `${formatBrojSaTackom(n / 1024, 1)} KB`;
+  return `${formatBrojSaTackom(n / 1048576, 1)} MB`;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -198,8 +208,17 @@ export function formatDatumDan(iso: string): string {
   return formatDatumSaImenima(iso, { weekday: 'short', day: '2-digit', month: 'short' });
 }
 
+function replyStatusText(status: number): string {
+  if (status === 401) return LOGIN_EXPIRED_TEXT;
+  if (status === 404) return 'Traženi podaci nisu pronađeni na serveru.';
+  if (status >= 500) return 'Server trenutno ne može da pošalje podatke. Pokušajte ponovo.';
+  return 'Server je odbio zahtev. Pokušajte ponovo.';
+}
+
 /** The sentence an error carries, for showing to the user. */
 export function errorText(error: unknown, fallback = 'Došlo je do greške. Pokušajte ponovo.'): string {
+  // A refused reply's path and status are for the log; the screen gets a sentence.
+  if (error instanceof ApiReplyError) return error.screenText ?? replyStatusText(error.status);
   if (error instanceof Error) {
     if (error.name === 'AbortError') return 'Server nije odgovorio na vreme. Pokušajte ponovo.';
     // fetch's own transport failures are English and say nothing to the user.
@@ -213,4 +232,13 @@ export function errorText(error: unknown, fallback = 'Došlo je do greške. Poku
     if (m.trim() !== '') return m;
   }
   return fallback;
+}
+
+/** Fixed fraction digits with the decimal comma and no thousands grouping, e.g. "1234,5". */
+export function formatBrojBezGrupisanja(value: unknown, fractionDigits = 1): string {
+  return zaokruzi(toBroj(value), fractionDigits).toLocaleString(LOCALE, {
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: fractionDigits,
+    useGrouping: false,
+  });
 }

@@ -1,0 +1,117 @@
+// The desktop shell installs the global `norvalentDesktop` before the app starts;
+// on the phone it does not exist. It is looked up afresh at every call and never kept.
+
+export type BridgeResult<P extends object = object> = { ok: boolean; error?: string } & Partial<P>;
+
+export type MessageBoxRequest = {
+  title: string;
+  message: string;
+  detail?: string;
+  /** "error" for an error box. */
+  type?: string;
+  buttons: string[];
+  defaultId?: number;
+  cancelId?: number;
+};
+/** `response`: the index of the chosen button (closing the box answers `cancelId`). */
+export type MessageBoxAnswer = { response?: unknown } | null | undefined;
+
+export type DesktopVersionInfo = { bundledVersion: string; activeVersion: string; otaApplied: boolean };
+
+/** Today's figures for the tray; `tooltip` is the text the tray shows for them. */
+export type TraySnapshot = { prometDanas: number; brojRacuna: number; tooltip?: string };
+
+export type WebUpdateRequest = {
+  url: string;
+  version: string;
+  /** SHA-256 of the bundle (hex), when the manifest publishes one: the shell refuses a bundle that differs. */
+  sha256?: string;
+};
+
+export type TempDocumentRequest = { url: string; fileName: string; token?: string; apiKey?: string };
+
+/** The session the shell keeps for the next start (in its own secure storage). */
+export type ShellAuthSession = {
+  token: string | null;
+  /** The stored user record as JSON text. */
+  user: string;
+  sessionId: string | null;
+  rememberLogin: boolean;
+  loginUsername: string;
+  loginPassword: string | null;
+};
+
+/**
+ * The members of the bridge the app uses. Every member is optional; a wrapper
+ * tests the one it calls right before calling it. The office workspace uses
+ * further members under the same contract.
+ */
+export interface DesktopBridgeMembers {
+  /** "win32", "darwin", …: present and non-empty only inside the desktop shell. */
+  platform?: unknown;
+  showMessageBox?: (request: MessageBoxRequest) => Promise<MessageBoxAnswer>;
+  /** The answer is not read. */
+  setTraySnapshot?: (snapshot: TraySnapshot) => unknown;
+  /** The tray's route paths; answers the remover of the handler. */
+  onNavigate?: (handler: (path: unknown) => void) => unknown;
+  getAppVersionInfo?: () => Promise<DesktopVersionInfo> | DesktopVersionInfo;
+  /** Downloads the bundle (https only), checks it against `sha256` when given, makes it the one that runs after a reload. */
+  applyWebUpdate?: (request: WebUpdateRequest) => Promise<BridgeResult<{ version: string }>>;
+  reloadApp?: () => Promise<unknown> | unknown;
+  /** Opens the installer's https link in the system browser; the shell downloads or runs nothing itself. */
+  openInstaller?: (url: string) => Promise<BridgeResult>;
+  /** Fetches a document of the API into a temporary file and opens it. */
+  openTempDocumentFromUrl?: (request: TempDocumentRequest) => Promise<BridgeResult>;
+  getAuthSession?: () => Promise<Partial<ShellAuthSession> | null | undefined>;
+  setAuthSession?: (session: ShellAuthSession) => Promise<unknown> | unknown;
+  clearAuthSession?: () => Promise<unknown> | unknown;
+
+  // --- Office backup file ---
+  /** Asks where to save and writes the backup text under the proposed file name. */
+  saveOfficeBackup?: (text: string, fileName: string) => Promise<OfficeBackupSaveResult>;
+}
+
+/** {ok: true, path} when saved, {cancelled: true} when the user cancelled, {ok: false, error} on failure. */
+export type OfficeBackupSaveResult = BridgeResult<{ path: string; cancelled: boolean }>;
+
+export type DesktopBridge = Record<string, unknown> & DesktopBridgeMembers;
+
+export type DesktopOperationName = Exclude<keyof DesktopBridgeMembers, 'platform'>;
+
+export function getDesktopBridge(): DesktopBridge | null {
+  if (typeof window === 'undefined') return null;
+  const bridge = (globalThis as { norvalentDesktop?: unknown }).norvalentDesktop;
+  return bridge && typeof bridge === 'object' ? (bridge as DesktopBridge) : null;
+}
+
+/** A bridge member when it is a function, else null. */
+export function bridgeOperation<F extends (...args: never[]) => unknown>(name: string): F | null {
+  const bridge = getDesktopBridge();
+  const member = bridge?.[name];
+  return typeof member === 'function' ? (member.bind(bridge) as F) : null;
+}
+
+/** A member of the contract above, typed, when the bridge offers it as a function. */
+export function desktopOperation<K extends DesktopOperationName>(name: K): NonNullable<DesktopBridgeMembers[K]> | null {
+  return bridgeOperation<NonNullable<DesktopBridgeMembers[K]>>(name);
+}
+
+export function isDesktopElectron(): boolean {
+  const bridge = getDesktopBridge();
+  return Boolean(bridge && bridge.platform);
+}
+
+/** The shell's system as people name it ("Windows", "macOS", "Linux"), or null outside the shell. */
+export function desktopSystemName(): string | null {
+  const platform = getDesktopBridge()?.platform;
+  if (!platform) return null;
+  const p = String(platform).trim().toLowerCase();
+  if (p === 'win32' || p.startsWith('win')) return 'Windows';
+  if (p === 'darwin' || p === 'mac' || p === 'macos') return 'macOS';
+  if (p === 'linux') return 'Linux';
+  return String(platform).trim();
+}
+
+export function isMacDesktop(): boolean {
+  return desktopSystemName() === 'macOS';
+}
