@@ -21,7 +21,8 @@ export function velicinaBazena(): number {
 }
 
 // The worker runs the TypeScript sources through tsx, under jest as under `npm run server`.
-const ULAZ = `require('tsx/cjs/api').register(); require(${JSON.stringify(path.join(__dirname, 'radnik.ts'))});`;
+// Both paths are resolved here, so the worker finds them whatever the process's folder.
+const ULAZ = `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register(); require(${JSON.stringify(path.join(__dirname, 'radnik.ts'))});`;
 
 type Zadatak = Omit<Posao, 'id' | 'vrsta'>;
 
