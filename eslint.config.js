@@ -60,6 +60,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A failure's console line goes through logFailure (shell/logFailure.ts) only.
+    files: APP,
+    ignores: ['shell/logFailure.ts', ...TESTS],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // A pair's contract imports both halves; the linter's resolver, web first, takes
     // "./x" and "./x.web" for one file.
     files: ['**/*.types.ts'],
