@@ -203,13 +203,11 @@ export default function ArtikliScreen() {
 
 const LOADING = <StateView state="loading" fill testID="artikli-loading" message="Učitavanje artikala..." />;
 
-
 function errorTextDana(error: unknown): string {
   const base = 'Današnji artikli nisu učitani.';
   const text = errorText(error, '');
   return text ? `${base} ${text}` : base;
 }
-
 
 type ListHeaderProps = { hero: ArtikalPromet | null; search: string; onSearch: (text: string) => void; resultLine: string };
 
