@@ -66,9 +66,9 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    // A pair's contract imports both halves; the linter's resolver, web first, takes
-    // "./x" and "./x.web" for one file.
-    files: ['**/*.types.ts'],
+    // A pair's contract (and a test of both halves) imports both halves; the linter's
+    // resolver, web first, takes "./x" and "./x.web" for one file.
+    files: ['**/*.types.ts', 'shell/ui/refresh.test.tsx'],
     rules: { 'import/no-duplicates': 'off' },
   },
   {
