@@ -7,7 +7,7 @@ import { formatBroj, toBroj } from '../shell/format';
 import { AppText, fonts, SegmentedControl, Spinner, type Segment } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
-import { fetchCigareKpi } from '../stock/cigareApi';
+import { fetchCigareKpi } from '../stock/cigareData';
 import { fetchCigarePrenosi10d, fetchMagacinPreporuke50, formatMrtavRsd, type CigarePrenosi, type MrtavUvid } from '../sales/mrtavUvid';
 import { DASHBOARD_GAP, DASHBOARD_RADIUS } from './layout';
 import {

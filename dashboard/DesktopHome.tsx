@@ -1,8 +1,7 @@
 import { useNavigation } from 'expo-router';
 import { useLayoutEffect } from 'react';
 
-import { showDesktopError } from '../desktop/dialogs';
-import { runDesktopFullRefresh } from '../desktop/sync';
+import { desktopServices } from '../shell/desktopSlots';
 import { useAppSettings } from '../shell/providers/AppSettings';
 import { useScreenActive } from '../shell/useScreenActive';
 import { useHomeData } from '../sales/useHomeData';
@@ -12,9 +11,10 @@ import { DesktopDashboard } from './DesktopDashboard';
 // Home in the desktop shell: Home's figures drawn by the dashboard page, with the
 // shell's full refresh behind its "Osveži".
 
+// Read when used: the desktop composition provides them before the first screen draws.
 const SHELL: HomeDesktopShell = {
-  fullRefresh: runDesktopFullRefresh,
-  alert: (title, message) => void showDesktopError(title, message),
+  fullRefresh: () => desktopServices().fullRefresh(),
+  alert: (title, message) => void desktopServices().showError(title, message),
 };
 
 export function DesktopHome() {

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import { isDesktopElectron } from '../desktop/bridge';
+import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { HomeScreen } from '../sales/HomeScreen';
 import { loadDesktopHome } from './loadDesktopHome';
 

@@ -1,6 +1,6 @@
 import { toBroj } from '../shell/format';
 import { formatDatumIso } from '../shell/poslovniDan';
-import type { CigareKpi, LagerStavka } from '../stock/cigareApi';
+import type { CigareKpi, LagerStavka } from '../stock/cigareData';
 import type { CigarePrenosi, MagacinPreporuka, MrtavUvid, MrtavUvidStrana } from '../sales/mrtavUvid';
 import type { DonutSegment, MrtavTrendPoint } from './chartGeometry';
 import { SEGMENT_PALETTE } from './palette';
