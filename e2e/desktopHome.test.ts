@@ -80,15 +80,28 @@ describe('the desktop Home', () => {
     const page = road.page;
     const dani = zatvoreniDani(road.dbPath);
     expect(dani).toHaveLength(7);
+    const iznos = (i: number) => `${sr(dan(road.dbPath, dani[i]))} RSD`;
+    // The day drawn in the accent colour.
+    const aktivni = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="promet7-label"]')).findIndex((l) => getComputedStyle(l).color === 'rgb(0, 255, 153)'),
+      );
+    // A fresh page: the list arrives and puts the active day on its last day.
+    await road.goto('/');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="promet7-label"]').length === 7, null, { timeout: 30_000 });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
     const labels = await tid(page, 'promet7-label').allInnerTexts();
     expect(labels.map((l) => l.trim())).toEqual(dani.map(kratko));
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    const rest = await text(page, 'promet7-amount');
-    await page.clock.runFor(3200 + 700);
-    const next = await text(page, 'promet7-amount');
-    expect([rest, next]).toContain(`${sr(dan(road.dbPath, dani[6]))} RSD`);
-    expect(next).not.toBe(rest);
+    await page.clock.runFor(600);
+    expect(await aktivni()).toBe(6);
+    expect(await text(page, 'promet7-amount')).toBe(iznos(6));
+    // One step, then the tweens: the week wraps to its first day.
+    await page.clock.runFor(3200);
+    for (let i = 0; i < 20 && (await text(page, 'promet7-amount')) !== iznos(0); i++) await page.clock.runFor(100);
+    expect(await aktivni()).toBe(0);
+    expect(await text(page, 'promet7-amount')).toBe(iznos(0));
     await page.clock.resume();
+    await tid(page, 'top5-row').first().waitFor({ timeout: 20_000 });
   });
 
   it('the KPI row and the live panel show the insight, the transfers and the top 5', async () => {
