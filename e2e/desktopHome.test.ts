@@ -89,7 +89,7 @@ describe('the desktop Home', () => {
     // A fresh page: the list arrives and puts the active day on its last day.
     await road.goto('/');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="promet7-label"]').length === 7, null, { timeout: 30_000 });
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
     const labels = await tid(page, 'promet7-label').allInnerTexts();
     expect(labels.map((l) => l.trim())).toEqual(dani.map(kratko));
     await page.clock.runFor(600);
@@ -182,6 +182,13 @@ describe('the desktop Home', () => {
     await page.waitForURL((u) => u.pathname === '/lager/lista/mrtav', { timeout: 20_000 });
     await page.goBack();
     await tid(page, 'desktop-dashboard').waitFor();
+    // The chosen tab stays over the trip; the cigarette tab's details are the transfers.
+    await panel.getByText('Kategorije mrtvog lagera', { exact: true }).waitFor();
+    await panel.getByRole('tab', { name: 'Cigarete' }).click();
+    await panel.getByText('Detalji →', { exact: true }).click();
+    await page.waitForURL((u) => u.pathname === '/mrtav-uvid/cigare', { timeout: 20_000 });
+    await page.goBack();
+    await tid(page, 'desktop-dashboard').waitFor();
   });
 
   it('the hero opens the 15-day screen', async () => {
@@ -216,8 +223,11 @@ describe('the desktop Home', () => {
     await tid(page, 'desktop-banner').waitFor({ timeout: 30_000 });
     const boxes = (await desktopFakeState(page)).messageBoxes;
     expect(boxes.at(-1)).toMatchObject({ title: 'Greška', message: 'Osvežavanje nije uspelo. Proverite internet i prijavu.' });
+    // The failed refresh keeps the figures shown; it never turns them into zeros.
+    expect(await text(page, 'desktop-promet-danas')).toBe(sr(dan(road.dbPath, DANAS)));
     await road.context.setOffline(false);
     await tid(page, 'desktop-banner').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="desktop-refresh"]')?.getAttribute('aria-busy') !== 'true');
     await tid(page, 'desktop-banner').waitFor({ state: 'detached', timeout: 30_000 });
     expect(await text(page, 'desktop-promet-danas')).toBe(sr(dan(road.dbPath, DANAS)));
   });
@@ -241,7 +251,7 @@ describe('the desktop Home fits the window', () => {
     const page = road.page;
     await page.setViewportSize({ width, height });
     await page.waitForTimeout(300);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
     await page.clock.runFor(800);
     const g = await page.evaluate(() => {
       const box = (el: Element | null) => {
