@@ -1,10 +1,8 @@
-import { provideDesktopServices, provideDesktopSlots } from '../shell/desktopSlots';
+import { provideDesktopSlots } from '../shell/desktopSlots';
 import { DesktopLogin, LoginBackground } from './DesktopLogin';
 import { DesktopShell } from './DesktopShell';
 import { DesktopErrorBoundary } from './ErrorBoundary';
-import { showDesktopError } from './dialogs';
 import { DesktopStartupParts } from './StartupParts';
-import { runDesktopFullRefresh } from './sync';
 
 // The one place the desktop shell's parts join the app: the shell's frames draw
 // them through their slots. The root route loads this module, so the slots are
@@ -17,7 +15,5 @@ provideDesktopSlots({
   LoginForm: DesktopLogin,
   LoginBackground,
 });
-
-provideDesktopServices({ fullRefresh: runDesktopFullRefresh, showError: showDesktopError });
 
 export { default, unstable_settings } from '../shell/RootLayout';

@@ -1,6 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { showAlert } from './platform/alert';
 import { isDesktopElectron } from './platform/desktopBridge';
 
 // Where the shell's frames place the desktop shell's parts. desktop/ stands above
@@ -42,29 +41,6 @@ function Nothing() {
 }
 
 let slots: DesktopSlots = { ErrorBoundary: PassThrough, StartupParts: Nothing, Sidebar: PassThrough, LoginForm: Nothing, LoginBackground: PassThrough };
-
-/** What the desktop shell does for a screen: its full data refresh and its own error dialog. */
-export type DesktopServices = {
-  /** Loads the day's figures afresh into the memory cache; never rejects. */
-  fullRefresh: () => Promise<void>;
-  showError: (title: string, message: string) => Promise<void>;
-};
-
-let services: DesktopServices = {
-  fullRefresh: () => Promise.resolve(),
-  showError: (title, message) => {
-    showAlert(title, message);
-    return Promise.resolve();
-  },
-};
-
-export function provideDesktopServices(parts: DesktopServices): void {
-  services = parts;
-}
-
-export function desktopServices(): DesktopServices {
-  return services;
-}
 
 export function provideDesktopSlots(parts: DesktopSlots): void {
   slots = parts;

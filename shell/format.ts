@@ -90,6 +90,14 @@ export function formatKompaktnoSaTackom(value: unknown): string {
   return formatBrojSaTackom(v, 0);
 }
 
+/** A file size with a point as the decimal mark: "1023 B", "1.5 KB", "1024.0 KB", "2.0 MB". */
+export function formatFileSize(bytes: unknown): string {
+  const n = toBroj(bytes);
+  if (n < 1024) return `${n} B`;
+  if (n < 1048576) return `${formatBrojSaTackom(n / 1024, 1)} KB`;
+  return `${formatBrojSaTackom(n / 1048576, 1)} MB`;
+}
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A Date, an ISO text or a time in ms; a plain YYYY-MM-DD is that local calendar day. */

@@ -1,20 +1,20 @@
 import { useNavigation } from 'expo-router';
 import { useLayoutEffect } from 'react';
 
-import { desktopServices } from '../shell/desktopSlots';
+import { showDesktopError } from './dialogs';
+import { runDesktopFullRefresh } from './sync';
 import { useAppSettings } from '../shell/providers/AppSettings';
 import { useScreenActive } from '../shell/useScreenActive';
 import { useHomeData } from '../sales/useHomeData';
 import { useHomeDesktop, type HomeDesktopShell } from '../sales/useHomeDesktop';
-import { DesktopDashboard } from './DesktopDashboard';
+import { DesktopDashboard } from '../dashboard/DesktopDashboard';
 
 // Home in the desktop shell: Home's figures drawn by the dashboard page, with the
 // shell's full refresh behind its "Osveži".
 
-// Read when used: the desktop composition provides them before the first screen draws.
 const SHELL: HomeDesktopShell = {
-  fullRefresh: () => desktopServices().fullRefresh(),
-  alert: (title, message) => void desktopServices().showError(title, message),
+  fullRefresh: runDesktopFullRefresh,
+  alert: (title, message) => void showDesktopError(title, message),
 };
 
 export function DesktopHome() {
