@@ -1,11 +1,10 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { DesktopScreenHeader } from '../shell/frames';
-import { colors } from '../shell/ui';
+import { ScreenHeader } from '../shell/ui';
 import { Promet15View } from './Promet15View';
 
-// The last closed days inside the tab group, under a screen header; the desktop
-// dashboard opens it.
+// The last closed days inside the tab group, under a header with the way back;
+// the desktop dashboard opens it.
 
 /** The window less the sidebar, kept between 320 and 960. */
 export function promet15TabChartWidth(windowWidth: number): number {
@@ -16,10 +15,9 @@ export default function Promet15TabScreen() {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.screen} testID="promet15-tab-screen">
-      <DesktopScreenHeader
-        kicker="PROMET"
-        icon="trending-up"
-        iconColor={colors.accent}
+      <ScreenHeader
+        variant="detail"
+        fallbackHref="/(tabs)/"
         title="Ukupan promet"
         subtitle="Poslednjih 15 dana — bez današnjeg (zatvoreni pazari)"
       />
