@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText, formatDatumVreme, formatTrajanje } from '../shell/format';
+import { logFailure } from '../shell/logFailure';
 import { AppText, colors, MaxWidth, radii, ScreenHeader, spacing, StateView } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
@@ -28,7 +29,7 @@ async function loadDnevnik({ signal }: { signal: AbortSignal }): Promise<Dnevnik
   if (korisnici.status === 'rejected') throw korisnici.reason;
   if (sesije.status === 'rejected') {
     // Shown in the sessions section, never as an empty list.
-    console.log('Dnevnik sesije:', sesije.reason instanceof Error ? sesije.reason.message : sesije.reason);
+    logFailure('Dnevnik sesije', sesije.reason);
     return { korisnici: korisnici.value, sesije: [], sesijeGreska: errorText(sesije.reason, 'Greška pri učitavanju sesija') };
   }
   return { korisnici: korisnici.value, sesije: sesije.value, sesijeGreska: null };
@@ -163,6 +164,7 @@ export default function DnevnikScreen() {
     pollMs: ADMIN_SCREEN_POLL_MS,
     pollOnlyInFront: true,
     keepDataOnError: false,
+    logTag: 'Dnevnik',
   });
 
   if (admin !== true) return <AdminSpinner />;

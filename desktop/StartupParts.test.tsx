@@ -3,13 +3,12 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { Text, View } from 'react-native';
 
 import { clearApiCache } from '../shell/apiCache';
-import { fakeBackend, json } from '../shell/platform/testFakes';
 import { poslovniDatumIso, prethodniPoslovniDatumIso } from '../shell/poslovniDan';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
 import { DesktopStartupParts, DesktopTrayBridge, DesktopUpdateStartup } from './StartupParts';
 import { createNorvalentDesktopFake, type DesktopFakeConfig, type NorvalentDesktopFake } from './testing/bridgeFake';
 
-jest.mock('./dashboardData', () => ({ loadDashboardData: async () => jest.requireActual('../sales/dashboardData') }));
+jest.mock('./dashboardLoader', () => ({ loadDashboardData: async () => jest.requireActual('../sales/dashboardData') }));
 
 const g = globalThis as { norvalentDesktop?: unknown };
 let log: jest.SpyInstance;
@@ -52,14 +51,14 @@ it('the tray opens in-app paths and ignores any other address, logging it; unmou
   expect(await screen.findByText('settings')).toBeTruthy();
   for (const bad of ['https://example.com/', '//example.com', 'javascript:alert(1)', 42]) act(() => void fake.__fake.navigate(bad));
   expect(screen).toHavePathname('/settings');
-  expect(log.mock.calls.filter((c) => c[0] === 'TRAY NAVIGATE: ignored')).toHaveLength(4);
+  expect(log.mock.calls.filter((c) => String(c[0]).startsWith('TRAY NAVIGATE: ignored '))).toHaveLength(4);
   view.unmount();
   expect(fake.__fake.handlerCount()).toBe(0);
 });
 
 it('with a session stored, a newer version found at start is offered; without one nothing is asked', async () => {
   const fake = inShell({ versionInfo: { activeVersion: '1.0.0' } });
-  const api = fakeBackend({ '/desktop/update': json(200, { version: '1.1.0', webBundleUrl: 'https://cdn.example.rs/w.zip' }) });
+  const api = fakeBackend({ '/desktop/update': json(200, { version: '1.1.0', webBundleUrl: 'https://cdn.example.rs/w.zip', webBundleSha256: 'd'.repeat(64) }) });
   renderRouter(withParts(<DesktopUpdateStartup />), { initialUrl: '/' });
   await screen.findByText('home');
   await act(async () => {});

@@ -2,9 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearApiCache, getApiCache, setApiCache } from '../shell/apiCache';
 import { onDesktopDataSynced } from '../shell/desktopSync';
-import { fakeBackend, json } from '../shell/platform/testFakes';
 import { KV_KEYS } from '../shell/storageKeys';
-import { resetStores } from '../shell/testing';
+import { fakeBackend, json, resetStores } from '../shell/testing';
 import { peekDashboardCache } from '../sales/dashboardData';
 import {
   clearDesktopPersistentCache,
@@ -15,7 +14,7 @@ import {
 } from './sync';
 import { createNorvalentDesktopFake, type NorvalentDesktopFake } from './testing/bridgeFake';
 
-jest.mock('./dashboardData', () => ({ loadDashboardData: async () => jest.requireActual('../sales/dashboardData') }));
+jest.mock('./dashboardLoader', () => ({ loadDashboardData: async () => jest.requireActual('../sales/dashboardData') }));
 
 const g = globalThis as { norvalentDesktop?: unknown };
 let now = Date.parse('2026-03-18T09:30:00Z');

@@ -4,17 +4,15 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectScreenFits, login, openDbReadOnly, type Road, startRoad } from './support';
+import { dayMonth, oneDecimal } from './expected';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 const DANAS = '2026-03-18';
 const SAT = 10;
 
 const rsd = (n: number) => `${(Math.sign(n) * Math.round(Math.abs(n))).toLocaleString('sr-RS')} RSD`;
-const jedanDecimal = (n: number) => n.toLocaleString('sr-RS', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
-const danMesec = (iso: string) => `${iso.slice(8, 10)}.${iso.slice(5, 7)}.`;
 
 const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
-
 
 let road: Road;
 
@@ -71,8 +69,8 @@ describe('"15 dana" from the Dashboard', () => {
     for (const [i, d] of dani.entries()) {
       const marza = Math.round((d.ruc / d.promet) * 1000) / 10;
       const row = rows.nth(i);
-      await row.getByText(danMesec(d.datum), { exact: true }).waitFor();
-      await row.getByText(`${jedanDecimal(marza)}% · ${rsd(d.ruc)}`, { exact: true }).waitFor();
+      await row.getByText(dayMonth(d.datum), { exact: true }).waitFor();
+      await row.getByText(`${oneDecimal(marza)}% · ${rsd(d.ruc)}`, { exact: true }).waitFor();
       await row.getByText(rsd(d.promet), { exact: true }).waitFor();
     }
   });
@@ -111,12 +109,13 @@ describe('"/ai-insights"', () => {
       objekti = db
         .prepare(
           `SELECT o.naziv, t.danas,
-                  COALESCE((SELECT SUM(y.iznos) FROM racun y
-                            WHERE y.poslovni_datum = date(?, '-1 day') AND y.sifobj = t.sifobj AND (y.sat + 19) % 24 <= ?), 0) AS juce
-           FROM (SELECT sifobj, SUM(iznos) AS danas FROM racun WHERE poslovni_datum = ? GROUP BY sifobj) t
+                  COALESCE((SELECT ROUND(SUM(CASE WHEN y.sat < @sat THEN y.iznos WHEN y.sat = @sat THEN y.iznos * @udeo ELSE 0 END))
+                            FROM racun y WHERE y.poslovni_datum = date(@danas, '-1 day') AND y.sifobj = t.sifobj), 0) AS juce
+           FROM (SELECT sifobj, SUM(iznos) AS danas FROM racun WHERE poslovni_datum = @danas GROUP BY sifobj) t
            JOIN objekat o ON o.sifra = t.sifobj ORDER BY t.danas DESC, t.sifobj LIMIT 5`,
         )
-        .all(DANAS, (SAT + 19) % 24, DANAS) as Objekat[];
+        // Yesterday as the Dashboard counts it at 10:30: its hours before 10 and half of the 10 o'clock hour.
+        .all({ danas: DANAS, sat: SAT, udeo: 0.5 }) as Objekat[];
     } finally {
       db.close();
     }

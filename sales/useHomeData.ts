@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText, formatVremeSatMinut, toBroj } from '../shell/format';
+import { logFailure } from '../shell/logFailure';
 import { poslovniDatumIso, prethodniPoslovniDatumIso, type SatniPromet } from '../shell/poslovniDan';
 import { getStoredUser, type StoredUser } from '../shell/session';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
@@ -24,7 +25,7 @@ import {
   type CigarePrenosi,
   type MrtavUvid,
 } from './mrtavUvid';
-import { fetchMesecniZbirObjekata, MesecniPrometNedostupanError } from './objektiData';
+import { fetchMesecniZbirObjekata, MesecniPrometNedostupanError, peekMesecniZbirObjekata } from './objektiData';
 
 // Everything the Dashboard shows and how it is filled: one load when the screen is
 // first shown, the same load forced on pull-to-refresh, the dead-stock insight with
@@ -50,6 +51,8 @@ export type HomeData = {
   cigarePrenosi: CigarePrenosi | null;
   sqlHealth: SqlHealth | null;
   loading: boolean;
+  /** Why the day's figures are missing, when their load failed. */
+  error: unknown;
   refreshing: boolean;
   needsRefresh: boolean;
   lastUpdate: string;
@@ -58,6 +61,13 @@ export type HomeData = {
   ucitajMrtavUvid: (force?: boolean, silent?: boolean) => Promise<void>;
   /** Pull-to-refresh: a quiet load with every read forced. */
   onRefresh: () => Promise<boolean>;
+  /**
+   * Puts what the memory cache holds into the state without a request; true when
+   * the cache held anything to show.
+   */
+  fillFromCache: () => Promise<boolean>;
+  /** Forced reads of the transfers, the database health and the month sum, started at once. */
+  reloadSideReads: () => void;
 };
 
 type DanPregled = { summary: DashboardSummary; lagerKpi: LagerKpi | null; promet7Dana: Promet7Dana[] };
@@ -66,9 +76,11 @@ type UvidRezultat = { uvid: MrtavUvid | null; greska: string | null };
 /** What the insight read starts from: the preview it may replace, and whether it shows loading. */
 type UvidPocetak = { preview: MrtavUvid | null; silent: boolean; izBundla: MrtavUvid | null };
 
-const UVID_NA_POCETKU: UvidPocetak = { preview: null, silent: false, izBundla: null };
+// Stable empty lists, so that a draw without data hands the same value on.
+const BEZ_SATI: SatniRed[] = [];
+const BEZ_DANA: Promet7Dana[] = [];
 
-const poruka = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const UVID_NA_POCETKU: UvidPocetak = { preview: null, silent: false, izBundla: null };
 
 /** Hourly rows without a null hour, hour and turnover read as numbers. */
 export function mapChartRows(rows: readonly SatniPromet[]): SatniRed[] {
@@ -90,8 +102,14 @@ export function vremeAzuriranja(bundle: DashboardBundle | null, sada: Date = new
   return formatVremeSatMinut(cachedAt && !Number.isNaN(cachedAt.getTime()) ? cachedAt : sada);
 }
 
-// The reads below have no cache entries of their own under these keys (their data
-// functions keep the cached replies), so each run asks its data function.
+// The queries' own names: their data functions keep the cached replies, so each
+// run asks its data function.
+
+/** The day's figures the memory cache holds, at any age, for the desktop fill. */
+function peekDan(): DanPregled | null {
+  const b = peekDashboardCache().bundle;
+  return b?.summary ? { summary: b.summary, lagerKpi: b.lagerKpi, promet7Dana: normalizuj7Dana(b.promet7Dana) } : null;
+}
 const KEYS = {
   dan: 'home:dan',
   user: 'home:user',
@@ -118,56 +136,76 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   const datumi = useRef({ danas: '', juce: '' });
   const uvidPocetak = useRef<UvidPocetak>(UVID_NA_POCETKU);
   const [uvidPrikaz, setUvidPrikaz] = useState<UvidPocetak>(UVID_NA_POCETKU);
+  // Set while a cache fill runs: the reads below take the memory cache's entries
+  // and send nothing.
+  const izKesa = useRef(false);
+  const zadnjiGrafikoni = useRef<Grafikoni>({ danas: [], juce: [] });
+  const zadnjiDan = useRef<DanPregled | null>(null);
 
-  const user = useCachedQuery<StoredUser | null>({ key: KEYS.user, load: () => getStoredUser(), active: shown });
+  const user = useCachedQuery<StoredUser | null>({ id: KEYS.user, load: () => getStoredUser(), active });
 
   const grafikoni = useCachedQuery<Grafikoni>({
-    key: KEYS.grafikoni,
+    id: KEYS.grafikoni,
     active: false,
     load: async ({ force }) => {
       const { danas, juce } = datumi.current;
+      if (izKesa.current) {
+        // Each list only when the cache holds rows for it.
+        const peek = peekDashboardCache();
+        const prev = zadnjiGrafikoni.current;
+        const rows = (list: SatniPromet[] | null, old: SatniRed[]) => (Array.isArray(list) && list.length > 0 ? mapChartRows(list) : old);
+        const out = { danas: rows(peek.chartToday, prev.danas), juce: rows(peek.chartYesterday, prev.juce) };
+        zadnjiGrafikoni.current = out;
+        return out;
+      }
       try {
         const [t, y] = await Promise.all([fetchChartZaDatum(danas, force), fetchChartZaDatum(juce, force)]);
         if (!Array.isArray(t) || !Array.isArray(y)) throw new Error('Neispravan odgovor za grafikon');
-        return { danas: mapChartRows(t), juce: mapChartRows(y) };
+        zadnjiGrafikoni.current = { danas: mapChartRows(t), juce: mapChartRows(y) };
+        return zadnjiGrafikoni.current;
       } catch (e) {
-        console.log('Chart load:', poruka(e));
+        logFailure('Chart load', e);
         throw e;
       }
     },
   });
 
   const mesec = useCachedQuery<number>({
-    key: KEYS.mesec,
+    id: KEYS.mesec,
     active: false,
     // A failed month read shows no month line rather than an old one.
     keepDataOnError: false,
     load: async ({ force }) => {
+      if (izKesa.current) {
+        const rows = peekMesecniZbirObjekata();
+        if (!rows || rows.length === 0) throw new MesecniPrometNedostupanError();
+        return rows.reduce((s, r) => s + toBroj(r.promet), 0);
+      }
       try {
         const rows = await fetchMesecniZbirObjekata(new Date(), force);
         return rows.reduce((s, r) => s + toBroj(r.promet), 0);
       } catch (e) {
-        if (!(e instanceof MesecniPrometNedostupanError)) console.log('Mesecni zbir:', poruka(e));
+        if (!(e instanceof MesecniPrometNedostupanError)) logFailure('Mesecni zbir', e);
         throw e;
       }
     },
   });
 
   const prenosi = useCachedQuery<CigarePrenosi>({
-    key: KEYS.prenosi,
+    id: KEYS.prenosi,
     active: false,
     load: ({ force }) => fetchCigarePrenosi10d(force),
   });
 
   const zdravlje = useCachedQuery<SqlHealth | null>({
-    key: KEYS.zdravlje,
+    id: KEYS.zdravlje,
     active: false,
     load: ({ force }) => fetchSqlHealth(force),
   });
 
   // The insight read never fails as a query: its failure is part of what it shows.
   const uvid = useCachedQuery<UvidRezultat>({
-    key: KEYS.uvid,
+    id: KEYS.uvid,
     active: false,
     load: async ({ force }) => {
       const start = uvidPocetak.current;
@@ -175,7 +213,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
       try {
         return { uvid: await fetchDashboardMrtavUvid(force), greska: null };
       } catch (e) {
-        console.log('Mrtav uvid:', poruka(e));
+        logFailure('Mrtav uvid', e);
         // A silent read keeps the preview it was to replace.
         return { uvid: start.silent ? start.preview : null, greska: errorText(e, 'Greška učitavanja uvida') };
       }
@@ -204,7 +242,35 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     void ucitajMrtavUvid(force, preview !== null);
   };
 
-  const ucitajDan = async ({ force: forced }: QueryLoadOptions): Promise<DanPregled> => {
+  const popuniIzKesa = (): DanPregled => {
+    const now = new Date();
+    datumi.current = { danas: poslovniDatumIso(now), juce: prethodniPoslovniDatumIso(now) };
+    const peek = peekDashboardCache(now);
+    void grafikoni.refresh(false);
+    void mesec.refresh(false);
+    const insight = peek.mrtavUvid ?? mrtavUvidPreviewFromLagerKpi(peek.lagerKpi);
+    if (insight) {
+      uvidPocetak.current = { preview: null, silent: true, izBundla: insight };
+      setUvidPrikaz(uvidPocetak.current);
+    }
+    rezultat.current = peek.hasAny;
+    setNeedsRefresh(!peek.hasAny);
+    // The moment the figures were put together, not the moment they were found.
+    if (peek.hasAny) setLastUpdate(vremeAzuriranja(peek.bundle));
+    const b = peek.bundle;
+    if (b?.summary) return { summary: b.summary, lagerKpi: peek.lagerKpi, promet7Dana: normalizuj7Dana(b.promet7Dana) };
+    if (zadnjiDan.current) return { ...zadnjiDan.current, lagerKpi: peek.lagerKpi ?? zadnjiDan.current.lagerKpi };
+    throw new Error('Nema sačuvanih podataka za prikaz.');
+  };
+
+  const ucitajDan = async (options: QueryLoadOptions): Promise<DanPregled> => {
+    if (izKesa.current) return popuniIzKesa();
+    const pregled = await ucitajDanSaServera(options);
+    zadnjiDan.current = pregled;
+    return pregled;
+  };
+
+  const ucitajDanSaServera = async ({ force: forced }: QueryLoadOptions): Promise<DanPregled> => {
     const force = forced || (prvi.current && prikazan?.force === true);
     prvi.current = false;
     const now = new Date();
@@ -226,7 +292,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
           fetchPromet7Dana(force),
           fetchDashboardLagerKpi(force),
         ]);
-        if (kpi.status === 'rejected') console.log('Lager KPI:', poruka(kpi.reason));
+        if (kpi.status === 'rejected') logFailure('Lager KPI', kpi.reason);
         if (s.status === 'rejected') throw s.reason;
         if (p7.status === 'rejected') throw p7.reason;
         pregled = {
@@ -237,7 +303,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
         void ucitajMrtavUvid(force, false);
       }
     } catch (e) {
-      console.log('Dashboard load:', poruka(e));
+      logFailure('Dashboard load', e);
       if (!peekDashboardCache().hasAny) setNeedsRefresh(true);
       rezultat.current = false;
       throw e;
@@ -255,8 +321,14 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     return pregled;
   };
 
-  const dan = useCachedQuery<DanPregled>({ key: KEYS.dan, load: ucitajDan, active: shown });
+  // Live from the first showing with a login; the end of the login drops the figures.
+  const dan = useCachedQuery<DanPregled>({ id: KEYS.dan, load: ucitajDan, peek: peekDan, active });
   const refreshDan = dan.refresh;
+  // What is shown, however it arrived: a cache fill that finds nothing keeps it.
+  const danData = dan.data;
+  useEffect(() => {
+    if (danData) zadnjiDan.current = danData;
+  }, [danData]);
 
   const load = useCallback(
     async (_quiet = false, force = false): Promise<boolean> => {
@@ -267,6 +339,25 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   );
   const onRefresh = useCallback(() => load(true, true), [load]);
 
+  const fillFromCache = useCallback(async (): Promise<boolean> => {
+    izKesa.current = true;
+    try {
+      await refreshDan(false);
+    } finally {
+      izKesa.current = false;
+    }
+    return peekDashboardCache().hasAny;
+  }, [refreshDan]);
+
+  const refreshPrenosi = prenosi.refresh;
+  const refreshZdravlje = zdravlje.refresh;
+  const refreshMesec = mesec.refresh;
+  const reloadSideReads = useCallback(() => {
+    void refreshPrenosi(true);
+    void refreshZdravlje(true);
+    void refreshMesec(true);
+  }, [refreshPrenosi, refreshZdravlje, refreshMesec]);
+
   // The insight shown: the bundle's own, else the preview while its silent read
   // runs, else what the last read gave.
   const u = uvid.data;
@@ -275,9 +366,9 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   return {
     user: user.data,
     summary: dan.data?.summary ?? null,
-    chartToday: grafikoni.data?.danas ?? [],
-    chartYesterday: grafikoni.data?.juce ?? [],
-    promet7Dana: dan.data?.promet7Dana ?? [],
+    chartToday: grafikoni.data?.danas ?? BEZ_SATI,
+    chartYesterday: grafikoni.data?.juce ?? BEZ_SATI,
+    promet7Dana: dan.data?.promet7Dana ?? BEZ_DANA,
     mesecniZbir: mesec.data,
     lagerKpi: dan.data?.lagerKpi ?? null,
     mrtavUvid,
@@ -288,11 +379,14 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     // Raised from the mount until the first load ends; a quiet reload (the pull)
     // never brings up the loading view.
     loading: (!shown || dan.loading) && !dan.refreshing,
+    error: dan.error,
     refreshing: dan.refreshing,
     needsRefresh,
     lastUpdate,
     load,
     ucitajMrtavUvid,
     onRefresh,
+    fillFromCache,
+    reloadSideReads,
   };
 }

@@ -13,13 +13,12 @@ import {
   View,
 } from 'react-native';
 
-import { isDesktopElectron } from '../desktop/bridge';
-import { DesktopLogin, LoginBackground, type DesktopLoginSubmit } from '../desktop/DesktopLogin';
-import { runDesktopFullRefreshIfNeeded } from '../desktop/sync';
+import { isDesktopElectron } from './platform/desktopBridge';
+import { desktopSlots, type DesktopLoginSubmit } from './desktopSlots';
 import { apiFetch } from './api';
 import { BRAND_NAME } from './brand';
 import { clientGeoBody, getDeviceLabel, readClientGeo } from './heartbeat/geo';
-import { sendMobileHeartbeat } from './heartbeat/session';
+import { sendMobileHeartbeat } from './heartbeat/mobileSession';
 import { showAlert } from './platform/alert';
 import { authenticateBiometric, hasBiometricHardware, isBiometricEnrolled } from './platform/biometrics';
 import { kvGet } from './platform/keyValue';
@@ -33,8 +32,10 @@ import {
   writeSession,
 } from './session';
 import { takeLoginNotice } from './sessionExpiry';
+import { noteLoggedIn } from './sessionEvents';
 import { KV_KEYS, SECURE_KEYS } from './storageKeys';
 import { AppText, Checkbox, colors, fontSize, fonts, PasswordField, TextField } from './ui';
+import { logFailure } from './logFailure';
 
 export const LOGIN_TEXTS = {
   empty: 'Unesite korisničko ime i lozinku.',
@@ -74,7 +75,7 @@ export async function navigateAfterAuth(): Promise<void> {
   // stack's anchor): go back to it instead of stacking a second one on top.
   router.dismissTo(defaultTabHref(tab));
   // In the desktop shell the day's figures (and the tray) follow a login at once.
-  if (isDesktopElectron()) runDesktopFullRefreshIfNeeded();
+  noteLoggedIn();
 }
 
 async function storeSession(data: LoginReply, username: string, password: string, remember: boolean): Promise<void> {
@@ -97,10 +98,6 @@ async function storeSession(data: LoginReply, username: string, password: string
     loginUsername: username,
     loginPassword: remember ? password : null,
   });
-}
-
-function logText(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
 }
 
 export type LoginFields = { username: string; password: string; rememberMe: boolean };
@@ -140,7 +137,7 @@ export async function submitLogin({ username, password, rememberMe }: LoginField
     await navigateAfterAuth();
     return null;
   } catch (error) {
-    console.log('LOGIN ERROR:', logText(error));
+    logFailure('LOGIN ERROR', error);
     return isAbort(error) ? LOGIN_TEXTS.timeout : LOGIN_TEXTS.network;
   }
 }
@@ -179,7 +176,7 @@ export default function LoginScreen() {
       }
       if (fields.password !== '') setPassword(fields.password);
     } catch (error) {
-      console.log('LOGIN PREFS:', logText(error));
+      logFailure('LOGIN PREFS', error);
     }
   }, []);
 
@@ -198,7 +195,7 @@ export default function LoginScreen() {
       await navigateAfterAuth();
       void sendMobileHeartbeat();
     } catch (error) {
-      console.log('LOGIN RESUME:', logText(error));
+      logFailure('LOGIN RESUME', error);
     }
   }, [loadLoginPrefs]);
 
@@ -238,6 +235,7 @@ export default function LoginScreen() {
   const submitDesktop = useCallback((fields: DesktopLoginSubmit) => void login(fields), [login]);
 
   if (desktop) {
+    const { LoginForm: DesktopLogin, LoginBackground } = desktopSlots();
     return (
       <LoginBackground>
         <DesktopLogin

@@ -1,4 +1,5 @@
 import { API_BASE_URL_SETTING, API_KEY as CONFIGURED_API_KEY, DEFAULT_API_BASE_URL } from './config';
+import { logFailure } from './logFailure';
 import { secureGet } from './platform/secureStore';
 import { SECURE_KEYS } from './storageKeys';
 
@@ -139,5 +140,22 @@ export async function parseApiJson(reply: Response): Promise<unknown> {
       throw new Error('Server nije stigao da završi izveštaj (timeout). Pokušajte ponovo za minut.');
     }
     throw new Error(`Neočekivan odgovor servera (${status}). Pokušajte ponovo.`);
+  }
+}
+
+/** How long a logout waits for the back end before it goes on without it. */
+export const LOGOUT_TIMEOUT_MS = 5000;
+
+/**
+ * Asks the back end to end the stored login (best effort): the local logout
+ * goes on whatever the answer, a back end without the path (404) or no network
+ * included. The failure only goes to the log.
+ */
+export async function endServerLogin(): Promise<void> {
+  try {
+    const reply = await apiFetch('/logout', { method: 'POST', timeoutMs: LOGOUT_TIMEOUT_MS });
+    if (!reply.ok && reply.status !== 404) logFailure('LOGOUT SERVER', `status ${reply.status}`);
+  } catch (error) {
+    logFailure('LOGOUT SERVER', error);
   }
 }

@@ -1,4 +1,4 @@
-import type { DesktopBridge, DesktopVersionInfo, MessageBoxRequest, ShellAuthSession, TraySnapshot, WebUpdateRequest } from '../bridge';
+import type { DesktopBridge, DesktopVersionInfo, MessageBoxRequest, ShellAuthSession, TraySnapshot, WebUpdateRequest } from '../../shell/platform/desktopBridge';
 
 export type DesktopFakeConfig = {
   /** Default "win32"; null or "" leaves the shell test false. */
@@ -12,7 +12,11 @@ export type DesktopFakeConfig = {
   apiOrigin?: string;
   webUpdateResult?: { ok: boolean; error?: string; version?: string };
   installerResult?: { ok: boolean; error?: string };
+  /** The answer of `saveOfficeBackup`; default {ok: true, path: "Backup/" + the name}. */
+  officeBackupResult?: { ok?: boolean; error?: string; path?: string; cancelled?: boolean };
 };
+
+export type OfficeBackupRecord = { text: string; fileName: string };
 
 export type TempDocumentRecord = {
   url: string;
@@ -38,6 +42,7 @@ export type DesktopFakeState = {
   authClears: number;
   tempDocuments: TempDocumentRecord[];
   versionInfo: DesktopVersionInfo;
+  officeBackups: OfficeBackupRecord[];
 };
 
 export type DesktopFakeControl = {
