@@ -7,7 +7,7 @@ import { errorText } from '../shell/format';
 import { navigateBack } from '../shell/frames';
 import { showAlert } from '../shell/platform/alert';
 import { AppText, colors, fonts, fontSize, MaxWidth, radii, spacing } from '../shell/ui';
-import { createAdminKorisnik } from './noviKorisnik';
+import { NEVIDLJIVI_ZNAK, createAdminKorisnik, imaNevidljiveZnake } from './noviKorisnik';
 import { AdminSpinner, useAdminGate } from './useAdminGate';
 
 // A new login account for a Norvalent operator, created by the back end. What is
@@ -70,6 +70,10 @@ export default function DodajKorisnikaScreen() {
     const n = naziv.trim();
     if (s === '' || l === '') {
       setError('Unesite korisničko ime i lozinku.');
+      return;
+    }
+    if (imaNevidljiveZnake(s) || imaNevidljiveZnake(n)) {
+      setError(NEVIDLJIVI_ZNAK);
       return;
     }
     setSubmitting(true);

@@ -6,6 +6,7 @@ import type { StandinHandle } from '../app';
 import { DOZVOLJENO_ADRESA, DOZVOLJENO_NALOG } from '../pokusaji';
 import { Klijent, citaj, pokreni, sablon } from '../test/helpers';
 import { procitajVreme } from '../time';
+import { IME_MAX } from './session';
 
 const NOW = '2026-03-18T14:30:00';
 
@@ -253,6 +254,14 @@ describe('guessing at the login', () => {
     for (let i = 0; i < DOZVOLJENO_NALOG - 1; i++) await prijava('demo', 'pogresna');
     expect((await prijava('demo', 'demo1234')).status).toBe(200);
     for (let i = 0; i < DOZVOLJENO_NALOG - 1; i++) expect((await prijava('demo', 'pogresna')).status).toBe(401);
+  });
+
+  test.each([
+    ['half a megabyte', 512 * 1024],
+    ['one over the limit', IME_MAX + 1],
+  ])('a name of %s answers 400 before any check', async (_n, duzina) => {
+    const r = await prijava('d'.repeat(duzina), 'x');
+    expect(r).toMatchObject({ status: 400, body: { success: false, message: `Korisničko ime može imati najviše ${IME_MAX} karaktera.` } });
   });
 
   test('one address trying many names is slowed too', async () => {
