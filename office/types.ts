@@ -171,3 +171,10 @@ export function getOfficeMaxUploadBytes(): number {
 export function emptyState(): OfficeState {
   return { folders: [], documents: [], events: [], tasks: [] };
 }
+
+/** What the Office screen hands each of its section views. */
+export type OfficeSectionProps = {
+  state: OfficeState;
+  /** Replaces the screen's workspace with a store operation's answer. */
+  onStateChange: (state: OfficeState) => void;
+};

@@ -1,0 +1,71 @@
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { isDesktopElectron } from '../desktop/bridge';
+import { colors, fontSize, fonts, radii, spacing } from '../shell/ui';
+
+// The office's own look, shared by its section views: each section's accent
+// colours, the canvas, the panels, and whether the wide desktop layout applies.
+
+export type OfficeSectionId = 'calendar' | 'folders' | 'tasks' | 'mail';
+
+export const OFFICE_SECTION_THEME: Record<OfficeSectionId, { accent: string; soft: string; border: string; iconBg: string }> = {
+  calendar: { accent: '#a78bfa', soft: 'rgba(167,139,250,0.12)', border: 'rgba(167,139,250,0.35)', iconBg: 'rgba(167,139,250,0.18)' },
+  folders: { accent: '#60a5fa', soft: 'rgba(96,165,250,0.12)', border: 'rgba(96,165,250,0.35)', iconBg: 'rgba(96,165,250,0.18)' },
+  tasks: { accent: '#00ff99', soft: 'rgba(0,255,153,0.12)', border: 'rgba(0,255,153,0.35)', iconBg: 'rgba(0,255,153,0.18)' },
+  mail: { accent: '#fbbf24', soft: 'rgba(251,191,36,0.12)', border: 'rgba(251,191,36,0.35)', iconBg: 'rgba(251,191,36,0.18)' },
+};
+
+export const OFFICE_CANVAS = { bg: '#030712', panel: 'rgba(10,16,30,0.96)', panelBorder: 'rgba(255,255,255,0.08)' } as const;
+
+export const OFFICE_PANEL = {
+  backgroundColor: OFFICE_CANVAS.panel,
+  borderRadius: 20,
+  borderWidth: 1,
+  borderColor: OFFICE_CANVAS.panelBorder,
+} as const;
+
+/** The width from which a web window takes the wide layout. */
+const WIDE_WEB_WIDTH = 900;
+
+/** The wide desktop layout: the desktop shell, or a wide browser window; never the phone. */
+export function isOfficeDesktop(width: number): boolean {
+  if (Platform.OS !== 'web') return false;
+  return isDesktopElectron() || width >= WIDE_WEB_WIDTH;
+}
+
+export function useIsOfficeDesktop(): boolean {
+  const { width } = useWindowDimensions();
+  return isOfficeDesktop(width);
+}
+
+export const officePanelStyles = StyleSheet.create({
+  panel: { ...OFFICE_PANEL, overflow: 'hidden' },
+  panelInset: { backgroundColor: colors.cardDeep, borderRadius: radii.md, borderWidth: 1, borderColor: colors.borderSoft, padding: spacing.md },
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderSoft,
+  },
+  sectionKicker: { color: '#a78bfa', fontSize: fontSize.xs, fontFamily: fonts.semibold, letterSpacing: 1.2, textTransform: 'uppercase' },
+  sectionTitle: { color: colors.textStrong, fontSize: fontSize.xl, fontFamily: fonts.bold },
+  sectionHint: { color: colors.textSecondary, fontSize: fontSize.sm, fontFamily: fonts.regular, maxWidth: 420 },
+  toolbarIconBtn: {
+    width: 40,
+    height: 40,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.cardRaised,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  emptyState: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.sm },
+  emptyIconWrap: { width: 64, height: 64, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cardRaised },
+  emptyTitle: { color: colors.text, fontSize: fontSize.lg, fontFamily: fonts.bold, textAlign: 'center' },
+  emptyText: { color: colors.textSecondary, fontSize: fontSize.md, fontFamily: fonts.regular, textAlign: 'center', maxWidth: 280 },
+});
