@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isDesktopElectron } from '../desktop/bridge';
 import { errorText, formatVremeSatMinut } from '../shell/format';
 import { logFailure } from '../shell/logFailure';
 import { showAlert } from '../shell/platform/alert';
@@ -30,6 +31,8 @@ import { getOfficeStorageLabel, isOfficeServerMode, type OfficeState } from './t
 export const OFFICE_QUERY_KEY = 'office:workspace';
 const LOAD_FAILED_TEXT = 'Office podaci nisu učitani sa servera';
 const SECTION_IDS: readonly OfficeSectionId[] = ['calendar', 'folders', 'tasks', 'mail'];
+/** Room under the sections for the floating tab bar (none in the desktop shell, which has a sidebar). */
+const TAB_BAR_ROOM = 110;
 
 /** The device's local date as YYYY-MM-DD. */
 export function localToday(now = new Date()): string {
@@ -90,6 +93,7 @@ export default function OfficeScreen() {
   }, [query.error]);
 
   const refresh = () => void query.refresh(true);
+  const bottomRoom = isDesktopElectron() ? spacing.md : TAB_BAR_ROOM;
   const lastUpdate = query.updatedAt !== null ? formatVremeSatMinut(query.updatedAt) : '';
 
   if (!held) {
@@ -171,11 +175,11 @@ export default function OfficeScreen() {
       ) : null}
       <OfficeSubNav active={section} onChange={setSection} counts={counts} />
       {section === 'tasks' ? (
-        <ScrollView style={styles.body} showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingBottom: insets.bottom + 96 }}>
+        <ScrollView style={styles.body} showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingBottom: insets.bottom + bottomRoom }}>
           {view}
         </ScrollView>
       ) : (
-        <View style={[styles.body, styles.fill]}>{view}</View>
+        <View style={[styles.body, { paddingBottom: insets.bottom + bottomRoom }]}>{view}</View>
       )}
     </View>
   );
@@ -219,5 +223,4 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1 },
   body: { flex: 1, paddingHorizontal: spacing.lg },
-  fill: { paddingBottom: spacing.md },
 });

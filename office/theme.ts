@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { isDesktopElectron } from '../desktop/bridge';
 import { colors, fontSize, fonts, radii, spacing } from '../shell/ui';
@@ -24,18 +24,13 @@ export const OFFICE_PANEL = {
   borderColor: OFFICE_CANVAS.panelBorder,
 } as const;
 
-/** The width from which a web window takes the wide layout. */
-const WIDE_WEB_WIDTH = 900;
-
-/** The wide desktop layout: the desktop shell, or a wide browser window; never the phone. */
-export function isOfficeDesktop(width: number): boolean {
-  if (Platform.OS !== 'web') return false;
-  return isDesktopElectron() || width >= WIDE_WEB_WIDTH;
+/** The wide desktop layout: the desktop shell's window only (the browser draws the phone's column). */
+export function isOfficeDesktop(): boolean {
+  return Platform.OS === 'web' && isDesktopElectron();
 }
 
 export function useIsOfficeDesktop(): boolean {
-  const { width } = useWindowDimensions();
-  return isOfficeDesktop(width);
+  return isOfficeDesktop();
 }
 
 export const officePanelStyles = StyleSheet.create({
