@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   box: {
     position: 'absolute',
     width: MENU_WIDTH,
-    backgroundColor: colors.cardGlass,
+    backgroundColor: colors.card,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,

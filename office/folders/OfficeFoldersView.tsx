@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -382,11 +383,8 @@ export function OfficeFoldersView({ state, onStateChange, onOpenDocument }: Offi
           </View>
         ))}
       </View>
-      <View
-        style={[styles.header, { backgroundColor: `${open.color}40` }]}
-        testID="office-folder-header"
-        {...secondaryClickProps((x, y) => folderMenu(open.id, x, y))}
-      >
+      <View style={styles.header} testID="office-folder-header" {...secondaryClickProps((x, y) => folderMenu(open.id, x, y))}>
+        <LinearGradient colors={[`${open.color}40`, 'rgba(10,16,30,0.95)']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
         <View style={[styles.headerGlyph, { backgroundColor: `${open.color}30` }]}>
           <Ionicons name={officeFolderIonName(open.icon)} size={24} color={open.color} />
         </View>
@@ -631,7 +629,7 @@ const styles = StyleSheet.create({
   pathItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   pathName: { maxWidth: 140, color: colors.textSecondary, fontSize: fontSize.sm, fontFamily: fonts.regular },
   pathLast: { color: colors.accent, fontFamily: fonts.semibold },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md, borderRadius: radii.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md, borderRadius: radii.lg, overflow: 'hidden' },
   headerGlyph: { width: 48, height: 48, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
   headerTexts: { flex: 1, minWidth: 0, gap: spacing.xs },
   headerName: { color: colors.textStrong, fontSize: fontSize.xl, fontFamily: fonts.bold },
