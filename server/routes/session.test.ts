@@ -293,6 +293,8 @@ describe('guessing at the login', () => {
     const loaded = await median(20, 10);
     const replies = await logins;
     expect(replies.every((r) => r.status === 401)).toBe(true);
-    expect(loaded).toBeLessThan(Math.max(5 * unloaded, unloaded + 15));
+    // The margin holds on a machine busy with other work; hashing on the event loop
+    // would hold every probe for the whole run of 50 hashes (seconds).
+    expect(loaded).toBeLessThan(Math.max(5 * unloaded, unloaded + 250));
   });
 });

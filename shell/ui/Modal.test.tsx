@@ -24,7 +24,23 @@ describe('ModalCard', () => {
     expect(onClose).toHaveBeenCalledTimes(closes);
   });
 
+  it('a dialog to be answered ignores a tap on the veil; the back button still asks to close', () => {
+    const onClose = jest.fn();
+    const view = render(
+      <ModalCard visible onClose={onClose} veilCloses={false} testID="kartica" veilTestID="veo" accessibilityRole="alert">
+        <Text>pitanje</Text>
+      </ModalCard>,
+    );
+    fireEvent.press(screen.getByTestId('veo'));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('kartica').props.accessibilityRole).toBe('alert');
+
+    view.UNSAFE_getByType(Modal).props.onRequestClose();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('draws nothing while not visible', () => {
+
     render(
       <ModalCard visible={false} onClose={() => {}}>
         <Text>sadržaj</Text>

@@ -17,6 +17,9 @@ export type ModalCardProps = {
   onClose: () => void;
   /** False while the form may not be left (a request is running). */
   dismissable?: boolean;
+  /** False for a dialog that must be answered with one of its buttons (the back button still closes it). */
+  veilCloses?: boolean;
+  accessibilityRole?: 'alert';
   children: ReactNode;
   testID?: string;
   /** The veil's id; default: the card's id with "-veil". */
@@ -24,15 +27,28 @@ export type ModalCardProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function ModalCard({ visible, onClose, dismissable = true, children, testID, veilTestID, style }: ModalCardProps) {
+export function ModalCard(props: ModalCardProps) {
+  const { visible, onClose, dismissable = true, veilCloses = true, children, testID, veilTestID, style, accessibilityRole } = props;
   const close = () => {
     if (dismissable) onClose();
   };
+  if (!veilCloses) {
+    return (
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+        <View style={styles.veil} testID={veilTestID}>
+          <View style={[styles.card, style]} accessibilityRole={accessibilityRole} testID={testID}>
+            {children}
+          </View>
+        </View>
+      </Modal>
+    );
+  }
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
       <Pressable testID={veilTestID ?? (testID ? `${testID}-veil` : undefined)} style={styles.veil} onPress={close}>
         {/* A tap inside the card must not reach the veil. */}
-        <Pressable style={[styles.card, style]} onPress={() => {}} testID={testID}>
+        <Pressable style={[styles.card, style]} onPress={() => {}} accessibilityRole={accessibilityRole} testID={testID}>
+
           {children}
         </Pressable>
       </Pressable>

@@ -16,3 +16,13 @@ it('never corrects or capitalises what is typed', () => {
   render(<PasswordField label="Lozinka" />);
   expect(screen.getByLabelText('Lozinka').props).toMatchObject({ autoCorrect: false, autoCapitalize: 'none' });
 });
+
+it('a form that holds the eye itself can hide the password again', () => {
+  const onRevealedChange = jest.fn();
+  const view = render(<PasswordField label="Lozinka" revealed onRevealedChange={onRevealedChange} />);
+  expect(screen.getByLabelText('Lozinka').props.secureTextEntry).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Sakrij lozinku' }));
+  expect(onRevealedChange).toHaveBeenCalledWith(false);
+  view.rerender(<PasswordField label="Lozinka" revealed={false} onRevealedChange={onRevealedChange} />);
+  expect(screen.getByLabelText('Lozinka').props.secureTextEntry).toBe(true);
+});

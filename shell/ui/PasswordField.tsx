@@ -7,13 +7,22 @@ import { colors } from './tokens';
 
 // A password field with the eye that shows or hides what was typed.
 
-export type PasswordFieldProps = Omit<TextFieldProps, 'secureTextEntry' | 'trailing'>;
+export type PasswordFieldProps = Omit<TextFieldProps, 'secureTextEntry' | 'trailing'> & {
+  /** Given by a form that hides the password again itself (after a submit). */
+  revealed?: boolean;
+  onRevealedChange?: (revealed: boolean) => void;
+};
 
 export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(
-  { icon = 'lock-closed-outline', size, ...props },
+  { icon = 'lock-closed-outline', size, revealed, onRevealedChange, ...props },
   ref,
 ) {
-  const [shown, setShown] = useState(false);
+  const [own, setOwn] = useState(false);
+  const shown = revealed ?? own;
+  const setShown = (next: boolean) => {
+    setOwn(next);
+    onRevealedChange?.(next);
+  };
   return (
     <TextField
       ref={ref}
@@ -28,7 +37,8 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
           accessibilityRole="button"
           accessibilityLabel={shown ? 'Sakrij lozinku' : 'Prikaži lozinku'}
           hitSlop={8}
-          onPress={() => setShown((v) => !v)}
+          onPress={() => setShown(!shown)}
+
         >
           <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={size === 'large' ? 20 : 18} color={colors.textMuted} />
         </Pressable>

@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { BackButton } from './BackButton';
@@ -26,20 +26,25 @@ export type ScreenHeaderProps = {
   /** Drawn under the texts. */
   children?: ReactNode;
   testID?: string;
+  /** Default: the header's id with "-subtitle". */
+  subtitleTestID?: string;
+  style?: StyleProp<ViewStyle>;
 };
 
-export function ScreenHeader({ title, subtitle, meta, variant = 'tab', onBack, fallbackHref, right, children, testID }: ScreenHeaderProps) {
+export function ScreenHeader(props: ScreenHeaderProps) {
+  const { title, subtitle, meta, variant = 'tab', onBack, fallbackHref, right, children, testID, style } = props;
   const id = testID ?? (variant === 'admin' ? 'admin' : 'screen-header');
+  const subtitleID = props.subtitleTestID ?? `${id}-subtitle`;
   if (variant === 'tab') {
     return (
-      <View style={styles.tab} testID={id}>
+      <View style={[styles.tab, style]} testID={id}>
         <View style={styles.row}>
           <View style={styles.texts}>
             <AppText variant="display" accessibilityRole="header" testID={`${id}-title`}>
               {title}
             </AppText>
             {subtitle ? (
-              <AppText variant="body" tone="muted" style={styles.line} testID={`${id}-subtitle`}>
+              <AppText variant="body" tone="muted" style={styles.line} testID={subtitleID}>
                 {subtitle}
               </AppText>
             ) : null}
@@ -56,7 +61,7 @@ export function ScreenHeader({ title, subtitle, meta, variant = 'tab', onBack, f
     );
   }
   return (
-    <View style={[styles.detail, variant === 'admin' && styles.admin]} testID={id}>
+    <View style={[styles.detail, variant === 'admin' && styles.admin, style]} testID={id}>
       <View style={styles.row}>
         <BackButton onPress={onBack} fallbackHref={fallbackHref} />
         <View style={styles.texts}>
@@ -69,7 +74,8 @@ export function ScreenHeader({ title, subtitle, meta, variant = 'tab', onBack, f
             {title}
           </AppText>
           {subtitle ? (
-            <AppText variant="caption" style={styles.subline} testID={`${id}-subtitle`}>
+            <AppText variant="caption" style={styles.subline} testID={subtitleID}>
+
               {subtitle}
             </AppText>
           ) : null}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText } from '../format';
 import { AppText } from './AppText';
@@ -11,7 +11,7 @@ import { colors, radii, spacing } from './tokens';
 // data: still loading, failed (with a retry), or loaded with nothing to show.
 // With `fill` it takes the whole screen, centred (a screen's first load).
 
-type Common = { testID?: string; fill?: boolean };
+type Common = { testID?: string; fill?: boolean; style?: StyleProp<ViewStyle> };
 
 export type StateViewProps =
   | ({ state: 'loading'; message?: string } & Common)
@@ -19,7 +19,7 @@ export type StateViewProps =
   | ({ state: 'empty'; message: string } & Common);
 
 export function StateView(props: StateViewProps) {
-  const box = [styles.box, props.fill && styles.fill];
+  const box = [styles.box, props.fill && styles.fill, props.style];
   if (props.state === 'loading') {
     return (
       <View style={box} testID={props.testID ?? 'state-loading'}>
