@@ -1,18 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDesktopElectron } from '../desktop/bridge';
 import { errorText, formatVremeSatMinut } from '../shell/format';
-import { logFailure } from '../shell/logFailure';
 import { showAlert } from '../shell/platform/alert';
-import { clearSession } from '../shell/session';
 import { AppText, colors, RefreshButton, ScreenHeader, Spinner, StateView, spacing } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
-import { OfficeApiError } from './api';
 import { CalendarSection } from './calendar/CalendarSection';
 import { OfficeFoldersView } from './folders/OfficeFoldersView';
 import { MailSection } from './mail/MailSection';
@@ -49,15 +46,6 @@ export function officeCounts(state: OfficeState, today: string): Record<OfficeSe
   };
 }
 
-async function loadLogged(): Promise<OfficeState> {
-  try {
-    return await loadOfficeState();
-  } catch (e) {
-    logFailure('Office load', e);
-    throw e;
-  }
-}
-
 export default function OfficeScreen() {
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ section?: string | string[] }>();
@@ -72,8 +60,9 @@ export default function OfficeScreen() {
   }
 
   const active = useScreenActive();
-  const load = useCallback(() => loadLogged(), []);
-  const query = useCachedQuery<OfficeState>({ key: OFFICE_QUERY_KEY, load, active });
+  const load = useCallback(() => loadOfficeState(), []);
+  // Loaded afresh each time the screen comes to the front; a 401 ends the login (the hook's rule).
+  const query = useCachedQuery<OfficeState>({ id: OFFICE_QUERY_KEY, load, active, reloadOnFocus: true, logTag: 'Office load' });
 
   // A change's answer stands until a newer load arrives; whichever came last is shown.
   const [changed, setChanged] = useState<{ state: OfficeState; base: OfficeState | null } | null>(null);
@@ -82,15 +71,6 @@ export default function OfficeScreen() {
 
   // Counted when the workspace changes: passing midnight alone changes nothing.
   const counts = useMemo(() => (held ? officeCounts(held, localToday()) : undefined), [held]);
-
-  // A lost login ends the session and opens the login.
-  useEffect(() => {
-    if (query.error instanceof OfficeApiError && query.error.status === 401) {
-      void clearSession()
-        .catch((e: unknown) => logFailure('Office logout', e))
-        .then(() => router.replace('/login'));
-    }
-  }, [query.error]);
 
   const refresh = () => void query.refresh(true);
   const bottomRoom = isDesktopElectron() ? spacing.md : TAB_BAR_ROOM;

@@ -26,7 +26,7 @@ describe('the workspace parser', () => {
     ['200 a list not an array', 200, { ...EMPTY, tasks: {} }, 'Greška Office API-ja (neispravan odgovor)'],
   ])('%s fails with its text', async (_n, status, body, text) => {
     respond(reply(status, body));
-    await expect(fetchOfficeWorkspace()).rejects.toThrow(text);
+    await expect(fetchOfficeWorkspace()).rejects.toMatchObject({ screenText: text, status, message: `API /office/workspace → ${status}` });
   });
 
   it('answers the four lists of a success', async () => {
@@ -39,7 +39,7 @@ describe('the workspace parser', () => {
     ['403 with error', 403, { error: 'Zabranjeno' }, 'Zabranjeno'],
   ])('folder delete %s', async (_n, status, body, text) => {
     respond(reply(status, body));
-    await expect(deleteOfficeFolderApi('a')).rejects.toThrow(text);
+    await expect(deleteOfficeFolderApi('a')).rejects.toMatchObject({ screenText: text, status });
   });
 
   it('folder delete: no fallbackOpenId gives null', async () => {

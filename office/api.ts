@@ -2,7 +2,7 @@
 // workspace; the reply parser turns a failure into a Serbian error and refuses a
 // success reply that is not a workspace.
 
-import { apiFetch, apiUrl, encodePathSegment } from '../shell/api';
+import { ApiReplyError, apiFetch, apiUrl, encodePathSegment } from '../shell/api';
 import type { OfficeEvent, OfficeState } from './types';
 
 export const OFFICE_401_TEXT = 'Office zahteva prijavu. Uključite „Zapamti prijavu” ili se ponovo prijavite.';
@@ -11,14 +11,28 @@ export const OFFICE_BAD_REPLY_TEXT = 'Greška Office API-ja (neispravan odgovor)
 export const OFFICE_DELETE_FOLDER_TEXT = 'Greška brisanja fascikle';
 export const OFFICE_FILE_TEXT = 'Dokument nije učitan sa servera';
 
-/** A failed office request, with the status for the callers that tell a lost login apart. */
-export class OfficeApiError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
+/**
+ * A failed office request: the Serbian sentence for the screen (`screenText`), the
+ * path and status for the log line; a 401 on a read ends the stored login.
+ */
+export class OfficeApiError extends ApiReplyError {
+  constructor(screenText: string, status: number, path: string) {
+    super(`API ${path} → ${status}`, status, path, screenText);
     this.name = 'OfficeApiError';
+  }
+}
+
+/** The sentence of an office failure (a refusal's text, else the error's message). */
+export function officeErrorText(error: unknown): string | null {
+  if (error instanceof ApiReplyError) return error.screenText;
+  return error instanceof Error ? error.message : null;
+}
+
+function pathOf(reply: Response): string {
+  try {
+    return new URL(reply.url).pathname;
+  } catch {
+    return '/office';
   }
 }
 
@@ -52,42 +66,42 @@ export function isOfficeState(v: unknown): v is OfficeState {
   return ['folders', 'documents', 'events', 'tasks'].every((k) => Array.isArray(o[k]));
 }
 
-function asState(body: unknown): OfficeState {
-  if (!isOfficeState(body)) throw new OfficeApiError(OFFICE_BAD_REPLY_TEXT, 200);
+function asState(body: unknown, status: number, path: string): OfficeState {
+  if (!isOfficeState(body)) throw new OfficeApiError(OFFICE_BAD_REPLY_TEXT, status, path);
   const { folders, documents, events, tasks } = body;
   return { folders, documents, events, tasks };
 }
 
-export async function parseWorkspace(reply: Response): Promise<OfficeState> {
+export async function parseWorkspace(reply: Response, path = pathOf(reply)): Promise<OfficeState> {
   if (reply.status >= 200 && reply.status < 300) {
     let body: unknown;
     try {
       body = await readJson(reply);
     } catch {
-      throw new OfficeApiError(OFFICE_BAD_REPLY_TEXT, reply.status);
+      throw new OfficeApiError(OFFICE_BAD_REPLY_TEXT, reply.status, path);
     }
-    return asState(body);
+    return asState(body, reply.status, path);
   }
   const body = await readJsonOrEmpty(reply);
-  if (reply.status === 401) throw new OfficeApiError(text(body.error) ?? OFFICE_401_TEXT, 401);
+  if (reply.status === 401) throw new OfficeApiError(text(body.error) ?? OFFICE_401_TEXT, 401, path);
   const message = text(body.error) ?? text(body.message) ?? (reply.status === 413 ? OFFICE_413_TEXT : `Greška Office API-ja (${reply.status})`);
-  throw new OfficeApiError(message, reply.status);
+  throw new OfficeApiError(message, reply.status, path);
 }
 
-async function parseFolderDelete(reply: Response): Promise<{ state: OfficeState; fallbackOpenId: string | null }> {
+async function parseFolderDelete(reply: Response, path: string): Promise<{ state: OfficeState; fallbackOpenId: string | null }> {
   if (reply.status >= 200 && reply.status < 300) {
     let body: unknown;
     try {
       body = await readJson(reply);
     } catch {
-      throw new OfficeApiError(OFFICE_BAD_REPLY_TEXT, reply.status);
+      throw new OfficeApiError(OFFICE_BAD_REPLY_TEXT, reply.status, path);
     }
-    const state = asState(body);
+    const state = asState(body, reply.status, path);
     const fallback = (body as { fallbackOpenId?: unknown }).fallbackOpenId;
     return { state, fallbackOpenId: typeof fallback === 'string' && fallback !== '' ? fallback : null };
   }
   const body = await readJsonOrEmpty(reply);
-  throw new OfficeApiError(text(body.error) ?? OFFICE_DELETE_FOLDER_TEXT, reply.status);
+  throw new OfficeApiError(text(body.error) ?? OFFICE_DELETE_FOLDER_TEXT, reply.status, path);
 }
 
 function send(path: string, method: string, body?: unknown): Promise<Response> {
@@ -95,39 +109,42 @@ function send(path: string, method: string, body?: unknown): Promise<Response> {
   return apiFetch(path, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 }
 
+async function workspaceAt(path: string, method: string, body?: unknown): Promise<OfficeState> {
+  return parseWorkspace(await send(path, method, body), path);
+}
+
 export async function fetchOfficeWorkspace(): Promise<OfficeState> {
-  return parseWorkspace(await apiFetch('/office/workspace'));
+  return workspaceAt('/office/workspace', 'GET');
 }
 
 export async function createOfficeFolder(name: string, parentId: string | null, color = '#00ff99'): Promise<OfficeState> {
-  return parseWorkspace(await send('/office/folders', 'POST', { name, parentId, color }));
+  return workspaceAt('/office/folders', 'POST', { name, parentId, color });
 }
 
 export type OfficeFolderPatch = { name: string } | { color: string } | { icon: string };
 
 export async function patchOfficeFolder(id: string, patch: OfficeFolderPatch): Promise<OfficeState> {
-  return parseWorkspace(await send(`/office/folders/${idSegment(id)}`, 'PATCH', patch));
+  return workspaceAt(`/office/folders/${idSegment(id)}`, 'PATCH', patch);
 }
 
 export async function deleteOfficeFolderApi(id: string): Promise<{ state: OfficeState; fallbackOpenId: string | null }> {
-  return parseFolderDelete(await send(`/office/folders/${idSegment(id)}`, 'DELETE'));
+  const path = `/office/folders/${idSegment(id)}`;
+  return parseFolderDelete(await send(path, 'DELETE'), path);
 }
 
 export async function uploadOfficeDocument(
   folderId: string,
   file: { name: string; mimeType: string; contentBase64: string },
 ): Promise<OfficeState> {
-  return parseWorkspace(
-    await send('/office/documents', 'POST', { folderId, name: file.name, mimeType: file.mimeType, contentBase64: file.contentBase64 }),
-  );
+  return workspaceAt('/office/documents', 'POST', { folderId, name: file.name, mimeType: file.mimeType, contentBase64: file.contentBase64 });
 }
 
 export async function patchOfficeDocument(id: string, patch: { name: string }): Promise<OfficeState> {
-  return parseWorkspace(await send(`/office/documents/${idSegment(id)}`, 'PATCH', patch));
+  return workspaceAt(`/office/documents/${idSegment(id)}`, 'PATCH', patch);
 }
 
 export async function deleteOfficeDocumentApi(id: string): Promise<OfficeState> {
-  return parseWorkspace(await send(`/office/documents/${idSegment(id)}`, 'DELETE'));
+  return workspaceAt(`/office/documents/${idSegment(id)}`, 'DELETE');
 }
 
 /** Optional fields without a value stay out of the body. */
@@ -137,24 +154,25 @@ function withoutEmpty<T extends Record<string, unknown>>(o: T): Partial<T> {
 
 export async function createOfficeEvent(event: Omit<OfficeEvent, 'id'>): Promise<OfficeState> {
   const body = withoutEmpty({ title: event.title, date: event.date, time: event.time, type: event.type, notes: event.notes });
-  return parseWorkspace(await send('/office/events', 'POST', body));
+  return workspaceAt('/office/events', 'POST', body);
 }
 
 export async function createOfficeTask(title: string, dueDate?: string, dueTime?: string, folderId?: string): Promise<OfficeState> {
-  return parseWorkspace(await send('/office/tasks', 'POST', withoutEmpty({ title, dueDate, dueTime, folderId })));
+  return workspaceAt('/office/tasks', 'POST', withoutEmpty({ title, dueDate, dueTime, folderId }));
 }
 
 export async function patchOfficeTask(id: string, patch: { done: boolean }): Promise<OfficeState> {
-  return parseWorkspace(await send(`/office/tasks/${idSegment(id)}`, 'PATCH', { done: patch.done }));
+  return workspaceAt(`/office/tasks/${idSegment(id)}`, 'PATCH', { done: patch.done });
 }
 
 export async function importOfficeWorkspace(state: OfficeState, mode: string): Promise<OfficeState> {
-  return parseWorkspace(await send('/office/workspace/import', 'POST', { mode, state }));
+  return workspaceAt('/office/workspace/import', 'POST', { mode, state });
 }
 
 export async function fetchOfficeDocumentBlob(id: string): Promise<ArrayBuffer> {
-  const reply = await apiFetch(`/office/documents/${idSegment(id)}/file`);
-  if (reply.status < 200 || reply.status >= 300) throw new OfficeApiError(OFFICE_FILE_TEXT, reply.status);
+  const path = `/office/documents/${idSegment(id)}/file`;
+  const reply = await apiFetch(path);
+  if (reply.status < 200 || reply.status >= 300) throw new OfficeApiError(OFFICE_FILE_TEXT, reply.status, path);
   return reply.arrayBuffer();
 }
 

@@ -67,7 +67,7 @@ describe('addDocument', () => {
 
   it('a failed first read uploads nothing', async () => {
     fetchMock.mockResolvedValueOnce(reply(500, ''));
-    await expect(addDocument('d', { name: 'a.txt', mimeType: 'text/plain', sizeBytes: 1, dataUrl: 'data:text/plain;base64,YQ==' })).rejects.toThrow('Greška Office API-ja (500)');
+    await expect(addDocument('d', { name: 'a.txt', mimeType: 'text/plain', sizeBytes: 1, dataUrl: 'data:text/plain;base64,YQ==' })).rejects.toMatchObject({ screenText: 'Greška Office API-ja (500)' });
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });
