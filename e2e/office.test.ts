@@ -287,6 +287,9 @@ describe('Office on the desktop road', () => {
     const page = road.page;
     const id = folderId(road, 'Finansije');
     await page.getByTestId(`office-tree-${id}`).click({ button: 'right' });
+    // The markers the shell's page reads: on the menu and on the folders view.
+    expect(await page.locator('[data-office-context-menu="true"]').count()).toBe(1);
+    expect(await page.locator('[data-suppress-mouse-back="true"]').count()).toBe(1);
     await menu(page).getByText('Preimenuj', { exact: true }).click();
     await page.getByLabel('Novi naziv', { exact: true }).fill(' Finansije i porezi ');
     await page.getByRole('button', { name: 'Sačuvaj', exact: true }).dblclick();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -67,7 +67,12 @@ export default function OfficeScreen() {
   // A change's answer stands until a newer load arrives; whichever came last is shown.
   const [changed, setChanged] = useState<{ state: OfficeState; base: OfficeState | null } | null>(null);
   const held = changed && changed.base === query.data ? changed.state : query.data;
-  const onStateChange = useCallback((state: OfficeState) => setChanged({ state, base: query.data }), [query.data]);
+  // The load shown when a change's answer arrives, read then (not when the change started).
+  const shownLoad = useRef(query.data);
+  useEffect(() => {
+    shownLoad.current = query.data;
+  }, [query.data]);
+  const onStateChange = useCallback((state: OfficeState) => setChanged({ state, base: shownLoad.current }), []);
 
   // Counted when the workspace changes: passing midnight alone changes nothing.
   const counts = useMemo(() => (held ? officeCounts(held, localToday()) : undefined), [held]);

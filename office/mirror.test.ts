@@ -4,8 +4,8 @@ import { resetStores } from '../shell/testing';
 import { createNorvalentDesktopFake } from '../desktop/testing/bridgeFake';
 import * as mirror from './mirror';
 import { getOfficeLocalMirrorPath } from './mirror';
-import { ensureNotificationPermission } from './notifications.native';
-import { ensureNotificationPermission as ensureWebNotificationPermission } from './notifications.web';
+import { ensureNotificationPermission, showDesktopNotification as showPhoneNotification } from './notifications.native';
+import { ensureNotificationPermission as ensureWebNotificationPermission, showDesktopNotification as showWebNotification } from './notifications.web';
 
 type Global = { norvalentDesktop?: unknown; Notification?: unknown };
 const g = globalThis as Global;
@@ -99,5 +99,31 @@ describe('the disk mirror functions', () => {
     g.norvalentDesktop = createNorvalentDesktopFake();
     await expect(mirror.openOfficeLocalFolder(['Ugovori'])).resolves.toEqual({ ok: false, error: 'no_local_path' });
     await expect(mirror.mirrorOfficeFolderToLocal(['Ugovori'])).rejects.toThrow('no_local_path');
+  });
+});
+
+describe('showDesktopNotification', () => {
+  it('goes through the shell when it offers notifications', async () => {
+    const fake = createNorvalentDesktopFake();
+    g.norvalentDesktop = fake;
+    await showWebNotification({ title: 'Rok', body: 'Danas u 14:00' });
+    expect(fake.__fake.state.office.notifications).toEqual([{ title: 'Rok', body: 'Danas u 14:00' }]);
+  });
+
+  it.each([
+    ['granted', 1],
+    ['default', 0],
+  ])('without the shell: a web notification only when permission is %s', async (permission, shown) => {
+    const made = jest.fn();
+    g.Notification = Object.assign(made, { permission, requestPermission: async () => 'denied' });
+    await showWebNotification({ title: 'Rok', body: 'b' });
+    expect(made).toHaveBeenCalledTimes(shown);
+  });
+
+  it('the phone shows nothing', async () => {
+    const made = jest.fn();
+    g.Notification = Object.assign(made, { permission: 'granted', requestPermission: async () => 'granted' });
+    await showPhoneNotification({ title: 'Rok', body: 'b' });
+    expect(made).not.toHaveBeenCalled();
   });
 });
