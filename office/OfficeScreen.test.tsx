@@ -2,8 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { clearApiCache } from '../shell/apiCache';
-import { fakeBackend, json } from '../shell/platform/testFakes';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { fakeBackend, resetStores, secureStoreMap } from '../shell/testing';
 import OfficeScreen, { localToday } from './OfficeScreen';
 import type { OfficeState } from './types';
 
@@ -22,6 +21,8 @@ const WS: OfficeState = {
   tasks: Array.from({ length: 100 }, (_, i) => ({ id: `t${i}`, title: `Zadatak ${i}`, done: false, createdAt: String(i) })),
 };
 
+const ans = (status: number, body: unknown) => ({ status, body });
+
 const routes = { 'login': () => <Text>LOGIN</Text>, '(tabs)/office': OfficeScreen };
 
 beforeEach(async () => {
@@ -33,7 +34,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 it('shows the counters of the workspace: today\'s events, all documents, "99+" open tasks, no mail badge', async () => {
-  fakeBackend({ '/office/workspace': json(200, WS) });
+  fakeBackend({ '/office/workspace': ans(200, WS) });
   renderRouter(routes, { initialUrl: '/office' });
   expect(await screen.findByTestId('office-nav-calendar-badge')).toHaveTextContent('2');
   expect(screen.getByTestId('office-nav-folders-badge')).toHaveTextContent('1');
@@ -51,33 +52,33 @@ it.each([
   ['tasks', 'office-tasks'],
   ['nepoznato', 'office-calendar'],
 ])('the section parameter %p opens %p', async (section, testID) => {
-  fakeBackend({ '/office/workspace': json(200, WS) });
+  fakeBackend({ '/office/workspace': ans(200, WS) });
   renderRouter(routes, { initialUrl: `/office?section=${section}` });
   expect(await screen.findByTestId(testID)).toBeTruthy();
 });
 
 it('a first load that fails shows "Office nije učitan" with the text and a retry; a reply without the lists too', async () => {
-  const be = fakeBackend({ '/office/workspace': json(200, { success: false }) });
+  const be = fakeBackend({ '/office/workspace': ans(200, { success: false }) });
   renderRouter(routes, { initialUrl: '/office' });
   expect(await screen.findByText('Office nije učitan')).toBeTruthy();
   expect(screen.getByText('Greška Office API-ja (neispravan odgovor)')).toBeTruthy();
   expect(console.log).toHaveBeenCalledWith(expect.stringContaining('Office load'));
-  be.answers['/office/workspace'] = json(200, WS);
+  be.answers['/office/workspace'] = ans(200, WS);
   fireEvent.press(screen.getByText('Pokušaj ponovo'));
   expect(await screen.findByTestId('office-screen')).toBeTruthy();
 });
 
 it('a failed refresh keeps the workspace under a banner; the next load removes it', async () => {
-  const be = fakeBackend({ '/office/workspace': json(200, WS) });
+  const be = fakeBackend({ '/office/workspace': ans(200, WS) });
   renderRouter(routes, { initialUrl: '/office' });
   await screen.findByTestId('office-screen');
-  be.answers['/office/workspace'] = json(500, { error: 'Baza nije dostupna' });
+  be.answers['/office/workspace'] = ans(500, { error: 'Baza nije dostupna' });
   await act(async () => {
     fireEvent.press(screen.getByTestId('office-refresh'));
   });
   expect(await screen.findByTestId('office-error-banner')).toHaveTextContent(/Baza nije dostupna/);
   expect(screen.getByTestId('office-nav-tasks-badge')).toHaveTextContent('99+');
-  be.answers['/office/workspace'] = json(200, { ...WS, tasks: [] });
+  be.answers['/office/workspace'] = ans(200, { ...WS, tasks: [] });
   await act(async () => {
     fireEvent.press(screen.getByTestId('office-refresh'));
   });
@@ -87,7 +88,7 @@ it('a failed refresh keeps the workspace under a banner; the next load removes i
 });
 
 it('a 401 ends the session and opens the login', async () => {
-  fakeBackend({ '/office/workspace': json(401, { error: 'Prijava je istekla' }) });
+  fakeBackend({ '/office/workspace': ans(401, { error: 'Prijava je istekla' }) });
   renderRouter(routes, { initialUrl: '/office' });
   expect(await screen.findByText('LOGIN')).toBeTruthy();
   expect(secureStoreMap().has('token')).toBe(false);

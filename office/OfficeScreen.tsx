@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isDesktopElectron } from '../desktop/bridge';
 import { errorText, formatVremeSatMinut } from '../shell/format';
 import { showAlert } from '../shell/platform/alert';
-import { AppText, colors, RefreshButton, ScreenHeader, Spinner, StateView, spacing } from '../shell/ui';
+import { AppText, colors, officeColors, RefreshButton, ScreenHeader, Spinner, StateView, spacing } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { CalendarSection } from './calendar/CalendarSection';
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: 'rgba(167,139,250,0.35)',
+    borderColor: officeColors.calendarBorder,
   },
   banner: {
     flexDirection: 'row',

@@ -3,7 +3,7 @@
 // success reply that is not a workspace.
 
 import { ApiReplyError, apiFetch, apiUrl, encodePathSegment } from '../shell/api';
-import type { OfficeEvent, OfficeState } from './types';
+import { DEFAULT_FOLDER_COLOR, type OfficeEvent, type OfficeState } from './types';
 
 export const OFFICE_401_TEXT = 'Office zahteva prijavu. Uključite „Zapamti prijavu” ili se ponovo prijavite.';
 export const OFFICE_413_TEXT = 'Fajl je prevelik za server (limit ~50 MB). Pokušajte manji dokument.';
@@ -117,7 +117,7 @@ export async function fetchOfficeWorkspace(): Promise<OfficeState> {
   return workspaceAt('/office/workspace', 'GET');
 }
 
-export async function createOfficeFolder(name: string, parentId: string | null, color = '#00ff99'): Promise<OfficeState> {
+export async function createOfficeFolder(name: string, parentId: string | null, color = DEFAULT_FOLDER_COLOR): Promise<OfficeState> {
   return workspaceAt('/office/folders', 'POST', { name, parentId, color });
 }
 

@@ -7,7 +7,7 @@ import { logFailure } from '../shell/logFailure';
 import * as officeApi from './api';
 import { hasOfficeDocumentMirror, mirrorOfficeDocumentToLocal, mirrorOfficeFolderToLocal } from './mirror';
 import { base64FromDataUrl, buildFolderPathSegments, guessMimeType } from './tree';
-import type { OfficeEvent, OfficeState, PickedOfficeDocument } from './types';
+import { DEFAULT_FOLDER_COLOR, type OfficeEvent, type OfficeState, type PickedOfficeDocument } from './types';
 
 export { officeApi };
 
@@ -29,7 +29,7 @@ function startMirror(work: () => Promise<void>): Promise<boolean> {
   );
 }
 
-export async function addFolder(name: string, parentId: string | null, color = '#00ff99'): Promise<OfficeState> {
+export async function addFolder(name: string, parentId: string | null, color = DEFAULT_FOLDER_COLOR): Promise<OfficeState> {
   const trimmed = name.trim();
   const state = await officeApi.createOfficeFolder(trimmed, parentId, color);
   const created = state.folders

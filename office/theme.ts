@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import { isDesktopElectron } from '../desktop/bridge';
-import { colors, fontSize, fonts, radii, spacing } from '../shell/ui';
+import { colors, fontSize, fonts, officeColors, radii, spacing } from '../shell/ui';
 
 // The office's own look, shared by its section views: each section's accent
 // colours, the canvas, the panels, and whether the wide desktop layout applies.
@@ -9,13 +9,13 @@ import { colors, fontSize, fonts, radii, spacing } from '../shell/ui';
 export type OfficeSectionId = 'calendar' | 'folders' | 'tasks' | 'mail';
 
 export const OFFICE_SECTION_THEME: Record<OfficeSectionId, { accent: string; soft: string; border: string; iconBg: string }> = {
-  calendar: { accent: '#a78bfa', soft: 'rgba(167,139,250,0.12)', border: 'rgba(167,139,250,0.35)', iconBg: 'rgba(167,139,250,0.18)' },
-  folders: { accent: '#60a5fa', soft: 'rgba(96,165,250,0.12)', border: 'rgba(96,165,250,0.35)', iconBg: 'rgba(96,165,250,0.18)' },
-  tasks: { accent: '#00ff99', soft: 'rgba(0,255,153,0.12)', border: 'rgba(0,255,153,0.35)', iconBg: 'rgba(0,255,153,0.18)' },
-  mail: { accent: '#fbbf24', soft: 'rgba(251,191,36,0.12)', border: 'rgba(251,191,36,0.35)', iconBg: 'rgba(251,191,36,0.18)' },
+  calendar: { accent: officeColors.violet, soft: officeColors.calendarSoft, border: officeColors.calendarBorder, iconBg: officeColors.calendarIconBg },
+  folders: { accent: officeColors.blue, soft: officeColors.foldersSoft, border: officeColors.foldersBorder, iconBg: officeColors.foldersIconBg },
+  tasks: { accent: officeColors.green, soft: officeColors.tasksSoft, border: officeColors.tasksBorder, iconBg: officeColors.tasksIconBg },
+  mail: { accent: officeColors.yellow, soft: officeColors.mailSoft, border: officeColors.mailBorder, iconBg: officeColors.mailIconBg },
 };
 
-export const OFFICE_CANVAS = { bg: '#030712', panel: 'rgba(10,16,30,0.96)', panelBorder: 'rgba(255,255,255,0.08)' } as const;
+export const OFFICE_CANVAS = { bg: officeColors.canvas, panel: officeColors.panel, panelBorder: officeColors.panelBorder } as const;
 
 export const OFFICE_PANEL = {
   backgroundColor: OFFICE_CANVAS.panel,
@@ -46,7 +46,7 @@ export const officePanelStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.borderSoft,
   },
-  sectionKicker: { color: '#a78bfa', fontSize: fontSize.xs, fontFamily: fonts.semibold, letterSpacing: 1.2, textTransform: 'uppercase' },
+  sectionKicker: { color: officeColors.violet, fontSize: fontSize.xs, fontFamily: fonts.semibold, letterSpacing: 1.2, textTransform: 'uppercase' },
   sectionTitle: { color: colors.textStrong, fontSize: fontSize.xl, fontFamily: fonts.bold },
   sectionHint: { color: colors.textSecondary, fontSize: fontSize.sm, fontFamily: fonts.regular, maxWidth: 420 },
   toolbarIconBtn: {

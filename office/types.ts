@@ -1,6 +1,8 @@
 // The office workspace's records, its fixed lists (event types, folder palette and
 // icons) and its fixed storage setting.
 
+import { officeColors } from '../shell/ui/tokens';
+
 export type OfficeFolder = {
   id: string;
   name: string;
@@ -84,23 +86,23 @@ export type OfficeIonName =
   | 'alarm';
 
 export const EVENT_TYPE_META: Record<OfficeEventType, { label: string; color: string; icon: OfficeIonName }> = {
-  meeting: { label: 'Sastanak', color: '#60a5fa', icon: 'people' },
-  deadline: { label: 'Rok', color: '#f87171', icon: 'alarm' },
-  reminder: { label: 'Podsetnik', color: '#fbbf24', icon: 'notifications' },
-  internal: { label: 'Interno', color: '#a78bfa', icon: 'bookmark' },
+  meeting: { label: 'Sastanak', color: officeColors.blue, icon: 'people' },
+  deadline: { label: 'Rok', color: officeColors.red, icon: 'alarm' },
+  reminder: { label: 'Podsetnik', color: officeColors.yellow, icon: 'notifications' },
+  internal: { label: 'Interno', color: officeColors.violet, icon: 'bookmark' },
 };
 
 export const OFFICE_FOLDER_COLORS: readonly { hex: string; label: string }[] = [
-  { hex: '#00ff99', label: 'Zelena' },
-  { hex: '#60a5fa', label: 'Plava' },
-  { hex: '#38bdf8', label: 'Svetlo plava' },
-  { hex: '#a78bfa', label: 'Ljubičasta' },
-  { hex: '#f472b6', label: 'Roze' },
-  { hex: '#f87171', label: 'Crvena' },
-  { hex: '#fb923c', label: 'Narandžasta' },
-  { hex: '#fbbf24', label: 'Žuta' },
-  { hex: '#34d399', label: 'Menta' },
-  { hex: '#94a3b8', label: 'Siva' },
+  { hex: officeColors.green, label: 'Zelena' },
+  { hex: officeColors.blue, label: 'Plava' },
+  { hex: officeColors.sky, label: 'Svetlo plava' },
+  { hex: officeColors.violet, label: 'Ljubičasta' },
+  { hex: officeColors.pink, label: 'Roze' },
+  { hex: officeColors.red, label: 'Crvena' },
+  { hex: officeColors.orange, label: 'Narandžasta' },
+  { hex: officeColors.yellow, label: 'Žuta' },
+  { hex: officeColors.mint, label: 'Menta' },
+  { hex: officeColors.slate, label: 'Siva' },
 ];
 
 export const OFFICE_FOLDER_ICONS: readonly { id: string; label: string }[] = [
@@ -162,6 +164,9 @@ export function getOfficeStorageLabel(): string {
 }
 
 /** The largest file that may be uploaded: 50 MB. */
+/** The colour of a new folder unless the caller gives another. */
+export const DEFAULT_FOLDER_COLOR: string = officeColors.green;
+
 export const OFFICE_MAX_UPLOAD_BYTES = 50 * 1048576;
 
 export function getOfficeMaxUploadBytes(): number {

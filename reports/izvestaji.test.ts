@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearApiCache, getApiCache } from '../shell/apiCache';
-import { fakeBackend, json } from '../shell/platform/testFakes';
-import { resetStores } from '../shell/testing';
+import { fakeBackend, json, resetStores } from '../shell/testing';
 import {
   getReportEmail,
   ispravnaEmailAdresa,
@@ -158,7 +157,7 @@ describe('remembered address', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(zapamtiAdresuPosleNarudzbe('a@b.rs')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Report email save:', 'disk full');
+    expect(log).toHaveBeenCalledWith('Report email save: disk full');
   });
 });
 
@@ -176,5 +175,14 @@ describe('address check', () => {
     ['', false],
   ])('%p → %p', (text, valid) => {
     expect(ispravnaEmailAdresa(text)).toBe(valid);
+  });
+
+  it.each([
+    ['a NUL', 'a\u0000@b.rs'],
+    ['a BEL', 'a@b\u0007.rs'],
+    ['an ESC sequence', '\u001b[31ma@b.rs'],
+    ['a C1 next-line', 'a@b.rs\u0085'],
+  ])('an address with %s is refused', (_opis, text) => {
+    expect(ispravnaEmailAdresa(text)).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { DEFAULT_API_CACHE_TTL_MS, getApiCache, setApiCache } from '../shell/api
 import { kvGet, kvSet } from '../shell/platform/keyValue';
 import { getStoredUser } from '../shell/session';
 import { KV_KEYS } from '../shell/storageKeys';
+import { logFailure } from '../shell/logFailure';
 
 // Ordering e-mailed reports: the store list a per-store report is chosen from,
 // one sender per report and the address remembered from the last order. The
@@ -60,12 +61,13 @@ export async function zapamtiAdresuPosleNarudzbe(email: string): Promise<void> {
   try {
     await saveReportEmail(email);
   } catch (e) {
-    console.log('Report email save:', e instanceof Error ? e.message : e);
+    logFailure('Report email save', e);
   }
 }
 
-/** A whole address: local part, one "@", and a domain with a dot between other characters. */
+/** A whole address: local part, one "@", and a domain with a dot between other characters; no control character anywhere. */
 export function ispravnaEmailAdresa(text: string): boolean {
+  if (/\p{Cc}/u.test(text)) return false;
   const at = text.indexOf('@');
   if (at <= 0 || at !== text.lastIndexOf('@')) return false;
   const local = text.slice(0, at);

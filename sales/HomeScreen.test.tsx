@@ -1,16 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearApiCache } from '../shell/apiCache';
-import { AppSettingsProvider } from '../shell/providers/AppSettings';
-import { FontProvider } from '../shell/providers/fonts';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { deferred, fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing';
 import { colors } from '../shell/ui';
 import HomeRoute from '../routes/(tabs)/index';
-import { dashboardReplies, deferred, fakeBackend, type FakeBackend } from './testing';
+import { dashboardReplies } from './testing';
+import { ScreenProviders } from '../shell/screenTesting';
 
 const mockPush = jest.fn();
 const mockNavigate = jest.fn();
@@ -46,18 +43,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <FontProvider>
-        <AppSettingsProvider>{children}</AppSettingsProvider>
-      </FontProvider>
-    </SafeAreaProvider>
-  );
-}
-
 async function settle() {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
@@ -65,7 +50,7 @@ async function settle() {
 }
 
 async function shown() {
-  render(<HomeRoute />, { wrapper: Providers });
+  render(<HomeRoute />, { wrapper: ScreenProviders });
   await screen.findByText('Top objekti', {}, { timeout: 2000 }).catch(() => undefined);
   await settle();
 }
@@ -83,7 +68,7 @@ it('shows the day, the comparisons, the month, the stock figures and the stores 
   expect(screen.getByText('1.834.568')).toBeTruthy();
   expect(screen.getByText('412 stavki · sve MP')).toBeTruthy();
   expect(screen.getByText('45.210')).toBeTruthy();
-  expect(screen.getByText('23 stavki · 20+ d bez prodaje')).toBeTruthy();
+  expect(screen.getByText('23 stavki · 20+ d bez prodaje (lista: 45+ d)')).toBeTruthy();
   expect(screen.getByText('18.250')).toBeTruthy();
   expect(screen.getByText('Marža 8,5% · danas')).toBeTruthy();
   expect(screen.getByText('Do 10h danas ste ispred jučerašnjeg tempa.')).toBeTruthy();
@@ -108,24 +93,26 @@ it('shows the day, the comparisons, the month, the stock figures and the stores 
   expect(screen.getByText('4')).toBeTruthy();
 });
 
-it('with nothing to show: zeros, no insights, no stores, no update line, the empty chart; the badge still shows', async () => {
+it('a failed day load is never drawn as zeros: it says so in Serbian and its retry brings the figures', async () => {
   backend.set('/dashboard/2026-03-18', { status: 500, body: {} });
   backend.set('/dashboard/lager-kpi', { status: 500, body: {} });
   backend.set('/ukupan-promet?dana=7', { status: 500, body: {} });
   backend.set('/dashboard/mrtav-uvid', { status: 500, body: {} });
-  backend.set('/chart/2026-03-18', { body: [{ sat: 9, promet: 120000 }] });
   await shown();
-  expect(screen.getByTestId('promet-danas')).toHaveTextContent('0');
-  expect(screen.getAllByText('0').length).toBeGreaterThanOrEqual(6); // receipts, mean, count and the three stock amounts
-  expect(screen.getByText('0 stavki · sve MP')).toBeTruthy();
-  expect(screen.getByText('Marža 0% · danas')).toBeTruthy();
-  expect(screen.queryByText('Uvidi')).toBeNull();
-  expect(screen.queryByTestId('top-objekat-1')).toBeNull();
-  expect(screen.queryByText(/Ažurirano u/)).toBeNull();
-  expect(screen.queryByText('Povucite nadole za osvežavanje')).toBeNull();
-  expect(screen.getByText('Nema dovoljno podataka za grafikon danas')).toBeTruthy();
-  // the comparison needs only today's and yesterday's hours: 120 000 against 220 000 by 10:30
-  expect(screen.getByText('\u221245,5% u odnosu na juče do 10h')).toBeTruthy();
+  const greska = screen.getByTestId('dashboard-greska');
+  expect(within(greska).getByText('Server trenutno ne može da pošalje podatke. Pokušajte ponovo.')).toBeTruthy();
+  expect(screen.queryByTestId('promet-danas')).toBeNull();
+  expect(screen.queryByText('0 stavki · sve MP')).toBeNull();
+  expect(screen.queryByText(/API|500/)).toBeNull();
+
+  const replies = dashboardReplies();
+  for (const path of ['/dashboard/2026-03-18', '/dashboard/lager-kpi', '/ukupan-promet?dana=7', '/dashboard/mrtav-uvid'] as const) {
+    backend.set(path, replies[path]);
+  }
+  fireEvent.press(within(greska).getByText('Pokušaj ponovo'));
+  await settle();
+  expect(screen.queryByTestId('dashboard-greska')).toBeNull();
+  expect(screen.getByTestId('promet-danas')).toHaveTextContent('250.000');
 });
 
 it('hides the month line when the month is not available, without an error', async () => {
@@ -202,7 +189,7 @@ it('the top-stores card scrolls the section to 16 points below the top', async (
 
 it('renders nothing until the fonts are ready, while the load already runs', async () => {
   mockFontsLoaded.value = false;
-  const view = render(<HomeRoute />, { wrapper: Providers });
+  const view = render(<HomeRoute />, { wrapper: ScreenProviders });
   await settle();
   // The safe-area provider's own view is all there is: the screen adds nothing.
   expect((view.toJSON() as { children: unknown } | null)?.children ?? null).toBeNull();
@@ -212,7 +199,7 @@ it('renders nothing until the fonts are ready, while the load already runs', asy
 it('shows the loading view until the first figures arrive', async () => {
   const later = deferred();
   backend.set('/dashboard/2026-03-18', later.answer);
-  render(<HomeRoute />, { wrapper: Providers });
+  render(<HomeRoute />, { wrapper: ScreenProviders });
   await settle();
   expect(screen.getByText('Učitavanje pregleda...')).toBeTruthy();
   await act(async () => {
@@ -241,7 +228,7 @@ it('pull-to-refresh reloads every figure with forced reads and keeps the screen 
 describe('faults a user would meet', () => {
   it('loads nothing while not in front, and loads when it comes to the front', async () => {
     mockFocused.value = false;
-    const view = render(<HomeRoute />, { wrapper: Providers });
+    const view = render(<HomeRoute />, { wrapper: ScreenProviders });
     await settle();
     expect(backend.requests).toEqual([]);
     mockFocused.value = true;

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fonts, radii, spacing } from '../../shell/ui';
+import { colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
 import { officeFolderIonName, type OfficeFolder, type OfficeState } from '../types';
 import { secondaryClickProps } from './secondaryClick';
 
@@ -62,7 +62,7 @@ export function FolderTreeItem(props: FolderTreeItemProps) {
           <View style={styles.chevron} />
         )}
         <View style={[styles.treeGlyph, { backgroundColor: `${folder.color}${open ? '35' : '20'}` }]}>
-          <Ionicons name={officeFolderIonName(folder.icon)} size={14} color={open ? '#00ff99' : folder.color} />
+          <Ionicons name={officeFolderIonName(folder.icon)} size={14} color={open ? officeColors.green : folder.color} />
         </View>
         <Text style={[styles.treeName, open && styles.treeNameOpen]} numberOfLines={1}>
           {folder.name}
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     borderLeftColor: 'transparent',
     borderRadius: radii.sm,
   },
-  treeRowOpen: { backgroundColor: 'rgba(255,255,255,0.05)' },
+  treeRowOpen: { backgroundColor: officeColors.rowOpen },
   chevron: { width: 18, alignItems: 'center' },
   treeGlyph: { width: 24, height: 24, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   treeName: { flex: 1, minWidth: 0, color: colors.textBody, fontSize: fontSize.md, fontFamily: fonts.regular },
@@ -179,8 +179,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  toolPrimary: { backgroundColor: '#00ff99', borderColor: '#00ff99' },
-  toolDanger: { backgroundColor: 'rgba(248,113,113,0.12)', borderColor: 'rgba(248,113,113,0.3)' },
+  toolPrimary: { backgroundColor: officeColors.green, borderColor: officeColors.green },
+  toolDanger: { backgroundColor: officeColors.dangerGround, borderColor: officeColors.dangerEdge },
   toolLabel: { fontSize: fontSize.sm, fontFamily: fonts.semibold },
   disabled: { opacity: 0.5 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors, fontSize, fonts, radii, spacing } from '../../shell/ui';
+import { colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
 import { OFFICE_FOLDER_COLORS, OFFICE_FOLDER_ICONS, officeFolderIonName, type OfficeFolder } from '../types';
 
 // A folder's colour from the palette and its icon from the fixed list. The modal
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   colors: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   colorCell: { width: '18%', minWidth: 56, alignItems: 'center', gap: spacing.xs },
   swatch: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  swatchOn: { borderWidth: 2, borderColor: '#ffffff' },
+  swatchOn: { borderWidth: 2, borderColor: officeColors.white },
   cellLabel: { color: colors.textSecondary, fontSize: fontSize.xs, fontFamily: fonts.regular },
   icons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   iconCell: {

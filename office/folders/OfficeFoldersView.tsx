@@ -4,14 +4,14 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../shell/format';
-import { AppText, colors, fontSize, fonts, ModalCard, radii, spacing, TextField } from '../../shell/ui';
+import { AppText, colors, fontSize, fonts, ModalCard, officeColors, radii, spacing, TextField } from '../../shell/ui';
 import { exportOfficeFolderToDisk } from '../exportFolder';
 import { hasOfficeDocumentMirror, openOfficeLocalFolder } from '../mirror';
 import { pickOfficeDocument } from '../picker';
 import { addDocumentWithMirror, addFolder, deleteDocument, deleteFolder, renameDocument, renameFolder, updateFolderStyle } from '../store';
 import { useIsOfficeDesktop } from '../theme';
 import { buildFolderExportTree, buildFolderPathSegments, collectDescendantFolderIds, folderMatchesSearch, folderPath, formatFileSize, formatOfficeDate } from '../tree';
-import { officeFolderIonName, type OfficeDocument, type OfficeSectionProps, type OfficeState } from '../types';
+import { DEFAULT_FOLDER_COLOR, officeFolderIonName, type OfficeDocument, type OfficeSectionProps, type OfficeState } from '../types';
 import { officeAlert } from './dialogs';
 import { docVisual } from './docVisual';
 import { docCountOf, FolderQuickCard, FolderTreeItem, SubfolderCard, subCountOf, ToolbarBtn } from './FolderParts';
@@ -118,7 +118,7 @@ export function OfficeFoldersView({ state, onStateChange, onOpenDocument }: Offi
     creatingRef.current = true;
     setCreating(true);
     try {
-      const s = await addFolder(name, newFolder.parentId, '#00ff99');
+      const s = await addFolder(name, newFolder.parentId, DEFAULT_FOLDER_COLOR);
       change(s);
       if (newFolder.parentId) setActiveId(newFolder.parentId);
       setNewFolder({ visible: false, parentId: newFolder.parentId, name: '' });
@@ -384,7 +384,7 @@ export function OfficeFoldersView({ state, onStateChange, onOpenDocument }: Offi
         ))}
       </View>
       <View style={styles.header} testID="office-folder-header" {...secondaryClickProps((x, y) => folderMenu(open.id, x, y))}>
-        <LinearGradient colors={[`${open.color}40`, 'rgba(10,16,30,0.95)']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[`${open.color}40`, officeColors.panelEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
         <View style={[styles.headerGlyph, { backgroundColor: `${open.color}30` }]}>
           <Ionicons name={officeFolderIonName(open.icon)} size={24} color={open.color} />
         </View>
@@ -611,9 +611,9 @@ function ModalActions({ onCancel, onConfirm, label, busy = false, danger = false
 
 const styles = StyleSheet.create({
   view: { flex: 1, minHeight: 480, flexDirection: 'row', gap: spacing.md },
-  left: { width: 268, backgroundColor: 'rgba(10,16,30,0.96)', borderRadius: 20, borderWidth: 1, borderColor: colors.border, padding: spacing.md, gap: spacing.sm },
+  left: { width: 268, backgroundColor: officeColors.panel, borderRadius: 20, borderWidth: 1, borderColor: colors.border, padding: spacing.md, gap: spacing.sm },
   leftHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  kicker: { color: '#a78bfa', fontSize: fontSize.xs, fontFamily: fonts.semibold, letterSpacing: 1.2 },
+  kicker: { color: officeColors.violet, fontSize: fontSize.xs, fontFamily: fonts.semibold, letterSpacing: 1.2 },
   title: { color: colors.textStrong, fontSize: fontSize.lg, fontFamily: fonts.bold },
   iconBtn: { width: 36, height: 36, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cardRaised, borderWidth: 1, borderColor: colors.border },
   treeScroll: { flex: 1 },
@@ -623,7 +623,7 @@ const styles = StyleSheet.create({
   footNum: { color: colors.text, fontSize: fontSize.lg, fontFamily: fonts.bold },
   footLabel: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.medium, letterSpacing: 0.8 },
   hint: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.regular },
-  right: { flex: 1, minWidth: 0, backgroundColor: 'rgba(10,16,30,0.96)', borderRadius: 20, borderWidth: 1, borderColor: colors.border },
+  right: { flex: 1, minWidth: 0, backgroundColor: officeColors.panel, borderRadius: 20, borderWidth: 1, borderColor: colors.border },
   rightContent: { padding: spacing.md, gap: spacing.md },
   pathBar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.xs },
   pathItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
@@ -634,7 +634,7 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, minWidth: 0, gap: spacing.xs },
   headerName: { color: colors.textStrong, fontSize: fontSize.xl, fontFamily: fonts.bold },
   pills: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.pill, backgroundColor: 'rgba(0,0,0,0.25)' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.pill, backgroundColor: officeColors.pill },
   pillText: { color: colors.textSoft, fontSize: fontSize.xs, fontFamily: fonts.medium },
   toolbar: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   block: { gap: spacing.sm },
@@ -670,7 +670,7 @@ const styles = StyleSheet.create({
   modalActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.sm },
   cancel: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   cancelText: { color: colors.textSecondary, fontSize: fontSize.base, fontFamily: fonts.semibold },
-  confirm: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.md, backgroundColor: '#00ff99' },
+  confirm: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.md, backgroundColor: officeColors.green },
   confirmDanger: { backgroundColor: colors.dangerStrong },
   confirmText: { color: colors.textOnAccent, fontSize: fontSize.base, fontFamily: fonts.bold },
   confirmDangerText: { color: colors.textStrong },

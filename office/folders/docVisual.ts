@@ -1,3 +1,4 @@
+import { officeColors } from '../../shell/ui/tokens';
 import { fileExtension } from '../tree';
 
 // A document's glyph, colour and ground by its MIME type and extension; the first
@@ -8,10 +9,10 @@ export type DocVisual = { icon: 'document-text' | 'grid' | 'document' | 'image' 
 export function docVisual(name: string, mimeType: string): DocVisual {
   const ext = fileExtension(name);
   const mime = mimeType ?? '';
-  if (mime.includes('pdf') || ext === 'pdf') return { icon: 'document-text', color: '#f87171', bg: 'rgba(248,113,113,0.14)' };
-  if (mime.includes('sheet') || mime.includes('excel') || ['xlsx', 'xls', 'csv'].includes(ext)) return { icon: 'grid', color: '#34d399', bg: 'rgba(52,211,153,0.14)' };
-  if (mime.includes('word') || mime.includes('document') || ['doc', 'docx'].includes(ext)) return { icon: 'document', color: '#60a5fa', bg: 'rgba(96,165,250,0.14)' };
-  if (mime.startsWith('image/') || ['png', 'jpg', 'jpeg', 'webp', 'gif'].includes(ext)) return { icon: 'image', color: '#a78bfa', bg: 'rgba(167,139,250,0.14)' };
-  if (mime.includes('zip') || ['zip', 'rar', '7z'].includes(ext)) return { icon: 'archive', color: '#fbbf24', bg: 'rgba(251,191,36,0.14)' };
-  return { icon: 'document-attach', color: '#94a3b8', bg: 'rgba(148,163,184,0.14)' };
+  if (mime.includes('pdf') || ext === 'pdf') return { icon: 'document-text', color: officeColors.red, bg: officeColors.pdfGround };
+  if (mime.includes('sheet') || mime.includes('excel') || ['xlsx', 'xls', 'csv'].includes(ext)) return { icon: 'grid', color: officeColors.mint, bg: officeColors.sheetGround };
+  if (mime.includes('word') || mime.includes('document') || ['doc', 'docx'].includes(ext)) return { icon: 'document', color: officeColors.blue, bg: officeColors.wordGround };
+  if (mime.startsWith('image/') || ['png', 'jpg', 'jpeg', 'webp', 'gif'].includes(ext)) return { icon: 'image', color: officeColors.violet, bg: officeColors.imageGround };
+  if (mime.includes('zip') || ['zip', 'rar', '7z'].includes(ext)) return { icon: 'archive', color: officeColors.yellow, bg: officeColors.archiveGround };
+  return { icon: 'document-attach', color: officeColors.slate, bg: officeColors.otherGround };
 }
