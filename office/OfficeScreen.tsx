@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isDesktopElectron } from '../desktop/bridge';
+import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { errorText, formatVremeSatMinut } from '../shell/format';
 import { showAlert } from '../shell/platform/alert';
 import { AppText, colors, officeColors, RefreshButton, ScreenHeader, Spinner, StateView, spacing } from '../shell/ui';

@@ -1,4 +1,4 @@
-import { desktopOperation } from '../desktop/bridge';
+import { desktopOperation } from '../shell/platform/desktopBridge';
 import { isSafeExportTree } from './tree';
 import type { OfficeExportTree } from './types';
 

@@ -1,4 +1,4 @@
-import { desktopOperation } from '../desktop/bridge';
+import { desktopOperation } from '../shell/platform/desktopBridge';
 import { kvGet, kvRemove, kvSet } from '../shell/platform/keyValue';
 import { KV_KEYS } from '../shell/storageKeys';
 import { isSafeFileName } from './tree';

@@ -1,4 +1,4 @@
-import { desktopOperation } from '../desktop/bridge';
+import { desktopOperation } from '../shell/platform/desktopBridge';
 import type { Notifications } from './notifications.types';
 
 // Notifications of a web host (the browser or the desktop shell).

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { isDesktopElectron } from '../desktop/bridge';
+import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { colors, fontSize, fonts, officeColors, radii, spacing } from '../shell/ui';
 
 // The office's own look, shared by its section views: each section's accent

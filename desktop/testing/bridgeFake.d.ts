@@ -6,7 +6,7 @@ import type {
   ShellAuthSession,
   TraySnapshot,
   WebUpdateRequest,
-} from '../bridge';
+} from '../../shell/platform/desktopBridge';
 
 export type DesktopFakeConfig = {
   /** Default "win32"; null or "" leaves the shell test false. */
@@ -29,6 +29,8 @@ export type DesktopFakeConfig = {
   officePicks?: OfficePickAnswer[];
   /** Every mirrored file answers {ok: false, error: "disk_full"}. */
   officeMirrorFails?: boolean;
+  /** The answer of `saveOfficeBackup`; default {ok: true, path: "Backup/" + the name}. */
+  officeBackupResult?: { ok?: boolean; error?: string; path?: string; cancelled?: boolean };
 };
 
 export type OfficePickAnswer = {
@@ -55,6 +57,8 @@ export type OfficeFakeState = {
   refused: Record<string, unknown>[];
 };
 
+export type OfficeBackupRecord = { text: string; fileName: string };
+
 export type TempDocumentRecord = {
   url: string;
   fileName: string;
@@ -80,6 +84,7 @@ export type DesktopFakeState = {
   tempDocuments: TempDocumentRecord[];
   versionInfo: DesktopVersionInfo;
   office: OfficeFakeState;
+  officeBackups: OfficeBackupRecord[];
 };
 
 export type DesktopFakeControl = {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { isDesktopElectron } from '../../desktop/bridge';
+import { isDesktopElectron } from '../../shell/platform/desktopBridge';
 
 // A secondary click (the right mouse button) on an element of the desktop shell's
 // page: its default menu suppressed, the click stopped there, the pointer's

@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import { type GeneratorSettings, citajMeta, napraviBazu, prosiriBazu, uskladiKorisnike } from '../generator';
 import { type Model, buildModel } from '../generator/model';
 import { vremenskaZona } from '../time';
-import { type Provera, brzaProvera, pregledaj, skloni } from './provera';
+import { type Provera, brzaProveraUNiti, pregledaj, skloni } from './provera';
 
 /** How often `/system/sql-health` may repeat the quick check. */
 const PROVERA_MS = 60_000;
@@ -21,8 +21,8 @@ export interface Baza {
   model: Model;
   /** Adds the sales up to `now`; cheap when nothing is due. */
   prosiri(now: Date): void;
-  /** The latest quick check of the file (repeated at most once a minute). */
-  provera(): Provera;
+  /** The latest quick check of the file (repeated at most once a minute, off the event loop). */
+  provera(): Promise<Provera>;
   /** What damage was found while running (the quick check or a query), or null; writes stop until a restart. */
   ostecena(): string | null;
   /** Records damage a query ran into; logged the first time only. */
@@ -35,13 +35,34 @@ function ukloni(dbPath: string): void {
 }
 
 /**
+ * The file `dbPath` names, through every symbolic link (of the file, even one
+ * pointing at a file not made yet, and of its folders), so two spellings of
+ * one file share one lock.
+ */
+export function stvarnaPutanja(dbPath: string): string {
+  let p = path.resolve(dbPath);
+  for (let i = 0; i < 40; i++) {
+    let st: fs.Stats;
+    try {
+      st = fs.lstatSync(p);
+    } catch {
+      break;
+    }
+    if (!st.isSymbolicLink()) break;
+    p = path.resolve(path.dirname(p), fs.readlinkSync(p));
+  }
+  return path.join(fs.realpathSync(path.dirname(p)), path.basename(p));
+}
+
+/**
  * Takes the lock of `dbPath` for as long as the returned handle stays open: an
- * exclusive SQLite lock on a file beside it, which the system also releases
- * when the process dies, so a crash never leaves a stale lock.
+ * exclusive SQLite lock on a file beside the real file (links resolved), which
+ * the system also releases when the process dies, so a crash never leaves a
+ * stale lock.
  */
 function zakljucaj(dbPath: string): Database.Database {
   fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const lockPath = `${dbPath}.lock`;
+  const lockPath = `${stvarnaPutanja(dbPath)}.lock`;
   const lock = new Database(lockPath, { timeout: 0 });
   try {
     lock.pragma('journal_mode = MEMORY');
@@ -158,6 +179,7 @@ function otvoriZakljucanu(
   // The file was checked (or made) just now.
   let poslednja: Provera = { ok: true };
   let proveraVreme = Date.now();
+  let uToku: Promise<Provera> | null = null;
   // Damage found while running: writes stop (they would land in a file the next
   // start moves aside), and the log says so once.
   let ostecenje: string | null = null;
@@ -173,12 +195,16 @@ function otvoriZakljucanu(
       if (ostecenje === null) prosiriBazu(db, model, t);
     },
     provera: () => {
-      if (Date.now() - proveraVreme >= PROVERA_MS) {
-        poslednja = brzaProvera(db);
+      if (uToku) return uToku;
+      if (Date.now() - proveraVreme < PROVERA_MS) return Promise.resolve(poslednja);
+      uToku = brzaProveraUNiti(dbPath).then((p) => {
+        poslednja = p;
         proveraVreme = Date.now();
-        if (!poslednja.ok) oznaciOstecenu(poslednja.razlog ?? 'provera nije prošla');
-      }
-      return poslednja;
+        uToku = null;
+        if (!p.ok) oznaciOstecenu(p.razlog ?? 'provera nije prošla');
+        return p;
+      });
+      return uToku;
     },
     ostecena: () => ostecenje,
     oznaciOstecenu,
