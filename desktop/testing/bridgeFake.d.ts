@@ -1,4 +1,13 @@
-import type { DesktopBridge, DesktopVersionInfo, MessageBoxRequest, ShellAuthSession, TraySnapshot, WebUpdateRequest } from '../bridge';
+import type {
+  DesktopBridge,
+  DesktopVersionInfo,
+  MailFolderId,
+  MessageBoxRequest,
+  OfficeMailMessage,
+  ShellAuthSession,
+  TraySnapshot,
+  WebUpdateRequest,
+} from '../bridge';
 
 export type DesktopFakeConfig = {
   /** Default "win32"; null or "" leaves the shell test false. */
@@ -12,7 +21,50 @@ export type DesktopFakeConfig = {
   apiOrigin?: string;
   webUpdateResult?: { ok: boolean; error?: string; version?: string };
   installerResult?: { ok: boolean; error?: string };
+  /** The browser suite's script leaves the bridge out altogether (a plain browser). */
+  noBridge?: boolean;
+  mail?: MailFakeConfig;
 };
+
+// ---- Mail ----
+export type MailFakeConfig = {
+  /** false: a shell without any mail operation. */
+  operations?: boolean;
+  /** Only the older inbox fetch, no folder fetch. */
+  inboxOnly?: boolean;
+  /** Fetches of this folder answer only after `releaseMail()`. */
+  holdFolder?: MailFolderId;
+  /** Operations that throw instead of answering. */
+  throwOps?: string[];
+  /** Operations that answer `ok` false with the given error. */
+  failOps?: Record<string, string>;
+  /** The mailbox password; default "Kancelarija#2027". */
+  password?: string;
+};
+
+/** The account as the fake saw it: never the password itself. */
+export type MailAccountSeen = {
+  email?: string;
+  username?: string;
+  imapHost?: string;
+  imapPort?: number;
+  useSsl?: boolean;
+  signature?: string;
+  hasPassword: boolean;
+  passwordMatched: boolean;
+  smtpFields: string[];
+};
+
+export type MailFakeMessage = OfficeMailMessage & { to?: string };
+
+export type MailFakeState = {
+  folders: Record<MailFolderId, MailFakeMessage[]>;
+  calls: { op: string; account: MailAccountSeen; args: unknown[] }[];
+  sent: { to: string; subject: string; body: string; signature?: string }[];
+  drafts: { to: string; subject: string; body: string; uid?: string | number }[];
+  deleted: { folder: string; uid: string | number }[];
+};
+// ---- end of mail ----
 
 export type TempDocumentRecord = {
   url: string;
@@ -38,6 +90,8 @@ export type DesktopFakeState = {
   authClears: number;
   tempDocuments: TempDocumentRecord[];
   versionInfo: DesktopVersionInfo;
+  /** Absent when the fake offers no mail operations. */
+  mail?: MailFakeState;
 };
 
 export type DesktopFakeControl = {
@@ -46,6 +100,9 @@ export type DesktopFakeControl = {
   handlerCount(): number;
   clearRecords(): void;
   state: DesktopFakeState;
+  /** Answers the held folder fetches; answers how many there were. */
+  releaseMail?(): number;
+  heldMail?(): number;
 };
 
 export type NorvalentDesktopFake = DesktopBridge & { readonly __fake: DesktopFakeControl };
