@@ -49,7 +49,7 @@ it('one row per store with its two dots, and the counts of each flag', async () 
 it.each([
   ['an empty list', json(200, { success: true, objekti: [] }), 'Nema objekata'],
   ['a refusal with its text', json(200, { success: false, message: 'Norvalent ne odgovara' }), 'Norvalent ne odgovara'],
-  ['a refused status', json(401, { success: false, message: 'Niste prijavljeni.' }), 'Niste prijavljeni.'],
+  ['a refused status', json(403, { success: false, message: 'Nemate pristup ovom pregledu.' }), 'Nemate pristup ovom pregledu.'],
   ['no connection', new TypeError('Network request failed'), 'Nema konekcije sa serverom'],
 ])('%s shows its text and no counts', async (_label, answer, text) => {
   fakeBackend({ '/aktivni-korisnici': answer });

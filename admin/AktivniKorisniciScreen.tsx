@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DesktopDetailScreen } from '../shell/frames';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, colors, MaxWidth, spacing } from '../shell/ui';
+import { AppText, colors, MaxWidth, spacing, StateView } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import {
-  AKTIVNOST_CACHE_KEY,
   aktivnostGreskaText,
   fetchAktivniKorisniciPoObjektima,
   formatNaziv,
@@ -24,13 +23,13 @@ import { StatusDot } from './StatusDot';
 
 export function useAktivnostObjekata() {
   const active = useScreenActive();
-  // The reply itself is what the cache holds under this key; a refused reply fails the load.
+  // Every focus asks the back end again (the read is forced); a refused reply fails the load.
   const load = useCallback(async ({ signal }: { signal: AbortSignal }) => {
     const reply = await fetchAktivniKorisniciPoObjektima(true, signal);
     objektiIzOdgovora(reply);
     return reply;
   }, []);
-  return useCachedQuery<AktivniKorisniciOdgovor>({ key: AKTIVNOST_CACHE_KEY, load, active, keepDataOnError: false });
+  return useCachedQuery<AktivniKorisniciOdgovor>({ id: 'admin:aktivnost-prikaz', load, active, reloadOnFocus: true, keepDataOnError: false });
 }
 
 export default function AktivniKorisniciScreen() {
@@ -49,7 +48,7 @@ export default function AktivniKorisniciScreen() {
 
   let body;
   if (busy) {
-    body = <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />;
+    body = <StateView state="loading" />;
   } else if (failed) {
     body = (
       <AppText tone="fall" align="center" style={styles.message} testID="aktivnost-greska">
@@ -138,7 +137,6 @@ const styles = StyleSheet.create({
   },
   nameCol: { flex: 1, paddingRight: spacing.sm },
   dotCol: { width: 88, alignItems: 'center' },
-  spinner: { marginTop: spacing.xxl },
   message: { marginTop: spacing.xxl },
   empty: { alignItems: 'center', gap: spacing.sm, marginTop: spacing.xxl },
 });

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isDesktopElectron } from '../desktop/bridge';
 import { errorText } from '../shell/format';
 import { sendMobileHeartbeat } from '../shell/heartbeat/session';
-import { AppText, colors, radii, spacing } from '../shell/ui';
+import { AppText, colors, radii, spacing, Spinner } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { fetchAktivneAppSesije } from './liveSesije';
 import { MapFrame } from './MapFrame';
@@ -27,14 +27,12 @@ function useStableMarkers(next: LiveMarker[]): LiveMarker[] {
 export function DashboardKorisniciMap({ fullPage = false }: { fullPage?: boolean }) {
   const load = useCallback(({ signal }: { signal: AbortSignal }) => fetchAktivneAppSesije(signal), []);
   // Mounted only once the administrator test has passed; a failed read empties the points.
-  const query = useCachedQuery({ key: 'admin:live-sesije', load, active: true, keepDataOnError: false });
-  const { refresh } = query;
+  // Polls while mounted, also under another screen; a read slower than the interval is left to finish.
+  const query = useCachedQuery({ id: 'admin:live-sesije-prikaz', load, active: true, pollMs: LIVE_REFRESH_MS, keepDataOnError: false });
 
   useEffect(() => {
     void sendMobileHeartbeat();
-    const timer = setInterval(() => void refresh(true), LIVE_REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [refresh]);
+  }, []);
 
   const fresh = useMemo(() => (query.error ? [] : toMarkers(query.data ?? [])), [query.data, query.error]);
   const markers = useStableMarkers(fresh);
@@ -57,7 +55,10 @@ export function DashboardKorisniciMap({ fullPage = false }: { fullPage?: boolean
       <View style={[styles.mapArea, fullPage ? styles.mapFull : styles.mapSmall]}>
         {isDesktopElectron() ? <MapFrame html={html} /> : null}
         {loading && markers.length === 0 ? (
-          <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />
+          <View style={styles.spinner}>
+            <Spinner size="large" />
+          </View>
+
         ) : error ? (
           <View style={[styles.overlay, styles.errorBox]} testID="live-greska">
             <AppText tone="danger">{error}</AppText>

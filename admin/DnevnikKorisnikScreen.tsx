@@ -1,13 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText, formatDatumDan, formatDatumVreme, formatTrajanje } from '../shell/format';
-import { AppText, colors, MaxWidth, radii, spacing } from '../shell/ui';
+import { AppText, colors, MaxWidth, radii, ScreenHeader, spacing, StateView } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
-import { AdminHeader } from './AdminHeader';
 import { fetchDnevnikKorisnik, type DnevnikKorisnikDetalji } from './dnevnik';
 import { DnevnikSesijaCard } from './DnevnikSesijaCard';
 import { AdminSpinner, useAdminGate } from './useAdminGate';
@@ -17,7 +16,7 @@ import { AdminSpinner, useAdminGate } from './useAdminGate';
 const param = (v: string | string[] | undefined) => (Array.isArray(v) ? (v[0] ?? '') : (v ?? ''));
 
 export function KorisnikDetailContent({ loading, error, details }: { loading: boolean; error: string; details: DnevnikKorisnikDetalji | null }) {
-  if (loading) return <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />;
+  if (loading) return <StateView state="loading" />;
   if (error) {
     return (
       <AppText tone="fall" align="center" style={styles.message}>
@@ -74,9 +73,12 @@ export default function DnevnikKorisnikScreen() {
   const naziv = param(params.naziv);
   const load = useCallback(({ signal }: { signal: AbortSignal }) => fetchDnevnikKorisnik(username, signal).then((d) => d ?? null), [username]);
   const query = useCachedQuery<DnevnikKorisnikDetalji | null>({
-    key: `admin:dnevnik-korisnik:${username}`,
+    id: `admin:dnevnik-korisnik-prikaz:${username}`,
     load,
-    active: screenActive && admin === true,
+    active: screenActive,
+    enabled: admin === true,
+    // One load per focus and per user.
+    reloadOnFocus: true,
     keepDataOnError: false,
   });
 
@@ -90,7 +92,7 @@ export default function DnevnikKorisnikScreen() {
   return (
     <View style={[styles.root, { paddingTop: insets.top + spacing.sm }]}>
       <MaxWidth>
-        <AdminHeader title={title} subtitle={`@${username} · ${details?.ukupnoSesija ?? 0} sesija (7 dana)`} />
+        <ScreenHeader variant="admin" title={title} subtitle={`@${username} · ${details?.ukupnoSesija ?? 0} sesija (7 dana)`} />
       </MaxWidth>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxl }}>
         <MaxWidth style={styles.content}>
@@ -106,7 +108,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lg },
   sections: { gap: spacing.xl },
   section: { gap: spacing.sm },
-  spinner: { marginTop: spacing.xxl },
   message: { marginTop: spacing.xxl },
   tiles: { flexDirection: 'row', gap: spacing.md },
   tile: { flex: 1, backgroundColor: colors.card, borderRadius: radii.lg, borderWidth: 1, borderColor: colors.border, padding: spacing.md, gap: spacing.xs },

@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { router } from 'expo-router';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText, formatDatumVreme, formatTrajanje } from '../shell/format';
-import { AppText, colors, MaxWidth, radii, spacing } from '../shell/ui';
+import { AppText, colors, MaxWidth, radii, ScreenHeader, spacing, StateView } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
-import { AdminHeader } from './AdminHeader';
 import {
   ADMIN_SCREEN_POLL_MS,
   fetchDnevnikKorisnici,
@@ -94,7 +93,7 @@ export function DnevnikContent({
   const aktivni = useMemo(() => korisnici.filter((k) => k.aktivan), [korisnici]);
   const ostali = useMemo(() => korisnici.filter((k) => !k.aktivan), [korisnici]);
 
-  if (loading) return <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />;
+  if (loading) return <StateView state="loading" />;
   if (error) {
     return (
       <AppText tone="fall" align="center" style={styles.message} testID="dnevnik-greska">
@@ -153,16 +152,18 @@ export default function DnevnikScreen() {
   const insets = useSafeAreaInsets();
   const admin = useAdminGate();
   const screenActive = useScreenActive();
-  const query = useCachedQuery<Dnevnik>({ key: 'admin:dnevnik', load: loadDnevnik, active: screenActive && admin === true, keepDataOnError: false });
-  const { refresh } = query;
-
-  useFocusEffect(
-    useCallback(() => {
-      if (admin !== true) return;
-      const timer = setInterval(() => void refresh(true), ADMIN_SCREEN_POLL_MS);
-      return () => clearInterval(timer);
-    }, [admin, refresh]),
-  );
+  // Each focus loads at once and then polls while the screen stays in front; a
+  // slow read is left to finish, its tick skipped.
+  const query = useCachedQuery<Dnevnik>({
+    id: 'admin:dnevnik-prikaz',
+    load: loadDnevnik,
+    active: screenActive,
+    enabled: admin === true,
+    reloadOnFocus: true,
+    pollMs: ADMIN_SCREEN_POLL_MS,
+    pollOnlyInFront: true,
+    keepDataOnError: false,
+  });
 
   if (admin !== true) return <AdminSpinner />;
 
@@ -174,7 +175,7 @@ export default function DnevnikScreen() {
   return (
     <View style={[styles.root, { paddingTop: insets.top + spacing.sm }]}>
       <MaxWidth>
-        <AdminHeader title="Dnevnik korisnika" subtitle={dnevnikPodnaslov(loading, error, query.data)} />
+        <ScreenHeader variant="admin" title="Dnevnik korisnika" subtitle={dnevnikPodnaslov(loading, error, query.data)} />
       </MaxWidth>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxl }}>
         <MaxWidth style={styles.content}>
@@ -190,7 +191,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lg },
   sections: { gap: spacing.xl },
   section: { gap: spacing.sm },
-  spinner: { marginTop: spacing.xxl },
   message: { marginTop: spacing.xxl },
   empty: { alignItems: 'center', gap: spacing.sm, marginTop: spacing.xxl },
   userBlock: { gap: spacing.sm },

@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../shell/format';
-import { navigateBack } from '../shell/frames';
 import { showAlert } from '../shell/platform/alert';
-import { AppText, colors, fonts, fontSize, MaxWidth, radii, spacing } from '../shell/ui';
-import { createAdminKorisnik } from './noviKorisnik';
+import { AppText, colors, MaxWidth, PasswordField, radii, ScreenHeader, spacing, Spinner, TextField } from '../shell/ui';
+import { NEVIDLJIVI_ZNAK, createAdminKorisnik, imaNevidljiveZnake } from './noviKorisnik';
 import { AdminSpinner, useAdminGate } from './useAdminGate';
 
 // A new login account for a Norvalent operator, created by the back end. What is
@@ -15,40 +14,6 @@ import { AdminSpinner, useAdminGate } from './useAdminGate';
 // in the request.
 
 const PRIMER = 'Marija';
-
-type FieldProps = {
-  label: string;
-  value: string;
-  onChangeText: (v: string) => void;
-  placeholder: string;
-  masked?: boolean;
-  autoCapitalize?: TextInputProps['autoCapitalize'];
-  maxLength: number;
-  right?: ReactNode;
-};
-
-export function Field({ label, value, onChangeText, placeholder, masked, autoCapitalize = 'none', maxLength, right }: FieldProps) {
-  return (
-    <View style={styles.fieldBlock}>
-      <AppText variant="label">{label}</AppText>
-      <View style={styles.field}>
-        <TextInput
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          placeholderTextColor={colors.textMuted}
-          secureTextEntry={masked}
-          autoCorrect={false}
-          autoCapitalize={autoCapitalize}
-          maxLength={maxLength}
-          accessibilityLabel={label}
-          style={styles.input}
-        />
-        {right}
-      </View>
-    </View>
-  );
-}
 
 export default function DodajKorisnikaScreen() {
   const insets = useSafeAreaInsets();
@@ -70,6 +35,10 @@ export default function DodajKorisnikaScreen() {
     const n = naziv.trim();
     if (s === '' || l === '') {
       setError('Unesite korisničko ime i lozinku.');
+      return;
+    }
+    if (imaNevidljiveZnake(s) || imaNevidljiveZnake(n)) {
+      setError(NEVIDLJIVI_ZNAK);
       return;
     }
     setSubmitting(true);
@@ -96,41 +65,37 @@ export default function DodajKorisnikaScreen() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top + spacing.sm }]}>
+      <MaxWidth>
+        <ScreenHeader variant="admin" title="Dodaj korisnika" subtitle="Novi nalog za prijavu u Veskaron LIVE (Norvalent operater)." />
+      </MaxWidth>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxl }}>
         <MaxWidth style={styles.content}>
-          <Pressable accessibilityRole="button" onPress={() => navigateBack()} style={styles.back} hitSlop={8}>
-            <Ionicons name="chevron-back" size={20} color={colors.accent} />
-            <AppText tone="accent">Nazad</AppText>
-          </Pressable>
-          <AppText variant="title">Dodaj korisnika</AppText>
-          <AppText tone="secondary">Novi nalog za prijavu u Veskaron LIVE (Norvalent operater).</AppText>
-
-          <Field label="Korisničko ime" value={sifra} onChangeText={setSifra} placeholder={`npr. ${PRIMER.toLowerCase()}`} maxLength={10} />
-          <Field
+          <TextField
+            label="Korisničko ime"
+            value={sifra}
+            onChangeText={setSifra}
+            placeholder={`npr. ${PRIMER.toLowerCase()}`}
+            autoCorrect={false}
+            autoCapitalize="none"
+            maxLength={10}
+          />
+          <TextField
             label="Prikazno ime"
             value={naziv}
             onChangeText={setNaziv}
             placeholder={`npr. ${PRIMER} Prodaja`}
+            autoCorrect={false}
             autoCapitalize="words"
             maxLength={50}
           />
-          <Field
+          <PasswordField
             label="Lozinka"
             value={lozinka}
             onChangeText={setLozinka}
             placeholder="min. 4 karaktera"
-            masked={!shown}
             maxLength={20}
-            right={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={shown ? 'Sakrij lozinku' : 'Prikaži lozinku'}
-                onPress={() => setShown((v) => !v)}
-                hitSlop={8}
-              >
-                <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textSecondary} />
-              </Pressable>
-            }
+            revealed={shown}
+            onRevealedChange={setShown}
           />
 
           {error ? (
@@ -159,7 +124,7 @@ export default function DodajKorisnikaScreen() {
             testID="dodaj-dugme"
           >
             {submitting ? (
-              <ActivityIndicator color={colors.textOnAccent} />
+              <Spinner tone="onAccent" />
             ) : (
               <>
                 <Ionicons name="person-add" size={18} color={colors.textOnAccent} />
@@ -178,18 +143,6 @@ export default function DodajKorisnikaScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.base },
   content: { padding: spacing.lg, gap: spacing.md },
-  back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start' },
-  fieldBlock: { gap: spacing.xs },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.card,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: spacing.md,
-  },
-  input: { flex: 1, color: colors.text, fontSize: fontSize.base, fontFamily: fonts.regular, paddingVertical: spacing.md },
   box: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderRadius: radii.md, padding: spacing.md },
   errorBox: { backgroundColor: colors.dangerSoft },
   successBox: { backgroundColor: colors.accentSoft },

@@ -2,9 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_NAME } from '../shell/brand';
-import { navigateBack } from '../shell/frames';
-import { colors, spacing } from '../shell/ui';
-import { AdminHeader } from './AdminHeader';
+import { colors, ScreenHeader, spacing } from '../shell/ui';
 import { DashboardKorisniciMap } from './DashboardKorisniciMap';
 import { AdminSpinner, useAdminGate } from './useAdminGate';
 
@@ -16,7 +14,7 @@ export default function VeskaronLiveScreen() {
   if (admin !== true) return <AdminSpinner />;
   return (
     <View style={[styles.root, { paddingTop: insets.top + spacing.sm, paddingBottom: insets.bottom + spacing.md }]}>
-      <AdminHeader title={BRAND_NAME} subtitle="Online korisnici · mapa" onBack={() => navigateBack('/(tabs)/')} />
+      <ScreenHeader variant="admin" title={BRAND_NAME} subtitle="Online korisnici · mapa" fallbackHref="/(tabs)/" />
       <View style={styles.body}>
         <DashboardKorisniciMap fullPage />
       </View>

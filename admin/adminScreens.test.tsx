@@ -157,6 +157,24 @@ describe('a new account', () => {
     expect(screen.getByLabelText('Korisničko ime').props.value).toBe('ana');
   });
 
+  it.each([
+    ['a zero-width space in the name', 'Korisničko ime', 'de\u200Bmo'],
+    ['a line separator in the name', 'Korisničko ime', 'pe\u2028ra'],
+    ['a right-to-left override in the display name', 'Prikazno ime', '\u202Eadmin'],
+    ['a bell in the display name', 'Prikazno ime', 'Pera\u0007'],
+  ])('%s is refused before anything is sent', async (_opis, polje, vrednost) => {
+    await signIn('admin');
+    const be = fakeBackend({ '/admin/korisnici': json(200, { success: true, korisnik: { sifra: 'ana' } }) });
+    renderRouter(routes, { initialUrl: '/dodaj-korisnika' });
+    await screen.findByText('Novi nalog za prijavu u Veskaron LIVE (Norvalent operater).');
+    fireEvent.changeText(screen.getByLabelText('Korisničko ime'), 'ana');
+    fireEvent.changeText(screen.getByLabelText(polje), vrednost);
+    fireEvent.changeText(screen.getByLabelText('Lozinka'), 'tajna1');
+    await act(async () => fireEvent.press(screen.getByTestId('dodaj-dugme')));
+    expect(screen.getByTestId('dodaj-greska')).toHaveTextContent(/Ime ne sme sadržati kontrolne znakove\.$/);
+    expect(be.sent).toHaveLength(0);
+  });
+
   it('the eye shows and hides the password', async () => {
     await signIn('admin');
     renderRouter(routes, { initialUrl: '/dodaj-korisnika' });

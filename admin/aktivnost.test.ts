@@ -69,8 +69,9 @@ it('a forced read always asks and leaves a stale entry; an unforced one uses a f
 });
 
 it.each([
-  ['a refused status shows the reply own text', () => json(401, { success: false, message: 'Prijava je istekla.' }), 'Prijava je istekla.'],
-  ['a refused status without text names path and status', () => json(500, {}), 'API /aktivni-korisnici → 500'],
+  ['a refused status shows the reply own text', () => json(403, { success: false, message: 'Nemate pristup.' }), 'Nemate pristup.'],
+  ['a 401 says the login expired', () => json(401, { success: false, message: 'Unauthorized' }), 'Prijava je istekla, prijavite se ponovo.'],
+  ['a refused status without text gets a sentence, never its path or status', () => json(500, {}), 'Server trenutno ne može da pošalje podatke. Pokušajte ponovo.'],
   ['no connection', () => new TypeError('Network request failed'), 'Nema konekcije sa serverom'],
 ])('%s', async (_label, answer, text) => {
   fakeBackend({ '/aktivni-korisnici': answer });

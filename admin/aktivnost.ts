@@ -1,6 +1,6 @@
-import { apiFetch, parseApiJson } from '../shell/api';
+import { ApiReplyError, apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api';
 import { DASHBOARD_CACHE_TTL_MS, getApiCache, setApiCache } from '../shell/apiCache';
-import { formatVremeSatMinut, toDate } from '../shell/format';
+import { errorText, formatVremeSatMinut, toDate } from '../shell/format';
 
 // Each store's current activity in the business system and at the till.
 
@@ -22,17 +22,11 @@ export type AktivniKorisniciOdgovor = { success: boolean; message?: string; obje
 export const AKTIVNOST_CACHE_KEY = 'admin:aktivni-korisnici';
 const PATH = '/aktivni-korisnici';
 
-/** A failure the back end answered with a status: its own text is shown, not "no connection". */
-export type OdbijenZahtev = Error & { status: number };
-
-export function isOdbijenZahtev(error: unknown): error is OdbijenZahtev {
-  return error instanceof Error && typeof (error as Partial<OdbijenZahtev>).status === 'number';
-}
-
-function odbijen(status: number, body: unknown): OdbijenZahtev {
+/** A failure the back end answered with a status: its own text is shown (or a sentence for the status), not "no connection". */
+function odbijen(status: number, body: unknown): ApiReplyError {
   const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
-  const text = typeof message === 'string' && message.trim() !== '' ? message : `API ${PATH} → ${status}`;
-  return Object.assign(new Error(text), { status });
+  const text = typeof message === 'string' && message.trim() !== '' ? message : null;
+  return new ApiReplyError(`API ${PATH} → ${status}`, status, PATH, text);
 }
 
 /**
@@ -45,6 +39,7 @@ export async function fetchAktivniKorisniciPoObjektima(force = false, signal?: A
     if (hit !== null) return hit;
   }
   const reply = await apiFetch(PATH, { signal });
+  refuseExpiredLogin(reply, PATH);
   if (reply.status < 200 || reply.status > 299) {
     throw odbijen(reply.status, await parseApiJson(reply).catch(() => null));
   }
@@ -83,7 +78,7 @@ export function objektiIzOdgovora(reply: AktivniKorisniciOdgovor): ObjekatAktivn
 
 /** What the screen says of a failed load: transport failures alone read as no connection. */
 export function aktivnostGreskaText(error: unknown): string {
-  if (isOdbijenZahtev(error)) return error.message;
+  if (error instanceof ApiReplyError) return errorText(error);
   if (error instanceof TypeError || (error instanceof Error && error.name === 'AbortError')) return 'Nema konekcije sa serverom';
   if (error instanceof Error && error.message.trim() !== '') return error.message;
   return 'Nema konekcije sa serverom';

@@ -1,4 +1,4 @@
-import { apiFetch, encodePathSegment } from '../shell/api';
+import { apiFetch, encodePathSegment, refuseExpiredLogin } from '../shell/api';
 
 // The usage diary: who used the app in the back end's period, every session,
 // and one user's days. Nothing of it is cached.
@@ -43,6 +43,7 @@ type Odgovor = { success?: unknown; message?: unknown } & Record<string, unknown
 
 async function procitaj(path: string, podrazumevano: string, signal?: AbortSignal): Promise<Odgovor> {
   const reply = await apiFetch(path, { signal });
+  refuseExpiredLogin(reply, path);
   const body = (await reply.json()) as Odgovor;
   if (reply.status >= 200 && reply.status < 300 && body && body.success === true) return body;
   const m = body && typeof body.message === 'string' && body.message !== '' ? body.message : podrazumevano;

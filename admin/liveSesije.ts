@@ -1,4 +1,4 @@
-import { apiFetch, parseApiJson } from '../shell/api';
+import { apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api';
 import { formatDatumVreme } from '../shell/format';
 
 // The active app sessions: one per user and device, newest first, with the
@@ -19,6 +19,7 @@ export type AppPlatform = 'mobile' | 'desktop';
 
 export async function fetchAktivneAppSesije(signal?: AbortSignal): Promise<LiveSesija[]> {
   const reply = await apiFetch('/mobile/sesije/aktivne', { signal });
+  refuseExpiredLogin(reply, '/mobile/sesije/aktivne');
   const body = (await parseApiJson(reply)) as { success?: unknown; message?: unknown; sesije?: unknown };
   if (reply.status < 200 || reply.status > 299 || body?.success !== true) {
     // An empty message would leave the panel without any failure text.

@@ -1,3 +1,4 @@
+import { colors } from '../shell/ui/tokens';
 import { MAP_LIBRARY } from './mapLibrary';
 import { formatAppLastSeen, formatAppPlatformLabel, inferAppPlatform, type AppPlatform, type LiveSesija } from './liveSesije';
 
@@ -59,7 +60,7 @@ export function markersEqual(a: LiveMarker[], b: LiveMarker[]): boolean {
 }
 
 export function markerColor(platform: AppPlatform): string {
-  return platform === 'desktop' ? '#00ff99' : '#38bdf8';
+  return platform === 'desktop' ? colors.accent : colors.info;
 }
 
 export function spreadMarkerPositions(markers: LiveMarker[]): LiveMarker[] {

@@ -7,6 +7,17 @@ export type NoviKorisnik = { sifra: string; naziv?: string };
 
 const GRESKA = 'Greška pri dodavanju korisnika';
 
+/** Message for a name with a character that does not show as itself. */
+export const NEVIDLJIVI_ZNAK = 'Ime ne sme sadržati kontrolne znakove.';
+
+// Control and format characters (zero-width, direction marks) and line or
+// paragraph separators: a name holding one shows as another name, or breaks a line.
+const NEVIDLJIVI = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+export function imaNevidljiveZnake(tekst: string): boolean {
+  return NEVIDLJIVI.test(tekst);
+}
+
 export async function createAdminKorisnik(unos: NoviKorisnikUnos): Promise<NoviKorisnik> {
   const naziv = unos.naziv?.trim();
   const body: Record<string, unknown> = { sifra: unos.sifra.trim(), lozinka: unos.lozinka };

@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { isAdminSession } from '../shell/session';
-import { colors } from '../shell/ui';
+import { colors, StateView } from '../shell/ui';
+
 
 // Each administrator screen asks once when it opens; until the answer it shows
 // only a spinner and sends nothing, and a refusal returns to Settings. (The back
@@ -28,13 +29,9 @@ export function useAdminGate(): boolean | null {
 }
 
 export function AdminSpinner() {
-  return (
-    <View style={styles.center} testID="admin-spinner">
-      <ActivityIndicator size="large" color={colors.accent} />
-    </View>
-  );
+  return <StateView state="loading" fill testID="admin-spinner" style={styles.base} />;
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.base },
+  base: { backgroundColor: colors.base },
 });

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOGIN_EXAMPLE_USERNAME } from '../shell/config';
-import { colors, fontSize, fonts, radii, spacing } from '../shell/ui';
+import { Checkbox, colors, fontSize, fonts, PasswordField, radii, spacing, Spinner, TextField } from '../shell/ui';
 
 // The desktop shell's login form: a card over the branded background. It only
 // collects and shows; the login screen sends the request and says what failed.
@@ -45,7 +45,6 @@ function LoginForm({
 }: DesktopLoginProps) {
   const [username, setUsername] = useState(initialUsername);
   const [password, setPassword] = useState(initialPassword);
-  const [passwordShown, setPasswordShown] = useState(false);
   const [remember, setRemember] = useState(initialRememberMe);
 
   // Remembered fields that arrive later replace what was typed; an empty value
@@ -79,66 +78,30 @@ function LoginForm({
         </View>
       ) : null}
 
-      <View style={styles.group}>
-        <Text style={styles.label}>Korisničko ime</Text>
-        <View style={styles.field}>
-          <Ionicons name="person-outline" size={18} color={colors.textMuted} />
-          <TextInput
-            style={styles.input}
-            value={username}
-            onChangeText={edit(setUsername)}
-            placeholder={`npr. ${LOGIN_EXAMPLE_USERNAME}`}
-            placeholderTextColor={colors.textMuted}
-            accessibilityLabel="Korisničko ime"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            textContentType="username"
-          />
-        </View>
-      </View>
+      <TextField
+        label="Korisničko ime"
+        icon="person-outline"
+        value={username}
+        onChangeText={edit(setUsername)}
+        placeholder={`npr. ${LOGIN_EXAMPLE_USERNAME}`}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        textContentType="username"
+      />
 
-      <View style={styles.group}>
-        <Text style={styles.label}>Lozinka</Text>
-        <View style={styles.field}>
-          <Ionicons name="lock-closed-outline" size={18} color={colors.textMuted} />
-          <TextInput
-            style={styles.input}
-            value={password}
-            onChangeText={edit(setPassword)}
-            placeholder="••••••••"
-            placeholderTextColor={colors.textMuted}
-            accessibilityLabel="Lozinka"
-            secureTextEntry={!passwordShown}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            textContentType="password"
-            returnKeyType="done"
-            onSubmitEditing={submit}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={passwordShown ? 'Sakrij lozinku' : 'Prikaži lozinku'}
-            hitSlop={8}
-            onPress={() => setPasswordShown((v) => !v)}
-          >
-            <Ionicons name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.textMuted} />
-          </Pressable>
-        </View>
-      </View>
+      <PasswordField
+        label="Lozinka"
+        value={password}
+        onChangeText={edit(setPassword)}
+        placeholder="••••••••"
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="done"
+        onSubmitEditing={submit}
+      />
 
-      <Pressable
-        style={styles.rememberRow}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: remember }}
-        onPress={() => setRemember((v) => !v)}
-      >
-        <View style={[styles.checkbox, remember && styles.checkboxOn]}>
-          {remember ? <Ionicons name="checkmark" size={14} color={colors.base} /> : null}
-        </View>
-        <Text style={styles.rememberText}>Zapamti prijavu</Text>
-      </Pressable>
+      <Checkbox label="Zapamti prijavu" checked={remember} onChange={setRemember} />
 
       <Pressable
         accessibilityRole="button"
@@ -148,7 +111,7 @@ function LoginForm({
         onPress={submit}
         style={({ pressed }) => [styles.button, (loading || pressed) && styles.buttonDim]}
       >
-        {loading ? <ActivityIndicator color={colors.base} /> : <Text style={styles.buttonText}>Prijavi se</Text>}
+        {loading ? <Spinner tone="onAccent" /> : <Text style={styles.buttonText}>Prijavi se</Text>}
       </Pressable>
     </View>
   );
@@ -174,7 +137,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     gap: spacing.md,
   },
-  title: { color: colors.textStrong, fontSize: 26, textAlign: 'center', fontFamily: fonts.brand },
+  title: { color: colors.textStrong, fontSize: fontSize.display, textAlign: 'center', fontFamily: fonts.brand },
   subtitle: { color: colors.textSecondary, fontSize: fontSize.base, textAlign: 'center', marginBottom: spacing.xs, fontFamily: fonts.regular },
   errorBox: {
     flexDirection: 'row',
@@ -187,32 +150,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   errorText: { flex: 1, color: colors.danger, fontSize: fontSize.md, fontFamily: fonts.medium },
-  group: { gap: spacing.xs },
-  label: { color: colors.textSoft, fontSize: fontSize.md, fontFamily: fonts.semibold },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.cardDeep,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: spacing.md,
-    height: 46,
-  },
-  input: { flex: 1, minWidth: 0, color: colors.textStrong, fontSize: fontSize.base, fontFamily: fonts.regular },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 2 },
-  checkbox: {
-    width: 18,
-    height: 18,
-    borderRadius: 5,
-    borderWidth: 1.5,
-    borderColor: colors.textMuted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkboxOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  rememberText: { color: colors.textSoft, fontSize: fontSize.md, fontFamily: fonts.medium },
   button: { backgroundColor: colors.accent, borderRadius: radii.md, height: 48, alignItems: 'center', justifyContent: 'center' },
   buttonDim: { opacity: 0.7 },
   buttonText: { color: colors.base, fontSize: fontSize.lg, fontFamily: fonts.bold },

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../shell/ui/tokens';
+import { colors, fontSize } from '../shell/ui/tokens';
 
 // Catches a failure while the app renders and shows a plain error view instead of
 // a blank window; the providers above it keep their state.
@@ -44,8 +44,8 @@ export default DesktopErrorBoundary;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.base, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { color: colors.fall, fontSize: 20, fontWeight: '800', marginBottom: 10, textAlign: 'center' },
-  message: { color: colors.textMuted, fontSize: 14, textAlign: 'center', marginBottom: 22, maxWidth: 420 },
+  title: { color: colors.fall, fontSize: fontSize.xxl, fontWeight: '800', marginBottom: 10, textAlign: 'center' },
+  message: { color: colors.textMuted, fontSize: fontSize.base, textAlign: 'center', marginBottom: 22, maxWidth: 420 },
   button: { backgroundColor: colors.accent, paddingVertical: 12, paddingHorizontal: 22, borderRadius: 12 },
-  buttonText: { color: colors.base, fontWeight: '800', fontSize: 15 },
+  buttonText: { color: colors.base, fontWeight: '800', fontSize: fontSize.lead },
 });

@@ -71,7 +71,7 @@ export function SidebarSabacClock() {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingHorizontal: spacing.lg, gap: spacing.xs },
   rule: { alignSelf: 'stretch', height: 1, backgroundColor: colors.accentLine, marginVertical: spacing.sm },
-  time: { color: colors.textStrong, fontSize: 34, fontFamily: fonts.bold, fontVariant: ['tabular-nums'], letterSpacing: 1 },
+  time: { color: colors.textStrong, fontSize: fontSize.brand, fontFamily: fonts.bold, fontVariant: ['tabular-nums'], letterSpacing: 1 },
   date: { color: colors.textSecondary, fontSize: fontSize.md, fontFamily: fonts.medium, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: spacing.xs },
   town: { color: colors.accent, fontSize: fontSize.md, fontFamily: fonts.semibold },

@@ -11,7 +11,8 @@ const NOW = '2026-03-18T10:30:00+01:00';
 const PERIOD_DAYS = 7;
 const LIVE_MIN = 3;
 const ADMIN_PATHS = ['/admin/dnevnik/aktivni', '/admin/dnevnik/sesije', '/admin/dnevnik/korisnik/demo', '/mobile/sesije/aktivne'];
-const HOSTILE = `</script><img src=x onerror="window.__pwned=1">"'\\ \u2028kraj`;
+// Line separators are refused in names at the door, so the hostile name carries only markup and quotes.
+const HOSTILE = `</script><img src=x onerror="window.__pwned=1">"'\\ kraj`;
 
 const dialog = (page: Page) => page.getByRole('alert');
 const isAdminPath = (url: string) => {
@@ -166,6 +167,8 @@ describe('the live map in the desktop shell', () => {
   it('one marker per live session with a position; a hostile name shows as written and runs nothing; nothing leaves the machine', async () => {
     const { page } = road;
     const admin = await apiLogin(road, ADMIN_USER.username, ADMIN_USER.password);
+    const separated = await apiCall(road, '/admin/korisnici', { token: admin.token, body: { sifra: 'zlo', naziv: `Zlo\u2028ime`, lozinka: 'lozinka1' } });
+    expect(separated.status).toBe(400);
     const made = await apiCall(road, '/admin/korisnici', { token: admin.token, body: { sifra: 'zlo', naziv: HOSTILE, lozinka: 'lozinka1' } });
     expect(made.status).toBe(200);
     const zlo = await apiCall(road, '/login', {

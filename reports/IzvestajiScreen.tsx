@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BRAND_NAME } from '../shell/brand';
 import { DesktopScreenHeader } from '../shell/frames';
 import { showAlert } from '../shell/platform/alert';
-import { AppText, Card, colors, radii, ScrollScreen, spacing } from '../shell/ui';
+import { AppText, Card, colors, radii, ScrollScreen, SegmentedControl, spacing, type Segment } from '../shell/ui';
 import { EmailReportModal } from './EmailReportModal';
 import { pocetnaAdresaIzvestaja, type IzvestajOdgovor } from './izvestaji';
 import { EMAIL_IZVESTAJI, IZVESTAJI_KATALOG, OBJEKAT_IZVESTAJI, type IzvestajKategorija, type IzvestajStavka } from './katalog';
@@ -15,9 +15,9 @@ import { otvoriIzvestajPreview } from './preview';
 // The Izveštaji tab: seven reports the back end renders and mails, split between
 // retail and wholesale, each ordered through its form and previewed as a PDF.
 
-const KARTICE: { id: IzvestajKategorija; label: string }[] = [
-  { id: 'mp', label: 'Maloprodaja' },
-  { id: 'vp', label: 'Veleprodaja' },
+const KARTICE: Segment<IzvestajKategorija>[] = [
+  { value: 'mp', label: 'Maloprodaja' },
+  { value: 'vp', label: 'Veleprodaja' },
 ];
 
 function potvrdi(reply: IzvestajOdgovor): void {
@@ -66,24 +66,7 @@ export default function IzvestajiScreen() {
         meta="Izaberite izveštaj — stižu za nekoliko sekundi"
         icon="document-text"
       />
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {KARTICE.map((k) => {
-          const active = k.id === kartica;
-          return (
-            <Pressable
-              key={k.id}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              onPress={() => setKartica(k.id)}
-              style={[styles.tab, active && styles.tabActive]}
-            >
-              <AppText variant="bodyStrong" tone={active ? 'accent' : 'secondary'} align="center">
-                {k.label}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentedControl role="tabs" segments={KARTICE} value={kartica} onChange={setKartica} />
       {IZVESTAJI_KATALOG.filter((s) => s.kategorija === kartica).map((s) => (
         <IzvestajKartica key={s.id} stavka={s} onPress={() => void otvori(s)} />
       ))}
@@ -121,9 +104,6 @@ export default function IzvestajiScreen() {
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', gap: spacing.sm, backgroundColor: colors.card, borderRadius: radii.md, padding: spacing.xs },
-  tab: { flex: 1, paddingVertical: spacing.sm, borderRadius: radii.sm },
-  tabActive: { backgroundColor: colors.accentSoft },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   cardIcon: {
     width: 42,

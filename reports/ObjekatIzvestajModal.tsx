@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText, colors } from '../shell/ui';
+import { AppText, colors, Spinner } from '../shell/ui';
 import { AdresaPolje, FieldLabel, FormDugmad, FormGreska, formStyles, ReportFormCard, useReportForm, type IconName } from './formParts';
 import { ucitajObjekteZaIzvestaj, type IzvestajObjekat } from './izvestaji';
 import { ObjekatPickerSheet } from './ObjekatPickerSheet';
@@ -89,7 +89,7 @@ export function ObjekatIzvestajModal({
         style={[formStyles.select, storeDisabled && styles.disabled]}
       >
         {loading ? (
-          <ActivityIndicator size="small" color={colors.accent} />
+          <Spinner />
         ) : (
           <AppText variant="bodyStrong" tone={izabran ? undefined : 'muted'} numberOfLines={1} style={styles.storeText}>
             {izabran ? `${izabran.naziv} (#${izabran.sifra})` : 'Izaberite objekat…'}

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogStyles } from '../shell/dialogStyles';
 import { errorText } from '../shell/format';
-import { AppText, colors, fonts, fontSize, radii, spacing } from '../shell/ui';
+import { AppText, colors, ModalCard, radii, spacing, Spinner, TextField } from '../shell/ui';
 import { ispravnaEmailAdresa, zapamtiAdresuPosleNarudzbe } from './izvestaji';
 
 // Pieces shared by the report forms: their state and order flow, the modal card
@@ -101,21 +100,16 @@ type ReportFormCardProps = {
 
 export function ReportFormCard({ visible, icon, title, subtitle, onClose, children, testID }: ReportFormCardProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable testID={testID ? `${testID}-veil` : undefined} style={dialogStyles.veil} onPress={onClose}>
-        {/* A tap inside the card must not reach the veil. */}
-        <Pressable style={dialogStyles.card} onPress={() => {}} testID={testID}>
-          <View style={styles.icon}>
-            <Ionicons name={icon} size={26} color={colors.accent} />
-          </View>
-          <AppText variant="heading">{title}</AppText>
-          <AppText variant="body" tone="secondary" style={styles.subtitle}>
-            {subtitle}
-          </AppText>
-          {children}
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <ModalCard visible={visible} onClose={onClose} testID={testID}>
+      <View style={styles.icon}>
+        <Ionicons name={icon} size={26} color={colors.accent} />
+      </View>
+      <AppText variant="heading">{title}</AppText>
+      <AppText variant="body" tone="secondary" style={styles.subtitle}>
+        {subtitle}
+      </AppText>
+      {children}
+    </ModalCard>
   );
 }
 
@@ -129,22 +123,18 @@ export function FieldLabel({ children }: { children: string }) {
 
 export function AdresaPolje({ value, onChange, editable }: { value: string; onChange: (t: string) => void; editable: boolean }) {
   return (
-    <>
-      <FieldLabel>Email za slanje PDF-a</FieldLabel>
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        editable={editable}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        placeholder={ADRESA_PLACEHOLDER}
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel="Email za slanje PDF-a"
-        style={[formStyles.input, !editable && styles.disabled]}
-      />
-    </>
+    <TextField
+      label="Email za slanje PDF-a"
+      value={value}
+      onChangeText={onChange}
+      editable={editable}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      placeholder={ADRESA_PLACEHOLDER}
+      style={styles.field}
+    />
   );
 }
 
@@ -184,7 +174,7 @@ export function FormDugmad({ onCancel, onSend, onPreview, sending, previewing, c
           style={[styles.secondary, actionsDisabled && styles.disabled]}
         >
           {previewing ? (
-            <ActivityIndicator size="small" color={colors.accent} />
+            <Spinner />
           ) : (
             <AppText variant="bodyStrong" tone="accent">
               Pogledaj
@@ -200,7 +190,7 @@ export function FormDugmad({ onCancel, onSend, onPreview, sending, previewing, c
         style={[styles.primary, actionsDisabled && styles.disabled]}
       >
         {sending ? (
-          <ActivityIndicator size="small" color={colors.textOnAccent} />
+          <Spinner tone="onAccent" />
         ) : (
           <AppText variant="bodyStrong" style={styles.primaryText}>
             Pošalji PDF
@@ -212,17 +202,6 @@ export function FormDugmad({ onCancel, onSend, onPreview, sending, previewing, c
 }
 
 export const formStyles = StyleSheet.create({
-  input: {
-    backgroundColor: colors.cardDeep,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    color: colors.text,
-    fontFamily: fonts.regular,
-    fontSize: fontSize.base,
-    paddingHorizontal: spacing.md,
-    minHeight: 46,
-  },
   select: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -249,6 +228,7 @@ const styles = StyleSheet.create({
   },
   subtitle: { marginTop: spacing.xs, marginBottom: spacing.md },
   label: { marginTop: spacing.sm, marginBottom: spacing.xs },
+  field: { marginTop: spacing.sm },
   error: { marginTop: spacing.sm },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.lg },
   cancel: { paddingVertical: 10, paddingHorizontal: spacing.md },

@@ -1,4 +1,4 @@
-import { apiFetch, parseApiJson } from '../shell/api';
+import { apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api';
 import { DEFAULT_API_CACHE_TTL_MS, getApiCache, setApiCache } from '../shell/apiCache';
 import { kvGet, kvSet } from '../shell/platform/keyValue';
 import { getStoredUser } from '../shell/session';
@@ -89,6 +89,7 @@ export async function ucitajObjekteZaIzvestaj(): Promise<IzvestajObjekat[]> {
   const hit = getApiCache<IzvestajObjekat[]>(IZVESTAJI_OBJEKTI_CACHE_KEY);
   if (hit !== null) return hit;
   const reply = await apiFetch('/izvestaji/objekti');
+  refuseExpiredLogin(reply, '/izvestaji/objekti');
   const data = await parseApiJson(reply);
   if (!reply.ok || !Array.isArray(data)) throw new Error('Greška pri učitavanju objekata');
   const list = data.map(uObjekat);

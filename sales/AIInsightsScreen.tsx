@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { useEffect } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatBroj } from '../shell/format';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, Card, MaxWidth, colors, fontSize, radii, spacing } from '../shell/ui';
+import { AppText, Card, MaxWidth, StateView, colors, fontSize, radii, spacing } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { type AIInsights, type AIObjekat, fetchAiInsights, promenaObjekta } from './aiInsights';
 import { useOpenedOnce } from './useOpenedOnce';
@@ -118,21 +117,15 @@ function Sadrzaj({ data }: { data: AIInsights | null }) {
 export default function AIInsightsScreen() {
   const fontsLoaded = useAppFonts();
   const opened = useOpenedOnce();
-  const { data, error, loading } = useCachedQuery<AIInsights>({
-    key: 'ai-insights',
+  const { data, loading } = useCachedQuery<AIInsights>({
+    id: 'ai-insights:prikaz',
     load: ({ signal }) => fetchAiInsights(signal),
     active: opened,
+    logTag: 'AI insights',
   });
-  useEffect(() => {
-    if (error) console.log(error);
-  }, [error]);
 
   if (loading || shouldBlockForFonts(fontsLoaded)) {
-    return (
-      <View style={styles.center} testID="ai-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    return <StateView state="loading" fill testID="ai-loading" style={styles.base} />;
   }
   return (
     <View style={styles.screen} testID="ai-insights">
@@ -161,7 +154,8 @@ export default function AIInsightsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.base },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.base },
+  base: { backgroundColor: colors.base },
+
   scrim: { backgroundColor: colors.scrim },
   flex: { flex: 1 },
   content: { padding: spacing.lg },

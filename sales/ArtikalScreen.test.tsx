@@ -71,14 +71,14 @@ it('sends only real dates for the month', async () => {
 });
 
 it.each([
-  ['a failed status', { status: 500, body: { message: 'x' } }, 'Prodaja po objektima nije učitana (greška 500). Pokušajte ponovo.'],
+  ['a failed status', { status: 500, body: { message: 'x' } }, 'Prodaja po objektima nije učitana. Pokušajte ponovo.'],
   ['an unreadable body', { status: 200, body: '<html>' }, /API ruta nije dostupna/],
 ])('%s is told apart from a period without sales, and is not cached', async (_name, answer, text) => {
   backend.set(PATH, answer);
   const view = await open({ naziv: NAZIV });
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryByText('Nema prodaje po objektima za izabrani period.')).toBeNull();
-  expect(console.log).toHaveBeenCalledWith('Artikal detalji:', expect.any(String));
+  expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Artikal detalji: \S/));
   view.unmount();
   await open({ naziv: NAZIV });
   expect(backend.count(PATH)).toBe(2);

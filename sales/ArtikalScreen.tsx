@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEFAULT_API_CACHE_TTL_MS } from '../shell/apiCache';
@@ -27,20 +27,16 @@ export default function ArtikalDetalji() {
   const load = useCallback(
     async ({ signal }: QueryLoadOptions) => {
       if (!zahtev) return [];
-      try {
-        return await fetchArtiklObjekti(zahtev.path, signal);
-      } catch (e) {
-        console.log('Artikal detalji:', errorText(e));
-        throw e;
-      }
+      return fetchArtiklObjekti(zahtev.path, signal);
     },
     [zahtev],
   );
   const { data, error, loading, refresh } = useCachedQuery<ArtiklObjekat[]>({
-    key: zahtev?.key ?? null,
+    id: zahtev?.key ?? null,
     load,
     ttlMs: DEFAULT_API_CACHE_TTL_MS,
     active,
+    logTag: 'Artikal detalji',
   });
 
   const ime = typeof naziv === 'string' ? naziv : '';
@@ -49,11 +45,7 @@ export default function ArtikalDetalji() {
 
   // Nothing known yet (also while the login is still being read) is never shown as "no sales".
   if (zahtev && (loading || (data === null && error == null)) && rows.length === 0) {
-    return (
-      <View style={[styles.spinner, { paddingTop: insets.top }]} testID="artikal-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    return <StateView state="loading" fill testID="artikal-loading" style={{ paddingTop: insets.top }} />;
   }
 
   const top = rows[0];
@@ -126,7 +118,7 @@ export default function ArtikalDetalji() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+
   top: { paddingHorizontal: spacing.lg, gap: spacing.md, paddingBottom: spacing.md },
   hero: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, borderRadius: radii.xl, padding: spacing.lg },
   heroText: { flex: 1, gap: spacing.xxs },

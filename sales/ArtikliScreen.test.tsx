@@ -110,7 +110,7 @@ it('a failed day load right after the month shows the failure, never the month\'
   await settle();
   await settle();
   expect(screen.queryAllByText('Mesečni artikal')).toHaveLength(0);
-  expect(screen.getByText('Današnji artikli nisu učitani. API /artikli → 500')).toBeTruthy();
+  expect(screen.getByText('Današnji artikli nisu učitani. Server trenutno ne može da pošalje podatke. Pokušajte ponovo.')).toBeTruthy();
   expect(screen.getByText('Današnji pazar')).toBeTruthy();
 });
 

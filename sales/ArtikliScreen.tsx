@@ -3,7 +3,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DesktopScreenHeader } from '../shell/frames';
 import { errorText, formatBroj, formatVremeSatMinut } from '../shell/format';
@@ -17,6 +17,7 @@ import {
   mesecniOpsegParametri,
   obogatiUdeo,
   opsegArtikliLabel,
+  peekArtikliLista,
   sortirajArtikle,
   zbirTopN,
   type ArtikalPromet,
@@ -79,23 +80,19 @@ export default function ArtikliScreen() {
   const [search, setSearch] = useState('');
 
   const load = useCallback(
-    async ({ force, signal }: QueryLoadOptions) => {
-      try {
-        return period === 'mesec' ? await fetchArtikliMesecni(new Date(), force, signal) : await fetchArtikliDnevni(force);
-      } catch (e) {
-        console.log('Artikli load:', errorText(e));
-        throw e;
-      }
-    },
+    ({ force, signal }: QueryLoadOptions) => (period === 'mesec' ? fetchArtikliMesecni(new Date(), force, signal) : fetchArtikliDnevni(force)),
     [period],
   );
+  const peek = useCallback(() => peekArtikliLista(period), [period]);
   // Each period is its own selection: a reply for the other one is dropped, and a
   // switch never shows the other period's rows under this period's title.
   const query = useCachedQuery<ArtikalPromet[]>({
-    key: selectionKey(period, new Date()),
+    id: selectionKey(period, new Date()),
     load,
+    peek,
     active,
     followRefreshNonce: true,
+    logTag: 'Artikli load',
     // A failed month load clears the list; a failed day reload keeps it.
     keepDataOnError: period === 'dan',
   });
@@ -137,7 +134,7 @@ export default function ArtikliScreen() {
   const waiting = (loading || (data === null && error == null)) && list.length === 0 && !refreshing;
   const [firstShown, setFirstShown] = useState(false);
   if (!waiting && !firstShown) setFirstShown(true);
-  if (waiting && !firstShown) return <Spinner />;
+  if (waiting && !firstShown) return LOADING;
 
   const hero = !monthUnavailable && shown.length > 0 ? shown[0] : null;
   const emptyText = monthUnavailable
@@ -171,7 +168,7 @@ export default function ArtikliScreen() {
         </View>
       </View>
       {waiting ? (
-        <Spinner />
+        LOADING
       ) : dayFailed ? (
         <StateView state="error" message={errorTextDana(error)} onRetry={() => void refresh(true)} />
       ) : (
@@ -211,18 +208,13 @@ export default function ArtikliScreen() {
   );
 }
 
-function Spinner() {
-  return (
-    <View style={styles.spinner} testID="artikli-loading">
-      <ActivityIndicator size="large" color={colors.accent} />
-      <AppText variant="caption">Učitavanje artikala...</AppText>
-    </View>
-  );
-}
+const LOADING = <StateView state="loading" fill testID="artikli-loading" message="Učitavanje artikala..." />;
+
 
 function errorTextDana(error: unknown): string {
   const base = 'Današnji artikli nisu učitani.';
-  return error instanceof Error && error.message ? `${base} ${error.message}` : base;
+  const text = errorText(error, '');
+  return text ? `${base} ${text}` : base;
 }
 
 type ChipProps<T extends string> = { label: string; value: T; selected: boolean; onSelect: (value: T) => void; large?: boolean };
@@ -351,7 +343,7 @@ const ArtikalKartica = memo(function ArtikalKartica({ item, pozicija, onOpen }: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+
   controls: { paddingHorizontal: spacing.lg, gap: spacing.sm, paddingBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },

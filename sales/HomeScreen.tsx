@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter, type Href } from 'expo-router';
 import { useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LineChart } from '../shell/charts';
 import { formatBroj, formatProcenat, toBroj } from '../shell/format';
@@ -16,7 +16,7 @@ import {
 } from '../shell/poslovniDan';
 import { useAppSettings } from '../shell/providers/AppSettings';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, Card, colors, fonts, PULL_HINT, radii, RefreshButton, ScrollScreen, Section, spacing } from '../shell/ui';
+import { AppText, Card, colors, fonts, fontSize, PULL_HINT, radii, RefreshButton, ScrollScreen, Section, spacing, StateView } from '../shell/ui';
 import { useScreenActive } from '../shell/useScreenActive';
 import { QuickLink } from './components/QuickLink';
 import { formatDashboardRsd, formatJuceVs7DanaLabel, juceVsProsek7Dana } from './dashboardData';
@@ -48,14 +48,7 @@ export function HomeScreen() {
   if (shouldBlockForFonts(fontsReady)) return null;
 
   if (data.loading && !data.summary) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={colors.accent} />
-        <AppText variant="bodyStrong" tone="secondary" style={styles.loadingText}>
-          Učitavanje pregleda...
-        </AppText>
-      </View>
-    );
+    return <StateView state="loading" fill message="Učitavanje pregleda..." style={styles.base} />;
   }
 
   const now = new Date();
@@ -331,14 +324,14 @@ function TopObjekatRed({ rang, naziv, promet, udeo }: { rang: number; naziv: str
 }
 
 const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, backgroundColor: colors.base },
-  loadingText: { fontFamily: fonts.medium },
+  base: { backgroundColor: colors.base },
+
   header: { borderRadius: radii.xl, overflow: 'hidden', padding: spacing.lg, gap: 10 },
   headerImage: { borderRadius: radii.xl },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   icon: { width: 48, height: 48, borderRadius: radii.md },
   headerText: { flex: 1, gap: spacing.xxs },
-  tagline: { fontSize: 15 },
+  tagline: { fontSize: fontSize.lead },
   live: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -353,8 +346,8 @@ const styles = StyleSheet.create({
   headerFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 20 },
   pullHint: { fontFamily: fonts.regular },
   turnover: { gap: 6, padding: 18 },
-  turnoverTitle: { fontSize: 12, letterSpacing: 1.2 },
-  rsd: { fontSize: 13 },
+  turnoverTitle: { fontSize: fontSize.sm, letterSpacing: 1.2 },
+  rsd: { fontSize: fontSize.md },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: spacing.xs },
   badge: {
     flexDirection: 'row',
@@ -370,14 +363,14 @@ const styles = StyleSheet.create({
   turnoverFooter: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: 6 },
   row: { flexDirection: 'row', gap: 10 },
   card: { flex: 1 },
-  stockValue: { fontSize: 17 },
-  stockRsd: { fontSize: 10, fontFamily: fonts.semibold },
-  stockBelow: { fontSize: 10, fontFamily: fonts.regular },
+  stockValue: { fontSize: fontSize.xl },
+  stockRsd: { fontSize: fontSize.xxs, fontFamily: fonts.semibold },
+  stockBelow: { fontSize: fontSize.xxs, fontFamily: fonts.regular },
   insight: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },
   insightIcon: { width: 40, height: 40, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
   insightText: { flex: 1, gap: spacing.xxs },
   insightMain: { fontFamily: fonts.medium },
-  insightSecond: { fontSize: 12 },
+  insightSecond: { fontSize: fontSize.sm },
   // The chart keeps 10 of room on each side inside its card.
   chartCard: { paddingVertical: spacing.md, paddingHorizontal: 10 },
   chartEmpty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl, paddingHorizontal: spacing.lg },
@@ -392,7 +385,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentSoft,
   },
   rankFirst: { backgroundColor: colors.onAccentSoft },
-  rankText: { fontSize: 12, fontFamily: fonts.bold },
+  rankText: { fontSize: fontSize.sm, fontFamily: fonts.bold },
   storeMain: { flex: 1, gap: 6 },
   barTrack: { height: 4, borderRadius: 2, backgroundColor: colors.track, overflow: 'hidden' },
   barTrackFirst: { backgroundColor: colors.onAccentTrack },

@@ -118,7 +118,7 @@ it('a failed daily read shows the failure where the table would be, the rest sta
   expect(screen.queryByTestId('dnevni-promet')).toBeNull();
   expect(screen.getByText('Greška baze.')).toBeTruthy();
   expect(screen.getByTestId('artikal-1')).toBeTruthy();
-  expect(log.mock.calls.some((c) => c[0] === 'Dnevni promet:')).toBe(true);
+  expect(log.mock.calls.some((c) => String(c[0]).startsWith('Dnevni promet: '))).toBe(true);
 });
 
 it('with the three lists fresh in the cache none of them is asked for; the table still loads', async () => {

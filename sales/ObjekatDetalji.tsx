@@ -1,13 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { encodePathSegment } from '../shell/api';
 import { LineChart } from '../shell/charts';
 import { formatBroj, formatDanMesecKratko, formatRsd, toBroj } from '../shell/format';
 import { DesktopDetailScreen } from '../shell/frames';
-import { AppText, Card, ErrorBanner, ScrollScreen, Section, StateView, colors, spacing } from '../shell/ui';
+import { AppText, Card, ErrorBanner, ScrollScreen, Section, Spinner, StateView, spacing } from '../shell/ui';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { DnevniPrometTabela } from './DnevniPrometTabela';
@@ -16,7 +16,6 @@ import {
   fetchObjekatArtikli,
   fetchObjekatPromet,
   fetchObjekatSatniPromet,
-  OBJEKAT_TTL_MS,
   objekatKey,
   type ObjekatArtikal,
   type ObjekatDan,
@@ -63,35 +62,26 @@ export default function ObjekatDetalji() {
 
   const chart = useCachedQuery<ObjekatDan[]>({
     key: objekatKey('chart', sifra),
-    load: useCallback(({ signal }: QueryLoadOptions) => fetchObjekatPromet(sifra, signal), [sifra]),
-    ttlMs: OBJEKAT_TTL_MS.chart,
+    load: useCallback(({ signal, force }: QueryLoadOptions) => fetchObjekatPromet(sifra, signal, force), [sifra]),
     active,
   });
   const satni = useCachedQuery<SatniPromet[]>({
     key: objekatKey('satni', sifra),
-    load: useCallback(({ signal }: QueryLoadOptions) => fetchObjekatSatniPromet(sifra, signal), [sifra]),
-    ttlMs: OBJEKAT_TTL_MS.satni,
+    load: useCallback(({ signal, force }: QueryLoadOptions) => fetchObjekatSatniPromet(sifra, signal, force), [sifra]),
     active,
   });
   const artikli = useCachedQuery<ObjekatArtikal[]>({
     key: objekatKey('artikli', sifra),
-    load: useCallback(({ signal }: QueryLoadOptions) => fetchObjekatArtikli(sifra, signal), [sifra]),
-    ttlMs: OBJEKAT_TTL_MS.artikli,
+    load: useCallback(({ signal, force }: QueryLoadOptions) => fetchObjekatArtikli(sifra, signal, force), [sifra]),
     active,
   });
   const glavnoUcitava = chart.loading || satni.loading || artikli.loading;
   // The table is read after the three lists, as the page fills from the top.
   const dnevni = useCachedQuery<ObjekatPrometDan[]>({
     key: dnevniKey(sifra),
-    load: useCallback(async ({ signal }: QueryLoadOptions) => {
-      try {
-        return await fetchObjekatDnevniPromet(sifra, new Date(), signal);
-      } catch (error) {
-        if (!signal.aborted) console.log('Dnevni promet:', error);
-        throw error;
-      }
-    }, [sifra]),
+    load: useCallback(({ signal }: QueryLoadOptions) => fetchObjekatDnevniPromet(sifra, new Date(), signal), [sifra]),
     active: active && !glavnoUcitava,
+    logTag: 'Dnevni promet',
   });
 
   const frame = (subtitle: string, body: ReactNode) => (
@@ -108,9 +98,7 @@ export default function ObjekatDetalji() {
   if (glavnoUcitava && dani.length === 0) {
     return frame(
       'Učitavanje prometa…',
-      <View style={styles.center} testID="objekat-ucitavanje">
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>,
+      <StateView state="loading" fill testID="objekat-ucitavanje" />,
     );
   }
   const sati = satni.data ?? [];
@@ -151,7 +139,7 @@ export default function ObjekatDetalji() {
 
       {dnevni.data !== null ? <DnevniPrometTabela dani={dnevni.data} /> : null}
       {dnevni.error ? <ErrorBanner error={dnevni.error} onRetry={() => void dnevni.refresh(true)} /> : null}
-      {dnevni.data === null && !dnevni.error ? <ActivityIndicator color={colors.accent} testID="dnevni-ucitavanje" /> : null}
+      {dnevni.data === null && !dnevni.error ? <Spinner testID="dnevni-ucitavanje" /> : null}
 
       <Section title="TOP ARTIKLI" testID="objekat-artikli">
         {artikli.error ? <ErrorBanner error={artikli.error} onRetry={() => void artikli.refresh(true)} /> : null}
@@ -164,7 +152,7 @@ export default function ObjekatDetalji() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+
   articleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   articleMain: { flex: 1, gap: spacing.xxs },
 });

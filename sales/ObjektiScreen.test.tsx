@@ -135,13 +135,14 @@ it('month totals the back end does not have show their own text, not an empty mo
   await settle();
   expect(screen.getByText(MESEC_NEDOSTUPAN)).toBeTruthy();
   expect(screen.queryByText('Nema podataka za tekući mesec')).toBeNull();
-  expect(log.mock.calls.some((c) => c[0] === 'OBJEKTI ERROR:')).toBe(true);
+  expect(log.mock.calls).toContainEqual(['OBJEKTI ERROR: Mesečni zbir trenutno nije dostupan.']);
 });
 
 it('a failed first day load shows the failure; an empty day shows the empty text', async () => {
   backend.set(DAN, { status: 500, body: { success: false } });
   await shown();
-  expect(screen.getByText(`API ${DAN} → 500`)).toBeTruthy();
+  expect(screen.getByText('Server trenutno ne može da pošalje podatke. Pokušajte ponovo.')).toBeTruthy();
+  expect(screen.queryByText(/API|500/)).toBeNull();
   expect(screen.queryByText('Nema podataka za izabrani datum')).toBeNull();
   backend.set(DAN, { body: [] });
   fireEvent.press(screen.getByText('Pokušaj ponovo'));

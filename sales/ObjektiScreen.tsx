@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatCeoDinar, formatRsd, errorText } from '../shell/format';
 import { DesktopScreenHeader } from '../shell/frames';
 import { formatDatumIso } from '../shell/poslovniDan';
 import { useDate } from '../shell/providers/DateProvider';
-import { AppText, Card, ErrorBanner, ListRow, ScrollScreen, StateView, colors, radii, spacing } from '../shell/ui';
+import { AppText, Card, ErrorBanner, ListRow, ScrollScreen, SegmentedControl, StateView, colors, spacing } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import {
@@ -17,7 +17,7 @@ import {
   opsegMesecaLabel,
   type ObjekatPromet,
 } from './objektiData';
-import { fetchObjektiMesecSaDanas, objektiListaKey, type ObjektiMod } from './objektiLista';
+import { fetchObjektiMesecSaDanas, objektiListaKey, peekObjektiLista, type ObjektiMod } from './objektiLista';
 
 // Every store with its turnover of the working date or of the month so far,
 // the best one on its own card, and rows that open the store detail.
@@ -26,32 +26,10 @@ type Lista = { rows: ObjekatPromet[]; label: string | null };
 
 export const MESEC_NEDOSTUPAN = 'Mesečni zbir trenutno nije dostupan. Proveri internet i pokušaj povlačenjem nadole.';
 
-function ModSwitch({ mod, onChange }: { mod: ObjektiMod; onChange: (m: ObjektiMod) => void }) {
-  const dugme = (m: ObjektiMod, label: string) => {
-    const aktivan = mod === m;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected: aktivan }}
-        testID={`mod-${m}`}
-        onPress={() => {
-          if (!aktivan) onChange(m);
-        }}
-        style={[styles.modButton, aktivan && styles.modActive]}
-      >
-        <AppText variant="bodyStrong" tone={aktivan ? 'accent' : 'secondary'}>
-          {label}
-        </AppText>
-      </Pressable>
-    );
-  };
-  return (
-    <View style={styles.switch}>
-      {dugme('dan', 'Dnevni')}
-      {dugme('mesec', 'Mesečni')}
-    </View>
-  );
-}
+const MODOVI = [
+  { value: 'dan', label: 'Dnevni', testID: 'mod-dan' },
+  { value: 'mesec', label: 'Mesečni', testID: 'mod-mesec' },
+] as const;
 
 function NajboljiKartica({ mod, row }: { mod: ObjektiMod; row: ObjekatPromet }) {
   return (
@@ -79,17 +57,22 @@ export default function ObjektiScreen() {
 
   const load = useCallback(
     async ({ force }: { force: boolean }): Promise<Lista> => {
-      try {
-        if (mod === 'mesec') return await fetchObjektiMesecSaDanas(new Date(), force);
-        return { rows: await fetchObjektiZaDatum(radniDatum, force), label: null };
-      } catch (error) {
-        console.log('OBJEKTI ERROR:', errorText(error));
-        throw error;
-      }
+      if (mod === 'mesec') return fetchObjektiMesecSaDanas(new Date(), force);
+      return { rows: await fetchObjektiZaDatum(radniDatum, force), label: null };
     },
     [mod, radniDatum],
   );
-  const query = useCachedQuery<Lista>({ key, load, active, followRefreshNonce: true, reloadOn: date });
+  const peek = useCallback(() => peekObjektiLista(mod, radniDatum), [mod, radniDatum]);
+  // Live from the first showing: the minute renewals and the refresh counter reach it behind other tabs.
+  const query = useCachedQuery<Lista>({
+    id: key,
+    load,
+    peek,
+    active,
+    followRefreshNonce: true,
+    reloadOn: date,
+    logTag: 'OBJEKTI ERROR',
+  });
   const { data, error, loading, refreshing, refresh } = query;
 
   const onRefresh = useCallback(() => {
@@ -99,10 +82,7 @@ export default function ObjektiScreen() {
 
   if (loading && data === null) {
     return (
-      <View style={styles.center} testID="objekti-ucitavanje">
-        <ActivityIndicator size="large" color={colors.accent} />
-        {mod === 'mesec' ? <AppText variant="caption">Učitavam mesečni zbir (1.–danas)…</AppText> : null}
-      </View>
+      <StateView state="loading" fill testID="objekti-ucitavanje" message={mod === 'mesec' ? 'Učitavam mesečni zbir (1.–danas)…' : undefined} />
     );
   }
 
@@ -127,7 +107,7 @@ export default function ObjektiScreen() {
   return (
     <ScrollScreen refreshing={refreshing} onRefresh={onRefresh} testID="objekti">
       <DesktopScreenHeader kicker="MALOPRODAJA" icon="business" title="Promet objekata" subtitle={subtitle} />
-      <ModSwitch mod={mod} onChange={setMod} />
+      <SegmentedControl segments={MODOVI} value={mod} onChange={setMod} />
       {data !== null && error ? <ErrorBanner error={error} onRetry={onRefresh} /> : null}
       {rows.length > 0 ? <NajboljiKartica mod={mod} row={rows[0]} /> : null}
       {stanje}
@@ -155,18 +135,7 @@ export default function ObjektiScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
-  switch: { flexDirection: 'row', gap: spacing.sm },
-  modButton: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.sm + 2,
-    borderRadius: radii.md,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  modActive: { backgroundColor: colors.accentSoft, borderColor: colors.accentLine },
+
   bestHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   list: { gap: spacing.sm },
   rank: { minWidth: 28 },

@@ -62,11 +62,13 @@ it('a failed load says so under the column heads and logs it', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   backend.set(PATH, { status: 500, body: { success: false } });
   await prikazi();
-  expect(await screen.findByText(`API ${PATH} → 500`)).toBeTruthy();
+  // The screen says what failed in a sentence; the path and status are for the log.
+  expect(await screen.findByText('Server trenutno ne može da pošalje podatke. Pokušajte ponovo.')).toBeTruthy();
+  expect(screen.queryByText(/API|500/)).toBeNull();
   expect(screen.getByText('Zatvoreni pazari — 0 dana (isti izvor kao Norvalent)')).toBeTruthy();
   expect(screen.getByText('Datum')).toBeTruthy();
   expect(screen.queryAllByTestId('promet15-red')).toHaveLength(0);
-  expect(log).toHaveBeenCalledWith('Promet 15:', expect.any(Error));
+  expect(log.mock.calls).toEqual([[`Promet 15: API ${PATH} → 500`]]);
 });
 
 it.each([

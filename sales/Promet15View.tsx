@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LineChart } from '../shell/charts';
 import { errorText, formatBroj, formatDanMesec, formatProcenat, formatRsd } from '../shell/format';
@@ -12,7 +11,6 @@ import { fetchUkupanPrometPoDanima, type UkupanPrometDan } from './dashboardData
 // turnover, newest first. Shared by the stand-alone and the tab-group screens.
 
 export const PROMET_15_DANA = 15;
-export const PROMET_15_CACHE_KEY = `ukupan-promet:${PROMET_15_DANA}`;
 
 export const PROMET_15_CHART_HEIGHT = 250;
 const CHART_MIN_WIDTH = 280;
@@ -39,25 +37,19 @@ export type Promet15ViewProps = { chartWidth: number; contentPadding?: number };
 export function Promet15View({ chartWidth, contentPadding = 0 }: Promet15ViewProps) {
   const active = useScreenActive();
   const query = useCachedQuery<UkupanPrometDan[]>({
-    key: PROMET_15_CACHE_KEY,
-    // Never forced: a fresh cached reply is shown again without a request.
+    id: 'promet15:view',
+    // Never forced: each focus asks the data function, which answers from its cache while fresh.
     load: () => fetchUkupanPrometPoDanima(PROMET_15_DANA),
     active,
+    reloadOnFocus: true,
     keepDataOnError: false,
+    logTag: 'Promet 15',
   });
   const { data, error, loading } = query;
 
-  useEffect(() => {
-    if (error) console.log('Promet 15:', error);
-  }, [error]);
-
   const rows = data ?? [];
   if (loading && rows.length === 0) {
-    return (
-      <View style={styles.center} testID="promet15-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    return <StateView state="loading" fill testID="promet15-loading" />;
   }
 
   return (
@@ -114,7 +106,7 @@ export function Promet15View({ chartWidth, contentPadding = 0 }: Promet15ViewPro
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+
   content: { gap: spacing.md, paddingTop: spacing.md, paddingBottom: 120 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm, borderBottomWidth: 1, borderBottomColor: colors.border },
   head: { paddingBottom: spacing.xs },

@@ -50,5 +50,5 @@ it('an object instead of a list shows no days and no failure', async () => {
 it('a failed read says so instead of showing days without turnover', async () => {
   await otvori(new TypeError('Network request failed'));
   expect(screen.getByTestId('state-error')).toBeTruthy();
-  expect(console.log).toHaveBeenCalledWith('Chart error:', expect.any(TypeError));
+  expect(console.log).toHaveBeenCalledWith('Chart error: Network request failed');
 });

@@ -1,9 +1,6 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
 import { LineChart } from '../shell/charts';
 import { errorText, formatBroj, formatDanMesec, formatKompaktnoSaTackom } from '../shell/format';
-import { AppText, Card, ListRow, ScrollScreen, StateView, colors } from '../shell/ui';
+import { AppText, Card, ListRow, ScrollScreen, StateView } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { fetchUkupanPromet, type UkupanPrometRed } from './ukupanPromet';
 import { useOpenedOnce } from './useOpenedOnce';
@@ -16,21 +13,15 @@ const oznaka = (datum: string) => formatDanMesec(datum, { nule: false, tackaNaKr
 export default function UkupanPrometScreen() {
   const opened = useOpenedOnce();
   const query = useCachedQuery<UkupanPrometRed[]>({
-    key: 'ukupan-promet',
+    id: 'ukupan-promet:prikaz',
     load: ({ signal }) => fetchUkupanPromet(signal),
     active: opened,
+    logTag: 'Chart error',
   });
   const { data, error, loading } = query;
-  useEffect(() => {
-    if (error) console.log('Chart error:', error);
-  }, [error]);
 
   if (loading) {
-    return (
-      <View style={styles.center} testID="ukupan-promet-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    return <StateView state="loading" fill testID="ukupan-promet-loading" />;
   }
   const rows = data ?? [];
   return (
@@ -61,6 +52,3 @@ export default function UkupanPrometScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,4 +1,4 @@
-import { apiFetch } from '../shell/api';
+import { apiFetch, refuseExpiredLogin } from '../shell/api';
 import { formatBrojSaTackom, toBroj } from '../shell/format';
 
 // The back end's analysis of the day. The reply is read whatever its status and
@@ -34,6 +34,7 @@ export function normalizujAiInsights(body: unknown): AIInsights {
 
 export async function fetchAiInsights(signal?: AbortSignal): Promise<AIInsights> {
   const reply = await apiFetch('/ai-insights', { signal });
+  refuseExpiredLogin(reply, '/ai-insights');
   return normalizujAiInsights(await reply.json());
 }
 

@@ -165,7 +165,7 @@ describe('one article per store', () => {
 
   it('tells a failure from an empty list', async () => {
     backend.set('/artikl-objekti/A', { status: 500, body: { message: 'x' } });
-    await expect(fetchArtiklObjekti('/artikl-objekti/A')).rejects.toThrow('Prodaja po objektima nije učitana (greška 500). Pokušajte ponovo.');
+    await expect(fetchArtiklObjekti('/artikl-objekti/A')).rejects.toMatchObject({ status: 500, screenText: 'Prodaja po objektima nije učitana. Pokušajte ponovo.' });
     backend.set('/artikl-objekti/B', { body: { a: 1 } });
     await expect(fetchArtiklObjekti('/artikl-objekti/B')).resolves.toEqual([]);
     backend.set('/artikl-objekti/C', { body: [{ objekat: 'MP 1', kolicina: 2, promet: 10 }] });

@@ -1,4 +1,4 @@
-import { apiFetch, parseApiJson } from '../shell/api';
+import { ApiReplyError, apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api';
 import { DNEVNI_PODACI_CACHE_TTL_MS, fetchCachedJson, getApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
 import { NAMES_LOCALE, toBroj } from '../shell/format';
 import { poslovniDatumIso } from '../shell/poslovniDan';
@@ -48,6 +48,7 @@ export async function fetchArtikliMesecni(date: Date = new Date(), force = false
     if (hit !== null) return hit;
   }
   const reply = await apiFetch(`/artikli-mesec?od=${opseg.od}&do=${opseg.do}`, signal ? { signal } : {});
+  refuseExpiredLogin(reply, `/artikli-mesec?od=${opseg.od}&do=${opseg.do}`);
   if (!reply.ok) throw new Error(ARTIKLI_MESEC);
   const body = await parseApiJson(reply);
   if (!Array.isArray(body) || body.length === 0) throw new Error(ARTIKLI_MESEC);
@@ -62,6 +63,16 @@ export function peekArtikliDnevni(): unknown {
 
 export function peekArtikliMesecni(date: Date = new Date()): ArtikalPromet[] | null {
   return peekApiCache<ArtikalPromet[]>(mesecKey(mesecniOpseg(date)));
+}
+
+/** The period's rows as its read would give them, from the cache at any age; null without rows. */
+export function peekArtikliLista(period: 'dan' | 'mesec', date: Date = new Date()): ArtikalPromet[] | null {
+  if (period === 'mesec') {
+    const rows = peekArtikliMesecni(date);
+    return rows && rows.length > 0 ? rows : null;
+  }
+  const body = peekArtikliDnevni();
+  return Array.isArray(body) && body.length > 0 ? body.map(uArtikal) : null;
 }
 
 export function mesecniOpsegParametri(date: Date = new Date()): MesecniOpseg {
@@ -142,7 +153,8 @@ export function artiklObjektiZahtev(params: { naziv?: unknown; tab?: unknown; od
 /** The article's stores as the back end sends them; a failure is an error, never an empty list. */
 export async function fetchArtiklObjekti(path: string, signal?: AbortSignal): Promise<ArtiklObjekat[]> {
   const reply = await apiFetch(path, signal ? { signal } : {});
-  if (!reply.ok) throw new Error(`Prodaja po objektima nije učitana (greška ${reply.status}). Pokušajte ponovo.`);
+  refuseExpiredLogin(reply, path);
+  if (!reply.ok) throw new ApiReplyError(`API ${path} → ${reply.status}`, reply.status, path, 'Prodaja po objektima nije učitana. Pokušajte ponovo.');
   const body = await parseApiJson(reply);
   return Array.isArray(body) ? (body as ArtiklObjekat[]) : [];
 }

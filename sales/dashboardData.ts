@@ -6,6 +6,7 @@ import {
   type SatniPromet,
 } from '../shell/poslovniDan';
 import { formatCeoDinar, formatProcenat, toBroj } from '../shell/format';
+import { colors } from '../shell/ui/tokens';
 import { fetchDashboardMrtavUvid, MRTAV_UVID_CACHE_KEY, type MrtavUvid } from './mrtavUvid';
 import type { ObjekatPromet } from './objektiData';
 
@@ -227,8 +228,8 @@ export async function fetchSqlHealth(force = false): Promise<SqlHealth | null> {
   }
 }
 
-const RED = '#f87171';
-const MUTED = 'rgba(255,255,255,0.55)';
+const RED = colors.danger;
+const MUTED = colors.chartLabel;
 
 const broj = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -246,14 +247,14 @@ export function sqlStatusLabel(h: SqlHealth | null | undefined): string {
 export function sqlHealthAccent(h: SqlHealth | null | undefined): string {
   if (!h || !h.ok) return RED;
   if (h.status === 'critical') return RED;
-  if (h.status === 'slow') return '#fb923c';
-  if (h.status === 'warn') return '#fbbf24';
+  if (h.status === 'slow') return colors.orange;
+  if (h.status === 'warn') return colors.warning;
   return MUTED;
 }
 
 export function sqlUtilizationAccent(h: SqlHealth | null | undefined): string {
   if (!h || !broj(h.utilizationPct)) return MUTED;
   if (h.utilizationPct >= 85) return RED;
-  if (h.utilizationPct >= 70) return '#fbbf24';
-  return '#38bdf8';
+  if (h.utilizationPct >= 70) return colors.warning;
+  return colors.info;
 }

@@ -1,4 +1,4 @@
-import { apiFetch, encodePathSegment, parseApiJson } from '../shell/api';
+import { apiFetch, encodePathSegment, parseApiJson, refuseExpiredLogin } from '../shell/api';
 import { DEFAULT_API_CACHE_TTL_MS, getApiCache, setApiCache } from '../shell/apiCache';
 import { formatDatumSaImenima, formatMesec, toBroj, toDate } from '../shell/format';
 import { formatDatumIso } from '../shell/poslovniDan';
@@ -71,6 +71,7 @@ export async function fetchObjekatDnevniPromet(
   let rows = getApiCache<DnevniRed[]>(key);
   if (rows === null) {
     const reply = await apiFetch(`/objekat-promet-dnevno/${segment}?od=${od}&do=${doDatuma}`, { signal });
+    refuseExpiredLogin(reply, `/objekat-promet-dnevno/${segment}?od=${od}&do=${doDatuma}`);
     const body = await parseApiJson(reply);
     if (!reply.ok || !Array.isArray(body)) {
       throw new Error(porukaOdgovora(body) ?? `Promet po danima nije dostupan (${reply.status}).`);

@@ -1,4 +1,5 @@
-import { apiFetch, encodePathSegment, parseApiJson } from '../shell/api';
+import { apiFetch, encodePathSegment, parseApiJson, refuseExpiredLogin } from '../shell/api';
+import { getApiCache, setApiCache } from '../shell/apiCache';
 import type { SatniPromet } from '../shell/poslovniDan';
 
 // The store detail's three reads: the last closed days, today by hour and the
@@ -19,19 +20,28 @@ const PUTANJE: Record<ObjekatLista, string> = {
 /** How long each list is kept in the memory cache. */
 export const OBJEKAT_TTL_MS: Record<ObjekatLista, number> = { chart: 300000, satni: 120000, artikli: 300000 };
 
-/** The cache key of one list of one store, or null when the code may not go into a path. */
+/** The screen's name for one list of one store, or null when the code may not go into a path. */
 export function objekatKey(lista: ObjekatLista, sifra: string): string | null {
   const segment = encodePathSegment(sifra);
   return segment === null ? null : `objekat-${lista}:${segment}`;
 }
 
-async function fetchObjekatLista<T>(lista: ObjekatLista, sifra: string, signal?: AbortSignal): Promise<T[]> {
+async function fetchObjekatLista<T>(lista: ObjekatLista, sifra: string, signal?: AbortSignal, force = false): Promise<T[]> {
   const segment = encodePathSegment(sifra);
   if (segment === null) throw new Error('Neispravna šifra objekta.');
+  const key = `objekat-${lista}:${segment}`;
+  if (!force) {
+    const hit = getApiCache<unknown>(key);
+    if (Array.isArray(hit)) return hit as T[];
+  }
   try {
     const reply = await apiFetch(PUTANJE[lista] + segment, { signal });
+    refuseExpiredLogin(reply, PUTANJE[lista] + segment);
     const body = await parseApiJson(reply);
-    if (Array.isArray(body)) return body as T[];
+    if (Array.isArray(body)) {
+      setApiCache(key, body, OBJEKAT_TTL_MS[lista]);
+      return body as T[];
+    }
     const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : null;
     throw new Error(typeof message === 'string' && message.trim() !== '' ? message : `Greška servera (${reply.status}).`);
   } catch (error) {
@@ -40,8 +50,9 @@ async function fetchObjekatLista<T>(lista: ObjekatLista, sifra: string, signal?:
   }
 }
 
-export const fetchObjekatPromet = (sifra: string, signal?: AbortSignal) => fetchObjekatLista<ObjekatDan>('chart', sifra, signal);
-export const fetchObjekatSatniPromet = (sifra: string, signal?: AbortSignal) =>
-  fetchObjekatLista<SatniPromet>('satni', sifra, signal);
-export const fetchObjekatArtikli = (sifra: string, signal?: AbortSignal) =>
-  fetchObjekatLista<ObjekatArtikal>('artikli', sifra, signal);
+export const fetchObjekatPromet = (sifra: string, signal?: AbortSignal, force = false) =>
+  fetchObjekatLista<ObjekatDan>('chart', sifra, signal, force);
+export const fetchObjekatSatniPromet = (sifra: string, signal?: AbortSignal, force = false) =>
+  fetchObjekatLista<SatniPromet>('satni', sifra, signal, force);
+export const fetchObjekatArtikli = (sifra: string, signal?: AbortSignal, force = false) =>
+  fetchObjekatLista<ObjekatArtikal>('artikli', sifra, signal, force);

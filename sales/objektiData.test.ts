@@ -86,7 +86,7 @@ describe('month totals', () => {
     backend.set(PATH, answer);
     const failure = await fetchMesecniZbirObjekata(MID).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(MesecniPrometNedostupanError);
-    expect(failure).toMatchObject({ message: 'MESECNI_NIJE_DOSTUPAN', name: 'MesecniPrometNedostupanError' });
+    expect(failure).toMatchObject({ message: 'Mesečni zbir trenutno nije dostupan.', name: 'MesecniPrometNedostupanError' });
     expect(peekApiCache(KEY)).toBeNull();
   });
 

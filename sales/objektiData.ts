@@ -1,4 +1,4 @@
-import { apiFetch, parseApiJson } from '../shell/api';
+import { apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api';
 import {
   DNEVNI_PODACI_CACHE_TTL_MS,
   fetchCachedJson,
@@ -25,7 +25,7 @@ export type MesecniOpseg = { od: string; do: string };
 /** No month totals exist for the asked range (or the back end has none yet). */
 export class MesecniPrometNedostupanError extends Error {
   constructor() {
-    super('MESECNI_NIJE_DOSTUPAN');
+    super('Mesečni zbir trenutno nije dostupan.');
     this.name = 'MesecniPrometNedostupanError';
     Object.setPrototypeOf(this, new.target.prototype);
   }
@@ -79,7 +79,9 @@ export async function fetchMesecniZbirObjekata(moment: Date = new Date(), force 
     const hit = getApiCache<ObjekatPromet[]>(key);
     if (hit !== null) return hit;
   }
-  const reply = await apiFetch(`/objekti-zbir-meseca?od=${opseg.od}&do=${opseg.do}`);
+  const path = `/objekti-zbir-meseca?od=${opseg.od}&do=${opseg.do}`;
+  const reply = await apiFetch(path);
+  refuseExpiredLogin(reply, path);
   if (!reply.ok) throw new MesecniPrometNedostupanError();
   const body = await parseApiJson(reply);
   if (!Array.isArray(body) || body.length === 0) throw new MesecniPrometNedostupanError();

@@ -1,6 +1,14 @@
 import { poslovniDatumIso } from '../shell/poslovniDan';
 import { toBroj } from '../shell/format';
-import { fetchMesecniZbirObjekata, fetchObjektiZaDatum, mesecniOpseg, opsegMesecaLabel, type ObjekatPromet } from './objektiData';
+import {
+  fetchMesecniZbirObjekata,
+  fetchObjektiZaDatum,
+  mesecniOpseg,
+  opsegMesecaLabel,
+  peekMesecniZbirObjekata,
+  peekObjektiZaDatum,
+  type ObjekatPromet,
+} from './objektiData';
 
 // The Objekti tab's two lists. The month list adds each store's turnover of the
 // current business day to its closed-day total, as the Dashboard does for the
@@ -36,4 +44,17 @@ export async function fetchObjektiMesecSaDanas(moment: Date = new Date(), force 
     fetchObjektiZaDatum(poslovniDatumIso(moment), force),
   ]);
   return { rows: saberiSaDanas(mesec, danas), label: opsegMesecaLabel(moment) };
+}
+
+/** The mode's list as its load would give it, from the cache at any age; null without rows. */
+export function peekObjektiLista(mod: ObjektiMod, radniDatum: string, moment: Date = new Date()): ObjektiMesec | { rows: ObjekatPromet[]; label: null } | null {
+  if (mod === 'mesec') {
+    const mesec = peekMesecniZbirObjekata(moment);
+    if (!mesec || mesec.length === 0) return null;
+    const danas = peekObjektiZaDatum(poslovniDatumIso(moment));
+    return { rows: saberiSaDanas(mesec, Array.isArray(danas) ? (danas as ObjekatPromet[]) : []), label: opsegMesecaLabel(moment) };
+  }
+  const body = peekObjektiZaDatum(radniDatum);
+  if (!Array.isArray(body) || body.length === 0) return null;
+  return { rows: [...(body as ObjekatPromet[])].sort((a, b) => toBroj(b.promet) - toBroj(a.promet)), label: null };
 }

@@ -1,4 +1,4 @@
-import { apiFetch } from '../shell/api';
+import { apiFetch, refuseExpiredLogin } from '../shell/api';
 import { toBroj } from '../shell/format';
 
 // The total turnover screen's one read: the back end's default run of closed
@@ -8,6 +8,7 @@ export type UkupanPrometRed = { datum: string; promet: number };
 
 export async function fetchUkupanPromet(signal?: AbortSignal): Promise<UkupanPrometRed[]> {
   const reply = await apiFetch('/ukupan-promet', { signal });
+  refuseExpiredLogin(reply, '/ukupan-promet');
   const body: unknown = await reply.json();
   if (!Array.isArray(body)) return [];
   return body.map((row) => {

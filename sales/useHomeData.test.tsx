@@ -240,7 +240,7 @@ describe('the insight', () => {
       cigare: { sada: { broj: 23, vrednost: 45210 }, pre10Dana: null },
       maloprodaja: { sada: { broj: 412, vrednost: 1834567.6 }, delta: null },
     });
-    expect(result.current.mrtavUvidError).toBe('API /dashboard/mrtav-uvid → 500');
+    expect(result.current.mrtavUvidError).toBe('Server trenutno ne može da pošalje podatke. Pokušajte ponovo.');
     expect(result.current.mrtavUvidLoading).toBe(false);
     expect(logged('Mrtav uvid:')).toHaveLength(1);
   });
@@ -257,7 +257,7 @@ describe('the insight', () => {
       later.resolve(new TypeError('Network request failed'));
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(result.current).toMatchObject({ mrtavUvidLoading: false, mrtavUvid: null, mrtavUvidError: 'Network request failed' });
+    expect(result.current).toMatchObject({ mrtavUvidLoading: false, mrtavUvid: null, mrtavUvidError: 'Nema veze sa serverom. Proverite internet konekciju.' });
   });
 });
 
@@ -332,7 +332,7 @@ describe('faults a user would meet', () => {
     await act(async () => {
       await result.current.ucitajMrtavUvid(true, false);
     });
-    expect(result.current).toMatchObject({ mrtavUvid: null, mrtavUvidError: 'API /dashboard/mrtav-uvid → 502', mrtavUvidLoading: false });
+    expect(result.current).toMatchObject({ mrtavUvid: null, mrtavUvidError: 'Server trenutno ne može da pošalje podatke. Pokušajte ponovo.', mrtavUvidLoading: false });
   });
 
   it('an insight failure without a message reads "Greška učitavanja uvida"', async () => {

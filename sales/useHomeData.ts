@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { formatVremeSatMinut, toBroj } from '../shell/format';
+import { errorText, formatVremeSatMinut, toBroj } from '../shell/format';
 import { poslovniDatumIso, prethodniPoslovniDatumIso, type SatniPromet } from '../shell/poslovniDan';
 import { getStoredUser, type StoredUser } from '../shell/session';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
@@ -177,7 +177,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
       } catch (e) {
         console.log('Mrtav uvid:', poruka(e));
         // A silent read keeps the preview it was to replace.
-        return { uvid: start.silent ? start.preview : null, greska: e instanceof Error && e.message ? e.message : 'Greška učitavanja uvida' };
+        return { uvid: start.silent ? start.preview : null, greska: errorText(e, 'Greška učitavanja uvida') };
       }
     },
   });

@@ -38,7 +38,7 @@ export const VELIKO_TELO = 70 * 1024 * 1024;
 
 export function napraviApp(ctx: Kontekst, logSirovo: (line: string) => void, cors = napraviCors(ctx.cfg.corsOrigins)): FastifyInstance {
   const logGreska = (line: string) => logSirovo(zaLog(line));
-  const { requestTimeoutMs, maxConnections } = ctx.cfg;
+  const { requestTimeoutMs, maxConnections, idleTimeoutMs } = ctx.cfg;
   const app = Fastify({
     logger: false,
     bodyLimit: OBICNO_TELO,
@@ -46,7 +46,9 @@ export function napraviApp(ctx: Kontekst, logSirovo: (line: string) => void, cor
     // A slow client gets the whole request's time for its headers too; the
     // checks run every second so a time-out is not up to 30 s late.
     requestTimeout: requestTimeoutMs,
-    connectionTimeout: 2 * requestTimeoutMs,
+    connectionTimeout: Math.max(idleTimeoutMs, requestTimeoutMs),
+    // Between requests a kept-alive connection may idle as long as before its first.
+    keepAliveTimeout: idleTimeoutMs,
     http: { headersTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, requestTimeoutMs) },
     ajv: AJV_OPCIJE,
     schemaErrorFormatter: greskaSeme,

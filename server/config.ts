@@ -36,6 +36,8 @@ export interface StandinOptions {
   requestTimeoutMs?: number;
   /** Open connections at most; further ones are refused. */
   maxConnections?: number;
+  /** Time an open connection may sit idle (before its first request and between requests). */
+  idleTimeoutMs?: number;
   /** Days a login token stays valid. */
   tokenDana?: number;
   /** Origins allowed to call the API from a browser (besides the web export's own). */
@@ -62,6 +64,7 @@ export interface StandinConfig {
   azuriranje: ManifestAzuriranja;
   requestTimeoutMs: number;
   maxConnections: number;
+  idleTimeoutMs: number;
   tokenDana: number;
   corsOrigins: string[];
 }
@@ -159,6 +162,7 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     quiet: opts.quiet ?? false,
     requestTimeoutMs: opts.requestTimeoutMs ?? 30_000,
     maxConnections: opts.maxConnections ?? 512,
+    idleTimeoutMs: opts.idleTimeoutMs ?? 60_000,
     tokenDana,
     corsOrigins,
     seed: 'veskaron-1',

@@ -1,6 +1,7 @@
 // Password hashes (scrypt from node:crypto) and their constant-time check. A
-// login checks off the event loop (`proveriLozinku`), so hashing never stalls
-// other requests; the start, which re-applies the built-in passwords, may block.
+// login checks and a new account hashes off the event loop (`proveriLozinku`,
+// `hashLozinkeAsync`), so hashing never stalls other requests; the start, which
+// re-applies the built-in passwords, may block.
 
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
@@ -9,10 +10,22 @@ const R = 8;
 const P = 1;
 const KEYLEN = 32;
 
+function zapis(salt: Buffer, hash: Buffer): string {
+  return `scrypt$${N}$${R}$${P}$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+/** Blocking: only for the start. */
 export function hashLozinke(lozinka: string): string {
   const salt = randomBytes(16);
-  const hash = scryptSync(lozinka, salt, KEYLEN, { N, r: R, p: P });
-  return `scrypt$${N}$${R}$${P}$${salt.toString('hex')}$${hash.toString('hex')}`;
+  return zapis(salt, scryptSync(lozinka, salt, KEYLEN, { N, r: R, p: P }));
+}
+
+/** The same hash, worked out on the thread pool (for requests). */
+export function hashLozinkeAsync(lozinka: string): Promise<string> {
+  const salt = randomBytes(16);
+  return new Promise((resolve, reject) => {
+    scrypt(lozinka, salt, KEYLEN, { N, r: R, p: P }, (err, hash) => (err ? reject(err) : resolve(zapis(salt, hash))));
+  });
 }
 
 // Checked against when the user name is unknown, so both cases take as long.

@@ -3,7 +3,10 @@
 // Past the allowance every further attempt waits, twice as long each time;
 // a correct password clears the account's count and takes its attempt back
 // from the address's. Counters live in memory, per
-// process, and are forgotten a while after the last failure.
+// process, and are forgotten a while after the last failure. A name is kept
+// only as its hash, so what a counter holds never grows with what was sent.
+
+import { createHash } from 'node:crypto';
 
 export const DOZVOLJENO_NALOG = 5;
 export const DOZVOLJENO_ADRESA = 100;
@@ -71,13 +74,17 @@ export interface Pokusaji {
   uspeh(nalog: string, adresa: string): void;
 }
 
+function kljucNaloga(nalog: string): string {
+  return createHash('sha256').update(nalog.trim().toLowerCase(), 'utf8').digest('base64');
+}
+
 export function napraviPokusaje(sat: () => number = Date.now): Pokusaji {
   const nalozi = new Brojac(DOZVOLJENO_NALOG);
   const adrese = new Brojac(DOZVOLJENO_ADRESA);
   return {
     pocni(nalog, adresa) {
       const t = sat();
-      const kljuc = nalog.trim().toLowerCase();
+      const kljuc = kljucNaloga(nalog);
       const cekaj = Math.max(nalozi.cekanje(kljuc, t), adrese.cekanje(adresa, t));
       if (cekaj > 0) return cekaj;
       nalozi.pokusaj(kljuc, t);
@@ -85,7 +92,7 @@ export function napraviPokusaje(sat: () => number = Date.now): Pokusaji {
       return 0;
     },
     uspeh(nalog, adresa) {
-      nalozi.ponisti(nalog.trim().toLowerCase());
+      nalozi.ponisti(kljucNaloga(nalog));
       adrese.vrati(adresa);
     },
   };

@@ -1,8 +1,9 @@
 // JSON schemas of the API's bodies, parameters and queries, and the one
 // formatter that turns a schema failure into a 400 with a Serbian message.
 //
-// Two keywords of our own: `poruka` (the message to give when that value is
-// missing or wrong, in place of the generic one) and `ceoBroj: [min, max]`
+// Keywords of our own: `poruka` (the message to give when that value is
+// missing or wrong, in place of the generic one), `porukaDuzina` (the message
+// for a text over its `maxLength`, before `poruka`) and `ceoBroj: [min, max]`
 // (a text of digits naming a whole number in the range; query values are texts).
 
 import type { FastifyServerOptions } from 'fastify';
@@ -72,6 +73,7 @@ type AjvDodatak = Extract<NonNullable<AjvOpcije['plugins']>[number], (...args: n
 export const ajvDodaci: AjvDodatak = (ajv) => {
   ajv.addFormat('datum', { type: 'string', validate: (v: string) => ispravanDatum(v) });
   ajv.addKeyword({ keyword: 'poruka', schemaType: 'string' });
+  ajv.addKeyword({ keyword: 'porukaDuzina', schemaType: 'string' });
   ajv.addKeyword({
     keyword: 'ceoBroj',
     type: 'string',
@@ -116,6 +118,7 @@ export function porukaGreske(e: GreskaSeme, deo: string): string {
   const ime = e.instancePath.split('/').slice(1).join('.');
   if (ime === '') return uTelu ? 'Telo zahteva mora biti JSON objekat.' : 'Neispravan zahtev.';
   if (!uTelu && Array.isArray(e.data)) return `Parametar „${ime}“ je naveden više puta.`;
+  if (e.keyword === 'maxLength' && typeof roditelj.porukaDuzina === 'string') return roditelj.porukaDuzina;
   const posebna = porukaIzSeme(roditelj);
   if (posebna) return posebna;
 

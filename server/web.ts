@@ -1,10 +1,18 @@
 // Static server for the web export: files from the folder, index.html for any
 // other path (client-side routes). Paths are kept inside the folder.
+//
+// Text files (scripts, styles, the page, fonts in TTF) go out compressed, brotli
+// or gzip as the browser accepts, each compressed once per file version and held
+// in memory; `Vary: Accept-Encoding` tells caches that the answer depends on it.
+// Files whose name carries a content hash never change under that name and are
+// cached for a year; the page and the rest are revalidated (ETag).
 
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const TIPOVI: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +36,41 @@ const TIPOVI: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+/** Types worth compressing; images, WOFF/WOFF2 and PDFs are compressed already. */
+const SAZIMA_SE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt']);
+
+/** Smaller files gain less than the header costs. */
+const NAJMANJE_ZA_SAZIMANJE = 1024;
+
+/** A content hash in the name: Metro's bundles (`entry-<hash>.js`) and assets (`name.<hash>.ttf`). */
+const SA_HESOM = /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/i;
+
+export const KES_ZAUVEK = 'public, max-age=31536000, immutable';
+export const KES_PROVERI = 'no-cache';
+
+export type Sazimanje = 'br' | 'gzip' | null;
+
+/** The encoding to answer with, from the request's Accept-Encoding (q=0 refuses one). */
+export function izaberiSazimanje(acceptEncoding: string | undefined): Sazimanje {
+  if (!acceptEncoding) return null;
+  const prihvata = new Map<string, number>();
+  for (const deo of acceptEncoding.split(',')) {
+    const [ime, ...parametri] = deo.trim().toLowerCase().split(';');
+    const q = parametri.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    prihvata.set(ime.trim(), q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const dozvoljen = (ime: string) => (prihvata.get(ime) ?? prihvata.get('*') ?? 0) > 0;
+  if (dozvoljen('br')) return 'br';
+  if (dozvoljen('gzip')) return 'gzip';
+  return null;
+}
+
+/** The Cache-Control of a served file. */
+export function kesZaFajl(root: string, file: string): string {
+  const rel = path.relative(root, file).split(path.sep).join('/');
+  return rel !== 'index.html' && SA_HESOM.test(rel) ? KES_ZAUVEK : KES_PROVERI;
+}
+
 /** The file a request path names inside `root`, or null (outside, missing or not a file). */
 export function fajlZaPutanju(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -46,36 +89,112 @@ export function fajlZaPutanju(root: string, urlPath: string): string | null {
   }
 }
 
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+interface Verzija {
+  oznaka: string;
+  telo: Promise<Buffer>;
+}
+
+/** Compressed bodies per file and encoding, made once per file version (size and mtime). */
+function sazetaTela() {
+  const held = new Map<string, Verzija>();
+  return (file: string, stat: fs.Stats, kako: 'br' | 'gzip'): Promise<Buffer> => {
+    const kljuc = `${kako}:${file}`;
+    const oznaka = `${stat.size}:${stat.mtimeMs}`;
+    const h = held.get(kljuc);
+    if (h?.oznaka === oznaka) return h.telo;
+    // zlib's async calls run on the thread pool, off the event loop.
+    const telo = fs.promises
+      .readFile(file)
+      .then((buf) =>
+        kako === 'br'
+          ? brotli(buf, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: buf.length } })
+          : gzip(buf, { level: 9 }),
+      );
+    telo.catch(() => held.delete(kljuc));
+    held.set(kljuc, { oznaka, telo });
+    return telo;
+  };
+}
+
+async function napuniUnapred(root: string, sazeto: ReturnType<typeof sazetaTela>): Promise<void> {
+  let fajlovi: string[];
+  try {
+    fajlovi = (await fs.promises.readdir(root, { recursive: true })).map((f) => path.join(root, f));
+  } catch {
+    return;
+  }
+  for (const file of fajlovi) {
+    if (!SAZIMA_SE.has(path.extname(file).toLowerCase())) continue;
+    try {
+      const stat = await fs.promises.stat(file);
+      if (!stat.isFile() || stat.size < NAJMANJE_ZA_SAZIMANJE) continue;
+      await Promise.all([sazeto(file, stat, 'br'), sazeto(file, stat, 'gzip')]);
+    } catch {
+      // A file gone or unreadable is answered (or refused) when asked for.
+    }
+  }
+}
+
 export async function startWeb(dir: string, host: string, port: number): Promise<{ url: string; close(): Promise<void> }> {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
+  const sazeto = sazetaTela();
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
     const file = fajlZaPutanju(root, req.url ?? '/') ?? (fs.existsSync(index) ? index : null);
-    if (!file) {
+    let stat: fs.Stats | null = null;
+    try {
+      stat = file ? fs.statSync(file) : null;
+    } catch {
+      stat = null;
+    }
+    if (!file || !stat) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Nije pronađeno.');
       return;
     }
-    const type = TIPOVI[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
-      'content-type': type,
-      'cache-control': file === index ? 'no-cache' : 'public, max-age=3600',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
+    const ext = path.extname(file).toLowerCase();
+    const type = TIPOVI[ext] ?? 'application/octet-stream';
+    const sazimaSe = SAZIMA_SE.has(ext) && stat.size >= NAJMANJE_ZA_SAZIMANJE;
+    const kako = sazimaSe ? izaberiSazimanje(req.headers['accept-encoding']) : null;
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${kako ? `-${kako}` : ''}"`;
+    const headers: http.OutgoingHttpHeaders = { 'content-type': type, 'cache-control': kesZaFajl(root, file), etag };
+    if (sazimaSe) headers.vary = 'Accept-Encoding';
+    const trazi = req.headers['if-none-match'];
+    if (trazi && trazi.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) {
+      res.writeHead(304, headers).end();
       return;
     }
-    fs.createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    if (!kako) {
+      res.writeHead(200, { ...headers, 'content-length': stat.size });
+      if (req.method === 'HEAD') {
+        res.end();
+        return;
+      }
+      fs.createReadStream(file)
+        .on('error', () => res.destroy())
+        .pipe(res);
+      return;
+    }
+    sazeto(file, stat, kako).then(
+      (telo) => {
+        res.writeHead(200, { ...headers, 'content-encoding': kako, 'content-length': telo.length });
+        res.end(req.method === 'HEAD' ? undefined : telo);
+      },
+      () => res.destroy(),
+    );
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
+  // Compressed ahead, so that the first visitor does not wait for it.
+  void napuniUnapred(root, sazeto);
   const a = server.address() as AddressInfo;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {

@@ -1,7 +1,7 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStyles } from '../shell/dialogStyles';
-import { colors, fonts, radii } from '../shell/ui';
+import { colors, fonts, fontSize, ModalCard, radii, spacing, Spinner } from '../shell/ui';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -27,44 +27,37 @@ export function ConfirmDialog({
   onCancel,
 }: ConfirmDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => !loading && onCancel()}>
-      <Pressable testID="confirm-veil" style={dialogStyles.veil} onPress={() => !loading && onCancel()}>
-        {/* A tap inside the card must not reach the veil. */}
-        <Pressable style={dialogStyles.card} onPress={() => {}}>
-          <Text style={dialogStyles.title}>{title}</Text>
-          <Text style={dialogStyles.message}>{message}</Text>
-          <View style={[dialogStyles.buttons, styles.buttons]}>
-            <Pressable accessibilityRole="button" disabled={loading} onPress={onCancel} style={dialogStyles.textButton}>
-              <Text style={[dialogStyles.textButtonLabel, dialogStyles.cancelLabel]}>{cancelLabel}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={confirmLabel}
-              disabled={loading}
-              onPress={onConfirm}
-              style={[styles.confirm, destructive ? styles.confirmRed : styles.confirmGreen]}
-            >
-              {loading ? (
-                <ActivityIndicator size="small" color={destructive ? colors.textStrong : colors.base} />
-              ) : (
-                <Text style={[styles.confirmText, destructive ? styles.confirmTextRed : styles.confirmTextGreen]}>
-                  {confirmLabel}
-                </Text>
-              )}
-            </Pressable>
-          </View>
+    <ModalCard visible={visible} onClose={onCancel} dismissable={!loading} veilTestID="confirm-veil">
+      <Text style={dialogStyles.title}>{title}</Text>
+      <Text style={dialogStyles.message}>{message}</Text>
+      <View style={[dialogStyles.buttons, styles.buttons]}>
+        <Pressable accessibilityRole="button" disabled={loading} onPress={onCancel} style={dialogStyles.textButton}>
+          <Text style={[dialogStyles.textButtonLabel, dialogStyles.cancelLabel]}>{cancelLabel}</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={confirmLabel}
+          disabled={loading}
+          onPress={onConfirm}
+          style={[styles.confirm, destructive ? styles.confirmRed : styles.confirmGreen]}
+        >
+          {loading ? (
+            <Spinner tone={destructive ? 'strong' : 'onAccent'} />
+          ) : (
+            <Text style={[styles.confirmText, destructive ? styles.confirmTextRed : styles.confirmTextGreen]}>{confirmLabel}</Text>
+          )}
+        </Pressable>
+      </View>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  buttons: { gap: 10, marginTop: 20 },
+  buttons: { gap: spacing.sm + 2, marginTop: spacing.xl - spacing.xs },
   confirm: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: radii.md, minWidth: 96, alignItems: 'center' },
   confirmGreen: { backgroundColor: colors.accent },
   confirmRed: { backgroundColor: colors.dangerStrong },
-  confirmText: { fontSize: 15, fontFamily: fonts.bold },
+  confirmText: { fontSize: fontSize.lead, fontFamily: fonts.bold },
   confirmTextGreen: { color: colors.base },
   confirmTextRed: { color: colors.textStrong },
 });

@@ -4,9 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_NAME } from '../shell/brand';
-import { navigateBack } from '../shell/frames';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, colors, MaxWidth, radii, spacing } from '../shell/ui';
+import { AppText, colors, MaxWidth, radii, ScreenHeader, spacing } from '../shell/ui';
 import {
   PRIRUCNIK_OTVORENE_NA_POCETKU,
   PRIRUCNIK_SEKCIJE,
@@ -16,8 +15,6 @@ import {
 } from './prirucnik';
 
 // The built-in handbook: one card per section, "Uvod" and the reports open at start.
-
-const BACK_SIZE = 40;
 
 export function BlockView({ block }: { block: PrirucnikBlok }) {
   if (block.type === 'text') return <AppText style={styles.paragraph}>{block.text}</AppText>;
@@ -85,14 +82,8 @@ export default function PrirucnikScreen() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top + spacing.sm }]}>
-      <MaxWidth style={styles.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Nazad" hitSlop={8} onPress={() => navigateBack()} style={styles.back}>
-          <Ionicons name="arrow-back" size={20} color={colors.text} />
-        </Pressable>
-        <AppText variant="heading" align="center" style={styles.topTitle}>
-          Priručnik
-        </AppText>
-        <View style={styles.backSpacer} />
+      <MaxWidth>
+        <ScreenHeader variant="detail" title="Priručnik" />
       </MaxWidth>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxl }}>
         <MaxWidth style={styles.content}>
@@ -125,17 +116,6 @@ export default function PrirucnikScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.base },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
-  back: {
-    width: BACK_SIZE,
-    height: BACK_SIZE,
-    borderRadius: radii.md,
-    backgroundColor: colors.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backSpacer: { width: BACK_SIZE, height: BACK_SIZE },
-  topTitle: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.md },
   badge: {
     flexDirection: 'row',

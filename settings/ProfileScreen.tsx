@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateBack } from '../shell/frames';
 import { showAlert } from '../shell/platform/alert';
 import { pickImage as openPicker, type ImageSource } from '../shell/platform/imagePicker';
 import { formatUserDisplay, getStoredUser, type StoredUser } from '../shell/session';
-import { AppText, colors, fonts, fontSize, MaxWidth, radii, spacing } from '../shell/ui';
+import { AppText, colors, MaxWidth, radii, ScreenHeader, spacing, StateView, TextField } from '../shell/ui';
 import { getUserProfile, persistAvatarImage, removeAvatarFile, saveUserProfile } from './profile';
 
 // The user's own profile: picture, phone and e-mail, kept on the device per user.
@@ -140,20 +140,12 @@ export default function ProfilScreen() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top + spacing.sm }]}>
-      <MaxWidth style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Nazad" hitSlop={8} onPress={() => navigateBack()} style={styles.back}>
-          <Ionicons name="chevron-back" size={22} color={colors.accent} />
-        </Pressable>
-        <View style={styles.headerTexts}>
-          <AppText variant="title">Moj profil</AppText>
-          <AppText variant="caption">Slika, telefon i email</AppText>
-        </View>
+      <MaxWidth>
+        <ScreenHeader variant="detail" title="Moj profil" subtitle="Slika, telefon i email" />
       </MaxWidth>
 
       {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.accent} />
-        </View>
+        <StateView state="loading" fill />
       ) : !user ? (
         <View style={styles.center}>
           <AppText align="center">Niste prijavljeni. Prijavite se pa ponovo otvorite profil.</AppText>
@@ -184,38 +176,32 @@ export default function ProfilScreen() {
               <AppText variant="caption">Dodirnite sliku za izmenu</AppText>
             </View>
 
-            <AppText variant="label">BROJ TELEFONA</AppText>
-            <View style={styles.field}>
-              <Ionicons name="call-outline" size={18} color={colors.textMuted} />
-              <TextInput
-                value={phone}
-                onChangeText={setPhone}
-                placeholder={PHONE_EXAMPLE}
-                placeholderTextColor={colors.textMuted}
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-                style={styles.input}
-                accessibilityLabel="Broj telefona"
-              />
-            </View>
+            <TextField
+              label="BROJ TELEFONA"
+              icon="call-outline"
+              value={phone}
+              onChangeText={setPhone}
+              placeholder={PHONE_EXAMPLE}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              accessibilityLabel="Broj telefona"
+              style={styles.field}
+            />
 
-            <AppText variant="label">EMAIL ADRESA</AppText>
-            <View style={styles.field}>
-              <Ionicons name="mail-outline" size={18} color={colors.textMuted} />
-              <TextInput
-                value={email}
-                onChangeText={setEmail}
-                placeholder={EMAIL_EXAMPLE}
-                placeholderTextColor={colors.textMuted}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoComplete="email"
-                textContentType="emailAddress"
-                style={styles.input}
-                accessibilityLabel="Email adresa"
-              />
-            </View>
+            <TextField
+              label="EMAIL ADRESA"
+              icon="mail-outline"
+              value={email}
+              onChangeText={setEmail}
+              placeholder={EMAIL_EXAMPLE}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              textContentType="emailAddress"
+              accessibilityLabel="Email adresa"
+              style={styles.field}
+            />
 
             <Pressable
               accessibilityRole="button"
@@ -237,18 +223,6 @@ export default function ProfilScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.base },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
-  headerTexts: { flex: 1 },
-  back: {
-    width: 42,
-    height: 42,
-    borderRadius: radii.md,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
   form: { padding: spacing.lg, gap: spacing.sm },
   card: {
@@ -274,18 +248,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.card,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: spacing.md,
-    marginBottom: spacing.md,
-  },
-  input: { flex: 1, color: colors.text, fontSize: fontSize.base, fontFamily: fonts.regular, paddingVertical: spacing.md },
+  field: { marginBottom: spacing.md },
   button: {
     backgroundColor: colors.accent,
     borderRadius: radii.md,

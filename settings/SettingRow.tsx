@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors as tokens, fontSize, fonts, radii } from '../shell/ui';
+import { colors as tokens, fontSize, fonts, radii, Spinner } from '../shell/ui';
 
 export type SettingColors = { card: string; iconBg: string; text: string; subtext: string };
 
@@ -52,7 +52,7 @@ export function SettingRow({
           </Text>
         ) : null}
       </View>
-      {loading ? <ActivityIndicator size="small" color={accent} /> : null}
+      {loading ? <Spinner /> : null}
       {rightText ? (
         <Text style={[styles.rightText, { color: colors.subtext }]} numberOfLines={1}>
           {rightText}
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.88 },
   iconBox: { width: 38, height: 38, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
-  title: { fontSize: 15, fontFamily: fonts.semibold },
+  title: { fontSize: fontSize.lead, fontFamily: fonts.semibold },
   subtitle: { fontSize: fontSize.sm, marginTop: 2, fontFamily: fonts.regular },
   rightText: { maxWidth: 120, textAlign: 'right', fontSize: fontSize.md, fontFamily: fonts.medium },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useState, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDesktopElectron } from '../desktop/bridge';
@@ -16,7 +16,7 @@ import { openExternalUrl } from '../shell/platform/linking';
 import { DEFAULT_TAB_LABELS, useAppSettings, type DefaultTab } from '../shell/providers/AppSettings';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { clearSession, formatUserDisplay, getStoredUser, isAdminSession, type StoredUser } from '../shell/session';
-import { AppText, colors, fontSize, fonts, spacing } from '../shell/ui';
+import { AppText, colors, fontSize, fonts, ScreenHeader, spacing, StateView } from '../shell/ui';
 import { getCurrentAppVersion, getDesktopAppVersionInfo } from '../shell/version';
 import { ConfirmDialog } from './ConfirmDialog';
 import { getUserProfile, type UserProfile } from './profile';
@@ -190,8 +190,8 @@ export default function SettingsScreen() {
 
   if (shouldBlockForFonts(fontsLoaded)) {
     return (
-      <View style={[styles.root, styles.centered]}>
-        <ActivityIndicator size="large" color={colors.accent} />
+      <View style={styles.root}>
+        <StateView state="loading" fill />
       </View>
     );
   }
@@ -207,10 +207,7 @@ export default function SettingsScreen() {
   return (
     <View style={styles.root} testID="settings-screen">
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 120 }]}>
-        <AppText style={styles.title}>Podešavanja</AppText>
-        <AppText variant="body" tone="muted" style={styles.subtitle}>
-          Nalog, rad sa podacima i izgled aplikacije
-        </AppText>
+        <ScreenHeader title="Podešavanja" subtitle="Nalog, rad sa podacima i izgled aplikacije" style={styles.header} />
 
         <Pressable
           testID="account-card"
@@ -334,10 +331,8 @@ export default function SettingsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: SETTINGS_COLORS.background },
-  centered: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 18 },
-  title: { color: colors.textStrong, fontSize: 28, fontFamily: fonts.bold },
-  subtitle: { fontSize: fontSize.base, marginTop: spacing.xs, marginBottom: 18 },
+  header: { paddingHorizontal: 0, paddingTop: 0, paddingBottom: 18 },
   hero: {
     backgroundColor: SETTINGS_COLORS.card,
     borderRadius: 22,

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -10,7 +9,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInput,
   View,
 } from 'react-native';
 
@@ -33,8 +32,9 @@ import {
   whenDesktopSessionCopied,
   writeSession,
 } from './session';
+import { takeLoginNotice } from './sessionExpiry';
 import { KV_KEYS, SECURE_KEYS } from './storageKeys';
-import { AppText, colors, fontSize, fonts } from './ui';
+import { AppText, Checkbox, colors, fontSize, fonts, PasswordField, TextField } from './ui';
 
 export const LOGIN_TEXTS = {
   empty: 'Unesite korisničko ime i lozinku.',
@@ -148,11 +148,12 @@ export async function submitLogin({ username, password, rememberMe }: LoginField
 export default function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const [remember, setRemember] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [lastError, setLastError] = useState<string | null>(null);
+  // A login that ended on its own (a refused read) is said once, here.
+  const [notice, setNotice] = useState<string | null>(takeLoginNotice);
   const desktop = isDesktopElectron();
+  const [lastError, setLastError] = useState<string | null>(desktop ? notice : null);
   const busyRef = useRef(false);
   const passwordInput = useRef<TextInput>(null);
 
@@ -222,6 +223,7 @@ export default function LoginScreen() {
       busyRef.current = true;
       setBusy(true);
       setLastError(null);
+      setNotice(null);
       try {
         const failure = await submitLogin(fields);
         if (failure) showLoginError(failure);
@@ -269,61 +271,38 @@ export default function LoginScreen() {
 
             <View style={styles.card}>
               <Text style={styles.cardTitle}>LOGIN</Text>
-
-              <View style={styles.field}>
-                <Ionicons name="person-outline" size={20} color={colors.textMuted} />
-                <TextInput
-                  style={styles.input}
-                  value={username}
-                  onChangeText={setUsername}
-                  placeholder="Korisničko ime"
-                  placeholderTextColor={colors.textMuted}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  returnKeyType="next"
-                  onSubmitEditing={() => passwordInput.current?.focus()}
-                  submitBehavior="submit"
-                />
-              </View>
-
-              <View style={styles.field}>
-                <Ionicons name="lock-closed-outline" size={20} color={colors.textMuted} />
-                <TextInput
-                  ref={passwordInput}
-                  style={styles.input}
-                  value={password}
-                  onChangeText={setPassword}
-                  placeholder="Lozinka"
-                  placeholderTextColor={colors.textMuted}
-                  secureTextEntry={!passwordShown}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  returnKeyType="done"
-                  onSubmitEditing={() => void login()}
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={passwordShown ? 'Sakrij lozinku' : 'Prikaži lozinku'}
-                  hitSlop={8}
-                  onPress={() => setPasswordShown((v) => !v)}
-                >
-                  <Ionicons name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textMuted} />
-                </Pressable>
-              </View>
-
-              <Pressable
-                style={styles.rememberRow}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: remember }}
-                onPress={() => setRemember((v) => !v)}
-              >
-                <View style={[styles.checkbox, remember && styles.checkboxOn]}>
-                  {remember ? <Ionicons name="checkmark" size={14} color={colors.base} /> : null}
-                </View>
-                <AppText variant="bodyStrong" tone="soft" style={styles.rememberText}>
-                  Zapamti prijavu
+              {notice ? (
+                <AppText variant="bodyStrong" tone="warning" testID="login-notice" style={styles.notice}>
+                  {notice}
                 </AppText>
-              </Pressable>
+              ) : null}
+
+              <TextField
+                size="large"
+                icon="person-outline"
+                value={username}
+                onChangeText={setUsername}
+                placeholder="Korisničko ime"
+                accessibilityLabel="Korisničko ime"
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="next"
+                onSubmitEditing={() => passwordInput.current?.focus()}
+                submitBehavior="submit"
+              />
+
+              <PasswordField
+                ref={passwordInput}
+                size="large"
+                value={password}
+                onChangeText={setPassword}
+                placeholder="Lozinka"
+                accessibilityLabel="Lozinka"
+                returnKeyType="done"
+                onSubmitEditing={() => void login()}
+              />
+
+              <Checkbox label="Zapamti prijavu" checked={remember} onChange={setRemember} />
 
               <Pressable
                 accessibilityRole="button"
@@ -355,8 +334,9 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'flex-end' },
   content: { padding: 22, paddingBottom: 40 },
   brand: { marginBottom: 26 },
-  brandTitle: { color: colors.accent, fontSize: 34, fontFamily: fonts.brand },
-  brandSubtitle: { fontSize: 15, marginTop: 6, fontFamily: fonts.medium },
+  brandTitle: { color: colors.accent, fontSize: fontSize.brand, fontFamily: fonts.brand },
+  brandSubtitle: { fontSize: fontSize.lead, marginTop: 6, fontFamily: fonts.medium },
+  notice: { marginBottom: 12 },
   card: {
     backgroundColor: colors.cardGlass,
     borderRadius: 24,
@@ -366,32 +346,6 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   cardTitle: { color: colors.textStrong, fontSize: fontSize.md, letterSpacing: 3, fontFamily: fonts.brandSemibold },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: colors.cardDeep,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 14,
-    height: 52,
-  },
-  // A text field keeps its own width in a row unless allowed to shrink; then the
-  // eye button stays inside the field.
-  input: { flex: 1, minWidth: 0, color: colors.textStrong, fontSize: fontSize.lg, fontFamily: fonts.regular },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 2 },
-  checkbox: {
-    width: 20,
-    height: 20,
-    borderRadius: 6,
-    borderWidth: 1.5,
-    borderColor: colors.textMuted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkboxOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  rememberText: { fontFamily: fonts.medium },
   button: { backgroundColor: colors.accent, borderRadius: 14, height: 52, alignItems: 'center', justifyContent: 'center' },
   buttonDim: { opacity: 0.7 },
   buttonText: { color: colors.base, fontSize: fontSize.lg, fontFamily: fonts.bold },

@@ -1,7 +1,7 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './ui/tokens';
+import { colors, fontSize } from './ui/tokens';
 
 export default function ModalScreen() {
   return (
@@ -16,7 +16,7 @@ export default function ModalScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: colors.base },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.textStrong },
+  title: { fontSize: fontSize.xxl, fontWeight: 'bold', color: colors.textStrong },
   link: { marginTop: 15, paddingVertical: 15 },
   linkText: { color: colors.accent },
 });

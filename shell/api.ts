@@ -16,6 +16,38 @@ export const API_BASE_URL: string = normaliseBase(API_BASE_URL_SETTING);
 export const API_KEY: string = CONFIGURED_API_KEY;
 export const API_FETCH_TIMEOUT_MS = 90000;
 
+export const LOGIN_EXPIRED_TEXT = 'Prijava je istekla, prijavite se ponovo.';
+
+/**
+ * A reply a data function refuses. The message (path and status) is for the
+ * console line; the screen shows `screenText`, or a sentence for the status.
+ */
+export class ApiReplyError extends Error {
+  readonly status: number;
+  readonly path: string;
+  readonly screenText: string | null;
+  constructor(message: string, status: number, path: string, screenText: string | null = null) {
+    super(message);
+    this.name = 'ApiReplyError';
+    this.status = status;
+    this.path = path;
+    this.screenText = screenText;
+  }
+}
+
+/** The back end refused the stored login (a read after login answered 401). */
+export function isUnauthorizedReply(error: unknown): boolean {
+  return error instanceof ApiReplyError && error.status === 401;
+}
+
+/**
+ * For a read after login: a 401 means the stored login is no longer valid, whatever
+ * the read otherwise makes of its reply. The login itself reads its 401 on its own.
+ */
+export function refuseExpiredLogin(reply: Response, path: string): void {
+  if (reply.status === 401) throw new ApiReplyError(`API ${path} → 401`, 401, path, LOGIN_EXPIRED_TEXT);
+}
+
 export type ApiFetchOptions = RequestInit & { timeoutMs?: number | null };
 
 export function apiUrl(path: string): string {

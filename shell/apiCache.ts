@@ -1,4 +1,4 @@
-import { apiFetch } from './api';
+import { ApiReplyError, apiFetch } from './api';
 
 // One memory cache for the whole app, with a lifetime per entry. Nothing survives
 // a restart.
@@ -10,6 +10,11 @@ export const DASHBOARD_CACHE_TTL_MS = 300000;
 export const DNEVNI_PODACI_CACHE_TTL_MS = 480000;
 
 const cache = new Map<string, ApiCacheEntry>();
+
+// The screens' own records (converted, under the query's own name), apart from the
+// data functions' raw entries: neither is ever read as the other.
+type QueryRecord = { data: unknown; at: number; expiresAt: number };
+const records = new Map<string, QueryRecord>();
 
 export function getApiCache<T = unknown>(key: string): T | null {
   const entry = cache.get(key);
@@ -41,8 +46,25 @@ export function listApiCacheEntries(now: number = Date.now()): [string, ApiCache
   return [...cache.entries()].filter(([, e]) => e.expiresAt > now).map(([k, e]) => [k, { ...e }]);
 }
 
+/** Empties the memory cache: the data functions' entries and the screens' records. */
 export function clearApiCache(): void {
   cache.clear();
+  records.clear();
+}
+
+
+export function getQueryRecord<T>(id: string, now: number = Date.now()): { data: T; at: number } | null {
+  const r = records.get(id);
+  if (!r) return null;
+  if (now > r.expiresAt) {
+    records.delete(id);
+    return null;
+  }
+  return { data: r.data as T, at: r.at };
+}
+
+export function setQueryRecord(id: string, data: unknown, ttlMs: number, now: number = Date.now()): void {
+  records.set(id, { data, at: now, expiresAt: now + ttlMs });
 }
 
 export type FetchCachedJsonOptions = { ttlMs?: number; force?: boolean; timeoutMs?: number };
@@ -59,7 +81,7 @@ export async function fetchCachedJson<T = unknown>(
   }
   const reply = await apiFetch(path, timeoutMs === undefined ? {} : { timeoutMs });
   if (reply.status < 200 || reply.status > 299) {
-    throw new Error(`API ${path} → ${reply.status}`);
+    throw new ApiReplyError(`API ${path} → ${reply.status}`, reply.status, path);
   }
   const data = (await reply.json()) as T;
   setApiCache(cacheKey, data, ttlMs);

@@ -1,3 +1,5 @@
+import { ApiReplyError, LOGIN_EXPIRED_TEXT } from './api';
+
 // Every number, amount, percent, date and time text of the app, and the one way
 // an error becomes a sentence. Digits come out in the sr-RS form; names of days
 // and months in Latin script, as the rest of the interface.
@@ -198,8 +200,17 @@ export function formatDatumDan(iso: string): string {
   return formatDatumSaImenima(iso, { weekday: 'short', day: '2-digit', month: 'short' });
 }
 
+function replyStatusText(status: number): string {
+  if (status === 401) return LOGIN_EXPIRED_TEXT;
+  if (status === 404) return 'Traženi podaci nisu pronađeni na serveru.';
+  if (status >= 500) return 'Server trenutno ne može da pošalje podatke. Pokušajte ponovo.';
+  return 'Server je odbio zahtev. Pokušajte ponovo.';
+}
+
 /** The sentence an error carries, for showing to the user. */
 export function errorText(error: unknown, fallback = 'Došlo je do greške. Pokušajte ponovo.'): string {
+  // A refused reply's path and status are for the log; the screen gets a sentence.
+  if (error instanceof ApiReplyError) return error.screenText ?? replyStatusText(error.status);
   if (error instanceof Error) {
     if (error.name === 'AbortError') return 'Server nije odgovorio na vreme. Pokušajte ponovo.';
     // fetch's own transport failures are English and say nothing to the user.

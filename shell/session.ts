@@ -2,6 +2,7 @@ import { bridgeOperation, getDesktopBridge, isDesktopElectron } from '../desktop
 import { ADMIN_USERNAME } from './config';
 import { kvGet, kvMultiRemove, kvRemove, kvSet } from './platform/keyValue';
 import { secureGet, secureRemove, secureSet } from './platform/secureStore';
+import { noteSessionEnded } from './sessionEvents';
 import { KV_KEYS, SECURE_KEYS } from './storageKeys';
 
 // The stored session: bearer token, user record, app-session id, the remember flag
@@ -170,13 +171,18 @@ export function whenDesktopSessionCopied(): Promise<void> {
 }
 
 export async function clearSession(): Promise<void> {
-  await clearDesktopAuthSession();
-  await secureRemove(SECURE_KEYS.token);
-  await kvMultiRemove([KV_KEYS.user, KV_KEYS.sessionId, KV_KEYS.rememberLogin, KV_KEYS.loginUsername]);
-  await secureRemove(SECURE_KEYS.loginPassword);
-  // The mail password is a credential of the user who leaves; the rest of the mail
-  // records carry their owner and are dropped when another user opens the mail.
-  await secureRemove(SECURE_KEYS.officeMailAccount);
+  try {
+    await clearDesktopAuthSession();
+    await secureRemove(SECURE_KEYS.token);
+    await kvMultiRemove([KV_KEYS.user, KV_KEYS.sessionId, KV_KEYS.rememberLogin, KV_KEYS.loginUsername]);
+    await secureRemove(SECURE_KEYS.loginPassword);
+    // The mail password is a credential of the user who leaves; the rest of the mail
+    // records carry their owner and are dropped when another user opens the mail.
+    await secureRemove(SECURE_KEYS.officeMailAccount);
+  } finally {
+    // The figures of the login that ended go with it, also when a store failed.
+    noteSessionEnded();
+  }
 }
 
 export function getSessionId(): Promise<string | null> {

@@ -1,7 +1,9 @@
 import { useIsFocused } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { logFailure } from './logFailure';
 import { hasStoredSession } from './session';
+import { onSessionEnded, sessionEpoch } from './sessionEvents';
 
 // Whether a screen may load now: it is in front and somebody is logged in. At a
 // cold start the tab group lies beneath the login screen, and going back from
@@ -13,23 +15,25 @@ export type ScreenLogin = { inFront: boolean; login: 'checking' | 'yes' | 'no' }
 /** The screen's place and the stored login, read again each time it comes to the front. */
 export function useScreenLogin(): ScreenLogin {
   const inFront = useIsFocused();
-  const [login, setLogin] = useState<ScreenLogin['login']>('checking');
+  // A login that ends while the screen is in front is read again at once.
+  const epoch = useSyncExternalStore(onSessionEnded, sessionEpoch, sessionEpoch);
+  const [login, setLogin] = useState<{ epoch: number; value: ScreenLogin['login'] }>({ epoch, value: 'checking' });
   useEffect(() => {
     if (!inFront) return;
     let live = true;
     hasStoredSession()
       .then((yes) => {
-        if (live) setLogin(yes ? 'yes' : 'no');
+        if (live) setLogin({ epoch, value: yes ? 'yes' : 'no' });
       })
       .catch((error: unknown) => {
-        console.log('SESSION CHECK:', error instanceof Error ? error.message : error);
-        if (live) setLogin('no');
+        logFailure('SESSION CHECK', error);
+        if (live) setLogin({ epoch, value: 'no' });
       });
     return () => {
       live = false;
     };
-  }, [inFront]);
-  return { inFront, login: inFront ? login : 'checking' };
+  }, [inFront, epoch]);
+  return { inFront, login: inFront && login.epoch === epoch ? login.value : 'checking' };
 }
 
 export function useScreenActive(): boolean {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmailReportModal } from '../reports/EmailReportModal';
@@ -11,7 +11,20 @@ import { errorText } from '../shell/format';
 import { navigateBack } from '../shell/frames';
 import { showAlert } from '../shell/platform/alert';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, Card, ErrorBanner, MaxWidth, RefreshButton, SearchField, StateView, colors, radii, refreshControlFor, spacing } from '../shell/ui';
+import {
+  AppText,
+  Card,
+  ErrorBanner,
+  MaxWidth,
+  RefreshButton,
+  ScreenHeader,
+  SearchField,
+  StateView,
+  colors,
+  radii,
+  refreshControlFor,
+  spacing,
+} from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import {
@@ -51,24 +64,12 @@ export default function CigareListaScreen() {
   const [query, setQuery] = useState('');
   const [modalAdresa, setModalAdresa] = useState<string | null>(null);
 
-  const load = useCallback(async () => {
-    try {
-      return await fetchCigareLista(tip as CigareListaTip);
-    } catch (error) {
-      console.log('Cigare lista:', errorText(error));
-      throw error;
-    }
-  }, [tip]);
-  // Lists are never cached: the key only names the selection.
-  const lista = useCachedQuery<CigareLista>({ key: tip === null ? null : `cigare-lista-view:${tip}`, load, active: otvoren });
+  const load = useCallback(() => fetchCigareLista(tip as CigareListaTip), [tip]);
+  const lista = useCachedQuery<CigareLista>({ id: tip === null ? null : `cigare-lista-prikaz:${tip}`, load, active: otvoren, logTag: 'Cigare lista' });
   const rows = useMemo(() => filtrirajStavke(lista.data?.lista ?? [], query), [lista.data, query]);
 
   if (shouldBlockForFonts(fontsReady)) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    return <StateView state="loading" fill style={styles.base} />;
   }
   if (tip === null) {
     return (
@@ -99,29 +100,28 @@ export default function CigareListaScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="cigare-lista">
       <MaxWidth style={styles.fill}>
-        <View style={styles.top}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Nazad" onPress={() => navigateBack('/(tabs)/cigare')} style={styles.back}>
-            <Ionicons name="chevron-back" size={22} color={colors.accent} />
-          </Pressable>
-          <View style={styles.fill}>
-            <AppText variant="title">{meta.title}</AppText>
-            <AppText variant="caption" testID="cigare-lista-broj">
-              {naslovBroj}
-            </AppText>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            disabled={broj <= 0}
-            onPress={async () => setModalAdresa(await pocetnaAdresaIzvestaja())}
-            style={[styles.mail, broj <= 0 && styles.dimmed]}
-            testID="cigare-lista-izvestaj"
-          >
-            <Ionicons name="mail" size={14} color={colors.accent} />
-            <AppText variant="label" tone="accent">
-              Pošalji izveštaj
-            </AppText>
-          </Pressable>
-        </View>
+        <ScreenHeader
+          variant="detail"
+          title={meta.title}
+          subtitle={naslovBroj}
+          subtitleTestID="cigare-lista-broj"
+          fallbackHref="/(tabs)/cigare"
+          style={styles.top}
+          right={
+            <Pressable
+              accessibilityRole="button"
+              disabled={broj <= 0}
+              onPress={async () => setModalAdresa(await pocetnaAdresaIzvestaja())}
+              style={[styles.mail, broj <= 0 && styles.dimmed]}
+              testID="cigare-lista-izvestaj"
+            >
+              <Ionicons name="mail" size={14} color={colors.accent} />
+              <AppText variant="label" tone="accent">
+                Pošalji izveštaj
+              </AppText>
+            </Pressable>
+          }
+        />
         <View style={styles.pad}>
           <Card>
             <AppText variant="body">{data?.objasnjenje || meta.hint}</AppText>
@@ -165,8 +165,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.base },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, backgroundColor: colors.base, padding: spacing.lg },
-  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg },
-  back: { width: 42, height: 42, borderRadius: radii.md, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center' },
+  base: { backgroundColor: colors.base },
+  top: { paddingTop: spacing.lg },
+
   backLink: { padding: spacing.md },
   mail: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.accentSoft },
   dimmed: { opacity: 0.4 },

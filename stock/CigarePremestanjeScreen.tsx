@@ -1,14 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { isUnauthorizedReply } from '../shell/api';
 import { errorText } from '../shell/format';
 import { DesktopDetailScreen } from '../shell/frames';
+import { logFailure } from '../shell/logFailure';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { AppText, Card, ListRow, ScrollScreen, StateView, colors, radii } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
-import { fetchPremestanjePreporuka, premestanjePreporukaKey, type PremestanjePreporuka } from './cigareApi';
+import { fetchPremestanjePreporuka, type PremestanjePreporuka } from './cigareApi';
 import { formatArtikalLabel, formatCigareQty, formatCigareRsd } from './cigareFormat';
 
 // For one cigarette article of one store: its stock there and the stores where
@@ -35,18 +37,15 @@ export default function CigarePremestanjeScreen() {
     try {
       return await fetchPremestanjePreporuka(sifobj as number, sifra as number);
     } catch (error) {
-      console.log('Premestanje:', errorText(error));
-      throw new Error(NIJE_UCITANO);
+      logFailure('Premestanje', error);
+      // An ended login goes on as it is, so the session ends.
+      throw isUnauthorizedReply(error) ? error : new Error(NIJE_UCITANO);
     }
   }, [sifobj, sifra]);
-  const q = useCachedQuery<PremestanjePreporuka>({ key: ispravno ? premestanjePreporukaKey(sifobj, sifra) : null, load, active });
+  const q = useCachedQuery<PremestanjePreporuka>({ id: ispravno ? `cigare-preporuka-prikaz:${sifobj}:${sifra}` : null, load, active });
 
   if (shouldBlockForFonts(fontsReady)) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    return <StateView state="loading" fill style={styles.base} />;
   }
 
   let body;
@@ -103,6 +102,7 @@ function Preporuka({ data }: { data: PremestanjePreporuka }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.base },
+  base: { backgroundColor: colors.base },
+
   rang: { width: 34, height: 34, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accentSoft },
 });

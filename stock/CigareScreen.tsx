@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { errorText, formatVremeSatMinut } from '../shell/format';
 import { DesktopScreenHeader } from '../shell/frames';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, Card, ScrollScreen, StateView, colors, radii, spacing, type TextTone } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
+import { AppText, Card, ScrollScreen, SegmentedControl, StateView, colors, radii, spacing, type TextTone } from '../shell/ui';
+import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { fetchCigareKpiProgressive, type CigareKpi, type CigareListaTip, type LagerStavka } from './cigareApi';
 import { formatArtikalLabel, formatBrojStavki, formatCigareQty, formatCigareRsd, formatMarza } from './cigareFormat';
@@ -171,71 +171,38 @@ function KpiView({ kpi }: { kpi: CigareKpi }) {
   );
 }
 
-function PogledSwitch({ pogled, onChange }: { pogled: Pogled; onChange: (p: Pogled) => void }) {
-  const dugme = (p: Pogled, label: string) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: pogled === p }}
-      testID={`pogled-${p}`}
-      onPress={() => onChange(p)}
-      style={[styles.switchButton, pogled === p && styles.switchActive]}
-    >
-      <AppText variant="bodyStrong" tone={pogled === p ? 'accent' : 'secondary'}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-  return (
-    <View style={styles.switch}>
-      {dugme('kpi', 'KPI')}
-      {dugme('premestanje', 'Premestanje')}
-    </View>
-  );
-}
+const POGLEDI = [
+  { value: 'kpi', label: 'KPI', testID: 'pogled-kpi' },
+  { value: 'premestanje', label: 'Premestanje', testID: 'pogled-premestanje' },
+] as const;
 
 export default function CigareScreen() {
   const fontsReady = useAppFonts();
   const screenActive = useScreenActive();
   const [pogled, setPogled] = useState<Pogled>('kpi');
-  const [delimicno, setDelimicno] = useState<CigareKpi | null>(null);
-  const [listeSeUcitavaju, setListeSeUcitavaju] = useState(false);
-  const poslednji = useRef(0);
-
-  const load = useCallback(async ({ force }: { force: boolean }) => {
-    const broj = ++poslednji.current;
-    try {
-      const kpi = await fetchCigareKpiProgressive((s) => {
-        setDelimicno(s);
-        setListeSeUcitavaju(Boolean(s.partial));
-      }, force);
-      return kpi;
-    } catch (error) {
-      console.log('Cigare KPI:', errorText(error));
-      throw error;
-    } finally {
-      if (broj === poslednji.current) setListeSeUcitavaju(false);
-    }
-  }, []);
-
-  // Keyed by the full KPI's cache entry: coming back within its lifetime sends nothing.
-  const kpi = useCachedQuery<CigareKpi>({ key: 'cigare-kpi', load, active: screenActive && pogled === 'kpi', followRefreshNonce: true });
+  // The summary shows as soon as it arrives; a late one of an older load is dropped by the hook.
+  const load = useCallback(
+    ({ force, partial }: QueryLoadOptions<CigareKpi>) => fetchCigareKpiProgressive((s) => partial(s), force),
+    [],
+  );
+  // Loads when the KPI view is shown (again) and on the refresh counter while it is; not on focus.
+  const kpi = useCachedQuery<CigareKpi>({
+    id: 'cigare-tab:kpi',
+    load,
+    active: screenActive,
+    enabled: pogled === 'kpi',
+    followRefreshNonce: true,
+    logTag: 'Cigare KPI',
+  });
+  const listeSeUcitavaju = kpi.partial && Boolean(kpi.data?.partial);
   const premestanje = usePremestanje(screenActive, pogled === 'premestanje');
-  const shown = kpi.data ?? delimicno;
+  const shown = kpi.data;
 
   if (shouldBlockForFonts(fontsReady)) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    return <StateView state="loading" fill />;
   }
   if (pogled === 'kpi' && shown === null && kpi.error === null) {
-    return (
-      <View style={styles.center} testID="cigare-ucitavanje">
-        <ActivityIndicator size="large" color={colors.accent} />
-        <AppText variant="caption">Učitavanje KPI… može trajati do minut</AppText>
-      </View>
-    );
+    return <StateView state="loading" fill testID="cigare-ucitavanje" message="Učitavanje KPI… može trajati do minut" />;
   }
 
   let meta: string | undefined;
@@ -266,14 +233,14 @@ export default function CigareScreen() {
         subtitle="KPI · promet i lager · sva MP radnja"
         meta={meta}
       />
-      <PogledSwitch pogled={pogled} onChange={setPogled} />
+      <SegmentedControl segments={POGLEDI} value={pogled} onChange={setPogled} />
+
       {body}
     </ScrollScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   flex: { flex: 1 },
   cardRow: { flexDirection: 'row', gap: spacing.sm },
   kpiCard: { flex: 1 },
@@ -289,7 +256,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentSoft,
   },
   rows: { gap: spacing.sm, marginTop: spacing.xs },
-  switch: { flexDirection: 'row', gap: spacing.sm, padding: spacing.xs, borderRadius: radii.lg, backgroundColor: colors.card },
-  switchButton: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radii.md },
-  switchActive: { backgroundColor: colors.accentSoft },
 });

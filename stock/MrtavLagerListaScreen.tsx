@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../shell/format';
 import { DesktopDetailScreen } from '../shell/frames';
@@ -9,7 +9,6 @@ import { filtrirajStavke } from './pretraga';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import {
-  MRTAV_LAGER_LISTA_CACHE_KEY,
   MRTAV_LAGER_LISTA_GRESKA,
   type MrtavLagerLista,
   type MrtavLagerStavka,
@@ -47,25 +46,19 @@ export default function MrtavLagerListaScreen() {
   const active = useScreenActive();
   const [pretraga, setPretraga] = useState('');
   const query = useCachedQuery<MrtavLagerLista>({
-    key: MRTAV_LAGER_LISTA_CACHE_KEY,
+    id: 'mrtav-lager-lista:prikaz',
     load: ({ force }) => fetchMrtavLagerLista(force),
     active,
+    logTag: 'Mrtav lager lista',
   });
   const { data, error, loading, refreshing, refresh } = query;
-  useEffect(() => {
-    if (error) console.log('Mrtav lager lista:', error);
-  }, [error]);
 
   const redovi = useMemo(() => filtrirajStavke(Array.isArray(data?.lista) ? data.lista : [], pretraga), [data, pretraga]);
   const osvezi = () => void refresh(true);
 
   let telo;
   if (!data && loading) {
-    telo = (
-      <View style={styles.center} testID="mrtav-lager-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    telo = <StateView state="loading" fill testID="mrtav-lager-loading" />;
   } else if (!data && error) {
     telo = <StateView state="error" message={errorText(error, MRTAV_LAGER_LISTA_GRESKA)} onRetry={osvezi} />;
   } else {
@@ -104,7 +97,7 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: spacing.lg, gap: spacing.sm, paddingBottom: spacing.sm },
   info: { backgroundColor: colors.card, borderRadius: radii.lg, padding: spacing.md, gap: spacing.xs },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+
   list: { paddingHorizontal: spacing.lg, paddingBottom: 120 },
   row: { marginBottom: spacing.sm },
 });

@@ -1,21 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EmailReportModal } from '../reports/EmailReportModal';
 import { IZVESTAJI_OBJEKTI_CACHE_KEY, pocetnaAdresaIzvestaja, ucitajObjekteZaIzvestaj, type IzvestajObjekat } from '../reports/izvestaji';
 import { ObjekatPickerSheet } from '../reports/ObjekatPickerSheet';
 import { getApiCache } from '../shell/apiCache';
 import { errorText } from '../shell/format';
-import { AppText, Card, StateView, colors, radii, spacing } from '../shell/ui';
+import { AppText, Card, Spinner, StateView, colors, radii, spacing } from '../shell/ui';
+import { logFailure } from '../shell/logFailure';
+import { useDataRefreshNonce } from '../shell/providers/AppSettings';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import {
   fetchCigarePremestanjeLista,
   fetchCigarePremestanjeObjekti,
   posaljiCigarePremestanjeIzvestaj,
   PREMESTANJE_OBJEKTI_KEY,
-  premestanjeListaKey,
   type PremestanjeLista,
 } from './cigareApi';
 import { formatBrojStavki } from './cigareFormat';
@@ -31,12 +32,12 @@ async function ucitajObjekte(): Promise<IzvestajObjekat[]> {
   try {
     return await ucitajObjekteZaIzvestaj();
   } catch (error) {
-    console.log('Premestanje objekti (izvestaji):', errorText(error));
+    logFailure('Premestanje objekti (izvestaji)', error);
   }
   try {
     return await fetchCigarePremestanjeObjekti();
   } catch (error) {
-    console.log('Premestanje objekti (cigare):', errorText(error));
+    logFailure('Premestanje objekti (cigare)', error);
     throw new Error(OBJEKTI_GRESKA);
   }
 }
@@ -49,32 +50,30 @@ function objektiIzKesa(): IzvestajObjekat[] | null {
 
 export function usePremestanje(screenActive: boolean, selected: boolean) {
   const [izabran, setIzabran] = useState<IzvestajObjekat | null>(null);
+  const nonce = useDataRefreshNonce();
+  // None of these reads bypasses the data functions' cache, the refresh counter's included.
   const objekti = useCachedQuery<IzvestajObjekat[]>({
-    key: 'cigare-premestanje-view:objekti',
+    id: 'cigare-tab:premestanje-objekti',
     load: async () => objektiIzKesa() ?? ucitajObjekte(),
     active: screenActive,
-    followRefreshNonce: true,
   });
-  // Each showing of the view asks again (answered from the cache while it is fresh).
+  // Each showing of the view, and each rise of the counter while it is shown, asks again.
   const { refresh: refreshObjekti } = objekti;
+  const [prikazan, setPrikazan] = useState(false);
+  if (selected && screenActive && !prikazan) setPrikazan(true);
   useEffect(() => {
-    if (selected && screenActive) void refreshObjekti(false);
-  }, [selected, screenActive, refreshObjekti]);
+    if (selected && prikazan) void refreshObjekti(false);
+  }, [selected, prikazan, nonce, refreshObjekti]);
 
   const sifobj = izabran?.sifra ?? null;
   const asortiman = useCachedQuery<PremestanjeLista & { sifobj: number }>({
-    // One selection per store: a late reply for another store never shows here.
-    key: sifobj === null ? null : premestanjeListaKey(sifobj),
-    load: async () => {
-      try {
-        return { ...(await fetchCigarePremestanjeLista(sifobj as number)), sifobj: sifobj as number };
-      } catch (error) {
-        console.log('Premestanje lista:', errorText(error));
-        throw error;
-      }
-    },
+    // One selection per store: a late reply for another store never shows here,
+    // and each record carries the store it belongs to.
+    id: sifobj === null ? null : `cigare-tab:premestanje-asortiman:${sifobj}`,
+    load: async () => ({ ...(await fetchCigarePremestanjeLista(sifobj as number)), sifobj: sifobj as number }),
     active: screenActive,
-    followRefreshNonce: true,
+    reloadOn: nonce,
+    logTag: 'Premestanje lista',
   });
 
   const [refreshing, setRefreshing] = useState(false);
@@ -112,7 +111,7 @@ export function PremestanjeView({ state }: { state: PremestanjeState }) {
       <AppText variant="label">Objekat (izvor)</AppText>
       <Pressable accessibilityRole="button" onPress={() => setPickerOpen(true)} style={styles.select} testID="premestanje-objekat">
         {objektiUcitavanje ? (
-          <ActivityIndicator color={colors.accent} />
+          <Spinner />
         ) : (
           <AppText variant="bodyStrong" tone={izabran ? 'default' : 'muted'} style={styles.flex}>
             {izabran ? `${izabran.naziv} (#${izabran.sifra})` : 'Izaberite objekat…'}
@@ -133,7 +132,8 @@ export function PremestanjeView({ state }: { state: PremestanjeState }) {
               {`Asortiman — ${izabran.naziv}`}
             </AppText>
             {asortiman.loading ? (
-              <ActivityIndicator size="small" color={colors.accent} />
+              <Spinner />
+
             ) : (
               <View style={styles.badge}>
                 <AppText variant="label" tone="accent" testID="asortiman-broj">

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppText, MaxWidth, colors, spacing } from '../shell/ui';
+import { AppText, MaxWidth, StateView, spacing } from '../shell/ui';
 import { type CachedQuery, useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { porukaGreske } from './mrtavUvidPrikaz';
@@ -11,14 +11,14 @@ import { porukaGreske } from './mrtavUvidPrikaz';
 
 export function useUvid<T>(key: string, load: () => Promise<T>): CachedQuery<T> & { busy: boolean } {
   const active = useScreenActive();
-  // The key is not the data function's cache key, so every showing loads.
-  const query = useCachedQuery<T>({ key, load, active, keepDataOnError: false });
+  // Every showing loads again.
+  const query = useCachedQuery<T>({ id: key, load, active, reloadOnFocus: true, keepDataOnError: false });
   return { ...query, busy: query.loading || query.pending || !active };
 }
 
 export function UvidSadrzaj({ busy, error, children }: { busy: boolean; error: unknown; children: () => ReactNode }) {
   let sadrzaj: ReactNode;
-  if (busy) sadrzaj = <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} testID="mrtav-uvid-loading" />;
+  if (busy) sadrzaj = <StateView state="loading" testID="mrtav-uvid-loading" />;
   else if (error) {
     sadrzaj = (
       <AppText variant="body" tone="danger" style={styles.greska} testID="mrtav-uvid-greska">
@@ -31,6 +31,6 @@ export function UvidSadrzaj({ busy, error, children }: { busy: boolean; error: u
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  spinner: { marginTop: spacing.xxl },
+
   greska: { paddingHorizontal: spacing.lg },
 });

@@ -1,4 +1,4 @@
-import { apiFetch, encodePathSegment } from '../shell/api';
+import { apiFetch, encodePathSegment, isUnauthorizedReply, refuseExpiredLogin } from '../shell/api';
 import { DEFAULT_API_CACHE_TTL_MS, getApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
 import { posaljiIzvestajPost, type IzvestajObjekat, type IzvestajOdgovor } from '../reports/izvestaji';
 
@@ -124,6 +124,7 @@ export async function fetchCigareKpiSummary(force = false): Promise<CigareKpi> {
     if (hit && !hit.partial) return hit;
   }
   const reply = await apiFetch('/cigare/kpi/summary');
+  refuseExpiredLogin(reply, '/cigare/kpi/summary');
   if (!ok(reply)) throw await kpiGreska(reply);
   const kpi = (await reply.json()) as CigareKpi;
   storeKpi(kpi);
@@ -136,6 +137,7 @@ export async function fetchCigareKpi(force = false): Promise<CigareKpi> {
     if (hit && !hit.partial) return hit;
   }
   const reply = await apiFetch('/cigare/kpi');
+  refuseExpiredLogin(reply, '/cigare/kpi');
   if (!ok(reply)) throw await kpiGreska(reply);
   const kpi = (await reply.json()) as CigareKpi;
   setApiCache(KPI_KEY, kpi, DEFAULT_API_CACHE_TTL_MS);
@@ -160,6 +162,8 @@ export async function fetchCigareKpiProgressive(onPartial: (kpi: CigareKpi) => v
       summary = await fetchCigareKpiSummary(forced);
       onPartial(summary);
     } catch (error) {
+      // An ended login is not tried again.
+      if (isUnauthorizedReply(error)) throw error;
       lastError = error instanceof Error ? error : new Error(KPI_GRESKA);
       if (attempt < 2) await wait(2500 * (attempt + 1));
       continue;
@@ -186,6 +190,7 @@ export function parseCigareListaTip(param: unknown): CigareListaTip | null {
 
 export async function fetchCigareLista(tip: CigareListaTip): Promise<CigareLista> {
   const reply = await apiFetch(`/cigare/lista/${tip}`);
+  refuseExpiredLogin(reply, `/cigare/lista/${tip}`);
   if (!ok(reply)) throw new Error('Greška pri učitavanju liste');
   return (await reply.json()) as CigareLista;
 }
@@ -194,6 +199,7 @@ async function cachedRead<T>(key: string, path: string, greska: string): Promise
   const hit = getApiCache<T>(key);
   if (hit !== null) return hit;
   const reply = await apiFetch(path);
+  refuseExpiredLogin(reply, path);
   if (!ok(reply)) throw new Error(greska);
   const data = (await reply.json()) as T;
   setApiCache(key, data, PREMESTANJE_TTL_MS);

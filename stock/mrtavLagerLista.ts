@@ -1,4 +1,4 @@
-import { apiFetch } from '../shell/api';
+import { apiFetch, refuseExpiredLogin } from '../shell/api';
 import { getApiCache, setApiCache } from '../shell/apiCache';
 import { formatCeoDinar, toBroj } from '../shell/format';
 
@@ -37,6 +37,7 @@ export async function fetchMrtavLagerLista(force = false): Promise<MrtavLagerLis
     if (hit !== null) return hit;
   }
   const reply = await apiFetch('/lager/lista/mrtav');
+  refuseExpiredLogin(reply, '/lager/lista/mrtav');
   if (reply.status < 200 || reply.status > 299) throw new Error(MRTAV_LAGER_LISTA_GRESKA);
   const data = (await reply.json()) as MrtavLagerLista;
   setApiCache(MRTAV_LAGER_LISTA_CACHE_KEY, data, MRTAV_LAGER_LISTA_CACHE_TTL_MS);

@@ -1,4 +1,4 @@
-import { toBroj } from '../shell/format';
+import { errorText, toBroj } from '../shell/format';
 import type { CigarePrenos, CigarePrenosi, MagacinPreporuka, MagacinPreporuke, PrenosDan } from '../sales/mrtavUvid';
 
 // The insight replies made safe for the screens: a missing list is empty, a
@@ -42,7 +42,7 @@ export function preporukePrikaz(reply: MagacinPreporuke | null | undefined): Pre
   return { stavke: Array.isArray(r.stavke) ? r.stavke : [], periodDana: broj(r.periodDana), sifobj };
 }
 
-/** The error's own message, as these screens show it. */
+/** The error's sentence, as these screens show it. */
 export function porukaGreske(error: unknown): string {
-  return error instanceof Error ? error.message : 'Greška učitavanja';
+  return error instanceof Error ? errorText(error, 'Greška učitavanja') : 'Greška učitavanja';
 }

@@ -56,7 +56,7 @@ describe('the retail dead-stock list', () => {
     expect(screen.getByText('Greška pri učitavanju liste mrtvog lagera')).toBeTruthy();
     expect(screen.getByText('Mrtav lager (MP)')).toBeTruthy();
     expect(screen.getByText('Artikli u maloprodaji bez prodaje 45+ dana (sve MP).')).toBeTruthy();
-    expect(console.log).toHaveBeenCalledWith('Mrtav lager lista:', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith('Mrtav lager lista: Greška pri učitavanju liste mrtvog lagera');
     backend.set(LISTA, { body: { ...lista, vrednost: undefined } });
     fireEvent.press(screen.getByText('Pokušaj ponovo'));
     await settle();
@@ -88,7 +88,7 @@ describe('the transfers screen', () => {
     backend.set(PRENOSI, { status: 502, body: {} });
     render(<CigareRoute />, { wrapper: Providers });
     await settle();
-    expect(screen.getByTestId('mrtav-uvid-greska')).toHaveTextContent(`API ${PRENOSI} → 502`);
+    expect(screen.getByTestId('mrtav-uvid-greska')).toHaveTextContent('Server trenutno ne može da pošalje podatke. Pokušajte ponovo.');
     expect(screen.getByText('Interni prenosi · poslednjih 7 dana')).toBeTruthy();
     expect(screen.queryByTestId('day-card-Danas')).toBeNull();
   });
@@ -102,7 +102,7 @@ describe('the warehouse screen', () => {
     render(<MagacinRoute />, { wrapper: Providers });
     await settle();
     expect(screen.getByText('Top 50 artikala po zalihi · obj. 1 · prodaja 15d')).toBeTruthy();
-    expect(screen.getByTestId('mrtav-uvid-greska')).toHaveTextContent(`API ${MAGACIN} → 500`);
+    expect(screen.getByTestId('mrtav-uvid-greska')).toHaveTextContent('Server trenutno ne može da pošalje podatke. Pokušajte ponovo.');
   });
 
   it('rows in the reply order with their texts; the subtitle takes store and period from the reply', async () => {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, colors, radii, spacing } from '../../shell/ui';
+import { AppText, colors, fontSize, radii, spacing } from '../../shell/ui';
 import type { IkonaIme } from '../homePrikaz';
 
 // One of the Dashboard's quick links: an icon in a green-tinted square over a short label.
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.accentSoft,
   },
-  label: { fontSize: 12 },
+  label: { fontSize: fontSize.sm },
 });

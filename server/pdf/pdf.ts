@@ -10,9 +10,10 @@ import PDFDocument from 'pdfkit';
 
 import { type IzvestajSadrzaj, datum } from './sadrzaj';
 
-const INTER_DIR = path.dirname(require.resolve('@expo-google-fonts/inter/package.json'));
-const FONT_REGULAR = path.join(INTER_DIR, '400Regular', 'Inter_400Regular.ttf');
-const FONT_BOLD = path.join(INTER_DIR, '700Bold', 'Inter_700Bold.ttf');
+// The app's own cut of Inter (Latin and Latin Extended-A, scripts/subset-fonts.mjs).
+const FONT_DIR = path.join(__dirname, '..', '..', 'assets', 'fonts');
+const FONT_REGULAR = path.join(FONT_DIR, 'Inter_400Regular.ttf');
+const FONT_BOLD = path.join(FONT_DIR, 'Inter_700Bold.ttf');
 
 // Read once. Each document parses its own copy: a parsed face shared between
 // documents loses glyphs from the later documents' subsets.

@@ -42,12 +42,15 @@ export function artikliDana(db: Database.Database, datum: string): ArtikalPromet
   return list;
 }
 
+// Both lists are driven from the article table (CROSS JOIN keeps the order): each
+// article's days are one range of the covering (sifra, poslovni_datum) index, and
+// the rows come grouped without a temporary table.
 function izracunajDan(db: Database.Database, datum: string): ArtikalPromet[] {
   return sql(
     db,
     `SELECT a.sifra, a.naziv, ROUND(SUM(p.kolicina), 3) AS kolicina, SUM(p.promet) AS promet
-     FROM promet_artikal_dan p JOIN artikal a ON a.sifra = p.sifra
-     WHERE p.poslovni_datum = ? GROUP BY p.sifra ORDER BY promet DESC, a.sifra`,
+     FROM artikal a CROSS JOIN promet_artikal_dan p ON p.sifra = a.sifra AND p.poslovni_datum = ?
+     GROUP BY a.sifra ORDER BY promet DESC, a.sifra`,
   ).all(datum) as ArtikalPromet[];
 }
 
@@ -66,8 +69,8 @@ function izracunajOpseg(db: Database.Database, od: string, kraj: string): Artika
   return sql(
     db,
     `SELECT a.sifra, a.naziv, ROUND(SUM(p.kolicina), 3) AS kolicina, SUM(p.promet) AS promet
-     FROM promet_artikal_dan p JOIN artikal a ON a.sifra = p.sifra
-     WHERE p.poslovni_datum BETWEEN ? AND ? GROUP BY p.sifra ORDER BY promet DESC, a.sifra`,
+     FROM artikal a CROSS JOIN promet_artikal_dan p ON p.sifra = a.sifra AND p.poslovni_datum BETWEEN ? AND ?
+     GROUP BY a.sifra ORDER BY promet DESC, a.sifra`,
   ).all(od, kraj) as ArtikalPromet[];
 }
 

@@ -45,11 +45,16 @@ export interface CigMrtavStavka extends CigStavka {
 
 const r1 = (n: number) => Math.round(n * 10) / 10;
 
-/** The cigarette lines of the retail stores' day sums. */
-const CIG_PRODAJA = `promet_artikal_dan p
-     JOIN objekat o ON o.sifra = p.sifobj AND o.vrsta = 'maloprodaja'
-     JOIN artikal a ON a.sifra = p.sifra
-     JOIN artikal_grupa g ON g.id = a.grupa_id AND g.cigarete = 1`;
+/**
+ * The cigarette lines of the retail stores' day sums, driven from the few
+ * cigarette articles (CROSS JOIN keeps that order): each article's days are one
+ * range of the (sifra, poslovni_datum) index, where starting from the day's rows
+ * would read every article sold that day.
+ */
+const CIG_PRODAJA = `artikal_grupa g
+     CROSS JOIN artikal a ON a.grupa_id = g.id AND g.cigarete = 1
+     CROSS JOIN promet_artikal_dan p ON p.sifra = a.sifra
+     CROSS JOIN objekat o ON o.sifra = p.sifobj AND o.vrsta = 'maloprodaja'`;
 
 /** Cigarette turnover and margin of one business day over the retail stores. */
 export function cigareDan(db: Database.Database, datum: string): { promet: number; ruc: number } {
@@ -143,7 +148,7 @@ export const cigareMrtav = poDanu((db, danas): CigMrtavStavka[] => {
 });
 
 /** Pieces and turnover of each store's cigarette articles over [od, do). */
-function prodajaCigareta(db: Database.Database, od: string, doDatuma: string): Map<string, { kol: number; promet: number }> {
+export function prodajaCigareta(db: Database.Database, od: string, doDatuma: string): Map<string, { kol: number; promet: number }> {
   const rows = sql(
     db,
     `SELECT p.sifobj, p.sifra, SUM(p.kolicina) AS kol, SUM(p.promet) AS promet

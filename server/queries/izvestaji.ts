@@ -164,9 +164,11 @@ export function deadStock(db: Database.Database, danas: string, sifobj: number):
   if (rows.length === 0) return [];
   const drugde = sql(
     db,
-    `SELECT p.sifra, o.naziv, SUM(p.kolicina) AS kol FROM promet_artikal_dan p
-     JOIN objekat o ON o.sifra = p.sifobj AND o.sifra <> @obj AND o.vrsta = 'maloprodaja'
-     WHERE p.sifra IN (SELECT value FROM json_each(@ids)) AND p.poslovni_datum >= @od AND p.poslovni_datum < @danas
+    // Driven from the list's ids (CROSS JOIN keeps the order): one index range per
+    // article instead of every store's sales of the window.
+    `SELECT p.sifra, o.naziv, SUM(p.kolicina) AS kol FROM json_each(@ids) j
+     CROSS JOIN promet_artikal_dan p ON p.sifra = j.value AND p.poslovni_datum >= @od AND p.poslovni_datum < @danas
+     CROSS JOIN objekat o ON o.sifra = p.sifobj AND o.sifra <> @obj AND o.vrsta = 'maloprodaja'
      GROUP BY p.sifra, p.sifobj ORDER BY p.sifra, kol DESC, p.sifobj`,
   ).all({ obj: sifobj, ids: JSON.stringify(rows.map((r) => r.sifra)), od: dodajDane(danas, -TOP_PROFIT_DANA), danas }) as {
     sifra: number;

@@ -2,17 +2,17 @@
 
 import type Database from 'better-sqlite3';
 
-import { hashLozinke } from '../passwords';
 import { sql } from './sql';
 
 export interface NoviNalog {
   sifra: string;
   naziv: string;
-  lozinka: string;
+  /** The password's hash (see passwords.ts), never the password. */
+  hash: string;
   ovlascenje: string | null;
 }
 
-/** Adds an account (the password kept only as its hash); null when the name is taken in any case. */
+/** Adds an account (the password given as its hash); null when the name is taken in any case. */
 export function dodajKorisnika(
   db: Database.Database,
   n: NoviNalog,
@@ -26,7 +26,7 @@ export function dodajKorisnika(
       db,
       `INSERT INTO korisnik (username, naziv, ime, uloga, email, admin, aktivan, lozinka, ovlascenje, kreiran, kreirao)
        VALUES (?, ?, ?, 'Operater', '', 0, 1, ?, ?, ?, ?)`,
-    ).run(n.sifra, n.naziv, ime, hashLozinke(n.lozinka), n.ovlascenje, vreme, kreirao);
+    ).run(n.sifra, n.naziv, ime, n.hash, n.ovlascenje, vreme, kreirao);
     return { sifra: n.sifra, naziv: n.naziv };
   })();
 }

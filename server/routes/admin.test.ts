@@ -145,6 +145,19 @@ describe('new accounts', () => {
     expect(row).toMatchObject({ kreirao: 'admin', admin: 0 });
   });
 
+  test('the new password is hashed off the event loop', async () => {
+    // The module object itself, as the server's code reads it at each call.
+    const spy = jest.spyOn(jest.requireActual<typeof import('node:crypto')>('node:crypto'), 'scryptSync');
+    try {
+      const r = await admin.post('/admin/korisnici', { sifra: 'nova.kasa', lozinka: 'tajna456' });
+      expect(r.status).toBe(200);
+      expect(spy).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+    expect((await new Klijent(h.apiUrl).prijava('nova.kasa', 'tajna456')).user.username).toBe('nova.kasa');
+  });
+
   test.each([
     ['the same name again', { sifra: 'ana', lozinka: 'drugaLozinka' }, 409, 'Korisnik sa tim korisničkim imenom već postoji.'],
     ['the same name in capitals', { sifra: 'ANA', lozinka: 'drugaLozinka' }, 409, 'Korisnik sa tim korisničkim imenom već postoji.'],
@@ -153,6 +166,12 @@ describe('new accounts', () => {
     ['no password', { sifra: 'pera' }, 400, 'Unesite korisničko ime i lozinku.'],
     ['a short password', { sifra: 'pera', lozinka: 'abc' }, 400, 'Lozinka mora imati najmanje 4 karaktera.'],
     ['a line break in the name', { sifra: 'pe\nra', lozinka: 'tajna123' }, 400, 'Ime ne sme sadržati kontrolne znakove.'],
+    ['a zero-width space in the name', { sifra: 'de\u200Bmo', lozinka: 'tajna123' }, 400, 'Ime ne sme sadržati kontrolne znakove.'],
+    ['a zero-width no-break space in the name', { sifra: 'pe\uFEFFra', lozinka: 'tajna123' }, 400, 'Ime ne sme sadržati kontrolne znakove.'],
+    ['a line separator in the name', { sifra: 'pe\u2028ra', lozinka: 'tajna123' }, 400, 'Ime ne sme sadržati kontrolne znakove.'],
+    ['a right-to-left override in the display name', { sifra: 'pera', naziv: '\u202Eadmin', lozinka: 'tajna123' }, 400, 'Ime ne sme sadržati kontrolne znakove.'],
+    ['a paragraph separator in the display name', { sifra: 'pera', naziv: 'Pera\u2029Perić', lozinka: 'tajna123' }, 400, 'Ime ne sme sadržati kontrolne znakove.'],
+    ['a left-to-right mark in the display name', { sifra: 'pera', naziv: 'Pera\u200E', lozinka: 'tajna123' }, 400, 'Ime ne sme sadržati kontrolne znakove.'],
   ])('%s is refused', async (_label, body, status, message) => {
     expect(await admin.post('/admin/korisnici', body)).toMatchObject({ status, body: { success: false, message } });
   });

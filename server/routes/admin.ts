@@ -6,6 +6,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { HttpGreska, losZahtev } from '../http';
 import type { RuteOpcije } from '../kontekst';
 import { aktivneSesije, korisniciDnevnika, korisnikDnevnika, sesijeDnevnika } from '../queries/dnevnik';
+import { hashLozinkeAsync } from '../passwords';
 import { dodajKorisnika } from '../queries/korisnici';
 import { TEKST, objekat } from '../schemas';
 
@@ -32,8 +33,10 @@ interface NalogTelo {
   ovlascenje?: string | number | null;
 }
 
-// Control characters and line breaks have no place in a login or display name.
-const NEVIDLJIVI = /\p{Cc}/u;
+// Control and format characters (zero-width, direction marks) and line or
+// paragraph separators have no place in a login or display name: with one a
+// name shows as another ("de\u200Bmo" as "demo") or breaks a line.
+const NEVIDLJIVI = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 
 const admin: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   const db = ctx.baza.db;
@@ -70,9 +73,10 @@ const admin: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
     if (lozinka.length < NALOG.lozinkaMin) throw losZahtev(`Lozinka mora imati najmanje ${NALOG.lozinkaMin} karaktera.`);
     if (lozinka.length > NALOG.lozinkaMax) throw losZahtev(`Lozinka može imati najviše ${NALOG.lozinkaMax} karaktera.`);
     const o = req.body.ovlascenje;
+    const hash = await hashLozinkeAsync(lozinka);
     const korisnik = dodajKorisnika(
       db,
-      { sifra, naziv, lozinka, ovlascenje: o === undefined || o === null ? null : String(o) },
+      { sifra, naziv, hash, ovlascenje: o === undefined || o === null ? null : String(o) },
       req.prijava!.username,
       ctx.sada().toISOString(),
     );

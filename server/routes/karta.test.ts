@@ -47,6 +47,10 @@ test.each(['/javno/karta/14/9012/5873.png', '/javno/karta/3/1/2@2x.png'])('%s is
   expect([...raw.subarray(1, 4)]).toEqual([15, 23, 42]);
 });
 
-test.each(['/javno/karta/a/1/2.png', '/javno/karta/1/2/3.jpg', '/javno/karta/1/2/..%2F3.png'])('%s is refused', async (p) => {
-  expect((await fetch(h.apiUrl + p)).status).toBe(400);
+test.each(['/javno/karta/a/1/2.png', '/javno/karta/1/2/3.jpg', '/javno/karta/1/2/..%2F3.png', '/javno/karta/1/-2/3.png'])('%s is refused as a bad tile, not as a missing file', async (p) => {
+  const r = await fetch(h.apiUrl + p);
+  expect(r.status).toBe(400);
+  const { message } = (await r.json()) as { message: string };
+  expect(message).toMatch(/pločic/);
+  expect(message).not.toBe('Datoteka ne postoji.');
 });

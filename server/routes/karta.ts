@@ -13,7 +13,8 @@ const KES = 'public, max-age=86400';
 // Public files without credentials: any page may read them, the map page's frame
 // (whose origin is opaque) included, as its integrity check requires.
 const JAVNO = { 'cache-control': KES, 'access-control-allow-origin': '*' };
-const CEO = { type: 'string', pattern: '^\\d{1,7}$', poruka: NEMA };
+const LOSA_PLOCICA = 'Neispravne koordinate pločice karte: z, x i y moraju biti celi brojevi (z/x/y.png).';
+const CEO = { type: 'string', pattern: '^\\d{1,7}$', poruka: LOSA_PLOCICA };
 
 const karta: FastifyPluginAsync<RuteOpcije> = async (app) => {
   app.get<{ Params: { fajl: string } }>(
@@ -30,7 +31,7 @@ const karta: FastifyPluginAsync<RuteOpcije> = async (app) => {
     `${JAVNI_PREFIKS}/karta/:z/:x/:y`,
     {
       config: { javno: true },
-      schema: { params: objekat({ z: CEO, x: CEO, y: { type: 'string', pattern: '^\\d{1,7}(@2x)?\\.png$', poruka: NEMA } }, ['z', 'x', 'y']) },
+      schema: { params: objekat({ z: CEO, x: CEO, y: { type: 'string', pattern: '^\\d{1,7}(@2x)?\\.png$', poruka: LOSA_PLOCICA } }, ['z', 'x', 'y']) },
     },
     async (_req, reply) => reply.type('image/png').headers(JAVNO).send(TAMNA_PLOCICA),
   );

@@ -6,6 +6,7 @@ import type { StandinHandle } from '../app';
 import { DOZVOLJENO_ADRESA, DOZVOLJENO_NALOG } from '../pokusaji';
 import { Klijent, citaj, pokreni, sablon } from '../test/helpers';
 import { procitajVreme } from '../time';
+import { IME_MAX } from './session';
 
 const NOW = '2026-03-18T14:30:00';
 
@@ -255,6 +256,14 @@ describe('guessing at the login', () => {
     for (let i = 0; i < DOZVOLJENO_NALOG - 1; i++) expect((await prijava('demo', 'pogresna')).status).toBe(401);
   });
 
+  test.each([
+    ['half a megabyte', 512 * 1024],
+    ['one over the limit', IME_MAX + 1],
+  ])('a name of %s answers 400 before any check', async (_n, duzina) => {
+    const r = await prijava('d'.repeat(duzina), 'x');
+    expect(r).toMatchObject({ status: 400, body: { success: false, message: `Korisničko ime može imati najviše ${IME_MAX} karaktera.` } });
+  });
+
   test('one address trying many names is slowed too', async () => {
     for (let i = 0; i < DOZVOLJENO_ADRESA; i++) expect((await prijava(`niko${i}`, 'x')).status).toBe(401);
     expect((await prijava('jelena', 'demo1234')).status).toBe(429);
@@ -284,6 +293,8 @@ describe('guessing at the login', () => {
     const loaded = await median(20, 10);
     const replies = await logins;
     expect(replies.every((r) => r.status === 401)).toBe(true);
-    expect(loaded).toBeLessThan(Math.max(5 * unloaded, unloaded + 15));
+    // The margin holds on a machine busy with other work; hashing on the event loop
+    // would hold every probe for the whole run of 50 hashes (seconds).
+    expect(loaded).toBeLessThan(Math.max(5 * unloaded, unloaded + 250));
   });
 });

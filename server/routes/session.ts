@@ -10,6 +10,8 @@ import { nadjiKorisnika, pokreniSesiju, prijavi, zabeleziOtkucaj } from '../quer
 import { POZICIJA, TEKST, neprazanTekst, objekat } from '../schemas';
 
 const UNOS = 'Unesite korisničko ime i lozinku.';
+/** Longest user name a login takes: every account name is shorter (new ones at most 30). */
+export const IME_MAX = 100;
 
 interface PozicijaTelo {
   lat?: number | null;
@@ -20,7 +22,11 @@ interface PozicijaTelo {
 }
 
 const prijavaSema = objekat(
-  { username: neprazanTekst(UNOS), password: { type: 'string', minLength: 1, poruka: UNOS }, ...POZICIJA },
+  {
+    username: { ...neprazanTekst(UNOS), maxLength: IME_MAX, porukaDuzina: `Korisničko ime može imati najviše ${IME_MAX} karaktera.` },
+    password: { type: 'string', minLength: 1, poruka: UNOS },
+    ...POZICIJA,
+  },
   ['username', 'password'],
 );
 const startSema = objekat({ naziv: { ...TEKST, poruka: 'Polje „naziv“ mora biti tekst.' }, ...POZICIJA });

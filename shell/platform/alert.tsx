@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStyles } from '../dialogStyles';
+import { ModalCard } from '../ui/Modal';
 
 // Every alert of the app goes through `showAlert`. On the phone it is the native
 // alert. The web build's Alert does nothing, and Android's holds at most three
@@ -72,34 +73,30 @@ export function AlertHost() {
   // Three or more buttons stand one under another, as a list of choices.
   const stacked = current.buttons.length > 2;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && answerAlert(current.id, cancel)}>
-      <View style={dialogStyles.veil}>
-        <View style={dialogStyles.card} accessibilityRole="alert" testID="alert-dialog">
-          <Text style={dialogStyles.title}>{current.title}</Text>
-          {current.message ? <Text style={dialogStyles.message}>{current.message}</Text> : null}
-          <View style={[dialogStyles.buttons, styles.buttons, stacked && styles.buttonsStacked]}>
-            {current.buttons.map((b, i) => (
-              <Pressable
-                key={`${current.id}-${i}`}
-                accessibilityRole="button"
-                onPress={() => answerAlert(current.id, b)}
-                style={({ pressed }) => [dialogStyles.textButton, stacked && styles.buttonStacked, pressed && dialogStyles.pressed]}
-              >
-                <Text
-                  style={[
-                    dialogStyles.textButtonLabel,
-                    b.style === 'cancel' && dialogStyles.cancelLabel,
-                    b.style === 'destructive' && dialogStyles.destructiveLabel,
-                  ]}
-                >
-                  {b.text ?? 'OK'}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <ModalCard visible veilCloses={false} onClose={() => cancel && answerAlert(current.id, cancel)} accessibilityRole="alert" testID="alert-dialog">
+      <Text style={dialogStyles.title}>{current.title}</Text>
+      {current.message ? <Text style={dialogStyles.message}>{current.message}</Text> : null}
+      <View style={[dialogStyles.buttons, styles.buttons, stacked && styles.buttonsStacked]}>
+        {current.buttons.map((b, i) => (
+          <Pressable
+            key={`${current.id}-${i}`}
+            accessibilityRole="button"
+            onPress={() => answerAlert(current.id, b)}
+            style={({ pressed }) => [dialogStyles.textButton, stacked && styles.buttonStacked, pressed && dialogStyles.pressed]}
+          >
+            <Text
+              style={[
+                dialogStyles.textButtonLabel,
+                b.style === 'cancel' && dialogStyles.cancelLabel,
+                b.style === 'destructive' && dialogStyles.destructiveLabel,
+              ]}
+            >
+              {b.text ?? 'OK'}
+            </Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </ModalCard>
   );
 }
 

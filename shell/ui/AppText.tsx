@@ -4,7 +4,19 @@ import { colors, fonts, fontSize } from './tokens';
 
 // Text in the app's faces: a variant names a role, not a size.
 
-export type TextVariant = 'title' | 'heading' | 'body' | 'bodyStrong' | 'label' | 'caption' | 'value' | 'hero' | 'brand';
+export type TextVariant =
+  | 'display'
+  | 'screenTitle'
+  | 'title'
+  | 'heading'
+  | 'body'
+  | 'bodyStrong'
+  | 'label'
+  | 'fieldLabel'
+  | 'caption'
+  | 'value'
+  | 'hero'
+  | 'brand';
 export type TextTone = 'default' | 'secondary' | 'muted' | 'accent' | 'rise' | 'fall' | 'warning' | 'danger' | 'soft';
 
 const tones: Record<TextTone, string> = {
@@ -32,10 +44,13 @@ export function AppText({ variant = 'body', tone, align, style, ...rest }: AppTe
 }
 
 const variants = StyleSheet.create({
+  display: { color: colors.textStrong, fontSize: fontSize.display, fontFamily: fonts.bold },
+  screenTitle: { color: colors.textStrong, fontSize: fontSize.title, fontFamily: fonts.bold },
   title: { color: colors.text, fontSize: fontSize.xxl, fontFamily: fonts.bold },
   heading: { color: colors.text, fontSize: fontSize.lg, fontFamily: fonts.bold },
   body: { color: colors.textBody, fontSize: fontSize.md, fontFamily: fonts.regular },
   bodyStrong: { color: colors.text, fontSize: fontSize.base, fontFamily: fonts.semibold },
+  fieldLabel: { color: colors.textSoft, fontSize: fontSize.md, fontFamily: fonts.semibold },
   label: { color: colors.textSecondary, fontSize: fontSize.xs, fontFamily: fonts.medium },
   caption: { color: colors.textMuted, fontSize: fontSize.sm, fontFamily: fonts.regular },
   value: { color: colors.text, fontSize: fontSize.xl, fontFamily: fonts.bold },

@@ -1,31 +1,36 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText } from '../format';
 import { AppText } from './AppText';
+import { Spinner } from './Spinner';
 import { colors, radii, spacing } from './tokens';
 
 // One block for the three states a loaded view can be in besides showing its
 // data: still loading, failed (with a retry), or loaded with nothing to show.
+// With `fill` it takes the whole screen, centred (a screen's first load).
+
+type Common = { testID?: string; fill?: boolean; style?: StyleProp<ViewStyle> };
 
 export type StateViewProps =
-  | { state: 'loading'; message?: string; testID?: string }
-  | { state: 'error'; message: string; onRetry?: () => void; testID?: string }
-  | { state: 'empty'; message: string; testID?: string };
+  | ({ state: 'loading'; message?: string } & Common)
+  | ({ state: 'error'; message: string; onRetry?: () => void } & Common)
+  | ({ state: 'empty'; message: string } & Common);
 
 export function StateView(props: StateViewProps) {
+  const box = [styles.box, props.fill && styles.fill, props.style];
   if (props.state === 'loading') {
     return (
-      <View style={styles.box} testID={props.testID ?? 'state-loading'}>
-        <ActivityIndicator color={colors.accent} />
-        {props.message ? <AppText variant="caption">{props.message}</AppText> : null}
+      <View style={box} testID={props.testID ?? 'state-loading'}>
+        <Spinner size={props.fill ? 'large' : 'small'} />
+        {props.message ? <AppText variant="caption" align="center">{props.message}</AppText> : null}
       </View>
     );
   }
   if (props.state === 'error') {
     return (
-      <View style={styles.box} testID={props.testID ?? 'state-error'} accessibilityRole="alert">
+      <View style={box} testID={props.testID ?? 'state-error'} accessibilityRole="alert">
         <Ionicons name="cloud-offline-outline" size={28} color={colors.danger} />
         <AppText variant="body" tone="danger" align="center">
           {props.message}
@@ -41,7 +46,7 @@ export function StateView(props: StateViewProps) {
     );
   }
   return (
-    <View style={styles.box} testID={props.testID ?? 'state-empty'}>
+    <View style={box} testID={props.testID ?? 'state-empty'}>
       <Ionicons name="file-tray-outline" size={28} color={colors.textMuted} />
       <AppText variant="body" tone="muted" align="center">
         {props.message}
@@ -73,6 +78,8 @@ export type QueryViewProps<T> = {
   isEmpty?: (data: T) => boolean;
   emptyText?: string;
   loadingText?: string;
+  /** The states take the whole screen (a screen drawn from one query). */
+  fill?: boolean;
   children: (data: T) => ReactNode;
 };
 
@@ -80,22 +87,23 @@ export type QueryViewProps<T> = {
  * Draws a query's data, or the state it is in. A failed first load is a failure,
  * never an empty result; a failed reload keeps the data with a banner above it.
  */
-export function QueryView<T>({ query, isEmpty, emptyText = 'Nema podataka.', loadingText, children }: QueryViewProps<T>) {
+export function QueryView<T>({ query, isEmpty, emptyText = 'Nema podataka.', loadingText, fill, children }: QueryViewProps<T>) {
   const { data, error, loading, refresh } = query;
   if (data === null || data === undefined) {
-    if (error && !loading) return <StateView state="error" message={errorText(error)} onRetry={() => void refresh(true)} />;
-    return <StateView state="loading" message={loadingText} />;
+    if (error && !loading) return <StateView state="error" fill={fill} message={errorText(error)} onRetry={() => void refresh(true)} />;
+    return <StateView state="loading" fill={fill} message={loadingText} />;
   }
   return (
     <>
       {error ? <ErrorBanner error={error} onRetry={() => void refresh(true)} /> : null}
-      {isEmpty?.(data) ? <StateView state="empty" message={emptyText} /> : children(data)}
+      {isEmpty?.(data) ? <StateView state="empty" fill={fill} message={emptyText} /> : children(data)}
     </>
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingVertical: spacing.xxl, paddingHorizontal: spacing.lg },
+  fill: { flex: 1, gap: spacing.md },
   retry: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.accentSoft },
   banner: {
     flexDirection: 'row',

@@ -1,10 +1,18 @@
 export { AppText, type AppTextProps, type TextTone, type TextVariant } from './AppText';
+export { BackButton, type BackButtonProps } from './BackButton';
 export { Card, type CardProps } from './Card';
+export { Checkbox, type CheckboxProps } from './Checkbox';
 export { ListRow, type ListRowProps } from './ListRow';
 export { MaxWidth, useContainerWidth } from './layout';
+export { ModalCard, Sheet, type ModalCardProps, type SheetProps } from './Modal';
+export { PasswordField, type PasswordFieldProps } from './PasswordField';
 export { PULL_HINT, RefreshButton, refreshControlFor, type RefreshButtonProps, type RefreshProps } from './refresh';
+export { ScreenHeader, type ScreenHeaderProps, type ScreenHeaderVariant } from './ScreenHeader';
 export { ScrollScreen, type ScrollScreenProps } from './ScrollScreen';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { Section, type SectionProps } from './Section';
+export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
+export { Spinner, type SpinnerProps, type SpinnerTone } from './Spinner';
 export { ErrorBanner, QueryView, StateView, type QueryViewProps, type StateViewProps } from './StateView';
+export { TextField, type IconName, type TextFieldProps } from './TextField';
 export { colors, fontSize, fonts, PHONE_LAYOUT_MAX_WIDTH, radii, spacing, type ColorToken } from './tokens';

@@ -78,7 +78,25 @@ export const fonts = {
   brandSemibold: 'Orbitron_600SemiBold',
 } as const;
 
-export const fontSize = { xs: 11, sm: 12, md: 13, base: 14, lg: 16, xl: 18, xxl: 20, hero: 38 } as const;
+/**
+ * The type scale: every size a screen uses is one of these steps. `title` and
+ * `display` are the detail and tab headers, `brand` the name on the login page.
+ */
+export const fontSize = {
+  xxs: 10,
+  xs: 11,
+  sm: 12,
+  md: 13,
+  base: 14,
+  lead: 15,
+  lg: 16,
+  xl: 18,
+  xxl: 20,
+  title: 22,
+  display: 28,
+  brand: 34,
+  hero: 38,
+} as const;
 
 /** Readable width of the phone layout in a wide window. */
 export const PHONE_LAYOUT_MAX_WIDTH = 560;
