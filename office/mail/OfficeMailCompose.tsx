@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../../shell/logFailure';
 import { showAlert } from '../../shell/platform/alert';
 import { errorText } from '../../shell/format';
-import { AppText, colors, fonts, radii, spacing } from '../../shell/ui';
-import { MailField } from './MailField';
+import { AppText, Spinner, TextField, colors, fonts, radii, spacing } from '../../shell/ui';
 import { deleteMailMessage, saveMailDraft, sendMailMessage, withoutLineBreaks } from './mailBridge';
 import { deleteLocalDraft, upsertLocalDraft, type OfficeMailAccount } from './mailStorage';
 
@@ -139,22 +138,23 @@ export function OfficeMailCompose({ account, accent, initial, onClose, onSent, o
             {account.email}
           </AppText>
         </View>
-        <MailField
+        <TextField
           label="Za"
           value={to}
           onChangeText={setTo}
           placeholder="nabavka@veskaron.rs"
           keyboardType="email-address"
           autoCapitalize="none"
+          autoCorrect={false}
         />
-        <MailField label="Naslov" value={subject} onChangeText={setSubject} placeholder="Naslov poruke" />
-        <MailField
+        <TextField label="Naslov" value={subject} onChangeText={setSubject} placeholder="Naslov poruke" />
+        <TextField
           label="Poruka"
           value={body}
           onChangeText={setBody}
           placeholder="Tekst poruke…"
           multiline
-          inputStyle={styles.body}
+          style={styles.body}
         />
       </ScrollView>
       <View style={styles.actions}>
@@ -167,7 +167,7 @@ export function OfficeMailCompose({ account, accent, initial, onClose, onSent, o
           style={[styles.action, styles.draft, { borderColor: accent }, busy && styles.disabled]}
         >
           {running === 'draft' ? (
-            <ActivityIndicator color={accent} />
+            <Spinner />
           ) : (
             <>
               <Ionicons name="document-outline" size={18} color={accent} />
@@ -184,7 +184,7 @@ export function OfficeMailCompose({ account, accent, initial, onClose, onSent, o
           style={[styles.action, { backgroundColor: accent }, busy && styles.disabled]}
         >
           {running === 'send' ? (
-            <ActivityIndicator color={colors.textOnAccent} />
+            <Spinner tone="onAccent" />
           ) : (
             <>
               <Ionicons name="send" size={18} color={colors.textOnAccent} />

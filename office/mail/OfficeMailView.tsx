@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MailFolderId } from '../../desktop/bridge';
 import { errorText, formatDatumSaImenima, toDate } from '../../shell/format';
 import { logFailure } from '../../shell/logFailure';
-import { AppText, colors, fonts, radii, spacing } from '../../shell/ui';
-import { MailField } from './MailField';
+import { AppText, ModalCard, PasswordField, Spinner, TextField, colors, fonts, radii, spacing } from '../../shell/ui';
 import { fetchMailBody, fetchMailMailbox, isDesktopMailAvailable, isWebMailPrototype, testMailConnection } from './mailBridge';
 import {
   MAIL_FOLDER_IDS,
@@ -234,7 +233,7 @@ export function OfficeMailView() {
   if (opening) {
     return (
       <View style={[styles.root, styles.centered]} testID="mail-view">
-        <ActivityIndicator size="large" color={ACCENT} />
+        <Spinner size="large" />
       </View>
     );
   }
@@ -341,63 +340,51 @@ export function OfficeMailView() {
         </View>
       )}
 
-      <Modal transparent animationType="fade" visible={sheetOpen} onRequestClose={() => setSheetOpen(false)}>
-        <View style={styles.sheetWrap}>
-          <Pressable accessibilityLabel="Zatvori nalog" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => setSheetOpen(false)} />
-          <View style={styles.sheet} testID="mail-account-sheet">
-            <AppText variant="heading">Mail nalog</AppText>
-            <AppText variant="caption">Samo email i lozinka. Server (IMAP/SMTP) se automatski povlači iz adrese.</AppText>
-            {error ? <ErrorLine text={error} /> : null}
-            <MailField
-              label="Email"
-              value={address}
-              onChangeText={setAddress}
-              placeholder="kancelarija@veskaron.rs"
-              keyboardType="email-address"
-              autoCapitalize="none"
-            />
-            <MailField
-              label="Lozinka"
-              value={password}
-              onChangeText={setPassword}
-              placeholder="••••••••"
-              secureTextEntry
-              autoCapitalize="none"
-            />
-            <MailField
-              label="Potpis (opciono)"
-              value={signature}
-              onChangeText={setSignature}
-              placeholder={'Srdačan pozdrav,\nMarko'}
-              multiline
-              inputStyle={styles.signature}
-            />
-            <View style={styles.sheetActions}>
-              {account ? (
-                <Pressable accessibilityRole="button" onPress={() => void disconnect()} style={styles.textButton}>
-                  <AppText tone="danger" style={styles.buttonText}>
-                    Odveži
-                  </AppText>
-                </Pressable>
-              ) : null}
-              <View style={styles.flex} />
-              <Pressable accessibilityRole="button" onPress={() => setSheetOpen(false)} style={styles.textButton}>
-                <AppText style={styles.buttonText}>Zatvori</AppText>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Poveži"
-                accessibilityState={{ disabled: busy, busy }}
-                disabled={busy}
-                onPress={() => void saveAndConnect()}
-                style={[styles.primary, busy && styles.disabled]}
-              >
-                {busy ? <ActivityIndicator color={colors.textOnAccent} /> : <AppText style={styles.primaryText}>Poveži</AppText>}
-              </Pressable>
-            </View>
-          </View>
+      <ModalCard visible={sheetOpen} onClose={() => setSheetOpen(false)} testID="mail-account-sheet" style={styles.sheet}>
+        <AppText variant="heading">Mail nalog</AppText>
+        <AppText variant="caption">Samo email i lozinka. Server (IMAP/SMTP) se automatski povlači iz adrese.</AppText>
+        {error ? <ErrorLine text={error} /> : null}
+        <TextField
+          label="Email"
+          value={address}
+          onChangeText={setAddress}
+          placeholder="kancelarija@veskaron.rs"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <PasswordField label="Lozinka" value={password} onChangeText={setPassword} placeholder="••••••••" />
+        <TextField
+          label="Potpis (opciono)"
+          value={signature}
+          onChangeText={setSignature}
+          placeholder={'Srdačan pozdrav,\nMarko'}
+          multiline
+        />
+        <View style={styles.sheetActions}>
+          {account ? (
+            <Pressable accessibilityRole="button" onPress={() => void disconnect()} style={styles.textButton}>
+              <AppText tone="danger" style={styles.buttonText}>
+                Odveži
+              </AppText>
+            </Pressable>
+          ) : null}
+          <View style={styles.flex} />
+          <Pressable accessibilityRole="button" onPress={() => setSheetOpen(false)} style={styles.textButton}>
+            <AppText style={styles.buttonText}>Zatvori</AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Poveži"
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={() => void saveAndConnect()}
+            style={[styles.primary, busy && styles.disabled]}
+          >
+            {busy ? <Spinner tone="onAccent" /> : <AppText style={styles.primaryText}>Poveži</AppText>}
+          </Pressable>
         </View>
-      </Modal>
+      </ModalCard>
 
       <Modal animationType="slide" visible={composeOpen && account !== null} onRequestClose={() => setComposeOpen(false)}>
         {account ? (
@@ -444,7 +431,7 @@ function IconButton({ icon, label, busy = false, onPress }: { icon: keyof typeof
       onPress={onPress}
       style={styles.iconButton}
     >
-      {busy ? <ActivityIndicator size="small" color={ACCENT} /> : <Ionicons name={icon} size={20} color={ACCENT} />}
+      {busy ? <Spinner /> : <Ionicons name={icon} size={20} color={ACCENT} />}
     </Pressable>
   );
 }
@@ -488,7 +475,7 @@ function MessageDetail({ message, loading }: { message: OfficeMailMessage; loadi
       </AppText>
       <AppText variant="caption">{`${String(message.from ?? '')} · ${formatMailDate(message.date)}`}</AppText>
       {loading ? (
-        <ActivityIndicator color={ACCENT} />
+        <Spinner />
       ) : (
         <AppText selectable testID="mail-body" style={styles.bodyText}>
           {message.bodyText ? String(message.bodyText) : '(prazno)'}
@@ -579,19 +566,7 @@ const styles = StyleSheet.create({
   strong: { color: colors.text, fontFamily: fonts.bold },
   detail: { padding: spacing.lg, gap: spacing.sm },
   bodyText: { color: colors.textBody, marginTop: spacing.sm },
-  sheetWrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  backdrop: { backgroundColor: colors.overlay },
-  sheet: {
-    width: '100%',
-    maxWidth: 460,
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radii.xl,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  signature: { minHeight: 72, textAlignVertical: 'top' },
+  sheet: { maxWidth: 460, gap: spacing.md },
   sheetActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   textButton: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
   buttonText: { fontFamily: fonts.semibold },
