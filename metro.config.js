@@ -2,7 +2,7 @@
 // written by scripts/subset-fonts.mjs) in place of the full faces the font and
 // icon packages ship. The web build gets WOFF2, Android TTF. Material Symbols,
 // which a router module names on Android but nothing here draws, becomes an
-// empty font.
+// empty font. On the web the list library comes in a file of its own (below).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -30,10 +30,18 @@ function ownFont(moduleName, platform) {
   return null;
 }
 
+// On the web the app's code gets the list library through shell/web/flashList.tsx,
+// which fetches it in a file of its own (only that module asks for the real one).
+const LAZY_FLASH_LIST = path.join(__dirname, 'shell', 'web', 'flashList.tsx');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const file = context.originModulePath.includes(`${path.sep}node_modules${path.sep}`) ? ownFont(moduleName, platform) : null;
+  const fromPackage = context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
+  const file = fromPackage ? ownFont(moduleName, platform) : null;
   if (file) return { type: 'assetFiles', filePaths: [file] };
+  if (platform === 'web' && moduleName === '@shopify/flash-list' && !fromPackage && context.originModulePath !== LAZY_FLASH_LIST) {
+    return { type: 'sourceFile', filePath: LAZY_FLASH_LIST };
+  }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 

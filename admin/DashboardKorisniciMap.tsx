@@ -6,6 +6,7 @@ import { errorText } from '../shell/format';
 import { sendMobileHeartbeat } from '../shell/heartbeat/session';
 import { AppText, colors, radii, spacing, Spinner } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
+import { useScreenActive } from '../shell/useScreenActive';
 import { fetchAktivneAppSesije } from './liveSesije';
 import { MapFrame } from './MapFrame';
 import { buildMapHtml, markerColor, markersEqual, toMarkers, type LiveMarker } from './mapPage';
@@ -28,7 +29,7 @@ export function DashboardKorisniciMap({ fullPage = false }: { fullPage?: boolean
   const load = useCallback(({ signal }: { signal: AbortSignal }) => fetchAktivneAppSesije(signal), []);
   // Mounted only once the administrator test has passed; a failed read empties the points.
   // Polls while mounted, also under another screen; a read slower than the interval is left to finish.
-  const query = useCachedQuery({ id: 'admin:live-sesije-prikaz', load, active: true, pollMs: LIVE_REFRESH_MS, keepDataOnError: false });
+  const query = useCachedQuery({ id: 'admin:live-sesije-prikaz', load, active: useScreenActive(), pollMs: LIVE_REFRESH_MS, keepDataOnError: false });
 
   useEffect(() => {
     void sendMobileHeartbeat();

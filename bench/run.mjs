@@ -6,7 +6,8 @@
 //  3. stand-in paths (bench/paths.mjs), median latency against /health, on a year
 //     of data (STANDIN_SCALE=1) and on ten times as much (STANDIN_SCALE=10).
 // Knobs: BENCH_SCALES (default "1,10"), BENCH_ROUNDS (requests per path, 30),
-// BENCH_LOADS (page loads per screen, 7), CHROMIUM_PATH.
+// BENCH_LOADS (page loads per screen, 7), BENCH_SCREENS (pattern of screen names),
+// BENCH_PATHS (0: no path timing), CHROMIUM_PATH. The last table lists every goal with what this run measured.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,6 +24,10 @@ const SCALES = (process.env.BENCH_SCALES || '1,10').split(',').map((s) => Number
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS) || 30);
 const WARMUP = 3;
 const LOADS = Math.max(3, Number(process.env.BENCH_LOADS) || 7);
+// BENCH_SCREENS: a pattern; only the screens whose names match (and their baselines) are timed.
+const ONLY_SCREENS = process.env.BENCH_SCREENS ? new RegExp(process.env.BENCH_SCREENS, 'i') : null;
+// BENCH_PATHS=0: the stand-in's paths are not timed (the screens only, on the first scale).
+const TIME_PATHS = process.env.BENCH_PATHS !== '0';
 const PATH_BUDGET_MS = 120_000; // per scale: rounds stop early when this is used up
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -98,29 +103,68 @@ function bundleSize(files) {
  * (its first screen) is drawn. Sizes come from the files on disk, so the figure
  * does not depend on how the bench's server sends them.
  */
-async function scriptsBeforeFirstPaint(browser, { siteUrl, pathname, dir, ready }) {
+const FONT_FILE = /\.(ttf|otf|woff2?)$/;
+
+/**
+ * The files a page has fetched: scripts by its first contentful paint, and
+ * scripts and fonts by the moment `until(page)` names (ms since navigation start)
+ * and by the end of its load. Sizes come from the files on disk; `sent` is what
+ * went over the wire (compressed where the server compresses).
+ */
+async function filesFetched(browser, { siteUrl, pathname, dir, ready, until }) {
   const context = await benchContext(browser);
   const page = await context.newPage();
   try {
-    await page.goto(`${siteUrl}${pathname}`);
+    await page.goto(`${siteUrl}${pathname}`, { waitUntil: 'load' });
     await ready(page);
     const fcp = await firstContentfulPaint(page);
-    // Observer callbacks are batched: give the last entries a moment to arrive.
+    const mark = until ? await until(page) : fcp;
+    // Observer callbacks are batched, and fonts are asked for late: give the last entries a moment.
+    await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
-    const urls = await page.evaluate(
-      (paint) => window.__benchResources.filter((e) => e.responseEnd <= paint).map((e) => e.name),
-      fcp,
-    );
-    const files = [...new Set(urls)]
-      .map((u) => new URL(u).pathname)
-      .filter((p) => p.endsWith('.js'))
-      .map((p) => path.join(dir, decodeURIComponent(p)))
-      .filter((f) => fs.existsSync(f));
-    if (files.length === 0) throw new Error(`no script of ${pathname} arrived before the first paint`);
-    return files;
+    const entries = await page.evaluate(() => window.__benchResources);
+    const pick = (limit, test) => {
+      const seen = new Map();
+      for (const e of entries) {
+        if (e.responseEnd > limit) continue;
+        const p = new URL(e.name).pathname;
+        if (!test.test(p) || seen.has(p)) continue;
+        const file = path.join(dir, decodeURIComponent(p));
+        if (fs.existsSync(file)) seen.set(p, { file, sent: e.transferSize });
+      }
+      return [...seen.values()];
+    };
+    const scriptsBeforePaint = pick(fcp, /\.js$/).map((f) => f.file);
+    if (scriptsBeforePaint.length === 0) throw new Error(`no script of ${pathname} arrived before the first paint`);
+    return {
+      scriptsBeforePaint,
+      scriptsBeforeMark: pick(mark, /\.js$/),
+      fontsBeforeMark: pick(mark, FONT_FILE),
+      scriptsAll: pick(Infinity, /\.js$/),
+      fontsAll: pick(Infinity, FONT_FILE),
+    };
   } finally {
     await context.close();
   }
+}
+
+function filesOf(dir, test) {
+  const out = [];
+  const walk = (d) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (test.test(e.name)) out.push(p);
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+/** Raw, gzip and as sent (the sum of the transfers) of fetched files. */
+function fetchedSize(list) {
+  const { raw, gz } = bundleSize(list.map((f) => f.file));
+  return { raw, gz, sent: list.reduce((s, f) => s + (f.sent || 0), 0) };
 }
 
 async function exportBoth(apiUrl) {
@@ -199,18 +243,23 @@ async function timePaths(apiUrl) {
     e.statuses.add(res.status);
     return ms;
   };
-  for (let i = 0; i < WARMUP; i++) for (const e of entries) await once(e);
+  // The first request of each path on a fresh instance is the first of its business
+  // day: nothing of the day is held yet.
+  for (const e of entries) e.first = await once(e);
+  for (let i = 1; i < WARMUP; i++) for (const e of entries) await once(e);
   const deadline = performance.now() + PATH_BUDGET_MS;
   // Round-robin, so drift in the machine's load touches every path alike.
   for (let round = 0; round < ROUNDS && performance.now() < deadline; round++) {
     for (const e of entries) e.times.push(await once(e));
   }
-  const base = median(entries.find((e) => e.key === BASELINE_PATH)?.times ?? []);
+  const baseEntry = entries.find((e) => e.key === BASELINE_PATH);
+  const base = median(baseEntry?.times ?? []);
   return entries.map((e) => {
     const m = median(e.times);
+    const first = { ms: e.first, ratio: e.first / base };
     const bad = [...e.statuses].filter((s) => s < 200 || s >= 300);
     const size = e.pdfBytes ? `PDF ${e.pdfBytes} B` : '';
-    return { label: e.label, median: m, ratio: m / base, note: [bad.length ? `status ${bad.join('/')}` : '', size].filter(Boolean).join('; '), n: e.times.length };
+    return { label: e.label, key: e.key, median: m, ratio: m / base, first, note: [bad.length ? `status ${bad.join('/')}` : '', size].filter(Boolean).join('; '), n: e.times.length };
   });
 }
 
@@ -222,17 +271,80 @@ async function benchContext(browser) {
   await context.addInitScript(() => {
     const paints = {};
     const resources = [];
+    const lcp = [];
+    const events = [];
     window.__benchPaints = paints;
     window.__benchResources = resources;
+    window.__benchLcp = lcp;
+    window.__benchEvents = events;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) paints[e.name] = e.startTime;
     }).observe({ type: 'paint', buffered: true });
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) resources.push({ name: e.name, responseEnd: e.responseEnd });
+      for (const e of list.getEntries()) resources.push({ name: e.name, responseEnd: e.responseEnd, transferSize: e.transferSize });
     }).observe({ type: 'resource', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) lcp.push(e.startTime);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    // Input to next paint of each interaction (Event Timing), as INP counts it.
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.interactionId) events.push({ name: e.name, duration: e.duration, startTime: e.startTime });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    // The frame in which the login form is first on screen: the password field laid
+    // out, nothing above it transparent. The real animation-frame clock is kept
+    // before the bench's fake clock replaces it.
+    const raf = window.requestAnimationFrame.bind(window);
+    const now = performance.now.bind(performance);
+    window.__benchNow = now;
+    const shown = (el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= window.innerHeight) return false;
+      for (let n = el; n && n.nodeType === 1; n = n.parentElement) {
+        const st = getComputedStyle(n);
+        if (st.visibility === 'hidden' || st.display === 'none' || Number(st.opacity) < 0.95) return false;
+      }
+      return true;
+    };
+    const watch = () => {
+      const el = document.querySelector('input[placeholder="Lozinka"]');
+      if (el && shown(el)) {
+        window.__benchFormVisible = now();
+        return;
+      }
+      raf(watch);
+    };
+    raf(watch);
   });
   await context.clock.install({ time: new Date(BENCH_NOW) });
   return context;
+}
+
+/** Milliseconds from navigation start to the frame that first showed the login form. */
+async function loginFormVisible(page) {
+  await page.waitForFunction(() => window.__benchFormVisible !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__benchFormVisible);
+}
+
+/** The page's largest contentful paint so far (ms since navigation start). */
+async function largestContentfulPaint(page) {
+  // The last candidate may still be on its way: a moment for the observer.
+  await page.waitForTimeout(500);
+  const all = await page.evaluate(() => window.__benchLcp);
+  if (!all.length) throw new Error('no largest-contentful-paint entry');
+  return all[all.length - 1];
+}
+
+/** The longest input-to-next-paint of the interactions since `since` (page time). */
+async function interactionToNextPaint(page, since) {
+  await page.waitForTimeout(300);
+  const durations = await page.evaluate((t) => window.__benchEvents.filter((e) => e.startTime >= t).map((e) => e.duration), since);
+  if (!durations.length) throw new Error('no event timing entry for the interaction');
+  return Math.max(...durations);
+}
+
+/** The page's real clock (ms since navigation start), not the bench's fake one. */
+async function pageNow(page) {
+  return page.evaluate(() => window.__benchNow());
 }
 
 async function firstContentfulPaint(page) {
@@ -240,7 +352,16 @@ async function firstContentfulPaint(page) {
   return page.evaluate(() => window.__benchPaints['first-contentful-paint']);
 }
 
-async function timeScreens(browser, urls) {
+function chosenScreens() {
+  if (!ONLY_SCREENS) return SCREENS;
+  const names = new Set(SCREENS.filter((s) => ONLY_SCREENS.test(s.name)).map((s) => s.name));
+  for (const s of SCREENS) if (names.has(s.name) && s.baseline) names.add(s.baseline);
+  for (const goal of GOALS) if (goal.screens?.some((n) => names.has(n))) for (const n of goal.screens) names.add(n);
+  return SCREENS.filter((s) => names.has(s.name));
+}
+
+async function timeScreens(browser, urls, screenMedians) {
+  const SCREENS = chosenScreens();
   const results = new Map(SCREENS.map((s) => [s.name, []]));
   const errors = new Map();
   for (let round = 0; round < LOADS; round++) {
@@ -251,7 +372,7 @@ async function timeScreens(browser, urls) {
       context.setDefaultTimeout(15_000);
       const page = await context.newPage();
       try {
-        const ms = await screen.measure({ page, ...urls, firstContentfulPaint, demoUser: DEMO });
+        const ms = await screen.measure({ page, ...urls, firstContentfulPaint, loginFormVisible, largestContentfulPaint, interactionToNextPaint, pageNow, demoUser: DEMO });
         results.get(screen.name).push(ms);
       } catch (err) {
         errors.set(screen.name, String(err.message).split('\n')[0]);
@@ -261,12 +382,97 @@ async function timeScreens(browser, urls) {
     }
   }
   const medians = new Map([...results].map(([name, v]) => [name, median(v)]));
+  for (const [name, m] of medians) if (!errors.has(name)) screenMedians.set(name, m);
   return SCREENS.map((s) => {
     const m = medians.get(s.name);
     const base = s.baseline ? medians.get(s.baseline) : NaN;
     const note = errors.get(s.name) ?? (s.baseline && errors.has(s.baseline) ? 'baseline failed' : '');
     return [s.name, fmtMs(m), s.baseline ?? '', s.baseline ? fmtRatio(m / base) : '', note];
   });
+}
+
+const FORM = 'login: form visible';
+const MINIMAL_PAINT = 'minimal app: first paint';
+const TAB_TITLES = ['Objekti', 'Artikli', 'Izveštaji', 'Cigarete', 'Više'];
+const tabFigures = (t) => `tab ${t}: press → first figures drawn`;
+const tabPaint = (t) => `tab ${t}: press → next paint, CPU 4× slower`;
+const IS_QUERY_PATH = (p) => /^\/(cigare\/kpi|artikli)/.test(p.key);
+const IS_ORDER = (p) => p.label.startsWith('POST ') && /izvestaj/.test(p.key);
+
+/**
+ * The goals `npm run bench` reports on. Each names the screens it reads (so that
+ * BENCH_SCREENS keeps them together) and gives, from the medians, the figure and
+ * the worst case behind it.
+ */
+const GOALS = [
+  {
+    measure: 'login form visible vs the minimal app\'s first paint',
+    screens: [FORM, MINIMAL_PAINT],
+    goal: 1.3,
+    value: (m) => [m.get(FORM) / m.get(MINIMAL_PAINT), ''],
+  },
+  {
+    measure: '"Prijavi se" → Dashboard total vs login form visible',
+    screens: ['dashboard: Prijavi se → top stores drawn', FORM],
+    goal: 0.4,
+    value: (m) => [m.get('dashboard: Prijavi se → top stores drawn') / m.get(FORM), ''],
+  },
+  {
+    measure: 'tab press → first figures vs login form visible',
+    screens: [...TAB_TITLES.map(tabFigures), FORM],
+    goal: 0.25,
+    value: (m) => worst(TAB_TITLES, (t) => m.get(tabFigures(t)) / m.get(FORM)),
+  },
+  {
+    measure: 'tab press → next paint, CPU 4× slower (ms, every tab)',
+    screens: TAB_TITLES.map(tabPaint),
+    goal: 200,
+    ms: true,
+    value: (m) => worst(TAB_TITLES, (t) => m.get(tabPaint(t))),
+  },
+  {
+    measure: 'phone profile (4× CPU, slow 4G) login LCP (ms)',
+    screens: ['phone profile: login largest contentful paint'],
+    goal: 2500,
+    ms: true,
+    value: (m) => [m.get('phone profile: login largest contentful paint'), ''],
+  },
+  {
+    measure: 'Artikli keystroke, whole main-thread time vs a 16 ms frame',
+    screens: ['artikli: a keystroke in the search, whole main-thread time'],
+    goal: 1,
+    value: (m) => [m.get('artikli: a keystroke in the search, whole main-thread time') / 16, ''],
+  },
+];
+
+function worst(keys, f) {
+  let top = [NaN, ''];
+  for (const k of keys) {
+    const v = f(k);
+    if (!Number.isFinite(v)) return [NaN, `${k}: not measured`];
+    if (!(v <= top[0])) top = [v, k];
+  }
+  return top;
+}
+
+function goalRows(screenMedians, pathTables) {
+  const rows = [];
+  const line = (measure, [v, which], goal, ms) => {
+    const shown = ms ? fmtMs(v) : fmtRatio(v);
+    rows.push([measure, shown, ms ? `≤ ${goal}` : `≤ ${goal}×`, Number.isFinite(v) ? (v <= goal ? 'yes' : 'NO') : 'not measured', which]);
+  };
+  for (const g of GOALS) line(g.measure, g.value(screenMedians), g.goal, g.ms);
+  for (const [scale, table] of pathTables) {
+    line(`/cigare/kpi*, /artikli* vs /health, ×${scale}`, worstPath(table.filter(IS_QUERY_PATH)), 3);
+    line(`report orders vs /health, ×${scale}`, worstPath(table.filter(IS_ORDER)), 5);
+  }
+  return rows;
+}
+
+function worstPath(list) {
+  let top = [NaN, ''];
+  for (const p of list) if (!(p.ratio <= top[0])) top = [p.ratio, p.label];
+  return top;
 }
 
 async function main() {
@@ -280,30 +486,50 @@ async function main() {
   const ours = bundleSize(jsFiles(OUR_WEB));
   const minimal = bundleSize(jsFiles(FIXTURE_WEB));
   let bundleRows = [];
+  let fontRows = [];
+  const screenMedians = new Map();
 
   const pathTables = new Map();
   let screenRows = [];
   const ourSite = await serveStatic(OUR_WEB);
   const minimalSite = await serveStatic(FIXTURE_WEB);
   try {
-    for (const [i, scale] of SCALES.entries()) {
+    for (const [i, scale] of (TIME_PATHS ? SCALES : SCALES.slice(0, 1)).entries()) {
       const server = await startServer(scale, apiPort, ourSite.url);
       try {
         if (i === 0) {
           const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
           try {
-            const login = bundleSize(await scriptsBeforeFirstPaint(browser, {
+            const loginFiles = await filesFetched(browser, {
               siteUrl: ourSite.url,
               pathname: '/login',
               dir: OUR_WEB,
               ready: (page) => page.getByPlaceholder('Lozinka').waitFor({ timeout: 30_000 }),
-            }));
-            const minimalFirst = bundleSize(await scriptsBeforeFirstPaint(browser, {
+              until: loginFormVisible,
+            });
+            const minimalFiles = await filesFetched(browser, {
               siteUrl: minimalSite.url,
               pathname: '/',
               dir: FIXTURE_WEB,
               ready: (page) => page.getByText('Minimal', { exact: true }).waitFor({ timeout: 30_000 }),
-            }));
+            });
+            const login = bundleSize(loginFiles.scriptsBeforePaint);
+            const minimalFirst = bundleSize(minimalFiles.scriptsBeforePaint);
+            // Fonts beside the JavaScript: what the login page needs before its form shows, and by the end of its load.
+            const loginForm = fetchedSize([...loginFiles.scriptsBeforeMark, ...loginFiles.fontsBeforeMark]);
+            const loginFonts = fetchedSize(loginFiles.fontsAll);
+            const loginAll = fetchedSize([...loginFiles.scriptsAll, ...loginFiles.fontsAll]);
+            const minimalAll = fetchedSize([...minimalFiles.scriptsAll, ...minimalFiles.fontsAll]);
+            const exportFonts = (dir) => bundleSize(filesOf(dir, FONT_FILE));
+            fontRows = [
+              ['login page, scripts and fonts by the form visible', fmtBytes(loginForm.raw), fmtBytes(loginForm.gz), fmtBytes(loginForm.sent)],
+              ['login page, fonts by the end of its load', fmtBytes(loginFonts.raw), fmtBytes(loginFonts.gz), fmtBytes(loginFonts.sent)],
+              ['login page, scripts and fonts by the end of its load', fmtBytes(loginAll.raw), fmtBytes(loginAll.gz), fmtBytes(loginAll.sent)],
+              ['minimal app, scripts and fonts by the end of its load', fmtBytes(minimalAll.raw), fmtBytes(minimalAll.gz), fmtBytes(minimalAll.sent)],
+              ['ratio (login page / minimal, whole load)', fmtRatio(loginAll.raw / minimalAll.raw), fmtRatio(loginAll.gz / minimalAll.gz), fmtRatio(loginAll.sent / minimalAll.sent)],
+              ['our app, every font of the export', fmtBytes(exportFonts(OUR_WEB).raw), fmtBytes(exportFonts(OUR_WEB).gz), ''],
+              ['minimal app, every font of the export', fmtBytes(exportFonts(FIXTURE_WEB).raw), fmtBytes(exportFonts(FIXTURE_WEB).gz), ''],
+            ];
             bundleRows = [
               ['login page, before first paint', fmtBytes(login.raw), fmtBytes(login.gz)],
               ['minimal app, before first paint', fmtBytes(minimalFirst.raw), fmtBytes(minimalFirst.gz)],
@@ -312,12 +538,12 @@ async function main() {
               ['minimal app, whole export', fmtBytes(minimal.raw), fmtBytes(minimal.gz)],
               ['ratio (whole export / minimal)', fmtRatio(ours.raw / minimal.raw), fmtRatio(ours.gz / minimal.gz)],
             ];
-            screenRows = await timeScreens(browser, { webUrl: ourSite.url, minimalUrl: minimalSite.url, apiUrl });
+            screenRows = await timeScreens(browser, { webUrl: ourSite.url, minimalUrl: minimalSite.url, apiUrl }, screenMedians);
           } finally {
             await browser.close();
           }
         }
-        pathTables.set(scale, await timePaths(apiUrl));
+        if (TIME_PATHS) pathTables.set(scale, await timePaths(apiUrl));
       } finally {
         await server.stop();
       }
@@ -328,23 +554,25 @@ async function main() {
   }
 
   printTable('Web bundle (JavaScript)', ['build', 'bytes', 'gzip'], bundleRows);
+  printTable('Scripts and fonts (sent: over the wire, as the server compresses)', ['build', 'bytes', 'gzip', 'sent'], fontRows);
   printTable(`Screens in Chromium (median of ${LOADS} loads)`, ['screen', 'median ms', 'against', 'ratio', 'note'], screenRows);
   const labels = PATHS.map((p) => `${p.method} ${p.path}`);
   const headers = ['path'];
-  for (const scale of SCALES) headers.push(`×${scale} ms`, `×${scale} vs ${BASELINE_PATH}`);
+  for (const scale of SCALES) headers.push(`×${scale} ms`, `×${scale} vs ${BASELINE_PATH}`, `×${scale} first ms`, `×${scale} first vs ${BASELINE_PATH}`);
   headers.push('note');
-  const rows = labels.map((label, i) => {
+  const rows = pathTables.size === 0 ? [] : labels.map((label, i) => {
     const row = [label];
     const notes = [];
     for (const scale of SCALES) {
       const r = pathTables.get(scale)[i];
-      row.push(fmtMs(r.median), fmtRatio(r.ratio));
+      row.push(fmtMs(r.median), fmtRatio(r.ratio), fmtMs(r.first.ms), fmtRatio(r.first.ratio));
       if (r.note) notes.push(`×${scale}: ${r.note}`);
     }
     row.push(notes.join('; '));
     return row;
   });
-  printTable(`Stand-in paths (median latency, ${ROUNDS} rounds each; data scale ×N)`, headers, rows);
+  printTable(`Stand-in paths (median latency, ${ROUNDS} rounds each; first: the first request on a fresh instance; data scale ×N)`, headers, rows);
+  printTable('Goals (ratios and times of this run)', ['measure', 'measured', 'goal', 'met', 'worst'], goalRows(screenMedians, pathTables));
 }
 
 main().then(

@@ -4,6 +4,10 @@
 // Helpers in the argument:
 //   page, webUrl (our app), minimalUrl (the minimal expo-router app), apiUrl,
 //   firstContentfulPaint(page) -> ms since navigation start,
+//   loginFormVisible(page) -> ms since navigation start to the frame showing the login form,
+//   largestContentfulPaint(page) -> the last LCP candidate, ms since navigation start,
+//   pageNow(page) and interactionToNextPaint(page, since) -> the longest input-to-next-paint
+//     (Event Timing) of the interactions after `since`,
 //   demoUser { username, password }.
 /** Logs the demo user in and waits until the login screen has gone. */
 export async function logIn(page, webUrl, demoUser) {
@@ -69,16 +73,76 @@ async function keystroke(page, webUrl, demoUser) {
   const before = await resultText(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const script = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value * 1000;
-  const script0 = await script();
+  // ScriptDuration: script alone; TaskDuration: every main-thread task (script, style, layout, paint).
+  const metrics = async () => {
+    const m = (await cdp.send('Performance.getMetrics')).metrics;
+    const v = (name) => m.find((x) => x.name === name).value * 1000;
+    return { script: v('ScriptDuration'), task: v('TaskDuration') };
+  };
+  const m0 = await metrics();
   const started = performance.now();
   await page.keyboard.press('k');
   await listChanged(page, before);
   const wall = performance.now() - started;
-  const work = (await script()) - script0;
+  const m1 = await metrics();
+  const work = m1.script - m0.script;
   if ((await field.inputValue()) !== 'k') throw new Error('the search field lost the keystroke');
-  return { wall, work };
+  return { wall, work, mainThread: m1.task - m0.task };
 }
+
+// The tab bar's buttons and what each tab draws first.
+const TABS = [
+  { title: 'Objekti', ready: (page) => page.getByTestId('objekat-red-1').filter({ visible: true }).first().waitFor({ timeout: 60_000 }) },
+  { title: 'Artikli', ready: (page) => listChanged(page, '') },
+  { title: 'Izveštaji', ready: (page) => page.locator('[data-testid^="izvestaj-"]').filter({ visible: true }).first().waitFor({ timeout: 60_000 }) },
+  { title: 'Cigarete', ready: (page) => page.getByTestId('cigare-ruc').filter({ visible: true }).first().waitFor({ timeout: 60_000 }) },
+  { title: 'Više', ready: (page) => page.getByTestId('account-card').filter({ visible: true }).first().waitFor({ timeout: 60_000 }) },
+];
+
+const tabButton = (page, title) => page.getByRole('tab', { name: title }).or(page.getByText(title, { exact: true })).last();
+
+/** A mid-range phone: the CPU 4× slower; with `network`, slow 4G (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up). */
+async function phoneProfile(page, { network }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 });
+  }
+  return cdp;
+}
+
+// First visit of each tab from the drawn Dashboard: press → first figures drawn,
+// and (CPU 4× slower) press → next paint.
+const tabEntries = TABS.flatMap((tab) => [
+  {
+    name: `tab ${tab.title}: press → first figures drawn`,
+    baseline: 'login: form visible',
+    async measure({ page, webUrl, demoUser }) {
+      await naDashboardu(page, webUrl, demoUser);
+      const button = tabButton(page, tab.title);
+      await button.waitFor();
+      const started = performance.now();
+      await button.click();
+      await tab.ready(page);
+      return performance.now() - started;
+    },
+  },
+  {
+    name: `tab ${tab.title}: press → next paint, CPU 4× slower`,
+    baseline: null,
+    async measure({ page, webUrl, demoUser, pageNow, interactionToNextPaint }) {
+      await naDashboardu(page, webUrl, demoUser);
+      const button = tabButton(page, tab.title);
+      await button.waitFor();
+      await phoneProfile(page, { network: false });
+      const since = await pageNow(page);
+      await button.click();
+      await tab.ready(page);
+      return interactionToNextPaint(page, since);
+    },
+  },
+]);
 
 export default [
   {
@@ -217,6 +281,45 @@ export default [
     },
   },
   {
+    // The frame that first shows the login form (not the background picture's paint).
+    name: 'login: form visible',
+    baseline: 'minimal app: first paint',
+    async measure({ page, webUrl, loginFormVisible }) {
+      await page.goto(`${webUrl}/login`);
+      return loginFormVisible(page);
+    },
+  },
+  {
+    name: 'login: largest contentful paint',
+    baseline: 'minimal app: first paint',
+    async measure({ page, webUrl, loginFormVisible, largestContentfulPaint }) {
+      await page.goto(`${webUrl}/login`);
+      await loginFormVisible(page);
+      return largestContentfulPaint(page);
+    },
+  },
+  ...tabEntries,
+  {
+    name: 'phone profile: minimal app largest contentful paint',
+    baseline: null,
+    async measure({ page, minimalUrl, largestContentfulPaint }) {
+      await phoneProfile(page, { network: true });
+      await page.goto(`${minimalUrl}/`);
+      await page.getByText('Minimal', { exact: true }).waitFor({ timeout: 60_000 });
+      return largestContentfulPaint(page);
+    },
+  },
+  {
+    name: 'phone profile: login largest contentful paint',
+    baseline: null,
+    async measure({ page, webUrl, loginFormVisible, largestContentfulPaint }) {
+      await phoneProfile(page, { network: true });
+      await page.goto(`${webUrl}/login`, { timeout: 120_000 });
+      await loginFormVisible(page);
+      return largestContentfulPaint(page);
+    },
+  },
+  {
     // A fixed yardstick: the script time one 60 Hz frame leaves.
     name: 'one frame at 60 Hz (16 ms)',
     baseline: null,
@@ -230,6 +333,14 @@ export default [
     baseline: 'one frame at 60 Hz (16 ms)',
     async measure({ page, webUrl, demoUser }) {
       return (await keystroke(page, webUrl, demoUser)).work;
+    },
+  },
+  {
+    // Every main-thread task for that keystroke (script, style, layout, paint), against one frame.
+    name: 'artikli: a keystroke in the search, whole main-thread time',
+    baseline: 'one frame at 60 Hz (16 ms)',
+    async measure({ page, webUrl, demoUser }) {
+      return (await keystroke(page, webUrl, demoUser)).mainThread;
     },
   },
 ];

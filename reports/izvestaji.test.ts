@@ -177,4 +177,13 @@ describe('address check', () => {
   ])('%p → %p', (text, valid) => {
     expect(ispravnaEmailAdresa(text)).toBe(valid);
   });
+
+  it.each([
+    ['a NUL', 'a\u0000@b.rs'],
+    ['a BEL', 'a@b\u0007.rs'],
+    ['an ESC sequence', '\u001b[31ma@b.rs'],
+    ['a C1 next-line', 'a@b.rs\u0085'],
+  ])('an address with %s is refused', (_opis, text) => {
+    expect(ispravnaEmailAdresa(text)).toBe(false);
+  });
 });

@@ -64,8 +64,9 @@ export async function zapamtiAdresuPosleNarudzbe(email: string): Promise<void> {
   }
 }
 
-/** A whole address: local part, one "@", and a domain with a dot between other characters. */
+/** A whole address: local part, one "@", and a domain with a dot between other characters; no control character anywhere. */
 export function ispravnaEmailAdresa(text: string): boolean {
+  if (/\p{Cc}/u.test(text)) return false;
   const at = text.indexOf('@');
   if (at <= 0 || at !== text.lastIndexOf('@')) return false;
   const local = text.slice(0, at);

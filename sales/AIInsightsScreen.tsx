@@ -7,8 +7,8 @@ import { formatBroj } from '../shell/format';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { AppText, Card, MaxWidth, StateView, colors, fontSize, radii, spacing } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
+import { useScreenActive } from '../shell/useScreenActive';
 import { type AIInsights, type AIObjekat, fetchAiInsights, promenaObjekta } from './aiInsights';
-import { useOpenedOnce } from './useOpenedOnce';
 
 // The back end's analysis of the day, laid out as sent: the estimate, the hours
 // and the leading stores against yesterday. Opened by its route only; it loads
@@ -116,11 +116,11 @@ function Sadrzaj({ data }: { data: AIInsights | null }) {
 
 export default function AIInsightsScreen() {
   const fontsLoaded = useAppFonts();
-  const opened = useOpenedOnce();
   const { data, loading } = useCachedQuery<AIInsights>({
     id: 'ai-insights:prikaz',
     load: ({ signal }) => fetchAiInsights(signal),
-    active: opened,
+    // Live from the first showing: a return sends nothing.
+    active: useScreenActive(),
     logTag: 'AI insights',
   });
 

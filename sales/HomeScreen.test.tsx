@@ -83,7 +83,7 @@ it('shows the day, the comparisons, the month, the stock figures and the stores 
   expect(screen.getByText('1.834.568')).toBeTruthy();
   expect(screen.getByText('412 stavki · sve MP')).toBeTruthy();
   expect(screen.getByText('45.210')).toBeTruthy();
-  expect(screen.getByText('23 stavki · 20+ d bez prodaje')).toBeTruthy();
+  expect(screen.getByText('23 stavki · 20+ d bez prodaje (lista: 45+ d)')).toBeTruthy();
   expect(screen.getByText('18.250')).toBeTruthy();
   expect(screen.getByText('Marža 8,5% · danas')).toBeTruthy();
   expect(screen.getByText('Do 10h danas ste ispred jučerašnjeg tempa.')).toBeTruthy();
@@ -108,24 +108,26 @@ it('shows the day, the comparisons, the month, the stock figures and the stores 
   expect(screen.getByText('4')).toBeTruthy();
 });
 
-it('with nothing to show: zeros, no insights, no stores, no update line, the empty chart; the badge still shows', async () => {
+it('a failed day load is never drawn as zeros: it says so in Serbian and its retry brings the figures', async () => {
   backend.set('/dashboard/2026-03-18', { status: 500, body: {} });
   backend.set('/dashboard/lager-kpi', { status: 500, body: {} });
   backend.set('/ukupan-promet?dana=7', { status: 500, body: {} });
   backend.set('/dashboard/mrtav-uvid', { status: 500, body: {} });
-  backend.set('/chart/2026-03-18', { body: [{ sat: 9, promet: 120000 }] });
   await shown();
-  expect(screen.getByTestId('promet-danas')).toHaveTextContent('0');
-  expect(screen.getAllByText('0').length).toBeGreaterThanOrEqual(6); // receipts, mean, count and the three stock amounts
-  expect(screen.getByText('0 stavki · sve MP')).toBeTruthy();
-  expect(screen.getByText('Marža 0% · danas')).toBeTruthy();
-  expect(screen.queryByText('Uvidi')).toBeNull();
-  expect(screen.queryByTestId('top-objekat-1')).toBeNull();
-  expect(screen.queryByText(/Ažurirano u/)).toBeNull();
-  expect(screen.queryByText('Povucite nadole za osvežavanje')).toBeNull();
-  expect(screen.getByText('Nema dovoljno podataka za grafikon danas')).toBeTruthy();
-  // the comparison needs only today's and yesterday's hours: 120 000 against 220 000 by 10:30
-  expect(screen.getByText('\u221245,5% u odnosu na juče do 10h')).toBeTruthy();
+  const greska = screen.getByTestId('dashboard-greska');
+  expect(within(greska).getByText('Server trenutno ne može da pošalje podatke. Pokušajte ponovo.')).toBeTruthy();
+  expect(screen.queryByTestId('promet-danas')).toBeNull();
+  expect(screen.queryByText('0 stavki · sve MP')).toBeNull();
+  expect(screen.queryByText(/API|500/)).toBeNull();
+
+  const replies = dashboardReplies();
+  for (const path of ['/dashboard/2026-03-18', '/dashboard/lager-kpi', '/ukupan-promet?dana=7', '/dashboard/mrtav-uvid'] as const) {
+    backend.set(path, replies[path]);
+  }
+  fireEvent.press(within(greska).getByText('Pokušaj ponovo'));
+  await settle();
+  expect(screen.queryByTestId('dashboard-greska')).toBeNull();
+  expect(screen.getByTestId('promet-danas')).toHaveTextContent('250.000');
 });
 
 it('hides the month line when the month is not available, without an error', async () => {

@@ -5,7 +5,7 @@ import { useRef, type ReactNode } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LineChart } from '../shell/charts';
-import { formatBroj, formatProcenat, toBroj } from '../shell/format';
+import { errorText, formatBroj, formatProcenat, toBroj } from '../shell/format';
 import {
   formatDatumPrikaz,
   formatUporedbaDanaLabel,
@@ -47,7 +47,20 @@ export function HomeScreen() {
 
   if (shouldBlockForFonts(fontsReady)) return null;
 
-  if (data.loading && !data.summary) {
+  // A failed load is never drawn as zeros: without the day's figures it says so, with a retry.
+  if (!data.summary && data.error && !data.loading && !data.refreshing) {
+    return (
+      <StateView
+        state="error"
+        fill
+        message={errorText(data.error, 'Pregled nije učitan. Pokušajte ponovo.')}
+        onRetry={() => void data.onRefresh()}
+        style={styles.base}
+        testID="dashboard-greska"
+      />
+    );
+  }
+  if (!data.summary) {
     return <StateView state="loading" fill message="Učitavanje pregleda..." style={styles.base} />;
   }
 
@@ -164,7 +177,7 @@ export function HomeScreen() {
         <LagerKartica
           naslov="Mrtav lager cigarete"
           iznos={mrtavCigare?.vrednost}
-          ispod={`${formatBroj(toBroj(mrtavCigare?.broj))} stavki · 20+ d bez prodaje`}
+          ispod={`${formatBroj(toBroj(mrtavCigare?.broj))} stavki · 20+ d bez prodaje (lista: 45+ d)`}
           onPress={() => router.push('/cigare/lista/mrtav')}
         />
         <LagerKartica

@@ -61,24 +61,24 @@ export default function ObjekatDetalji() {
   const insets = useSafeAreaInsets();
 
   const chart = useCachedQuery<ObjekatDan[]>({
-    key: objekatKey('chart', sifra),
+    id: objekatKey('chart', sifra),
     load: useCallback(({ signal, force }: QueryLoadOptions) => fetchObjekatPromet(sifra, signal, force), [sifra]),
     active,
   });
   const satni = useCachedQuery<SatniPromet[]>({
-    key: objekatKey('satni', sifra),
+    id: objekatKey('satni', sifra),
     load: useCallback(({ signal, force }: QueryLoadOptions) => fetchObjekatSatniPromet(sifra, signal, force), [sifra]),
     active,
   });
   const artikli = useCachedQuery<ObjekatArtikal[]>({
-    key: objekatKey('artikli', sifra),
+    id: objekatKey('artikli', sifra),
     load: useCallback(({ signal, force }: QueryLoadOptions) => fetchObjekatArtikli(sifra, signal, force), [sifra]),
     active,
   });
   const glavnoUcitava = chart.loading || satni.loading || artikli.loading;
   // The table is read after the three lists, as the page fills from the top.
   const dnevni = useCachedQuery<ObjekatPrometDan[]>({
-    key: dnevniKey(sifra),
+    id: dnevniKey(sifra),
     load: useCallback(({ signal }: QueryLoadOptions) => fetchObjekatDnevniPromet(sifra, new Date(), signal), [sifra]),
     active: active && !glavnoUcitava,
     logTag: 'Dnevni promet',

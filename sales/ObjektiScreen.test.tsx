@@ -1,20 +1,24 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import ObjektiRoute from '../routes/(tabs)/objekti';
 import { clearApiCache } from '../shell/apiCache';
-import { AppSettingsProvider } from '../shell/providers/AppSettings';
+import { AppSettingsProvider, useAppSettings } from '../shell/providers/AppSettings';
 import { DateProvider } from '../shell/providers/DateProvider';
+import { clearSession } from '../shell/session';
 import { resetStores, secureStoreMap } from '../shell/testing';
 import { MESEC_NEDOSTUPAN } from './ObjektiScreen';
 import { deferred, fakeBackend, type FakeBackend } from './testing';
 
 const mockPush = jest.fn();
+const mockReplace = jest.fn();
+const mockFocused = { value: true };
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
-  router: { push: (...args: unknown[]) => mockPush(...args), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-  useIsFocused: () => true,
+  router: { push: (...args: unknown[]) => mockPush(...args), replace: (...args: unknown[]) => mockReplace(...args), back: jest.fn(), canGoBack: () => false },
+  useIsFocused: () => mockFocused.value,
 }));
 
 const NOW = new Date(2026, 2, 18, 10, 30);
@@ -40,6 +44,8 @@ beforeEach(async () => {
   await resetStores();
   clearApiCache();
   mockPush.mockReset();
+  mockReplace.mockReset();
+  mockFocused.value = true;
   secureStoreMap().set('token', 'tok');
   backend = fakeBackend({ [DAN]: { body: danRows }, [MESEC]: { body: mesecRows } });
   backend.install();
@@ -52,11 +58,19 @@ afterEach(() => {
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
+function RefreshButton() {
+  const { triggerDataRefresh } = useAppSettings();
+  return <Text onPress={triggerDataRefresh}>Osveži podatke</Text>;
+}
+
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <AppSettingsProvider>
-        <DateProvider>{children}</DateProvider>
+        <DateProvider>
+          {children}
+          <RefreshButton />
+        </DateProvider>
       </AppSettingsProvider>
     </SafeAreaProvider>
   );
@@ -159,4 +173,65 @@ it('the renewed working date reloads the day list each minute, from the cache wh
   await settle(8 * 60000);
   expect(backend.count(DAN)).toBe(2);
   expect(redovi()).toEqual([['MP Centar', '130.000']]);
+});
+
+it('behind another tab it stays live: the minute reloads and "Osveži podatke" reach it at once, a return sends nothing', async () => {
+  const { rerender } = render(<ObjektiRoute />, { wrapper: Providers });
+  await settle();
+  await settle();
+  expect(backend.count(DAN)).toBe(1);
+  // Artikli (or any other tab) in front.
+  mockFocused.value = false;
+  rerender(<ObjektiRoute />);
+  await settle();
+  backend.set(DAN, { body: [{ sifra: 2, naziv: 'MP Centar', promet: 130000 }] });
+  // The day entry expires after 8 minutes; the minute renewal after it asks again, hidden.
+  await settle(9 * 60000);
+  expect(backend.count(DAN)).toBe(2);
+  fireEvent.press(screen.getByText('Osveži podatke'));
+  await settle();
+  expect(backend.count(DAN)).toBe(3);
+  mockFocused.value = true;
+  rerender(<ObjektiRoute />);
+  await settle();
+  expect(backend.count(DAN)).toBe(3);
+  expect(redovi()).toEqual([['MP Centar', '130.000']]);
+});
+
+it('a month the back end does not have is said in a Serbian sentence above the kept list, never as its code', async () => {
+  await shown();
+  fireEvent.press(screen.getByTestId('mod-mesec'));
+  await settle();
+  backend.set(MESEC, { status: 503, body: { success: false } });
+  fireEvent(screen.getByTestId('objekti'), 'refresh');
+  await settle();
+  expect(screen.queryByText(/MESECNI_NIJE_DOSTUPAN/)).toBeNull();
+  expect(screen.getByText(/Mesečni zbir trenutno nije dostupan/)).toBeTruthy();
+});
+
+it('a 401 on its read ends the stored login once and opens the login; nothing more is asked', async () => {
+  backend.set(DAN, { status: 401, body: { success: false, message: 'Unauthorized' } });
+  await shown();
+  await settle();
+  expect(mockReplace).toHaveBeenCalledTimes(1);
+  expect(mockReplace).toHaveBeenCalledWith('/login');
+  expect(secureStoreMap().has('token')).toBe(false);
+  const asked = backend.count(DAN);
+  await settle(10 * 60000);
+  expect(backend.count(DAN)).toBe(asked);
+  expect(screen.queryByTestId('objekat-red-1')).toBeNull();
+});
+
+it('after the stored login is cleared the open list shows no old figures and asks nothing', async () => {
+  await shown();
+  expect(redovi()).toHaveLength(3);
+  await act(async () => {
+    await clearSession();
+  });
+  await settle();
+  expect(screen.queryByTestId('objekat-red-1')).toBeNull();
+  expect(screen.queryByText('MP Centar')).toBeNull();
+  const asked = backend.count(DAN);
+  await settle(10 * 60000);
+  expect(backend.count(DAN)).toBe(asked);
 });

@@ -2,8 +2,8 @@ import { LineChart } from '../shell/charts';
 import { errorText, formatBroj, formatDanMesec, formatKompaktnoSaTackom } from '../shell/format';
 import { AppText, Card, ListRow, ScrollScreen, StateView } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
+import { useScreenActive } from '../shell/useScreenActive';
 import { fetchUkupanPromet, type UkupanPrometRed } from './ukupanPromet';
-import { useOpenedOnce } from './useOpenedOnce';
 
 // Total turnover by closed day, as the back end gives it without a day count.
 // Opened by its route only; it loads once per opening.
@@ -11,11 +11,11 @@ import { useOpenedOnce } from './useOpenedOnce';
 const oznaka = (datum: string) => formatDanMesec(datum, { nule: false, tackaNaKraju: false });
 
 export default function UkupanPrometScreen() {
-  const opened = useOpenedOnce();
   const query = useCachedQuery<UkupanPrometRed[]>({
     id: 'ukupan-promet:prikaz',
     load: ({ signal }) => fetchUkupanPromet(signal),
-    active: opened,
+    // Live from the first showing: a return sends nothing.
+    active: useScreenActive(),
     logTag: 'Chart error',
   });
   const { data, error, loading } = query;

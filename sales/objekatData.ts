@@ -23,7 +23,7 @@ export const OBJEKAT_TTL_MS: Record<ObjekatLista, number> = { chart: 300000, sat
 /** The screen's name for one list of one store, or null when the code may not go into a path. */
 export function objekatKey(lista: ObjekatLista, sifra: string): string | null {
   const segment = encodePathSegment(sifra);
-  return segment === null ? null : `objekat-${lista}:${segment}`;
+  return segment === null ? null : `objekat-prikaz:${lista}:${segment}`;
 }
 
 async function fetchObjekatLista<T>(lista: ObjekatLista, sifra: string, signal?: AbortSignal, force = false): Promise<T[]> {

@@ -27,7 +27,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const logged = (tag: string) => log.mock.calls.filter((c) => c[0] === tag);
+// Each failure is one line, "<tag> <text>": split back into the tag and the text.
+const logged = (tag: string) =>
+  log.mock.calls.filter((c) => typeof c[0] === 'string' && c[0].startsWith(`${tag} `)).map((c) => [tag, (c[0] as string).slice(tag.length + 1)]);
 
 async function mounted(nonce = 0) {
   const hook = renderHook(() => useHomeData(nonce));

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { errorText, formatVremeSatMinut, toBroj } from '../shell/format';
+import { logFailure } from '../shell/logFailure';
 import { poslovniDatumIso, prethodniPoslovniDatumIso, type SatniPromet } from '../shell/poslovniDan';
 import { getStoredUser, type StoredUser } from '../shell/session';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
@@ -50,6 +51,8 @@ export type HomeData = {
   cigarePrenosi: CigarePrenosi | null;
   sqlHealth: SqlHealth | null;
   loading: boolean;
+  /** Why the day's figures are missing, when their load failed. */
+  error: unknown;
   refreshing: boolean;
   needsRefresh: boolean;
   lastUpdate: string;
@@ -67,8 +70,6 @@ type UvidRezultat = { uvid: MrtavUvid | null; greska: string | null };
 type UvidPocetak = { preview: MrtavUvid | null; silent: boolean; izBundla: MrtavUvid | null };
 
 const UVID_NA_POCETKU: UvidPocetak = { preview: null, silent: false, izBundla: null };
-
-const poruka = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Hourly rows without a null hour, hour and turnover read as numbers. */
 export function mapChartRows(rows: readonly SatniPromet[]): SatniRed[] {
@@ -90,8 +91,14 @@ export function vremeAzuriranja(bundle: DashboardBundle | null, sada: Date = new
   return formatVremeSatMinut(cachedAt && !Number.isNaN(cachedAt.getTime()) ? cachedAt : sada);
 }
 
-// The reads below have no cache entries of their own under these keys (their data
-// functions keep the cached replies), so each run asks its data function.
+// The queries' own names: their data functions keep the cached replies, so each
+// run asks its data function.
+
+/** The day's figures the memory cache holds, at any age, for the desktop fill. */
+function peekDan(): DanPregled | null {
+  const b = peekDashboardCache().bundle;
+  return b?.summary ? { summary: b.summary, lagerKpi: b.lagerKpi, promet7Dana: normalizuj7Dana(b.promet7Dana) } : null;
+}
 const KEYS = {
   dan: 'home:dan',
   user: 'home:user',
@@ -119,10 +126,10 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   const uvidPocetak = useRef<UvidPocetak>(UVID_NA_POCETKU);
   const [uvidPrikaz, setUvidPrikaz] = useState<UvidPocetak>(UVID_NA_POCETKU);
 
-  const user = useCachedQuery<StoredUser | null>({ key: KEYS.user, load: () => getStoredUser(), active: shown });
+  const user = useCachedQuery<StoredUser | null>({ id: KEYS.user, load: () => getStoredUser(), active });
 
   const grafikoni = useCachedQuery<Grafikoni>({
-    key: KEYS.grafikoni,
+    id: KEYS.grafikoni,
     active: false,
     load: async ({ force }) => {
       const { danas, juce } = datumi.current;
@@ -131,14 +138,14 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
         if (!Array.isArray(t) || !Array.isArray(y)) throw new Error('Neispravan odgovor za grafikon');
         return { danas: mapChartRows(t), juce: mapChartRows(y) };
       } catch (e) {
-        console.log('Chart load:', poruka(e));
+        logFailure('Chart load', e);
         throw e;
       }
     },
   });
 
   const mesec = useCachedQuery<number>({
-    key: KEYS.mesec,
+    id: KEYS.mesec,
     active: false,
     // A failed month read shows no month line rather than an old one.
     keepDataOnError: false,
@@ -147,27 +154,27 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
         const rows = await fetchMesecniZbirObjekata(new Date(), force);
         return rows.reduce((s, r) => s + toBroj(r.promet), 0);
       } catch (e) {
-        if (!(e instanceof MesecniPrometNedostupanError)) console.log('Mesecni zbir:', poruka(e));
+        if (!(e instanceof MesecniPrometNedostupanError)) logFailure('Mesecni zbir', e);
         throw e;
       }
     },
   });
 
   const prenosi = useCachedQuery<CigarePrenosi>({
-    key: KEYS.prenosi,
+    id: KEYS.prenosi,
     active: false,
     load: ({ force }) => fetchCigarePrenosi10d(force),
   });
 
   const zdravlje = useCachedQuery<SqlHealth | null>({
-    key: KEYS.zdravlje,
+    id: KEYS.zdravlje,
     active: false,
     load: ({ force }) => fetchSqlHealth(force),
   });
 
   // The insight read never fails as a query: its failure is part of what it shows.
   const uvid = useCachedQuery<UvidRezultat>({
-    key: KEYS.uvid,
+    id: KEYS.uvid,
     active: false,
     load: async ({ force }) => {
       const start = uvidPocetak.current;
@@ -175,7 +182,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
       try {
         return { uvid: await fetchDashboardMrtavUvid(force), greska: null };
       } catch (e) {
-        console.log('Mrtav uvid:', poruka(e));
+        logFailure('Mrtav uvid', e);
         // A silent read keeps the preview it was to replace.
         return { uvid: start.silent ? start.preview : null, greska: errorText(e, 'Greška učitavanja uvida') };
       }
@@ -226,7 +233,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
           fetchPromet7Dana(force),
           fetchDashboardLagerKpi(force),
         ]);
-        if (kpi.status === 'rejected') console.log('Lager KPI:', poruka(kpi.reason));
+        if (kpi.status === 'rejected') logFailure('Lager KPI', kpi.reason);
         if (s.status === 'rejected') throw s.reason;
         if (p7.status === 'rejected') throw p7.reason;
         pregled = {
@@ -237,7 +244,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
         void ucitajMrtavUvid(force, false);
       }
     } catch (e) {
-      console.log('Dashboard load:', poruka(e));
+      logFailure('Dashboard load', e);
       if (!peekDashboardCache().hasAny) setNeedsRefresh(true);
       rezultat.current = false;
       throw e;
@@ -255,7 +262,8 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     return pregled;
   };
 
-  const dan = useCachedQuery<DanPregled>({ key: KEYS.dan, load: ucitajDan, active: shown });
+  // Live from the first showing with a login; the end of the login drops the figures.
+  const dan = useCachedQuery<DanPregled>({ id: KEYS.dan, load: ucitajDan, peek: peekDan, active });
   const refreshDan = dan.refresh;
 
   const load = useCallback(
@@ -288,6 +296,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     // Raised from the mount until the first load ends; a quiet reload (the pull)
     // never brings up the loading view.
     loading: (!shown || dan.loading) && !dan.refreshing,
+    error: dan.error,
     refreshing: dan.refreshing,
     needsRefresh,
     lastUpdate,

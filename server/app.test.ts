@@ -52,7 +52,8 @@ test('the path list names every route behind the token, and only registered ones
   const registrovane = h.rute.filter((r) => !r.bezTokena && !r.javno).map((r) => kljuc(r.method, r.url));
   const naListi = PUTANJE.map((p) => kljuc(p.method, p.route));
   expect([...new Set(naListi)].sort()).toEqual([...new Set(registrovane)].sort());
-  expect(h.rute.filter((r) => r.bezTokena).map((r) => kljuc(r.method, r.url))).toEqual(['POST /login']);
+  // The logout checks its token itself (an ended one still answers 200).
+  expect(h.rute.filter((r) => r.bezTokena).map((r) => kljuc(r.method, r.url))).toEqual(['POST /login', 'POST /logout']);
   expect(h.rute.filter((r) => r.javno).map((r) => kljuc(r.method, r.url)).sort()).toEqual(['GET /javno/karta/:z/:x/:y', 'GET /javno/leaflet/:fajl', 'GET /v1/forecast']);
 });
 

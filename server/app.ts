@@ -8,7 +8,10 @@ import { ConfigError, type StandinOptions, resolveConfig } from './config';
 import { otvoriBazu } from './db/open';
 import { dodajCors, napraviCors } from './hooks/cors';
 import { dodajGreske, greskaKlijenta, greskaOkvira } from './hooks/greske';
+import { dodajJson } from './hooks/json';
+import { ograniciVeze } from './hooks/veze';
 import { dodajKljuc } from './hooks/kljuc';
+import { dodajOstecenje } from './hooks/ostecenje';
 import { dodajProsirenje } from './hooks/prosirenje';
 import { dodajToken } from './hooks/token';
 import type { Kontekst } from './kontekst';
@@ -38,40 +41,34 @@ export const VELIKO_TELO = 70 * 1024 * 1024;
 
 export function napraviApp(ctx: Kontekst, logSirovo: (line: string) => void, cors = napraviCors(ctx.cfg.corsOrigins)): FastifyInstance {
   const logGreska = (line: string) => logSirovo(zaLog(line));
-  const { requestTimeoutMs, maxConnections, idleTimeoutMs } = ctx.cfg;
+  const { requestTimeoutMs, headersTimeoutMs, idleTimeoutMs } = ctx.cfg;
   const app = Fastify({
     logger: false,
     bodyLimit: OBICNO_TELO,
     forceCloseConnections: true,
-    // A slow client gets the whole request's time for its headers too; the
-    // checks run every second so a time-out is not up to 30 s late.
+    // Headers have a shorter time than the whole request, so a client trickling
+    // header bytes is let go early; the checks run every second so a time-out
+    // is not up to a second late.
     requestTimeout: requestTimeoutMs,
     connectionTimeout: Math.max(idleTimeoutMs, requestTimeoutMs),
     // Between requests a kept-alive connection may idle as long as before its first.
     keepAliveTimeout: idleTimeoutMs,
-    http: { headersTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, requestTimeoutMs) },
+    http: { headersTimeout: headersTimeoutMs, connectionsCheckingInterval: Math.min(1000, headersTimeoutMs) },
     ajv: AJV_OPCIJE,
     schemaErrorFormatter: greskaSeme,
     frameworkErrors: greskaOkvira(logGreska),
     clientErrorHandler: greskaKlijenta(logGreska, cors.zaglavlja),
   });
-  app.server.maxConnections = maxConnections;
-  let odbijeno = 0;
-  let odbijenoLogovano = 0;
-  app.server.on('drop', () => {
-    odbijeno += 1;
-    // One line a second at most, so a flood of connections cannot flood the log.
-    if (Date.now() - odbijenoLogovano < 1000) return;
-    odbijenoLogovano = Date.now();
-    logGreska(`Odbijena veza: otvoreno je ${maxConnections} veza, koliko je najviše dozvoljeno (odbijeno ukupno: ${odbijeno}).`);
-  });
+  ograniciVeze(app.server, ctx.cfg, logGreska);
 
   // Hooks first, in this order, so every route plugin inherits them.
   dodajCors(app, cors);
   dodajKljuc(app, ctx.cfg.apiKey);
   dodajToken(app, ctx);
+  dodajOstecenje(app, ctx);
   dodajProsirenje(app, ctx);
   dodajGreske(app, logGreska);
+  dodajJson(app);
 
   registrujRute(app, ctx);
   return app;
@@ -97,6 +94,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<StandinHa
     },
     sada(),
     log,
+    logGreska,
   );
   const ctx: Kontekst = { cfg, baza, sada, danas: () => poslovniDatum(sada()) };
   const cors = napraviCors(cfg.corsOrigins);

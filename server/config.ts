@@ -34,6 +34,8 @@ export interface StandinOptions {
   azuriranje?: Partial<ManifestAzuriranja>;
   /** Time a client has to send a whole request (headers and body). */
   requestTimeoutMs?: number;
+  /** Time a client has to send a request's headers (shorter than the whole request's). */
+  headersTimeoutMs?: number;
   /** Open connections at most; further ones are refused. */
   maxConnections?: number;
   /** Time an open connection may sit idle (before its first request and between requests). */
@@ -63,7 +65,12 @@ export interface StandinConfig {
   seed: string;
   azuriranje: ManifestAzuriranja;
   requestTimeoutMs: number;
+  headersTimeoutMs: number;
   maxConnections: number;
+  /** Open connections of one address at most. */
+  maxConnectionsPerAddress: number;
+  /** The last connections under `maxConnections`, kept for addresses with none open. */
+  reserveConnections: number;
   idleTimeoutMs: number;
   tokenDana: number;
   corsOrigins: string[];
@@ -146,6 +153,8 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
   }
 
   const webDirRaw = opts.webDir ?? nonEmpty(env.WEB_DIR);
+  const requestTimeoutMs = opts.requestTimeoutMs ?? 30_000;
+  const maxConnections = opts.maxConnections ?? 512;
   return {
     port: port(opts.port ?? env.PORT, 'PORT', 8787),
     host: opts.host ?? nonEmpty(env.HOST) ?? '127.0.0.1',
@@ -160,8 +169,12 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     adminPassword: env.ADMIN_PASSWORD && env.ADMIN_PASSWORD !== '' ? env.ADMIN_PASSWORD : 'admin1234',
     scale: scaleRaw,
     quiet: opts.quiet ?? false,
-    requestTimeoutMs: opts.requestTimeoutMs ?? 30_000,
-    maxConnections: opts.maxConnections ?? 512,
+    requestTimeoutMs,
+    headersTimeoutMs: Math.min(opts.headersTimeoutMs ?? 10_000, requestTimeoutMs),
+    maxConnections,
+    // A quarter of all for one address, an eighth of all for new addresses.
+    maxConnectionsPerAddress: Math.max(1, Math.floor(maxConnections / 4)),
+    reserveConnections: Math.max(1, Math.floor(maxConnections / 8)),
     idleTimeoutMs: opts.idleTimeoutMs ?? 60_000,
     tokenDana,
     corsOrigins,

@@ -18,6 +18,7 @@ export const PORUKE = {
   kljuc: 'Neispravan ili nedostajući API ključ.',
   token: 'Niste prijavljeni ili je prijava istekla. Prijavite se ponovo.',
   json: 'Telo zahteva nije ispravan JSON.',
+  utf8: 'Telo zahteva nije ispravan UTF-8 tekst.',
   prazno: 'Telo zahteva je prazno.',
   tip: 'Telo zahteva mora biti JSON (Content-Type: application/json).',
   veliko: 'Telo zahteva je preveliko.',
@@ -26,6 +27,7 @@ export const PORUKE = {
   neispravan: 'Neispravan zahtev.',
   rok: 'Zahtev nije stigao na vreme.',
   server: 'Greška na serveru. Pokušajte ponovo.',
+  ostecena: 'Baza servera je oštećena, pa se izmene ne primaju dok se server ponovo ne pokrene. Pregledi i dalje rade.',
 };
 
 /** A text field as stored: trimmed, cut to `max` characters; absent, null or blank gives undefined. */

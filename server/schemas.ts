@@ -49,11 +49,14 @@ export function neprazanTekst(poruka: string): Sema {
   return { type: 'string', pattern: '\\S', poruka };
 }
 
-/** An e-mail address: one "@", no blanks, a dot inside the domain; blanks around it are allowed (trim it). */
+/**
+ * An e-mail address: one "@", no blanks or control characters, a dot inside the
+ * domain; blanks around it are allowed (trim it).
+ */
 export const EMAIL: Sema = {
   type: 'string',
   maxLength: 300,
-  pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$',
+  pattern: '^\\s*[^\\s@\\p{Cc}]+@[^\\s@\\p{Cc}]+\\.[^\\s@\\p{Cc}]+\\s*$',
   poruka: 'Unesite ispravnu email adresu na koju se šalje izveštaj.',
 };
 

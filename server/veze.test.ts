@@ -50,3 +50,84 @@ test('a kept-alive connection idle after its answer is closed after the idle tim
     await h.close();
   }
 });
+
+/** A connection from `adresa` (any 127.x address reaches the server), once open. */
+function veza(port: number, adresa: string): Promise<net.Socket> {
+  return new Promise((resolve, reject) => {
+    const s = net.connect({ port, host: '127.0.0.1', localAddress: adresa }, () => resolve(s));
+    s.on('error', reject);
+  });
+}
+
+/** Status of a request for a public file sent on a new connection from `adresa` (0 when closed unanswered). */
+function health(port: number, adresa: string): Promise<number> {
+  return new Promise((resolve) => {
+    const s = net.connect({ port, host: '127.0.0.1', localAddress: adresa }, () =>
+      s.write('GET /javno/karta/1/1/1.png HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+    );
+    let out = '';
+    s.on('data', (b) => (out += String(b)));
+    s.on('error', () => undefined);
+    s.on('close', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(out)?.[1] ?? 0)));
+  });
+}
+
+describe('connections held by a few addresses', () => {
+  // 16 in all: 4 per address, the last 2 for addresses with none open.
+  let h: StandinHandle;
+  let port: number;
+  const open: net.Socket[] = [];
+
+  beforeAll(async () => {
+    h = await pokreniSa({ maxConnections: 16 });
+    port = Number(new URL(h.apiUrl).port);
+  });
+  afterAll(async () => {
+    open.forEach((s) => s.destroy());
+    await h?.close();
+  });
+
+  test('one address gets a quarter of the connections; another address is still served', async () => {
+    for (let i = 0; i < 4; i++) open.push(await veza(port, '127.0.0.3'));
+    const peta = await veza(port, '127.0.0.3');
+    expect(await zatvorena(peta, 10_000)).toBe(true);
+    expect(await health(port, '127.0.0.3')).toBe(0);
+    expect(await health(port, '127.0.0.4')).toBe(200);
+    // Those held stay open.
+    expect(open.every((s) => !s.destroyed)).toBe(true);
+  });
+
+  test('the last connections are kept for addresses with none open', async () => {
+    // 4 + 4 + 4 + 2 = 14 open: only the reserve of 2 is left.
+    for (const adresa of ['127.0.0.5', '127.0.0.6']) for (let i = 0; i < 4; i++) open.push(await veza(port, adresa));
+    for (let i = 0; i < 2; i++) open.push(await veza(port, '127.0.0.7'));
+    expect(await health(port, '127.0.0.7')).toBe(0);
+    expect(await health(port, '127.0.0.8')).toBe(200);
+  });
+});
+
+test('headers have a shorter time than the body: a trickled header is let go while a slow body goes on', async () => {
+  const h = await pokreniSa({ requestTimeoutMs: 8000, headersTimeoutMs: 1000 });
+  try {
+    const port = Number(new URL(h.apiUrl).port);
+    const telo = JSON.stringify({ username: 'demo', password: 'pogresna' });
+    // A: whole headers, half of the body.
+    const a = await veza(port, '127.0.0.1');
+    let odgovorA = '';
+    a.on('data', (b) => (odgovorA += String(b)));
+    a.write(`POST /login HTTP/1.1\r\nHost: x\r\nConnection: close\r\nX-API-Key: ${KEY}\r\nContent-Type: application/json\r\nContent-Length: ${telo.length}\r\n\r\n${telo.slice(0, 10)}`);
+    // B: headers that never end.
+    const b = await veza(port, '127.0.0.1');
+    let odgovorB = '';
+    b.on('data', (x) => (odgovorB += String(x)));
+    b.write('GET /health HTTP/1.1\r\nHost: x\r\n');
+    expect(await zatvorena(b, 30_000)).toBe(true);
+    expect(odgovorB).toMatch(/^HTTP\/1\.1 408/);
+    // A is still being read: the rest of its body gets its answer.
+    expect(a.destroyed).toBe(false);
+    a.write(telo.slice(10));
+    expect(await zatvorena(a, 30_000).then(() => odgovorA)).toMatch(/^HTTP\/1\.1 401/);
+  } finally {
+    await h.close();
+  }
+});

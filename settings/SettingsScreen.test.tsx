@@ -7,6 +7,7 @@ import { Slot } from 'expo-router';
 import { getApiCache, setApiCache } from '../shell/apiCache';
 import * as config from '../shell/config';
 import { AlertHost } from '../shell/platform/alert';
+import { fakeBackend, json } from '../shell/platform/testFakes';
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
 import { resetStores, secureStoreMap } from '../shell/testing';
 import { getCurrentAppVersion } from '../shell/version';
@@ -252,6 +253,41 @@ describe('ending the session', () => {
       settings_defaultTab: 'artikli',
       user_profile_demo: '{"phone":"1"}',
     });
+  });
+
+  it('logout ends the login on the back end with the stored token before clearing it', async () => {
+    await signIn({ username: 'demo' }, 'tok-1');
+    let tokenAtCall: string | undefined;
+    const be = fakeBackend({
+      '/logout': () => {
+        tokenAtCall = secureStoreMap().get('token');
+        return json(200, { success: true, message: 'Odjava je uspela.' });
+      },
+    });
+    await openSettings();
+    fireEvent.press(screen.getByText('Odjavi se'));
+    await pressAlertButton('Odjavi se');
+    expect(await screen.findByText('login form')).toBeTruthy();
+    expect(be.to('/logout')).toHaveLength(1);
+    expect(be.to('/logout')[0]).toMatchObject({ method: 'POST', headers: { authorization: 'Bearer tok-1' } });
+    expect(tokenAtCall).toBe('tok-1');
+    expect(secureStoreMap().has('token')).toBe(false);
+  });
+
+  it.each([
+    ['an older back end without the path (404)', () => json(404, { success: false, message: 'Nepoznata putanja: POST /logout' })],
+    ['a server failure (500)', () => json(500, { success: false, message: 'Greška na serveru. Pokušajte ponovo.' })],
+    ['no network', () => new TypeError('Network request failed')],
+  ])('with %s the logout still goes on', async (_n, answer) => {
+    await signIn({ username: 'demo' });
+    const be = fakeBackend({ '/logout': answer });
+    await openSettings();
+    fireEvent.press(screen.getByText('Odjavi se'));
+    await pressAlertButton('Odjavi se');
+    expect(await screen.findByText('login form')).toBeTruthy();
+    expect(be.to('/logout')).toHaveLength(1);
+    expect(secureStoreMap().has('token')).toBe(false);
+    expect(alert).not.toHaveBeenCalledWith('Greška', expect.anything(), undefined);
   });
 
   it('a failed logout is logged and shown; the screen stays', async () => {

@@ -8,7 +8,7 @@ import { isDesktopElectron } from '../desktop/bridge';
 import { runDesktopUpdateCheck } from '../desktop/update';
 import { ensureNotificationPermission } from '../office/notifications';
 import { getOfficeLocalMirrorPath } from '../office/mirror';
-import { API_BASE_URL } from '../shell/api';
+import { API_BASE_URL, endServerLogin } from '../shell/api';
 import { BRAND_NAME } from '../shell/brand';
 import { SUPPORT_EMAIL, SUPPORT_PHONE_LABEL, SUPPORT_PHONE_TEL } from '../shell/config';
 import { showAlert } from '../shell/platform/alert';
@@ -150,6 +150,8 @@ export default function SettingsScreen() {
   const performLogout = async () => {
     setBusy(true);
     try {
+      // The login ends on the back end first, while its token is still stored.
+      await endServerLogin();
       await clearSession();
       resetInitialSessionSync();
       setPending(null);

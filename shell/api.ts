@@ -141,3 +141,20 @@ export async function parseApiJson(reply: Response): Promise<unknown> {
     throw new Error(`Neočekivan odgovor servera (${status}). Pokušajte ponovo.`);
   }
 }
+
+/** How long a logout waits for the back end before it goes on without it. */
+export const LOGOUT_TIMEOUT_MS = 5000;
+
+/**
+ * Asks the back end to end the stored login (best effort): the local logout
+ * goes on whatever the answer, a back end without the path (404) or no network
+ * included. The failure only goes to the log.
+ */
+export async function endServerLogin(): Promise<void> {
+  try {
+    const reply = await apiFetch('/logout', { method: 'POST', timeoutMs: LOGOUT_TIMEOUT_MS });
+    if (!reply.ok && reply.status !== 404) console.log('LOGOUT SERVER:', reply.status);
+  } catch (error) {
+    console.log('LOGOUT SERVER:', error instanceof Error ? error.message : error);
+  }
+}

@@ -70,9 +70,9 @@ function hrefsInSource(): { href: string; where: string }[] {
   return found;
 }
 
-it('lists 37 route files, each once', () => {
-  expect(rows).toHaveLength(37);
-  expect(new Set(rows.map((r) => r.file)).size).toBe(37);
+it('lists 38 route files, each once', () => {
+  expect(rows).toHaveLength(38);
+  expect(new Set(rows.map((r) => r.file)).size).toBe(38);
   for (const file of open) expect(rows.map((r) => r.file)).toContain(file);
 });
 

@@ -49,23 +49,17 @@ export function porukaPoslato(odgovor: { message?: string; ograniceno?: boolean;
 }
 
 /** True from the first time the screen is in front with a login: the list loads once, not on every return. */
-function useOtvoren(active: boolean): boolean {
-  const [otvoren, setOtvoren] = useState(active);
-  if (active && !otvoren) setOtvoren(true);
-  return otvoren || active;
-}
-
 export default function CigareListaScreen() {
   const params = useLocalSearchParams<{ tip?: string | string[] }>();
   const tip = parseCigareListaTip(params.tip);
   const fontsReady = useAppFonts();
-  const otvoren = useOtvoren(useScreenActive());
+  const active = useScreenActive();
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [modalAdresa, setModalAdresa] = useState<string | null>(null);
 
   const load = useCallback(() => fetchCigareLista(tip as CigareListaTip), [tip]);
-  const lista = useCachedQuery<CigareLista>({ id: tip === null ? null : `cigare-lista-prikaz:${tip}`, load, active: otvoren, logTag: 'Cigare lista' });
+  const lista = useCachedQuery<CigareLista>({ id: tip === null ? null : `cigare-lista-prikaz:${tip}`, load, active, logTag: 'Cigare lista' });
   const rows = useMemo(() => filtrirajStavke(lista.data?.lista ?? [], query), [lista.data, query]);
 
   if (shouldBlockForFonts(fontsReady)) {

@@ -33,10 +33,16 @@ describe('cigarette texts', () => {
     [{ prodato_45d: 0, dana_bez_prodaje: 9999 }, '∞'],
     [{ prodato_45d: 0, dana_bez_prodaje: 10000 }, '10000 d'],
     [{ prodato_45d: 3, dana_bez_prodaje: 47 }, '47 d'],
-    [{ prodato_45d: 0 }, '0 d'],
   ])('dead-stock meta %p ends with %s', (fields, tail) => {
     expect(metaZaStavku('mrtav', { stanje: 4, vrednost: 250, ...fields })).toBe(`4 kom · 250 RSD · ${tail}`);
   });
+
+  it.each([[{ prodato_45d: 0 }], [{ prodato_45d: 0, dana_bez_prodaje: null }], [{ dana_bez_prodaje: '' }]])(
+    'a dead-stock row without days since the last sale leaves that part out (%p)',
+    (fields) => {
+      expect(metaZaStavku('mrtav', { stanje: 4, vrednost: 250, ...fields } as never)).toBe('4 kom · 250 RSD');
+    },
+  );
 
   it('describes a short article, with the days of stock only when known', () => {
     const s = { stanje: 3, optimalno: 14, optimal_izvor: 'iminzal', prosek_dnevno: 2, prodato_7d: 14, trebovanje: 11 };

@@ -48,11 +48,14 @@ export function opisZaliheStavke(s: LagerStavka): { primary: string; secondary: 
 export function metaZaStavku(tip: CigareListaTip, s: LagerStavka): string {
   if (tip !== 'mrtav') return opisZaliheStavke(s).primary;
   const prodato = toBroj(s.prodato_45d);
-  let rep: string;
+  const dana = s.dana_bez_prodaje;
+  let rep: string | null;
   if (prodato >= 1 && prodato <= 2) rep = `${formatCigareQty(prodato)}/45d`;
-  else if (Number(s.dana_bez_prodaje) === 9999) rep = '∞';
-  else rep = `${s.dana_bez_prodaje === undefined || s.dana_bez_prodaje === null || s.dana_bez_prodaje === '' ? 0 : s.dana_bez_prodaje} d`;
-  return `${formatCigareQty(s.stanje)} kom · ${formatCigareRsd(s.vrednost)} RSD · ${rep}`;
+  else if (Number(dana) === 9999) rep = '∞';
+  // Without the days since the last sale that part is left out, as the retail list does.
+  else rep = dana === undefined || dana === null || dana === '' ? null : `${dana} d`;
+  const pocetak = `${formatCigareQty(s.stanje)} kom · ${formatCigareRsd(s.vrednost)} RSD`;
+  return rep === null ? pocetak : `${pocetak} · ${rep}`;
 }
 
 export function metaPremestanjeStavke(s: PremestanjeStavka, periodDana = 15): string {

@@ -8,6 +8,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { startStandin } from '../app';
+import { PORUKE } from '../http';
 import { Klijent, pokreniProces, sablon, tmpDir } from '../test/helpers';
 import { SCHEMA_VERSION } from './schema';
 
@@ -176,24 +177,78 @@ describe('damaged or foreign files', () => {
     }
   });
 
-  test('/system/sql-health reports a failed quick check of a file damaged while in use', async () => {
+  test('damage found while in use: /system/sql-health says so, the log says so once, and writes are refused with a 503 until a restart', async () => {
     const dbPath = kopija('u-radu.db');
-    const h = await startStandin({ port: 0, dbPath, now: NOW, quiet: true });
+    const lines: string[] = [];
+    const spies = [jest.spyOn(console, 'error'), jest.spyOn(console, 'log')];
+    spies.forEach((s) => s.mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' '))));
+    const h = await startStandin({ port: 0, dbPath, now: NOW, quiet: false });
     const sat = jest.spyOn(Date, 'now');
     try {
       const k = new Klijent(h.apiUrl);
       await k.prijava();
       expect((await k.get('/system/sql-health')).body).toMatchObject({ ok: true });
       pokvari[3][1](dbPath);
-      // A minute later the check runs again.
+      // A minute later the check runs again, and again a minute after that.
       const sada = Date.now();
       sat.mockImplementation(() => sada + 61_000);
       const r = await k.get('/system/sql-health');
       expect(r.status).toBe(200);
       expect(r.body).toMatchObject({ ok: false, status: 'critical', statusLabel: 'Baza je oštećena' });
+      sat.mockImplementation(() => sada + 130_000);
+      expect((await k.get('/system/sql-health')).body).toMatchObject({ ok: false });
+      expect(lines.filter((l) => l.includes(`Baza ${dbPath} je oštećena`))).toHaveLength(1);
+
+      for (const [p, body] of [
+        ['/mobile/session/start', {}],
+        ['/izvestaji/promet-15dana', { email: 'a@veskaron.rs' }],
+        ['/login', { username: 'demo', password: 'demo1234' }],
+      ] as const) {
+        expect(await k.post(p, body)).toMatchObject({ status: 503, body: { success: false, message: PORUKE.ostecena } });
+      }
+      expect((await k.get('/health')).status).toBe(200);
     } finally {
       sat.mockRestore();
+      spies.forEach((s) => s.mockRestore());
       await h.close();
     }
+    // The next start moves the file aside.
+    await expect(startStandin({ port: 0, dbPath, now: NOW, quiet: true })).rejects.toThrow(`Baza ${dbPath} nije ispravna`);
+  });
+
+  test('a full disk makes /system/sql-health answer not ok with a Serbian reason, not a server error', async () => {
+    const h = await startStandin({ port: 0, dbPath: kopija('pun-disk.db'), now: NOW, quiet: true });
+    const pragma = Database.prototype.pragma;
+    const spy = jest.spyOn(Database.prototype, 'pragma').mockImplementation(function (this: Database.Database, src: string, opts?: Database.PragmaOptions) {
+      if (src.startsWith('wal_checkpoint')) throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+      return pragma.call(this, src, opts);
+    });
+    try {
+      const k = new Klijent(h.apiUrl);
+      await k.prijava();
+      const r = await k.get('/system/sql-health');
+      expect(r).toMatchObject({ status: 200, body: { ok: false, status: 'critical', statusLabel: 'Disk je pun' } });
+      expect(r.body.razlog).toMatch(/^Na disku nema mesta/);
+    } finally {
+      spy.mockRestore();
+      await h.close();
+    }
+  });
+
+  test('an index without its write-ahead log at start is logged as a warning', async () => {
+    const dbPath = kopija('bez-dnevnika.db');
+    fs.writeFileSync(`${dbPath}-shm`, Buffer.alloc(32 * 1024));
+    const lines: string[] = [];
+    const spies = [jest.spyOn(console, 'error'), jest.spyOn(console, 'log')];
+    spies.forEach((s) => s.mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' '))));
+    try {
+      const h = await startStandin({ port: 0, dbPath, now: NOW, quiet: false });
+      await h.close();
+    } finally {
+      spies.forEach((s) => s.mockRestore());
+    }
+    expect(lines.filter((l) => l.includes(`${dbPath}-shm bez ${dbPath}-wal`))).toHaveLength(1);
+    // A clean stop leaves neither behind, so the next start warns of nothing.
+    expect(fs.existsSync(`${dbPath}-shm`)).toBe(false);
   });
 });

@@ -23,6 +23,10 @@ export interface Baza {
   prosiri(now: Date): void;
   /** The latest quick check of the file (repeated at most once a minute). */
   provera(): Provera;
+  /** What damage was found while running (the quick check or a query), or null; writes stop until a restart. */
+  ostecena(): string | null;
+  /** Records damage a query ran into; logged the first time only. */
+  oznaciOstecenu(razlog: string): void;
   close(): void;
 }
 
@@ -56,10 +60,16 @@ function zakljucaj(dbPath: string): Database.Database {
   }
 }
 
-export function otvoriBazu(dbPath: string, s: GeneratorSettings, now: Date, log: (line: string) => void): Baza {
+export function otvoriBazu(
+  dbPath: string,
+  s: GeneratorSettings,
+  now: Date,
+  log: (line: string) => void,
+  logGreska: (line: string) => void = log,
+): Baza {
   const lock = zakljucaj(dbPath);
   try {
-    return otvoriZakljucanu(dbPath, s, now, log, lock);
+    return otvoriZakljucanu(dbPath, s, now, log, logGreska, lock);
   } catch (err) {
     lock.close();
     throw err;
@@ -86,8 +96,29 @@ function ukloniOstatke(dbPath: string, log: (line: string) => void): void {
   }
 }
 
-function otvoriZakljucanu(dbPath: string, s: GeneratorSettings, now: Date, log: (line: string) => void, lock: Database.Database): Baza {
+/**
+ * An index (`-shm`) beside the file without its write-ahead log: after a crash
+ * that means the log was deleted, and with it every write acknowledged since
+ * the last checkpoint. Nothing can bring them back; say so before opening.
+ */
+function upozoriNaIndeksBezDnevnika(dbPath: string, logGreska: (line: string) => void): void {
+  if (fs.existsSync(dbPath) && fs.existsSync(`${dbPath}-shm`) && !fs.existsSync(`${dbPath}-wal`)) {
+    logGreska(
+      `Upozorenje: uz bazu ${dbPath} postoji ${dbPath}-shm bez ${dbPath}-wal. Dnevnik upisa je verovatno obrisan posle pada; upisi posle poslednje kontrolne tačke su izgubljeni.`,
+    );
+  }
+}
+
+function otvoriZakljucanu(
+  dbPath: string,
+  s: GeneratorSettings,
+  now: Date,
+  log: (line: string) => void,
+  logGreska: (line: string) => void,
+  lock: Database.Database,
+): Baza {
   ukloniOstatke(dbPath, log);
+  upozoriNaIndeksBezDnevnika(dbPath, logGreska);
   if (fs.existsSync(dbPath)) {
     const nalaz = pregledaj(dbPath, s.seed);
     if (nalaz.vrsta === 'neispravna') throw skloni(dbPath, nalaz.razlog);
@@ -127,19 +158,30 @@ function otvoriZakljucanu(dbPath: string, s: GeneratorSettings, now: Date, log: 
   // The file was checked (or made) just now.
   let poslednja: Provera = { ok: true };
   let proveraVreme = Date.now();
+  // Damage found while running: writes stop (they would land in a file the next
+  // start moves aside), and the log says so once.
+  let ostecenje: string | null = null;
+  const oznaciOstecenu = (razlog: string) => {
+    if (ostecenje !== null) return;
+    ostecenje = razlog;
+    logGreska(`Baza ${dbPath} je oštećena: ${razlog}. Upisi su zaustavljeni do ponovnog pokretanja servera.`);
+  };
   return {
     db,
     model,
     prosiri: (t: Date) => {
-      prosiriBazu(db, model, t);
+      if (ostecenje === null) prosiriBazu(db, model, t);
     },
     provera: () => {
       if (Date.now() - proveraVreme >= PROVERA_MS) {
         poslednja = brzaProvera(db);
         proveraVreme = Date.now();
+        if (!poslednja.ok) oznaciOstecenu(poslednja.razlog ?? 'provera nije prošla');
       }
       return poslednja;
     },
+    ostecena: () => ostecenje,
+    oznaciOstecenu,
     close: () => {
       if (db.open) db.close();
       if (lock.open) lock.close();

@@ -7,7 +7,7 @@ import { HttpGreska, PORUKE } from '../http';
 import type { Kontekst } from '../kontekst';
 import { prijavaIzTokena } from '../queries/sesije';
 
-function tokenIzZaglavlja(value: string | undefined): string | null {
+export function tokenIzZaglavlja(value: string | undefined): string | null {
   const m = /^Bearer\s+(\S+)\s*$/i.exec(value ?? '');
   return m ? m[1] : null;
 }

@@ -4,6 +4,7 @@
 // no č, ć or đ).
 
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import PDFDocument from 'pdfkit';
@@ -15,12 +16,27 @@ const FONT_DIR = path.join(__dirname, '..', '..', 'assets', 'fonts');
 const FONT_REGULAR = path.join(FONT_DIR, 'Inter_400Regular.ttf');
 const FONT_BOLD = path.join(FONT_DIR, 'Inter_700Bold.ttf');
 
-// Read once. Each document parses its own copy: a parsed face shared between
-// documents loses glyphs from the later documents' subsets.
-let fonts: { regular: Buffer; bold: Buffer } | null = null;
-function interFonts(): { regular: Buffer; bold: Buffer } {
-  fonts ??= { regular: fs.readFileSync(FONT_REGULAR), bold: fs.readFileSync(FONT_BOLD) };
-  return fonts;
+/** A face as pdfkit's own font parser gives it (pdfkit takes one as a font source). */
+interface Lice {
+  layout(text: string): unknown;
+  /** The parser's cache of glyph objects, each with the characters it was first met for. */
+  _glyphs: unknown[];
+}
+
+// pdfkit's own copy of its font parser, so the faces are what it expects.
+const fontkit = createRequire(require.resolve('pdfkit'))('fontkit') as { create(b: Buffer): Lice };
+
+// Read and parsed once (per thread). Glyphs met only as parts of accented
+// letters while a document's subset was written are cached without their
+// characters, and a later document would then print them without a Unicode
+// mapping (no "z" to search once "ž" was printed): each document starts with
+// an empty glyph cache, which costs far less than parsing the face again.
+let lica: { regular: Lice; bold: Lice } | null = null;
+function interFonts(): { regular: Lice; bold: Lice } {
+  lica ??= { regular: fontkit.create(fs.readFileSync(FONT_REGULAR)), bold: fontkit.create(fs.readFileSync(FONT_BOLD)) };
+  lica.regular._glyphs = [];
+  lica.bold._glyphs = [];
+  return lica;
 }
 
 const MARGIN = 40;
@@ -40,8 +56,8 @@ export function napraviPdf(s: IzvestajSadrzaj): Promise<Buffer> {
     info: { Title: s.naslov, Author: 'Veskaron LIVE', Subject: s.objekat ? `${s.naslov} — ${s.objekat.naziv}` : s.naslov },
   });
   const { regular, bold } = interFonts();
-  doc.registerFont('Inter', regular);
-  doc.registerFont('Inter-Bold', bold);
+  doc.registerFont('Inter', regular as unknown as Buffer);
+  doc.registerFont('Inter-Bold', bold as unknown as Buffer);
   const chunks: Buffer[] = [];
   const done = new Promise<Buffer>((resolve, reject) => {
     doc.on('data', (c: Buffer) => chunks.push(c));

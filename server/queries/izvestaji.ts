@@ -7,6 +7,7 @@ import type Database from 'better-sqlite3';
 import { MRTAV_MP_DANA } from '../generator/model';
 import { dodajDane } from '../time';
 import { type ZatvorenDan, zatvoreniDani } from './promet';
+import { poStanju } from './poStanju';
 import { procenat, sql } from './sql';
 
 export interface IzvestajObjekat {
@@ -51,7 +52,7 @@ export interface LifletRed {
 }
 
 /** The in-house sale price list with the store's stock, its 15-day sales and the warehouse's stock. */
-export function liflet(db: Database.Database, danas: string, sifobj: number): LifletRed[] {
+function lifletRedovi(db: Database.Database, danas: string, sifobj: number): LifletRed[] {
   const wh = magacin(db);
   const rows = sql(
     db,
@@ -87,7 +88,7 @@ export interface HitnaDopunaRed {
  * lasts under three days or is below its minimum; fresh goods left out; the
  * fewest days of stock first.
  */
-export function hitnaDopuna(db: Database.Database, danas: string, sifobj: number): HitnaDopunaRed[] {
+function hitnaDopunaRedovi(db: Database.Database, danas: string, sifobj: number): HitnaDopunaRed[] {
   const wh = magacin(db);
   const rows = sql(
     db,
@@ -123,7 +124,7 @@ export interface ZaradaRed {
 }
 
 /** The store's 100 articles with the highest margin in dinars over the last 30 closed days. */
-export function topProfit(db: Database.Database, danas: string, sifobj: number): ZaradaRed[] {
+function topProfitRedovi(db: Database.Database, danas: string, sifobj: number): ZaradaRed[] {
   const rows = sql(
     db,
     `SELECT a.sifra, a.naziv, SUM(p.kolicina) AS kolicina, SUM(p.promet) AS promet, SUM(p.ruc) AS ruc
@@ -150,7 +151,7 @@ export interface DeadStockRed {
  * cigarettes left out), highest value first, each with the store that sold the
  * most of it over the last 30 closed days (retail stores only).
  */
-export function deadStock(db: Database.Database, danas: string, sifobj: number): DeadStockRed[] {
+function deadStockRedovi(db: Database.Database, danas: string, sifobj: number): DeadStockRed[] {
   const rows = sql(
     db,
     `SELECT a.sifra, a.naziv, l.stanje, CAST(ROUND(l.stanje * a.nabavna_cena) AS INTEGER) AS vrednost,
@@ -195,7 +196,7 @@ export interface OstvarenaRuc {
  * The warehouse's margin per article from 1 January to the last closed day:
  * whole months from the month table, the current month from the day table.
  */
-export function ostvarenaRuc(db: Database.Database, danas: string): OstvarenaRuc {
+function ostvarenaRucZbir(db: Database.Database, danas: string): OstvarenaRuc {
   const wh = magacin(db);
   const od = `${danas.slice(0, 4)}-01-01`;
   const kraj = dodajDane(danas, -1);
@@ -239,7 +240,7 @@ export interface VeleprodajaRed {
  * Warehouse stock against what the stores sold over the last 7 closed days: what
  * to buy to cover a week's pull and reach the optimal stock; most to buy first.
  */
-export function veleprodaja(db: Database.Database, danas: string): VeleprodajaRed[] {
+function veleprodajaRedovi(db: Database.Database, danas: string): VeleprodajaRed[] {
   const wh = magacin(db);
   if (!wh) return [];
   const rows = sql(
@@ -265,6 +266,28 @@ export function veleprodaja(db: Database.Database, danas: string): VeleprodajaRe
     .sort((a, b) => b.nabaviti - a.nabaviti || b.povuceno7 - a.povuceno7 || a.sifra - b.sifra)
     .slice(0, VELEPRODAJA_LIMIT);
 }
+
+// ── held answers ──────────────────────────────────────────────────────────────
+
+// Every report reads closed business days and stock only, so one business day and
+// state of the data has one answer: worked out at the first order of the day (per
+// store where the report is a store's), served from memory after that.
+
+function poObjektu<T>(izracunaj: (db: Database.Database, danas: string, sifobj: number) => T) {
+  const dana = poStanju(() => new Map<number, T>());
+  return (db: Database.Database, danas: string, sifobj: number): T => {
+    const held = dana(db, danas);
+    if (!held.has(sifobj)) held.set(sifobj, izracunaj(db, danas, sifobj));
+    return held.get(sifobj) as T;
+  };
+}
+
+export const liflet = poObjektu(lifletRedovi);
+export const hitnaDopuna = poObjektu(hitnaDopunaRedovi);
+export const topProfit = poObjektu(topProfitRedovi);
+export const deadStock = poObjektu(deadStockRedovi);
+export const ostvarenaRuc = poStanju(ostvarenaRucZbir);
+export const veleprodaja = poStanju(veleprodajaRedovi);
 
 // ── outbox ────────────────────────────────────────────────────────────────────
 

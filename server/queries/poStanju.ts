@@ -7,7 +7,7 @@ import { sql } from './sql';
  * sales (and with them transfers and last-sale dates), and nothing else writes
  * the tables that stock figures read.
  */
-function verzijaPodataka(db: Database.Database): string {
+export function verzijaPodataka(db: Database.Database): string {
   const r = sql(db, "SELECT vrednost FROM meta WHERE kljuc = 'generisano_do'").get() as { vrednost: string } | undefined;
   return r?.vrednost ?? '';
 }

@@ -63,6 +63,21 @@ export function opozoviPrijave(db: Database.Database, korisnikId: number): void 
   sql(db, "UPDATE prijava SET token_hash = 'opozvana:' || id WHERE korisnik_id = ?").run(korisnikId);
 }
 
+/**
+ * Ends the login behind `token` and closes its open app session; false when no
+ * such login is live (unknown, ended or refused token). The row stays, under a
+ * hash no token can have, as its app sessions refer to it.
+ */
+export function odjavi(db: Database.Database, token: string, vreme: string): boolean {
+  return db.transaction(() => {
+    const p = sql(db, 'SELECT id FROM prijava WHERE token_hash = ?').get(hashTokena(token)) as { id: number } | undefined;
+    if (!p) return false;
+    sql(db, "UPDATE prijava SET token_hash = 'odjavljena:' || id, poslednja = ? WHERE id = ?").run(vreme, p.id);
+    sql(db, 'UPDATE app_sesija SET zatvorena_at = ?, last_seen_at = ? WHERE prijava_id = ? AND zatvorena_at IS NULL').run(vreme, vreme, p.id);
+    return true;
+  }).immediate();
+}
+
 function noviSessionId(): string {
   return `ms-${randomBytes(9).toString('hex')}`;
 }

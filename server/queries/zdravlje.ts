@@ -13,18 +13,34 @@ const PRAGOVI_MS: [number, string, string][] = [
   [1000, 'slow', 'Baza spora'],
 ];
 
-/** `provera`: the latest quick check of the file; a failed one is reported before any timing. */
+/** A failure of the check itself, as the reply says it. */
+function neuspeh(err: unknown) {
+  const code = String((err as { code?: unknown }).code ?? '');
+  if (code.startsWith('SQLITE_FULL')) {
+    return { ok: false, status: 'critical', statusLabel: 'Disk je pun', razlog: 'Na disku nema mesta, pa baza ne može da upiše izmene.' };
+  }
+  if (code.startsWith('SQLITE_CORRUPT') || code.startsWith('SQLITE_NOTADB')) {
+    return { ok: false, status: 'critical', statusLabel: 'Baza je oštećena', razlog: 'Sadržaj baze je oštećen.' };
+  }
+  return { ok: false, status: 'critical', statusLabel: 'Baza ne odgovara', razlog: 'Baza nije odgovorila na proveru.' };
+}
+
+/**
+ * `provera`: the latest quick check of the file; a failed one is reported
+ * before any timing. A check that fails (a full disk, an I/O error) is
+ * reported as such, never as a server error.
+ */
 export function sqlZdravlje(db: Database.Database, danas: string, provera: { ok: boolean; razlog?: string }) {
   if (!provera.ok) return { ok: false, status: 'critical', statusLabel: 'Baza je oštećena', razlog: provera.razlog };
-  const start = process.hrtime.bigint();
   try {
+    const start = process.hrtime.bigint();
     sql(db, 'SELECT COUNT(*) AS n, COALESCE(SUM(promet), 0) AS p FROM promet_sat WHERE poslovni_datum = ?').get(danas);
-  } catch {
-    return { ok: false, status: 'critical', statusLabel: 'Baza ne odgovara' };
+    const latencyMs = Math.round(Number(process.hrtime.bigint() - start) / 1e5) / 10;
+    const [, status, statusLabel] = PRAGOVI_MS.find(([limit]) => latencyMs < limit) ?? [0, 'critical', 'Baza kritično spora'];
+    return { ok: true, status, statusLabel, latencyMs, utilizationPct: walPopunjenost(db) };
+  } catch (err) {
+    return neuspeh(err);
   }
-  const latencyMs = Math.round(Number(process.hrtime.bigint() - start) / 1e5) / 10;
-  const [, status, statusLabel] = PRAGOVI_MS.find(([limit]) => latencyMs < limit) ?? [0, 'critical', 'Baza kritično spora'];
-  return { ok: true, status, statusLabel, latencyMs, utilizationPct: walPopunjenost(db) };
 }
 
 /**

@@ -4,10 +4,9 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { RuteOpcije } from '../kontekst';
 import { aiUvid } from '../queries/aiUvid';
-import { lokalniSat } from '../time';
 
 const aiInsights: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
-  app.get('/ai-insights', async () => aiUvid(ctx.baza.db, ctx.danas(), lokalniSat(ctx.sada())));
+  app.get('/ai-insights', async () => aiUvid(ctx.baza.db, ctx.danas(), ctx.sada()));
 };
 
 export default aiInsights;

@@ -4,9 +4,11 @@
 
 import { execFileSync } from 'node:child_process';
 
-import type Database from 'better-sqlite3';
+import Database from 'better-sqlite3';
 
 import type { StandinHandle } from '../app';
+import * as pdfModul from '../pdf/pdf';
+import * as sadrzajModul from '../pdf/sadrzaj';
 import { KEY, Klijent, citaj, dodajDana, pokreni, sablon } from '../test/helpers';
 
 const NOW = '2026-03-18T14:30:00';
@@ -130,11 +132,39 @@ describe('orders', () => {
     ['two at signs', { email: 'a@b@veskaron.rs' }, 'Unesite ispravnu email adresu na koju se šalje izveštaj.'],
     ['a domain without a dot inside', { email: 'a@veskaron.' }, 'Unesite ispravnu email adresu na koju se šalje izveštaj.'],
     ['an address that is not text', { email: 42 }, 'Unesite ispravnu email adresu na koju se šalje izveštaj.'],
+    ['a NUL in the address', { email: 'a\u0000b@veskaron.rs' }, 'Unesite ispravnu email adresu na koju se šalje izveštaj.'],
+    ['a BEL in the domain', { email: 'a@vesk\u0007aron.rs' }, 'Unesite ispravnu email adresu na koju se šalje izveštaj.'],
+    ['an ESC sequence in the address', { email: '\u001b[2Ja@veskaron.rs' }, 'Unesite ispravnu email adresu na koju se šalje izveštaj.'],
+    ['a DEL at the end of the domain', { email: 'a@veskaron.rs\u007f' }, 'Unesite ispravnu email adresu na koju se šalje izveštaj.'],
   ])('%s answers 400 and records nothing', async (_n, body, message) => {
     const before = brojNaloga();
     const r = await c.post('/izvestaji/veleprodaja', body);
     expect(r).toMatchObject({ status: 400, body: { success: false, message } });
     expect(brojNaloga()).toBe(before);
+  });
+
+  test.each([
+    ['a lone continuation byte', Buffer.from([0x80])],
+    ['a cut two-byte letter', Buffer.from([0xc4])],
+    ['an overlong slash', Buffer.from([0xc0, 0xaf])],
+    ['a surrogate written as UTF-8', Buffer.from([0xed, 0xa0, 0x80])],
+  ])('an address with %s (not UTF-8) answers 400 and records nothing', async (_n, bajtovi) => {
+    const before = brojNaloga();
+    const telo = Buffer.concat([Buffer.from('{"email":"a'), bajtovi, Buffer.from('@veskaron.rs"}')]);
+    const r = await fetch(`${c.base}/izvestaji/veleprodaja`, {
+      method: 'POST',
+      headers: { 'X-API-Key': KEY, Authorization: `Bearer ${c.token}`, 'Content-Type': 'application/json' },
+      body: telo,
+    });
+    expect(r.status).toBe(400);
+    expect(await r.json()).toEqual({ success: false, message: 'Telo zahteva nije ispravan UTF-8 tekst.' });
+    expect(brojNaloga()).toBe(before);
+  });
+
+  test('an address in Serbian letters sent as UTF-8 is taken as sent', async () => {
+    const r = await c.post('/izvestaji/veleprodaja', { email: 'đorđe.čarapić@veskaron.rs' });
+    expect(r.status).toBe(200);
+    expect(r.body.message).toContain('đorđe.čarapić@veskaron.rs');
   });
 
   test.each([
@@ -151,6 +181,32 @@ describe('orders', () => {
 });
 
 describe('previews', () => {
+  test('are printed in worker threads, not on the event loop, and kept per report, store and state of the data', async () => {
+    const naNiti = jest.spyOn(pdfModul, 'napraviPdf');
+    const sastavljeno = jest.spyOn(sadrzajModul, 'sastaviIzvestaj');
+    const rw = new Database(h.dbPath);
+    const mark = () => (rw.prepare("SELECT vrednost FROM meta WHERE kljuc = 'generisano_do'").get() as { vrednost: string }).vrednost;
+    const pre = mark();
+    try {
+      const p = `/izvestaji/preview/top-profit?sifobj=${STORE}`;
+      const prvi = await Promise.all([preuzmi(p), preuzmi(p), preuzmi('/izvestaji/preview/top-profit?sifobj=13')]);
+      for (const r of prvi) expect(r.status).toBe(200);
+      const ponovo = await preuzmi(p);
+      expect(ponovo.bytes.equals(prvi[0].bytes)).toBe(true);
+      expect(sastavljeno).toHaveBeenCalledTimes(2);
+      // New sales (the data's mark moves): printed anew.
+      rw.prepare("UPDATE meta SET vrednost = ? WHERE kljuc = 'generisano_do'").run(new Date(new Date(pre).getTime() + 1000).toISOString());
+      expect((await preuzmi(p)).status).toBe(200);
+      expect(sastavljeno).toHaveBeenCalledTimes(3);
+      expect(naNiti).not.toHaveBeenCalled();
+    } finally {
+      rw.prepare("UPDATE meta SET vrednost = ? WHERE kljuc = 'generisano_do'").run(pre);
+      rw.close();
+      naNiti.mockRestore();
+      sastavljeno.mockRestore();
+    }
+  });
+
   test.each([...BEZ_OBJEKTA.map((t) => [t, '']), ...NA_OBJEKTU.map((t) => [t, `?sifobj=${STORE}`])])(
     '%s is a PDF that parses and holds its title, the business date and (per store) the store’s name',
     async (tip, upit) => {

@@ -5,9 +5,10 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { HttpGreska, losZahtev } from '../http';
 import type { Kontekst, RuteOpcije } from '../kontekst';
-import { napraviPdf } from '../pdf/pdf';
+import { napraviBazen } from '../pdf/bazen';
 import { IZVESTAJI, izvestajVrsta, sastaviIzvestaj } from '../pdf/sadrzaj';
 import { type IzvestajObjekat, objekatZaIzvestaj, objektiZaIzvestaj, zabeleziNalog } from '../queries/izvestaji';
+import { verzijaPodataka } from '../queries/poStanju';
 import { EMAIL, ceoBroj, objekat } from '../schemas';
 
 const BEZ_OBJEKTA = 'Izaberite objekat za ovaj izveštaj.';
@@ -30,6 +31,9 @@ function poznatObjekat(ctx: Kontekst, sifobj: number): IzvestajObjekat {
 
 const izvestaji: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   const db = ctx.baza.db;
+  // Previews are printed in worker threads and kept per state of the data.
+  const pdfovi = napraviBazen();
+  app.addHook('onClose', () => pdfovi.close());
 
   // A request without a body counts as an empty object, so the schema names what is missing.
   app.addHook('preValidation', async (req) => {
@@ -75,7 +79,9 @@ const izvestaji: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
         if (req.query.sifobj === undefined) throw losZahtev(BEZ_OBJEKTA);
         o = poznatObjekat(ctx, Number(req.query.sifobj));
       }
-      const pdf = await napraviPdf(sastaviIzvestaj(db, vrsta, ctx.danas(), o));
+      const danas = ctx.danas();
+      const kljuc = [vrsta.tip, o?.sifra ?? '', danas, verzijaPodataka(db)].join('|');
+      const pdf = await pdfovi.pdf(kljuc, () => sastaviIzvestaj(db, vrsta, danas, o));
       return reply.type('application/pdf').header('content-disposition', `inline; filename="Veskaron-${vrsta.tip}.pdf"`).send(pdf);
     },
   );

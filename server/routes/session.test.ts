@@ -4,7 +4,9 @@ import Database from 'better-sqlite3';
 
 import type { StandinHandle } from '../app';
 import { DOZVOLJENO_ADRESA, DOZVOLJENO_NALOG } from '../pokusaji';
-import { Klijent, citaj, pokreni, sablon } from '../test/helpers';
+import { PORUKE } from '../http';
+import { hashTokena } from '../queries/sesije';
+import { KEY, Klijent, citaj, pokreni, sablon } from '../test/helpers';
 import { procitajVreme } from '../time';
 import { IME_MAX } from './session';
 
@@ -217,6 +219,52 @@ describe('login', () => {
     const r = await new Klijent(h.apiUrl).zahtev('POST', '/login', raw, { 'Content-Type': type });
     expect(r.status).toBe(400);
     expect(r.body).toEqual({ success: false, message: expect.any(String) });
+  });
+});
+
+describe('logout', () => {
+  test('ends that login and its app session; other logins of the user keep working', async () => {
+    const k = new Klijent(h.apiUrl);
+    const login = await k.prijava('jelena', 'demo1234');
+    const druga = new Klijent(h.apiUrl);
+    await druga.prijava('jelena', 'demo1234');
+    expect((await k.get('/health')).status).toBe(200);
+
+    const r = await k.post('/logout');
+    expect(r).toMatchObject({ status: 200, body: { success: true } });
+    const s = db.prepare('SELECT zatvorena_at FROM app_sesija WHERE session_id = ?').get(login.sessionId) as { zatvorena_at: string | null };
+    expect(s.zatvorena_at).toBe(procitajVreme(NOW)!.toISOString());
+    for (const p of ['/health', '/dashboard/2026-03-18']) expect((await k.get(p)).status).toBe(401);
+    expect((await k.post('/mobile/heartbeat', { sessionId: login.sessionId })).status).toBe(401);
+    // The token is not kept, not even as its hash.
+    expect(db.prepare('SELECT COUNT(*) AS n FROM prijava WHERE token_hash = ?').get(hashTokena(k.token!))).toEqual({ n: 0 });
+
+    expect((await druga.get('/health')).status).toBe(200);
+  });
+
+  test('an ended, unknown or refused token answers 200, changing nothing', async () => {
+    const k = new Klijent(h.apiUrl);
+    await k.prijava('milan', 'demo1234');
+    expect((await k.post('/logout')).status).toBe(200);
+    const pre = db.prepare('SELECT COUNT(*) AS n FROM app_sesija WHERE zatvorena_at IS NULL').get();
+    expect(await k.post('/logout')).toMatchObject({ status: 200, body: { success: true } });
+    k.token = 'nepoznat-token';
+    expect((await k.post('/logout')).status).toBe(200);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM app_sesija WHERE zatvorena_at IS NULL').get()).toEqual(pre);
+  });
+
+  test.each([
+    ['without a token', { Authorization: '' }, 401],
+    ['with a malformed authorization', { Authorization: 'Basic abc' }, 401],
+    ['without the API key', { 'X-API-Key': '' }, 403],
+  ])('%s is refused', async (_n, headers, status) => {
+    const k = new Klijent(h.apiUrl);
+    await k.prijava('demo', 'demo1234');
+    const r = await fetch(`${h.apiUrl}/logout`, { method: 'POST', headers: { 'X-API-Key': KEY, Authorization: `Bearer ${k.token}`, ...headers } });
+    expect(r.status).toBe(status);
+    if (status === 401) expect(((await r.json()) as { message: string }).message).toBe(PORUKE.token);
+    // The login is still live.
+    expect((await k.get('/health')).status).toBe(200);
   });
 });
 

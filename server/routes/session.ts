@@ -1,12 +1,13 @@
-// Login, app-session start and heartbeat.
+// Login, logout, app-session start and heartbeat.
 
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { HttpGreska, pozicija, tekst } from '../http';
+import { tokenIzZaglavlja } from '../hooks/token';
+import { HttpGreska, PORUKE, pozicija, tekst } from '../http';
 import type { RuteOpcije } from '../kontekst';
 import { proveriLozinku } from '../passwords';
 import { napraviPokusaje, opisCekanja } from '../pokusaji';
-import { nadjiKorisnika, pokreniSesiju, prijavi, zabeleziOtkucaj } from '../queries/sesije';
+import { nadjiKorisnika, odjavi, pokreniSesiju, prijavi, zabeleziOtkucaj } from '../queries/sesije';
 import { POZICIJA, TEKST, neprazanTekst, objekat } from '../schemas';
 
 const UNOS = 'Unesite korisničko ime i lozinku.';
@@ -71,6 +72,15 @@ const session: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
       };
     },
   );
+
+  // Needs a token, but answers 200 for one already ended (or expired), so an app
+  // that logs out twice, or after its token was refused, still finishes its logout.
+  app.post('/logout', { config: { bezTokena: true } }, async (req) => {
+    const token = tokenIzZaglavlja(req.headers.authorization);
+    if (!token) throw new HttpGreska(401, PORUKE.token);
+    const odjavljena = odjavi(db, token, ctx.sada().toISOString());
+    return { success: true, message: odjavljena ? 'Odjava je uspela.' : 'Prijava je već završena.' };
+  });
 
   app.post<{ Body: PozicijaTelo & { naziv?: string | null } }>(
     '/mobile/session/start',
