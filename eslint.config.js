@@ -2,16 +2,73 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The app's own code (the stand-in, scripts, the browser suite and the bench are Node programs).
+const APP = ['{admin,dashboard,desktop,office,reports,routes,sales,settings,shell,stock}/**/*.{ts,tsx}'];
+const TESTS = ['**/*.test.{ts,tsx}', '**/testing.{ts,tsx}', '**/testing/**', 'shell/screenTesting.tsx', 'shell/platform/testFakes.ts'];
+
+// The barrel pulls every icon family's glyph map into the login page's chunk.
+const ICON_FAMILY = { name: '@expo/vector-icons', message: "Import one family: import Ionicons from '@expo/vector-icons/Ionicons'." };
+const NO_RAW_SPINNER = {
+  name: 'react-native',
+  importNames: ['ActivityIndicator'],
+  message: "Draw the kit's Spinner, StateView or QueryView (shell/ui); the platform's indicator lives only there.",
+};
+
+const COLOUR_MESSAGE = 'A colour is a token: name it from shell/ui/tokens.ts.';
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', '.standin/*', 'bench/fixture/*', 'coverage/*'] },
   {
-    // The barrel pulls every icon family's glyph map into the login page's chunk.
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { paths: [ICON_FAMILY] }],
+    },
+  },
+  {
+    // Screens and parts draw the kit's indicator, never the platform's.
+    files: APP,
+    ignores: ['shell/ui/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ICON_FAMILY, NO_RAW_SPINNER] }],
+    },
+  },
+  {
+    // Colours live in the tokens only.
+    files: APP,
+    ignores: ['shell/ui/tokens.ts', ...TESTS],
+    rules: {
+      'no-restricted-syntax': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import one family: import Ionicons from '@expo/vector-icons/Ionicons'." }] },
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: COLOUR_MESSAGE },
+        { selector: 'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/]', message: COLOUR_MESSAGE },
       ],
     },
+  },
+  {
+    // Every request goes through the one API client; the forecast module is the only
+    // other caller (an outside service without our key or token).
+    files: APP,
+    ignores: ['shell/api.ts', 'desktop/weather.ts', ...TESTS],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests go through apiFetch (shell/api.ts).' }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'fetch', message: 'Requests go through apiFetch (shell/api.ts).' },
+        { object: 'globalThis', property: 'fetch', message: 'Requests go through apiFetch (shell/api.ts).' },
+        { object: 'global', property: 'fetch', message: 'Requests go through apiFetch (shell/api.ts).' },
+      ],
+    },
+  },
+  {
+    // A pair's contract imports both halves; the linter's resolver, web first, takes
+    // "./x" and "./x.web" for one file.
+    files: ['**/*.types.ts'],
+    rules: { 'import/no-duplicates': 'off' },
+  },
+  {
+    // No module reaches itself through its imports.
+
+    files: APP,
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
 ]);

@@ -3,8 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { router } from 'expo-router';
 
 import { clearApiCache } from '../shell/apiCache';
-import { fakeBackend, json } from '../shell/platform/testFakes';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
 import AktivniKorisniciScreen from './AktivniKorisniciScreen';
 
 const OBJEKTI = [

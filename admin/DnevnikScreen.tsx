@@ -17,6 +17,7 @@ import {
 } from './dnevnik';
 import { DnevnikSesijaCard } from './DnevnikSesijaCard';
 import { AdminSpinner, useAdminGate } from './useAdminGate';
+import { logFailure } from '../shell/logFailure';
 
 // The usage diary: the sessions of the period, who is in the app now and who
 // else used it. Reloads every 15 seconds while in front.
@@ -28,7 +29,7 @@ async function loadDnevnik({ signal }: { signal: AbortSignal }): Promise<Dnevnik
   if (korisnici.status === 'rejected') throw korisnici.reason;
   if (sesije.status === 'rejected') {
     // Shown in the sessions section, never as an empty list.
-    console.log('Dnevnik sesije:', sesije.reason instanceof Error ? sesije.reason.message : sesije.reason);
+    logFailure('Dnevnik sesije', sesije.reason);
     return { korisnici: korisnici.value, sesije: [], sesijeGreska: errorText(sesije.reason, 'Greška pri učitavanju sesija') };
   }
   return { korisnici: korisnici.value, sesije: sesije.value, sesijeGreska: null };

@@ -1,5 +1,7 @@
+import type { MapFrameProps } from './MapFrame.types';
+
 // The phone shows no map; the desktop shell runs the web build, whose frame is
 // in MapFrame.web.tsx.
-export function MapFrame(_props: { html: string }) {
+export function MapFrame(_props: MapFrameProps) {
   return null;
 }

@@ -1,9 +1,11 @@
 import { StyleSheet } from 'react-native';
 
+import type { MapFrameProps } from './MapFrame.types';
+
 // The map page in a frame that may run its scripts and nothing else: no access
 // to the app's storage, cookies or bridge, no forms, no popups, no navigation of
 // the app. srcdoc keeps the page out of any address the app serves.
-export function MapFrame({ html }: { html: string }) {
+export function MapFrame({ html }: MapFrameProps) {
   return <iframe title="Mapa aktivnih sesija" srcDoc={html} sandbox="allow-scripts" style={frame} data-testid="live-map-frame" />;
 }
 

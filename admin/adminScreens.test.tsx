@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
-import { fakeBackend, json } from '../shell/platform/testFakes';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
 import DnevnikKorisnikScreen from './DnevnikKorisnikScreen';
 import DnevnikScreen from './DnevnikScreen';
 import DodajKorisnikaScreen from './DodajKorisnikaScreen';

@@ -1,6 +1,5 @@
 import { clearApiCache, getApiCache } from '../shell/apiCache';
-import { fakeBackend, json } from '../shell/platform/testFakes';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
 import {
   aktivnostGreskaText,
   fetchAktivniKorisniciPoObjektima,

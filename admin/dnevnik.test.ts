@@ -1,5 +1,4 @@
-import { fakeBackend, json } from '../shell/platform/testFakes';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
 import { fetchDnevnikKorisnici, fetchDnevnikKorisnik, fetchDnevnikSesije, formatSessionId } from './dnevnik';
 
 beforeEach(async () => {

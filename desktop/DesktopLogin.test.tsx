@@ -5,8 +5,8 @@ import { Alert, Text } from 'react-native';
 import LoginScreen, { LOGIN_TEXTS } from '../shell/LoginScreen';
 import TabLayout from '../shell/TabLayout';
 import { forgetLastClientGeo } from '../shell/heartbeat/geo';
-import { fakeBackend, json, locationFake } from '../shell/platform/testFakes';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { locationFake } from '../shell/platform/testFakes';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
 import { DesktopLogin } from './DesktopLogin';
 import { createNorvalentDesktopFake, type NorvalentDesktopFake } from './testing/bridgeFake';
 

@@ -31,7 +31,7 @@ it('a render failure shows the error view and one log line; retry renders the ap
     </DesktopErrorBoundary>,
   );
   expect(screen.getByText(ERROR_VIEW_TITLE)).toBeTruthy();
-  expect(log.mock.calls.filter((c) => c[0] === 'DesktopErrorBoundary')).toEqual([['DesktopErrorBoundary', 'render broke']]);
+  expect(log.mock.calls.filter((c) => String(c[0]).startsWith('DesktopErrorBoundary'))).toEqual([['DesktopErrorBoundary: render broke']]);
   fail = false;
   fireEvent.press(screen.getByText(ERROR_VIEW_RETRY));
   expect(screen.getByText('recovered')).toBeTruthy();

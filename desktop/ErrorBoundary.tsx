@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize } from '../shell/ui/tokens';
+import { logFailure } from '../shell/logFailure';
 
 // Catches a failure while the app renders and shows a plain error view instead of
 // a blank window; the providers above it keep their state.
@@ -21,7 +22,7 @@ export class DesktopErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: Error, _info: ErrorInfo): void {
-    console.log('DesktopErrorBoundary', error instanceof Error ? error.message : error);
+    logFailure('DesktopErrorBoundary', error);
   }
 
   private retry = () => this.setState({ error: null });

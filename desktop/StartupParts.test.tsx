@@ -3,9 +3,8 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { Text, View } from 'react-native';
 
 import { clearApiCache } from '../shell/apiCache';
-import { fakeBackend, json } from '../shell/platform/testFakes';
 import { poslovniDatumIso, prethodniPoslovniDatumIso } from '../shell/poslovniDan';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
 import { DesktopStartupParts, DesktopTrayBridge, DesktopUpdateStartup } from './StartupParts';
 import { createNorvalentDesktopFake, type DesktopFakeConfig, type NorvalentDesktopFake } from './testing/bridgeFake';
 
@@ -52,7 +51,7 @@ it('the tray opens in-app paths and ignores any other address, logging it; unmou
   expect(await screen.findByText('settings')).toBeTruthy();
   for (const bad of ['https://example.com/', '//example.com', 'javascript:alert(1)', 42]) act(() => void fake.__fake.navigate(bad));
   expect(screen).toHavePathname('/settings');
-  expect(log.mock.calls.filter((c) => c[0] === 'TRAY NAVIGATE: ignored')).toHaveLength(4);
+  expect(log.mock.calls.filter((c) => String(c[0]).startsWith('TRAY NAVIGATE: ignored '))).toHaveLength(4);
   view.unmount();
   expect(fake.__fake.handlerCount()).toBe(0);
 });

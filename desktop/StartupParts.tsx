@@ -7,13 +7,10 @@ import { hasStoredSession, whenDesktopSessionCopied } from '../shell/session';
 import { hydrateDesktopApiCache, runDesktopFullRefreshIfNeeded } from './sync';
 import { isInAppPath, subscribeDesktopTrayNavigate } from './tray';
 import { checkDesktopUpdate, offerDesktopUpdate } from './update';
+import { logFailure } from '../shell/logFailure';
 
 // The five parts the root layout mounts in the desktop shell only. None draws
 // anything; each does its step when it mounts.
-
-function logLine(tag: string, error: unknown): void {
-  console.log(tag, error instanceof Error ? error.message : error);
-}
 
 /** Copies the shell's stored session into the stores (the one shared step the login and the tab guard wait for). */
 export function DesktopAuthBridge() {
@@ -69,11 +66,11 @@ export function DesktopSessionBridge() {
         await hydrateDesktopApiCache();
         await refreshIfLoggedIn();
       } catch (error) {
-        logLine('DESKTOP SESSION:', error);
+        logFailure('DESKTOP SESSION', error);
       }
     })();
     const timer = setInterval(() => {
-      refreshIfLoggedIn().catch((error: unknown) => logLine('DESKTOP SESSION:', error));
+      refreshIfLoggedIn().catch((error: unknown) => logFailure('DESKTOP SESSION', error));
     }, DESKTOP_SYNC_POLL_MS);
     return () => {
       live = false;
@@ -88,7 +85,7 @@ export function DesktopTrayBridge() {
   useEffect(() => {
     const remove = subscribeDesktopTrayNavigate((path) => {
       if (!isInAppPath(path)) {
-        console.log('TRAY NAVIGATE: ignored', JSON.stringify(String(path).slice(0, 120)));
+        logFailure('TRAY NAVIGATE', `ignored ${JSON.stringify(String(path).slice(0, 120))}`);
         return;
       }
       router.replace(path as Href);
@@ -108,7 +105,7 @@ export function DesktopUpdateStartup() {
         const check = await checkDesktopUpdate();
         if (!check.error && check.updateAvailable) await offerDesktopUpdate(check);
       } catch (error) {
-        logLine('DESKTOP UPDATE:', error);
+        logFailure('DESKTOP UPDATE', error);
       }
     })();
   }, []);

@@ -2,9 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearApiCache, getApiCache, setApiCache } from '../shell/apiCache';
 import { onDesktopDataSynced } from '../shell/desktopSync';
-import { fakeBackend, json } from '../shell/platform/testFakes';
 import { KV_KEYS } from '../shell/storageKeys';
-import { resetStores } from '../shell/testing';
+import { fakeBackend, json, resetStores } from '../shell/testing';
 import { peekDashboardCache } from '../sales/dashboardData';
 import {
   clearDesktopPersistentCache,

@@ -7,6 +7,7 @@ import { KV_KEYS } from '../shell/storageKeys';
 import { isDesktopElectron } from './bridge';
 import { loadDashboardData } from './dashboardData';
 import { updateDesktopTraySnapshot } from './tray';
+import { logFailure } from '../shell/logFailure';
 
 // The desktop shell's data synchronisation: a full refresh of the day's dashboard
 // figures (which also feeds the tray), and a copy of the memory cache kept between
@@ -46,7 +47,7 @@ export function queueDesktopCachePersist(key: string, data: unknown, ttlMs: numb
   if (flushTimer === null) {
     flushTimer = setTimeout(() => {
       flushTimer = null;
-      flushDesktopCachePersist().catch((error: unknown) => console.log('DESKTOP CACHE:', error instanceof Error ? error.message : error));
+      flushDesktopCachePersist().catch((error: unknown) => logFailure('DESKTOP CACHE', error));
     }, FLUSH_DELAY_MS);
   }
 }
@@ -120,7 +121,7 @@ export function runDesktopFullRefresh(): Promise<void> {
   if (!isDesktopElectron()) return Promise.resolve();
   if (!running) {
     running = fullRefresh()
-      .catch((error: unknown) => console.log('DESKTOP SYNC:', error instanceof Error ? error.message : error))
+      .catch((error: unknown) => logFailure('DESKTOP SYNC', error))
       .finally(() => {
         running = null;
       });

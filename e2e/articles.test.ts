@@ -5,6 +5,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import { login, openDbReadOnly, startRoad, type Road } from './support';
+import { sr } from './expected';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 const DANAS = '2026-03-18';
@@ -12,7 +13,6 @@ const M1 = '2026-03-01';
 const JUCE = '2026-03-17';
 const POSEBAN = 'Sok jabuka/višnja & aronija 1L';
 
-const sr = (n: number) => n.toLocaleString('sr-RS', { maximumFractionDigits: 3 });
 const udeo = (deo: number, celina: number) => Math.round((deo / celina) * 1000) / 10;
 
 type Artikal = { sifra: number; naziv: string; promet: number };

@@ -4,17 +4,11 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { apiLogin, login, openDbReadOnly, startRoad, type Road } from './support';
+import { addDays, oneDecimal, rsd } from './expected';
 
 const NOW = '2026-03-18T14:30:00+01:00';
 const DANAS = '2026-03-18';
 
-const rsd = (n: number) => (Math.sign(n) * Math.round(Math.abs(n))).toLocaleString('sr-RS', { maximumFractionDigits: 0 });
-const pct1 = (n: number) => `${n.toLocaleString('sr-RS', { minimumFractionDigits: 1, maximumFractionDigits: 1 })}%`;
-
-function dodajDane(iso: string, n: number): string {
-  const [y, m, d] = iso.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + n)).toISOString().slice(0, 10);
-}
 
 const CIG = 'a.grupa_id IN (SELECT id FROM artikal_grupa WHERE cigarete = 1)';
 
@@ -37,7 +31,7 @@ function ocekivano(road: Road) {
            FROM lager l JOIN artikal a ON a.sifra = l.sifra JOIN objekat o ON o.sifra = l.sifobj AND o.vrsta = 'maloprodaja'
            WHERE ${CIG} ${extra}`,
         )
-        .all(dodajDane(DANAS, -dana), DANAS) as { sifobj: number; sifra: number; stanje: number; minimum: number; kol: number }[];
+        .all(addDays(DANAS, -dana), DANAS) as { sifobj: number; sifra: number; stanje: number; minimum: number; kol: number }[];
     const mrtav = prodato(45, 'AND l.stanje > 0').filter((r) => r.kol <= 2).length;
     const fale = prodato(7).filter((r) => r.kol / 7 >= 1 && (r.stanje < (2 * r.kol) / 7 || r.stanje < r.minimum)).length;
     const asortiman2 = prodato(15, 'AND l.sifobj = 2 AND l.stanje > 0').sort((a, b) => a.kol - b.kol || a.sifra - b.sifra);
@@ -80,7 +74,7 @@ describe('the Cigarete tab', () => {
     expect(cigPaths.slice(0, 2)).toEqual(['/cigare/kpi/summary', '/cigare/kpi']);
     expect(await s.getByTestId('cigare-ruc').innerText()).toBe(rsd(e.dan.ruc));
     const marza = Math.round((e.dan.ruc / e.dan.promet) * 1000) / 10;
-    expect(await s.getByTestId('cigare-promet').innerText()).toBe(`Promet ${rsd(e.dan.promet)} · RuC ${pct1(marza)}`);
+    expect(await s.getByTestId('cigare-promet').innerText()).toBe(`Promet ${rsd(e.dan.promet)} · RuC ${oneDecimal(marza)}%`);
 
     const api = await apiLogin(road);
     const lager = await api.get('/dashboard/lager-kpi');

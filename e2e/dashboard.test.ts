@@ -4,9 +4,8 @@ import type BetterSqlite3 from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import { login, openDbReadOnly, startRoad, TIME_ZONE, type Road } from './support';
+import { addDays, rsd, sr } from './expected';
 
-const sr = (n: number) => n.toLocaleString('sr-RS');
-const rsd = (n: number) => (Math.sign(n) * Math.round(Math.abs(n))).toLocaleString('sr-RS', { maximumFractionDigits: 0 });
 
 type Ocekivano = {
   ukupno: number;
@@ -17,11 +16,6 @@ type Ocekivano = {
   rucCigare: { ruc: number; marza: number };
   top: { naziv: string; promet: number; udeo: number }[];
 };
-
-function dodajDane(iso: string, n: number): string {
-  const [y, m, d] = iso.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + n)).toISOString().slice(0, 10);
-}
 
 // Each stock line is valued in whole dinars, then the lines are added up.
 function mrtavLager(db: BetterSqlite3.Database, danas: string, cigarete: 0 | 1, dana: number) {
@@ -34,24 +28,23 @@ function mrtavLager(db: BetterSqlite3.Database, danas: string, cigarete: 0 | 1, 
          JOIN artikal_grupa g ON g.id = a.grupa_id AND g.cigarete = ?
         WHERE l.stanje > 0 AND (l.poslednja_prodaja IS NULL OR l.poslednja_prodaja <= ?)`,
     )
-    .get(cigarete, dodajDane(danas, -dana)) as { broj: number; vrednost: number };
+    .get(cigarete, addDays(danas, -dana)) as { broj: number; vrednost: number };
   return { broj: row.broj, vrednost: row.vrednost };
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-const pct = (n: number) => n.toLocaleString('sr-RS', { maximumFractionDigits: 1 });
 
 // Today against yesterday up to the comparison hour, yesterday's running hour
 // counted by the share of it gone at `moment` (local Belgrade time of the road).
 function uporedbaLabel(db: BetterSqlite3.Database, danas: string, sat: number, udeoSata: number): string | null {
-  const juce = dodajDane(danas, -1);
+  const juce = addDays(danas, -1);
   const zbir = (datum: string, uslov: string) =>
     (db.prepare(`SELECT COALESCE(SUM(promet), 0) AS s FROM promet_sat WHERE poslovni_datum = ? AND ${uslov}`).get(datum, sat) as { s: number }).s;
   const t = zbir(danas, 'sat <= ?');
   const y = zbir(juce, 'sat < ?') + udeoSata * zbir(juce, 'sat = ?');
   if (t <= 0 || y <= 0) return null;
   const d = ((t - y) / y) * 100;
-  return `${d >= 0 ? '+' : '\u2212'}${pct(Math.round(Math.abs(d) * 10) / 10)}% u odnosu na juče do ${sat}h`;
+  return `${d >= 0 ? '+' : '\u2212'}${sr(Math.round(Math.abs(d) * 10) / 10, 1)}% u odnosu na juče do ${sat}h`;
 }
 
 const BELGRADE = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
@@ -81,13 +74,13 @@ function juceVs7Label(db: BetterSqlite3.Database, danas: string): string | null 
       `SELECT poslovni_datum AS datum, SUM(promet) AS promet FROM promet_dan
         WHERE poslovni_datum >= ? AND poslovni_datum < ? GROUP BY poslovni_datum HAVING SUM(promet) > 0 ORDER BY poslovni_datum`,
     )
-    .all(dodajDane(danas, -7), danas) as { datum: string; promet: number }[];
-  const juce = dani.find((r) => r.datum === dodajDane(danas, -1));
-  const ref = dani.filter((r) => r.datum < dodajDane(danas, -1)).slice(-7);
+    .all(addDays(danas, -7), danas) as { datum: string; promet: number }[];
+  const juce = dani.find((r) => r.datum === addDays(danas, -1));
+  const ref = dani.filter((r) => r.datum < addDays(danas, -1)).slice(-7);
   if (!juce || ref.length === 0) return null;
   const prosek = ref.reduce((a, r) => a + r.promet, 0) / ref.length;
   const d = ((juce.promet - prosek) / prosek) * 100;
-  return `${d >= 0 ? '+' : '\u2212'}${pct(Math.round(Math.abs(d) * 10) / 10)}% juče u odnosu na prosek 7 dana`;
+  return `${d >= 0 ? '+' : '\u2212'}${sr(Math.round(Math.abs(d) * 10) / 10, 1)}% juče u odnosu na prosek 7 dana`;
 }
 
 // The hour range over the chart: first and last hour with receipts (two-hour steps past 16 hours).
@@ -105,7 +98,7 @@ function ocekivano(dbPath: string, danas: string): Ocekivano {
     const dan = db
       .prepare('SELECT COALESCE(SUM(promet), 0) AS ukupno, COALESCE(SUM(broj_racuna), 0) AS racuna FROM promet_sat WHERE poslovni_datum = ?')
       .get(danas) as { ukupno: number; racuna: number };
-    const juce = dodajDane(danas, -1);
+    const juce = addDays(danas, -1);
     const mesec = db
       .prepare('SELECT COALESCE(SUM(promet), 0) AS s FROM promet_dan WHERE poslovni_datum BETWEEN ? AND ? AND poslovni_datum < ?')
       .get(`${danas.slice(0, 8)}01`, juce, danas) as { s: number };

@@ -4,12 +4,11 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { apiLogin, expectScreenFits, login, openDbReadOnly, type Road, startRoad } from './support';
+import { addDays, rsd, sr } from './expected';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 const DANAS = '2026-03-18';
 
-const sr = (n: number) => n.toLocaleString('sr-RS');
-const rsd = (n: number) => (Math.sign(n) * Math.round(Math.abs(n))).toLocaleString('sr-RS', { maximumFractionDigits: 0 });
 const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
 
 async function poll<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
@@ -36,11 +35,6 @@ async function otvoriUAplikaciji(page: Page, pathname: string): Promise<void> {
 const red = (rows: Locator, r: { sifra: number; artikal: string; objekat: string }): Locator =>
   rows.filter({ has: rows.page().getByText(`${r.sifra} · ${r.artikal}`, { exact: true }) }).filter({ hasText: r.objekat }).first();
 
-function dodajDane(iso: string, n: number): string {
-  const [y, m, d] = iso.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + n)).toISOString().slice(0, 10);
-}
-
 type Red = { sifobj: number; objekat: string; sifra: number; artikal: string; stanje: number; vrednost: number; p: string | null };
 
 
@@ -60,7 +54,7 @@ beforeAll(async () => {
          WHERE l.stanje > 0 AND (l.poslednja_prodaja IS NULL OR l.poslednja_prodaja <= ?)
          ORDER BY vrednost DESC, l.sifobj, l.sifra`,
       )
-      .all(dodajDane(DANAS, -45)) as Red[];
+      .all(addDays(DANAS, -45)) as Red[];
   } finally {
     db.close();
   }
@@ -150,8 +144,8 @@ describe('the insight screens', () => {
       db
         .prepare('SELECT COUNT(*) AS prenosa, COALESCE(SUM(kolicina), 0) AS kolicina, COALESCE(SUM(vrednost), 0) AS vrednost FROM prenos WHERE poslovni_datum = ?')
         .get(d) as { prenosa: number; kolicina: number; vrednost: number };
-    const ocekivano = { Danas: dan(DANAS), Juče: dan(dodajDane(DANAS, -1)), Prekjuče: dan(dodajDane(DANAS, -2)) };
-    const svih = db.prepare('SELECT COUNT(*) AS n FROM prenos WHERE poslovni_datum > ? AND poslovni_datum <= ?').get(dodajDane(DANAS, -10), DANAS) as {
+    const ocekivano = { Danas: dan(DANAS), Juče: dan(addDays(DANAS, -1)), Prekjuče: dan(addDays(DANAS, -2)) };
+    const svih = db.prepare('SELECT COUNT(*) AS n FROM prenos WHERE poslovni_datum > ? AND poslovni_datum <= ?').get(addDays(DANAS, -10), DANAS) as {
       n: number;
     };
     db.close();

@@ -4,14 +4,13 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectScreenFits, login, openDbReadOnly, type Road, startRoad } from './support';
+import { dayMonth, oneDecimal } from './expected';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 const DANAS = '2026-03-18';
 const SAT = 10;
 
 const rsd = (n: number) => `${(Math.sign(n) * Math.round(Math.abs(n))).toLocaleString('sr-RS')} RSD`;
-const jedanDecimal = (n: number) => n.toLocaleString('sr-RS', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
-const danMesec = (iso: string) => `${iso.slice(8, 10)}.${iso.slice(5, 7)}.`;
 
 const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
 
@@ -71,8 +70,8 @@ describe('"15 dana" from the Dashboard', () => {
     for (const [i, d] of dani.entries()) {
       const marza = Math.round((d.ruc / d.promet) * 1000) / 10;
       const row = rows.nth(i);
-      await row.getByText(danMesec(d.datum), { exact: true }).waitFor();
-      await row.getByText(`${jedanDecimal(marza)}% · ${rsd(d.ruc)}`, { exact: true }).waitFor();
+      await row.getByText(dayMonth(d.datum), { exact: true }).waitFor();
+      await row.getByText(`${oneDecimal(marza)}% · ${rsd(d.ruc)}`, { exact: true }).waitFor();
       await row.getByText(rsd(d.promet), { exact: true }).waitFor();
     }
   });

@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import type { Locator, Page, Response } from 'playwright-core';
 
 import { login, openDbReadOnly, startRoad, type Road } from './support';
+import { addDays } from './expected';
 
 const NOW = '2026-03-18T14:30:00+01:00';
 const DANAS = '2026-03-18';
@@ -29,11 +30,6 @@ function tekstPdf(bytes: Buffer): string {
     if ((e as NodeJS.ErrnoException).code === 'ENOENT') throw new Error('pdftotext is missing: install Debian\'s poppler-utils (".ci/run" does it)');
     throw e;
   }
-}
-
-function dodajDane(iso: string, n: number): string {
-  const [y, m, d] = iso.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + n)).toISOString().slice(0, 10);
 }
 
 const screen = (page: Page): Locator => page.getByTestId('izvestaji-screen').filter({ visible: true });
@@ -197,7 +193,7 @@ describe('ordering reports and previewing them', () => {
            WHERE p.sifobj = 6 AND p.poslovni_datum >= ? AND p.poslovni_datum < ?
            GROUP BY p.sifra ORDER BY ruc DESC, p.sifra LIMIT 5`,
         )
-        .all(dodajDane(DANAS, -30), DANAS) as { sifra: number; promet: number; ruc: number }[];
+        .all(addDays(DANAS, -30), DANAS) as { sifra: number; promet: number; ruc: number }[];
       expect(top).toHaveLength(5);
       for (const t of top) {
         expect(text).toContain(String(t.sifra));

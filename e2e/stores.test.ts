@@ -4,6 +4,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { login, openDbReadOnly, startRoad, type Road } from './support';
+import { addDays, sr } from './expected';
 
 // Wednesday 18 March 2026; the 1st was a Sunday, when the kiosk stays shut.
 const NOW = '2026-03-18T10:30:00+01:00';
@@ -11,14 +12,8 @@ const DANAS = '2026-03-18';
 const M1 = '2026-03-01';
 const KIOSK = 15;
 
-const sr = (n: number) => n.toLocaleString('sr-RS', { maximumFractionDigits: 0 });
 
 type Red = { sifra: number; naziv: string; promet: number };
-
-function dodajDane(iso: string, n: number): string {
-  const [y, m, d] = iso.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + n)).toISOString().slice(0, 10);
-}
 
 /** Every store with its receipts' sum over [od, do], highest first, equal sums by code. */
 function poObjektu(db: BetterSqlite3.Database, od: string, doDatuma: string): Red[] {
@@ -97,16 +92,16 @@ describe('the stores road', () => {
     await visible(page, 'dashboard').getByText('Objekti', { exact: true }).first().click();
     await visible(page, 'objekat-red-1').waitFor({ timeout: 30_000 });
     await page.getByText(`Promet za ${DANAS} · sortirano po prometu`).waitFor();
-    expect(await redovi(page, dan.length)).toEqual(dan.map((r) => [r.naziv, sr(r.promet)]));
+    expect(await redovi(page, dan.length)).toEqual(dan.map((r) => [r.naziv, sr(r.promet, 0)]));
     expect(await visible(page, `objekat-red-${dan.length + 1}`).count()).toBe(0);
     const best = visible(page, 'najbolji-objekat');
     await best.getByText('Najbolji danas').waitFor();
-    await best.getByText(`${sr(dan[0].promet)} RSD`).waitFor();
+    await best.getByText(`${sr(dan[0].promet, 0)} RSD`).waitFor();
   });
 
   it('the month list: closed days of the month plus today, highest first', async () => {
     const { page } = road;
-    const juce = dodajDane(DANAS, -1);
+    const juce = addDays(DANAS, -1);
     const mesec = poObjektu(db, M1, juce);
     const danas = new Map(dan.map((r) => [r.sifra, r.promet]));
     // The month list's order first, then by the total (a stable sort keeps it for equal totals).
@@ -114,7 +109,7 @@ describe('the stores road', () => {
     await visible(page, 'mod-mesec').click();
     await page.getByText('Zbir prometa 1.–17. mart (uključujući danas)').waitFor({ timeout: 30_000 });
     await visible(page, 'objekat-red-1').waitFor();
-    expect(await redovi(page, ukupno.length)).toEqual(ukupno.map((r) => [r.naziv, sr(r.promet)]));
+    expect(await redovi(page, ukupno.length)).toEqual(ukupno.map((r) => [r.naziv, sr(r.promet, 0)]));
     await visible(page, 'najbolji-objekat').getByText('Najbolji u mesecu').waitFor();
     await latinOnly(page);
     await visible(page, 'mod-dan').click();
@@ -128,7 +123,7 @@ describe('the stores road', () => {
       await reload;
     });
     expect(asked).toContain(`/objekti?datum=${DANAS}`);
-    expect(await redovi(road.page, 1)).toEqual([[dan[0].naziv, sr(dan[0].promet)]]);
+    expect(await redovi(road.page, 1)).toEqual([[dan[0].naziv, sr(dan[0].promet, 0)]]);
   });
 
   it('a tap on a store opens its detail: seven closed days, today\'s hours, the month\'s days and its top articles', async () => {
@@ -143,7 +138,7 @@ describe('the stores road', () => {
     await page.getByText(store.naziv, { exact: true }).filter({ visible: true }).first().waitFor();
 
     // Seven closed days, oldest first: the chart's labels.
-    const sedam = Array.from({ length: 7 }, (_, i) => dodajDane(DANAS, i - 7));
+    const sedam = Array.from({ length: 7 }, (_, i) => addDays(DANAS, i - 7));
     const labels = await detail.getByTestId('objekat-7-dana-grafikon').locator('text').allTextContents();
     expect(labels.slice(-7)).toEqual(sedam.map((d) => `${Number(d.slice(8))}.${Number(d.slice(5, 7))}`));
 
@@ -158,9 +153,9 @@ describe('the stores road', () => {
     const dani = daniObjekta(db, store.sifra, M1, DANAS);
     const tabela = detail.getByTestId('dnevni-promet');
     let zbir = 0;
-    for (let d = DANAS; d >= M1; d = dodajDane(d, -1)) {
+    for (let d = DANAS; d >= M1; d = addDays(d, -1)) {
       const red = tabela.getByTestId(`dan-${d}`);
-      await red.getByText(sr(dani.get(d) ?? 0), { exact: true }).waitFor();
+      await red.getByText(sr(dani.get(d) ?? 0, 0), { exact: true }).waitFor();
       zbir += dani.get(d) ?? 0;
     }
     const bestPromet = Math.max(...dani.values());
@@ -168,7 +163,7 @@ describe('the stores road', () => {
     await tabela.getByTestId(`dan-${bestDatum}`).getByText('Najbolji dan').waitFor();
     if (bestDatum !== DANAS) await tabela.getByTestId(`dan-${DANAS}`).getByText('U toku').waitFor();
     await tabela.getByTestId(`dan-${DANAS}`).getByText('sre 18. mar · danas').waitFor();
-    expect((await tabela.getByTestId('dnevni-promet-opseg').textContent())?.trim()).toBe(`1.–18. mart · zbir ${sr(zbir)} RSD`);
+    expect((await tabela.getByTestId('dnevni-promet-opseg').textContent())?.trim()).toBe(`1.–18. mart · zbir ${sr(zbir, 0)} RSD`);
 
     // Top articles of today, as the receipt lines give them.
     const top = db
@@ -181,7 +176,7 @@ describe('the stores road', () => {
     for (const [i, a] of top.entries()) {
       const card = detail.getByTestId(`artikal-${i + 1}`);
       await card.getByText(a.naziv, { exact: true }).waitFor();
-      await card.getByText(`${sr(a.promet)} RSD`, { exact: true }).waitFor();
+      await card.getByText(`${sr(a.promet, 0)} RSD`, { exact: true }).waitFor();
     }
     expect(await detail.getByTestId('artikal-11').count()).toBe(0);
     await latinOnly(page);

@@ -77,7 +77,7 @@ it('an order that succeeds while the address cannot be stored still closes, and 
   await press('Pošalji PDF');
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('disk full')).toBeNull();
-  expect(log).toHaveBeenCalledWith('Report email save:', 'disk full');
+  expect(log).toHaveBeenCalledWith('Report email save: disk full');
 });
 
 it('while sending, every button is disabled and the field cannot be edited', async () => {

@@ -1,15 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearApiCache } from '../shell/apiCache';
-import { fakeBackend, json } from '../shell/platform/testFakes';
-import { deferred } from '../sales/testing';
-import { resetStores } from '../shell/testing';
+import { deferred, fakeBackend, json, resetStores } from '../shell/testing';
 import IzvestajiScreen from './IzvestajiScreen';
+import { ScreenProviders } from '../shell/screenTesting';
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const OBJEKTI = [
   { sifra: 2, naziv: 'MP Centar' },
   { sifra: 6, naziv: 'MP Kamičak' },
@@ -32,9 +29,9 @@ async function settle() {
 
 async function openScreen() {
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <ScreenProviders>
       <IzvestajiScreen />
-    </SafeAreaProvider>,
+    </ScreenProviders>,
   );
   await settle();
 }
@@ -148,10 +145,8 @@ it('an order that ends after its form was closed is confirmed and remembered, an
   const slow = deferred();
   fakeBackend({
     '/izvestaji/objekti': () => json(200, OBJEKTI),
-    '/izvestaji/promet-15dana': async () => {
-      const a = (await slow.answer()) as { body: unknown };
-      return json(200, a.body);
-    },
+    '/izvestaji/promet-15dana': slow.answer,
+
   });
   await openScreen();
   await press(screen.getByRole('tab', { name: 'Veleprodaja' }));
@@ -162,7 +157,7 @@ it('an order that ends after its form was closed is confirmed and remembered, an
   expect(screen.queryByTestId('email-report-modal')).toBeNull();
   await press(screen.getByRole('tab', { name: 'Maloprodaja' }));
   await press(screen.getByTestId('izvestaj-liflet'));
-  await act(async () => slow.resolve({ body: { success: true, message: 'Stiglo kasno.' } }));
+  await act(async () => slow.resolve(json(200, { success: true, message: 'Stiglo kasno.' })));
   expect(alert).toHaveBeenCalledWith('Poslato', 'Stiglo kasno.', undefined);
   expect(await AsyncStorage.getItem('izvestaji_report_email')).toBe('kasno@veskaron.rs');
   expect(screen.getByTestId('objekat-izvestaj-modal')).toBeTruthy();

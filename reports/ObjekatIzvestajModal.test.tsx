@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearApiCache } from '../shell/apiCache';
-import { deferred } from '../sales/testing';
-import { fakeBackend, json } from '../shell/platform/testFakes';
-import { resetStores } from '../shell/testing';
+import { deferred, fakeBackend, json, resetStores } from '../shell/testing';
 import { ObjekatIzvestajModal, type ObjekatIzvestajModalProps } from './ObjekatIzvestajModal';
-
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { ScreenProviders } from '../shell/screenTesting';
 
 beforeEach(async () => {
   await resetStores();
@@ -17,9 +13,9 @@ afterEach(() => jest.restoreAllMocks());
 
 function ui(props: ObjekatIzvestajModalProps) {
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <ScreenProviders>
       <ObjekatIzvestajModal {...props} />
-    </SafeAreaProvider>
+    </ScreenProviders>
   );
 }
 
@@ -27,7 +23,7 @@ const disabled = (name: string) => screen.getByRole('button', { name }).props.ac
 
 it('while the stores load, the store button, "Pogledaj" and "Pošalji PDF" wait; "Otkaži" does not', async () => {
   const list = deferred();
-  fakeBackend({ '/izvestaji/objekti': async () => json(200, ((await list.answer()) as { body: unknown }).body) });
+  fakeBackend({ '/izvestaji/objekti': list.answer });
   const props = { visible: true, title: 'DEAD STOCK', subtitle: 's', onClose: jest.fn(), onSend: jest.fn(async () => undefined), onPreview: jest.fn(async () => undefined) };
   render(ui(props));
   await act(async () => {});
@@ -35,7 +31,8 @@ it('while the stores load, the store button, "Pogledaj" and "Pošalji PDF" wait;
   expect(disabled('Pogledaj')).toBe(true);
   expect(disabled('Pošalji PDF')).toBe(true);
   expect(disabled('Otkaži')).toBe(false);
-  await act(async () => list.resolve({ body: [{ sifra: 6, naziv: 'MP Kamičak' }] }));
+  await act(async () => list.resolve(json(200, [{ sifra: 6, naziv: 'MP Kamičak' }])));
+
   expect(disabled('Objekat')).toBe(false);
   expect(disabled('Pošalji PDF')).toBe(false);
 });

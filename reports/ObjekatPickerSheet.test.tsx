@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { IzvestajObjekat } from './izvestaji';
 import { filtrirajObjekte, ObjekatPickerSheet } from './ObjekatPickerSheet';
+import { ScreenProviders } from '../shell/screenTesting';
 
 const OBJEKTI: IzvestajObjekat[] = [
   { sifra: 2, naziv: 'MP Centar' },
@@ -26,15 +26,13 @@ describe('filter', () => {
   });
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 async function sheet(props: Partial<Parameters<typeof ObjekatPickerSheet>[0]> = {}) {
   const onClose = jest.fn();
   const onSelect = jest.fn();
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <ScreenProviders>
       <ObjekatPickerSheet visible objekti={OBJEKTI} selected={null} onClose={onClose} onSelect={onSelect} {...props} />
-    </SafeAreaProvider>,
+    </ScreenProviders>,
   );
   await act(async () => {});
   return { onClose, onSelect };

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearApiCache, getApiCache } from '../shell/apiCache';
-import { fakeBackend, json } from '../shell/platform/testFakes';
-import { resetStores } from '../shell/testing';
+import { fakeBackend, json, resetStores } from '../shell/testing';
 import {
   getReportEmail,
   ispravnaEmailAdresa,
@@ -158,7 +157,7 @@ describe('remembered address', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(zapamtiAdresuPosleNarudzbe('a@b.rs')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Report email save:', 'disk full');
+    expect(log).toHaveBeenCalledWith('Report email save: disk full');
   });
 });
 

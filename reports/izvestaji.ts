@@ -3,6 +3,7 @@ import { DEFAULT_API_CACHE_TTL_MS, getApiCache, setApiCache } from '../shell/api
 import { kvGet, kvSet } from '../shell/platform/keyValue';
 import { getStoredUser } from '../shell/session';
 import { KV_KEYS } from '../shell/storageKeys';
+import { logFailure } from '../shell/logFailure';
 
 // Ordering e-mailed reports: the store list a per-store report is chosen from,
 // one sender per report and the address remembered from the last order. The
@@ -60,7 +61,7 @@ export async function zapamtiAdresuPosleNarudzbe(email: string): Promise<void> {
   try {
     await saveReportEmail(email);
   } catch (e) {
-    console.log('Report email save:', e instanceof Error ? e.message : e);
+    logFailure('Report email save', e);
   }
 }
 

@@ -1,14 +1,12 @@
 import { File, Paths } from 'expo-file-system';
 
 import { openExternalUrl } from '../shell/platform/linking';
+import type { PdfPrikaz } from './pdfPrikaz.types';
 
 // On the phone the downloaded PDF is kept as a file in the app's cache (which the
 // system empties) and handed to the device's PDF viewer.
 
-export type PdfPrikaz = {
-  prikazi(bytes: Uint8Array, fileName: string): Promise<void>;
-  odustani(): void;
-};
+export type { PdfPrikaz } from './pdfPrikaz.types';
 
 export function pripremiPdfPrikaz(): PdfPrikaz {
   return {

@@ -1,11 +1,10 @@
+import type { PdfPrikaz } from './pdfPrikaz.types';
+
 // In a browser the downloaded PDF opens in a new tab from a local address. The
 // tab is opened while the press is handled (later, browsers block it), and the
 // address is released only after the tab has had time to read the document.
 
-export type PdfPrikaz = {
-  prikazi(bytes: Uint8Array, fileName: string): Promise<void>;
-  odustani(): void;
-};
+export type { PdfPrikaz } from './pdfPrikaz.types';
 
 export const PDF_ADRESA_TRAJE_MS = 60000;
 

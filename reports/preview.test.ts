@@ -1,8 +1,7 @@
 import { Linking } from 'react-native';
 
 import { API_KEY, apiUrl } from '../shell/api';
-import { fakeBackend, json } from '../shell/platform/testFakes';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
 import { otvoriIzvestajPreview, previewFileName, previewPath, previewTimeoutMs } from './preview';
 
 jest.mock('expo-file-system', () => {

@@ -4,8 +4,8 @@ import { colors } from '../shell/ui';
 import AiInsightsRoute from '../routes/ai-insights';
 import { AI_NEDOSTUPNO } from './AIInsightsScreen';
 import { promenaObjekta } from './aiInsights';
-import { fakeBackend, type FakeAnswer, type FakeBackend } from './testing';
 import { ScreenProviders as Providers, loggedInScreen } from '../shell/screenTesting';
+import { type FakeAnswer, fakeBackend, type FakeBackend } from '../shell/testing';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 

@@ -1,11 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearApiCache } from '../shell/apiCache';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing';
 import ArtikalRoute from '../routes/artikal/[naziv]';
-import { fakeBackend, type FakeBackend } from './testing';
+import { ScreenProviders } from '../shell/screenTesting';
 
 const mockParams: { value: Record<string, string> } = { value: {} };
 jest.mock('expo-router', () => ({
@@ -36,12 +34,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-const Providers = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
 
 async function open(params: Record<string, string>) {
   mockParams.value = params;
-  const view = render(<ArtikalRoute />, { wrapper: Providers });
+  const view = render(<ArtikalRoute />, { wrapper: ScreenProviders });
   for (let i = 0; i < 3; i++) {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
@@ -100,7 +96,7 @@ it.each(['.', '..', ''])('the name %j sends no request', async (naziv) => {
 it('shows the spinner, not "no sales", until the first reply', async () => {
   backend.set(PATH, { body: [] });
   mockParams.value = { naziv: NAZIV };
-  render(<ArtikalRoute />, { wrapper: Providers });
+  render(<ArtikalRoute />, { wrapper: ScreenProviders });
   expect(screen.getByTestId('artikal-loading')).toBeTruthy();
   expect(screen.queryByText('Nema prodaje po objektima za izabrani period.')).toBeNull();
   for (let i = 0; i < 3; i++) {

@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { AppSettingsProvider } from '../shell/providers/AppSettings';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { deferred, fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing';
 import ArtikliRoute from '../routes/(tabs)/artikli';
-import { deferred, fakeBackend, type FakeBackend } from './testing';
+import { ScreenProviders } from '../shell/screenTesting';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -39,15 +36,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppSettingsProvider>{children}</AppSettingsProvider>
-    </SafeAreaProvider>
-  );
-}
-
 async function settle() {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
@@ -55,7 +43,7 @@ async function settle() {
 }
 
 async function open() {
-  render(<ArtikliRoute />, { wrapper: Providers });
+  render(<ArtikliRoute />, { wrapper: ScreenProviders });
   await settle();
   await settle();
 }

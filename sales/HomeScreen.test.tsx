@@ -1,16 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearApiCache } from '../shell/apiCache';
-import { AppSettingsProvider } from '../shell/providers/AppSettings';
-import { FontProvider } from '../shell/providers/fonts';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { deferred, fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing';
 import { colors } from '../shell/ui';
 import HomeRoute from '../routes/(tabs)/index';
-import { dashboardReplies, deferred, fakeBackend, type FakeBackend } from './testing';
+import { dashboardReplies } from './testing';
+import { ScreenProviders } from '../shell/screenTesting';
 
 const mockPush = jest.fn();
 const mockNavigate = jest.fn();
@@ -46,18 +43,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <FontProvider>
-        <AppSettingsProvider>{children}</AppSettingsProvider>
-      </FontProvider>
-    </SafeAreaProvider>
-  );
-}
-
 async function settle() {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
@@ -65,7 +50,7 @@ async function settle() {
 }
 
 async function shown() {
-  render(<HomeRoute />, { wrapper: Providers });
+  render(<HomeRoute />, { wrapper: ScreenProviders });
   await screen.findByText('Top objekti', {}, { timeout: 2000 }).catch(() => undefined);
   await settle();
 }
@@ -204,7 +189,7 @@ it('the top-stores card scrolls the section to 16 points below the top', async (
 
 it('renders nothing until the fonts are ready, while the load already runs', async () => {
   mockFontsLoaded.value = false;
-  const view = render(<HomeRoute />, { wrapper: Providers });
+  const view = render(<HomeRoute />, { wrapper: ScreenProviders });
   await settle();
   // The safe-area provider's own view is all there is: the screen adds nothing.
   expect((view.toJSON() as { children: unknown } | null)?.children ?? null).toBeNull();
@@ -214,7 +199,7 @@ it('renders nothing until the fonts are ready, while the load already runs', asy
 it('shows the loading view until the first figures arrive', async () => {
   const later = deferred();
   backend.set('/dashboard/2026-03-18', later.answer);
-  render(<HomeRoute />, { wrapper: Providers });
+  render(<HomeRoute />, { wrapper: ScreenProviders });
   await settle();
   expect(screen.getByText('Učitavanje pregleda...')).toBeTruthy();
   await act(async () => {
@@ -243,7 +228,7 @@ it('pull-to-refresh reloads every figure with forced reads and keeps the screen 
 describe('faults a user would meet', () => {
   it('loads nothing while not in front, and loads when it comes to the front', async () => {
     mockFocused.value = false;
-    const view = render(<HomeRoute />, { wrapper: Providers });
+    const view = render(<HomeRoute />, { wrapper: ScreenProviders });
     await settle();
     expect(backend.requests).toEqual([]);
     mockFocused.value = true;

@@ -1,11 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import ObjekatRoute from '../routes/objekat/[sifra]';
 import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { resetStores, secureStoreMap } from '../shell/testing';
-import { fakeBackend, type FakeBackend } from './testing';
+import { fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing';
+import { ScreenProviders } from '../shell/screenTesting';
 
 const mockParams: { value: Record<string, string> } = { value: {} };
 jest.mock('expo-router', () => ({
@@ -56,11 +54,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-const Providers = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
 
 async function shown() {
-  render(<ObjekatRoute />, { wrapper: Providers });
+  render(<ObjekatRoute />, { wrapper: ScreenProviders });
   for (let i = 0; i < 4; i++) {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
@@ -109,7 +105,7 @@ it('a failed read loses only its own section; every reply that arrived is shown 
   expect(within(screen.getByTestId('objekat-satni')).getByText('Nema veze sa serverom. Proverite internet konekciju.')).toBeTruthy();
   expect(within(screen.getByTestId('objekat-artikli')).getByText('Objekat sa šifrom 2 ne postoji.')).toBeTruthy();
   expect(screen.getByTestId('dnevni-promet')).toBeTruthy();
-  expect(log.mock.calls.filter((c) => c[0] instanceof Error)).toHaveLength(2);
+  expect(log.mock.calls.filter((c) => String(c[0]).startsWith('Objekat load: '))).toHaveLength(2);
 });
 
 it('a failed daily read shows the failure where the table would be, the rest stays', async () => {

@@ -8,9 +8,9 @@ import { clearApiCache } from '../shell/apiCache';
 import { AppSettingsProvider, useAppSettings } from '../shell/providers/AppSettings';
 import { DateProvider } from '../shell/providers/DateProvider';
 import { clearSession } from '../shell/session';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { deferred, fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing';
 import { MESEC_NEDOSTUPAN } from './ObjektiScreen';
-import { deferred, fakeBackend, type FakeBackend } from './testing';
+import { ScreenProviders } from '../shell/screenTesting';
 
 const mockPush = jest.fn();
 const mockReplace = jest.fn();
@@ -83,7 +83,7 @@ async function settle(ms = 0) {
 }
 
 async function shown() {
-  render(<ObjektiRoute />, { wrapper: Providers });
+  render(<ObjektiRoute />, { wrapper: ScreenProviders });
   await settle();
   await settle();
 }

@@ -4,8 +4,8 @@ import { LineChart } from '../shell/charts';
 import type { UkupanPrometDan } from './dashboardData';
 import { Promet15View, promet15ChartWidth, promet15Oznake } from './Promet15View';
 import { promet15TabChartWidth } from './Promet15TabScreen';
-import { fakeBackend, type FakeBackend } from './testing';
 import { ScreenProviders as Providers, loggedInScreen } from '../shell/screenTesting';
+import { fakeBackend, type FakeBackend } from '../shell/testing';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import UkupanPrometRoute from '../routes/ukupan-promet';
-import { fakeBackend, type FakeAnswer, type FakeBackend } from './testing';
 import { ScreenProviders as Providers, loggedInScreen } from '../shell/screenTesting';
+import { type FakeAnswer, fakeBackend, type FakeBackend } from '../shell/testing';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 

@@ -1,5 +1,5 @@
 import { clearApiCache, peekApiCache } from '../shell/apiCache';
-import { resetStores } from '../shell/testing';
+import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
 import {
   artiklObjektiZahtev,
   fetchArtikliDnevni,
@@ -13,7 +13,6 @@ import {
   type ArtikalPromet,
   type ArtikliSortKey,
 } from './artikliData';
-import { fakeBackend, type FakeBackend } from './testing';
 
 let backend: FakeBackend;
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { clearApiCache, setApiCache } from '../shell/apiCache';
-import { resetStores } from '../shell/testing';
+import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
 import {
   fetchChartZaDatum,
   fetchDashboardLagerKpi,
@@ -9,7 +9,6 @@ import {
 } from './dashboardData';
 import { fetchDashboardMrtavUvid } from './mrtavUvid';
 import { fetchObjektiZaDatum } from './objektiData';
-import { fakeBackend, type FakeBackend } from './testing';
 
 // How long each read answers from the memory cache: fresh up to its lifetime, then
 // asked again. Too long shows old figures, too short asks the back end too often.

@@ -1,5 +1,5 @@
 import { clearApiCache, getApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { resetStores } from '../shell/testing';
+import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
 import {
   fetchDashboardBundle,
   fetchDashboardCore,
@@ -16,7 +16,6 @@ import {
   sqlUtilizationLabel,
   type SqlHealth,
 } from './dashboardData';
-import { fakeBackend, type FakeBackend } from './testing';
 
 const D = '2026-03-18';
 const NOW = new Date(2026, 2, 18, 10, 30);

@@ -1,5 +1,5 @@
 import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { resetStores } from '../shell/testing';
+import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
 import {
   fetchObjekatDnevniPromet,
   filtrirajZaPrikaz,
@@ -11,7 +11,6 @@ import {
   zbirDana,
   type ObjekatPrometDan,
 } from './dnevniPromet';
-import { fakeBackend, type FakeBackend } from './testing';
 
 let backend: FakeBackend;
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { resetStores } from '../shell/testing';
+import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
 import {
   fetchCigarePrenosi10d,
   fetchDashboardMrtavUvid,
@@ -8,7 +8,6 @@ import {
   formatPrenosDatum,
   mrtavUvidPreviewFromLagerKpi,
 } from './mrtavUvid';
-import { fakeBackend, type FakeBackend } from './testing';
 
 let backend: FakeBackend;
 beforeEach(async () => {

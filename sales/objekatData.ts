@@ -1,6 +1,7 @@
 import { apiFetch, encodePathSegment, parseApiJson, refuseExpiredLogin } from '../shell/api';
 import { getApiCache, setApiCache } from '../shell/apiCache';
 import type { SatniPromet } from '../shell/poslovniDan';
+import { logFailure } from '../shell/logFailure';
 
 // The store detail's three reads: the last closed days, today by hour and the
 // top articles. Each settles on its own; a reply that is not a list is a
@@ -45,7 +46,7 @@ async function fetchObjekatLista<T>(lista: ObjekatLista, sifra: string, signal?:
     const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : null;
     throw new Error(typeof message === 'string' && message.trim() !== '' ? message : `Greška servera (${reply.status}).`);
   } catch (error) {
-    if (!signal?.aborted) console.log(error);
+    if (!signal?.aborted) logFailure('Objekat load', error);
     throw error;
   }
 }

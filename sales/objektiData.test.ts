@@ -1,5 +1,5 @@
 import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { resetStores } from '../shell/testing';
+import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
 import {
   fetchMesecniZbirObjekata,
   fetchObjektiZaDatum,
@@ -10,7 +10,6 @@ import {
   peekMesecniZbirObjekata,
   peekObjektiZaDatum,
 } from './objektiData';
-import { fakeBackend, type FakeBackend } from './testing';
 
 let backend: FakeBackend;
 beforeEach(async () => {

@@ -1,50 +1,7 @@
-import { reply } from '../shell/testing';
+import type { FakeAnswer } from '../shell/testing';
 
-// A fake back end for the sales suites: replies by path, every request recorded.
-
-type Answer = { status?: number; body: unknown };
-export type FakeAnswer = Answer | (() => Answer | Error | Promise<Answer | Error>) | Error;
-
-export type FakeBackend = {
-  /** Paths asked for, in order (path and query, no origin). */
-  requests: string[];
-  set(path: string, answer: FakeAnswer): void;
-  /** Requests for one path (query included) so far. */
-  count(path: string): number;
-  install(): void;
-};
-
-/** A reply that waits until the test lets it go. */
-export function deferred(): { answer: () => Promise<Answer | Error>; resolve: (a: Answer | Error) => void } {
-  let resolve: (a: Answer | Error) => void = () => undefined;
-  const promise = new Promise<Answer | Error>((r) => {
-    resolve = r;
-  });
-  return { answer: () => promise, resolve: (a) => resolve(a) };
-}
-
-export function fakeBackend(initial: Record<string, FakeAnswer> = {}): FakeBackend {
-  const answers = new Map<string, FakeAnswer>(Object.entries(initial));
-  const requests: string[] = [];
-  const handler = async (input: RequestInfo | URL): Promise<Response> => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    const path = url.pathname + url.search;
-    requests.push(path);
-    const answer = answers.get(path);
-    if (answer === undefined) return reply(404, { success: false, message: `Nepoznata putanja ${path}` });
-    const a = typeof answer === 'function' ? await answer() : answer;
-    if (a instanceof Error) throw a;
-    return reply(a.status ?? 200, a.body as object);
-  };
-  return {
-    requests,
-    set: (path, answer) => answers.set(path, answer),
-    count: (path) => requests.filter((r) => r === path).length,
-    install: () => {
-      global.fetch = jest.fn(handler) as unknown as typeof fetch;
-    },
-  };
-}
+// Replies shaped like the stand-in's for the sales suites, for the one fake
+// back end (`fakeBackend` in shell/testing.ts).
 
 const uvidStrana = (broj: number, vrednost: number) => ({
   sada: { broj, vrednost },

@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { resetStores } from '../shell/testing';
+import { deferred, fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
 import { mapChartRows, SQL_HEALTH_DELAY_MS, useHomeData } from './useHomeData';
-import { dashboardReplies, deferred, fakeBackend, type FakeBackend } from './testing';
+import { dashboardReplies } from './testing';
 
 const NOW = new Date(2026, 2, 18, 10, 30);
 const D = '2026-03-18';
@@ -27,9 +27,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// Each failure is one line, "<tag> <text>": split back into the tag and the text.
-const logged = (tag: string) =>
-  log.mock.calls.filter((c) => typeof c[0] === 'string' && c[0].startsWith(`${tag} `)).map((c) => [tag, (c[0] as string).slice(tag.length + 1)]);
+/** The console lines of one tag ("Chart load:"). */
+const logged = (tag: string) => log.mock.calls.map((c) => String(c[0])).filter((line) => line.startsWith(`${tag} `));
 
 async function mounted(nonce = 0) {
   const hook = renderHook(() => useHomeData(nonce));
@@ -155,7 +154,7 @@ describe('the load at mount', () => {
   it('with nothing to show: logs the failure, raises needs refresh and leaves last update empty', async () => {
     for (const path of Object.keys(replies)) backend.set(path, { status: 503, body: {} });
     const { result } = await mounted();
-    expect(logged('Dashboard load:')).toEqual([['Dashboard load:', `API /dashboard/${D} → 503`]]);
+    expect(logged('Dashboard load:')).toEqual([`Dashboard load: API /dashboard/${D} → 503`]);
     expect(logged('Lager KPI:')).toHaveLength(1);
     expect(result.current).toMatchObject({ summary: null, lagerKpi: null, needsRefresh: true, lastUpdate: '', loading: false });
     // a failed load starts no month, health or transfers read
@@ -275,7 +274,7 @@ describe('the month sum', () => {
     backend.set('/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17', new TypeError('Network request failed'));
     const { result } = await mounted();
     expect(result.current.mesecniZbir).toBeNull();
-    expect(logged('Mesecni zbir:')).toEqual([['Mesecni zbir:', 'Network request failed']]);
+    expect(logged('Mesecni zbir:')).toEqual(['Mesecni zbir: Network request failed']);
   });
 
   it('is not asked for on the 1st of the month', async () => {
@@ -308,7 +307,7 @@ describe('faults a user would meet', () => {
     backend.set(`/dashboard/${D}`, () => (++pokusaj === 1 ? { status: 500, body: {} } : { body: body(`/dashboard/${D}`) }));
     backend.set('/ukupan-promet?dana=7', { status: 503, body: {} });
     const { result } = await mounted();
-    expect(logged('Dashboard load:')).toEqual([['Dashboard load:', 'API /ukupan-promet?dana=7 → 503']]);
+    expect(logged('Dashboard load:')).toEqual(['Dashboard load: API /ukupan-promet?dana=7 → 503']);
     expect(result.current).toMatchObject({ summary: null, lastUpdate: '', loading: false });
     // the summary read of the fallback is in the cache: something to show next time, no alarm now
     expect(result.current.needsRefresh).toBe(false);
@@ -356,7 +355,7 @@ describe('faults a user would meet', () => {
     });
     expect(result.current.chartToday).toHaveLength(6);
     expect(result.current.chartYesterday).toHaveLength(8);
-    expect(logged('Chart load:')).toEqual([['Chart load:', 'Neispravan odgovor za grafikon']]);
+    expect(logged('Chart load:')).toEqual(['Chart load: Neispravan odgovor za grafikon']);
   });
 
   it('replies that arrive after the screen has gone change nothing and start no further reads', async () => {

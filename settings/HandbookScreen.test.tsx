@@ -1,9 +1,9 @@
 import { act, fireEvent, render as draw, screen } from '@testing-library/react-native';
 
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import PrirucnikScreen from './HandbookScreen';
 import { PRIRUCNIK_SEKCIJE, type PrirucnikBlok } from './prirucnik';
+import { ScreenProviders } from '../shell/screenTesting';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn(), replace: jest.fn() } }));
 
@@ -52,9 +52,9 @@ it('the last five reports carry a note and the fifth has a single step', () => {
 
 it('opens with "Uvod" and the reports open; a press flips one section alone', async () => {
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <ScreenProviders>
       <PrirucnikScreen />
-    </SafeAreaProvider>,
+    </ScreenProviders>,
   );
   const firstText = (b: PrirucnikBlok) => (b.type === 'text' ? b.text : b.type === 'bullets' ? b.items[0] : b.title);
   const open = () => PRIRUCNIK_SEKCIJE.filter((s) => screen.queryByText(firstText(s.blocks[0]))).map((s) => s.id);

@@ -10,6 +10,7 @@ import { pickImage as openPicker, type ImageSource } from '../shell/platform/ima
 import { formatUserDisplay, getStoredUser, type StoredUser } from '../shell/session';
 import { AppText, colors, MaxWidth, radii, ScreenHeader, spacing, StateView, TextField } from '../shell/ui';
 import { getUserProfile, persistAvatarImage, removeAvatarFile, saveUserProfile } from './profile';
+import { logFailure } from '../shell/logFailure';
 
 // The user's own profile: picture, phone and e-mail, kept on the device per user.
 // What the screen holds is a draft; the stored record and the picture it names
@@ -17,10 +18,6 @@ import { getUserProfile, persistAvatarImage, removeAvatarFile, saveUserProfile }
 
 const PHONE_EXAMPLE = 'npr. 064 123 45 67';
 const EMAIL_EXAMPLE = 'ime.prezime@primer.rs';
-
-function logLine(tag: string, error: unknown): void {
-  console.log(tag, error instanceof Error ? error.message : error);
-}
 
 export default function ProfilScreen() {
   const insets = useSafeAreaInsets();
@@ -60,7 +57,7 @@ export default function ProfilScreen() {
           setEmail(profile?.email ?? '');
           setAvatar(profile?.avatarUri);
         } catch (error) {
-          logLine('LOAD PROFILE:', error);
+          logFailure('LOAD PROFILE', error);
           if (live) setUser(null);
         } finally {
           if (live) setLoading(false);
@@ -91,7 +88,7 @@ export default function ProfilScreen() {
       if (uri !== picked.uri) draftCopy.current = uri;
       setAvatar(uri);
     } catch (error) {
-      logLine('AVATAR PICK:', error);
+      logFailure('AVATAR PICK', error);
       showAlert(
         'Slika nije dostupna',
         'Za profilnu sliku je potrebna nova verzija aplikacije (APK). Telefon i email možete sačuvati odmah.',
@@ -131,7 +128,7 @@ export default function ProfilScreen() {
       showAlert('Sačuvano', 'Profil je ažuriran.');
       navigateBack();
     } catch (error) {
-      logLine('SAVE PROFILE:', error);
+      logFailure('SAVE PROFILE', error);
       showAlert('Greška', 'Profil nije sačuvan.');
     } finally {
       setSaving(false);

@@ -7,9 +7,8 @@ import { Slot } from 'expo-router';
 import { getApiCache, setApiCache } from '../shell/apiCache';
 import * as config from '../shell/config';
 import { AlertHost } from '../shell/platform/alert';
-import { fakeBackend, json } from '../shell/platform/testFakes';
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
 import { getCurrentAppVersion } from '../shell/version';
 import SettingsScreen, { apiServerLabel } from './SettingsScreen';
 
@@ -297,7 +296,7 @@ describe('ending the session', () => {
     fireEvent.press(screen.getByText('Odjavi se'));
     await pressAlertButton('Odjavi se');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Greška', 'Odjava nije uspela. Pokušajte ponovo.', undefined));
-    expect(log).toHaveBeenCalledWith('LOGOUT:', 'keystore');
+    expect(log).toHaveBeenCalledWith('LOGOUT: keystore');
     expect(screen).toHavePathname('/settings');
   });
 
@@ -368,7 +367,7 @@ describe('ending the session', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Greška', 'Brisanje sesije nije uspelo. Pokušajte ponovo.', undefined),
     );
-    expect(log).toHaveBeenCalledWith('CLEAR SESSION:', 'disk');
+    expect(log).toHaveBeenCalledWith('CLEAR SESSION: disk');
   });
 });
 

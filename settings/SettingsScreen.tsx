@@ -21,6 +21,7 @@ import { getCurrentAppVersion, getDesktopAppVersionInfo } from '../shell/version
 import { ConfirmDialog } from './ConfirmDialog';
 import { getUserProfile, type UserProfile } from './profile';
 import { SettingRow, type SettingColors } from './SettingRow';
+import { logFailure } from '../shell/logFailure';
 
 export const SETTINGS_COLORS = {
   background: colors.base,
@@ -54,10 +55,6 @@ export function apiServerLabel(base: string): string {
 /** A support row's action: none while the installation configures no such contact. */
 function supportLink(scheme: 'mailto:' | 'tel:', address: string): (() => void) | undefined {
   return address === '' ? undefined : () => void openExternalUrl(`${scheme}${address}`);
-}
-
-function logLine(tag: string, error: unknown): void {
-  console.log(tag, error instanceof Error ? error.message : error);
 }
 
 function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
@@ -102,12 +99,12 @@ export default function SettingsScreen() {
   const readVersion = useCallback(() => {
     getDesktopAppVersionInfo()
       .then((info) => setVersionText(`${info.activeVersion} · ${info.otaApplied ? 'OTA' : 'installer'}`))
-      .catch((error: unknown) => logLine('SETTINGS VERSION:', error));
+      .catch((error: unknown) => logFailure('SETTINGS VERSION', error));
   }, []);
 
   useFocusEffect(
     useCallback(() => {
-      focusLoad().catch((error: unknown) => logLine('SETTINGS FOCUS:', error));
+      focusLoad().catch((error: unknown) => logFailure('SETTINGS FOCUS', error));
       readVersion();
     }, [focusLoad, readVersion]),
   );
@@ -119,7 +116,7 @@ export default function SettingsScreen() {
     try {
       await runDesktopUpdateCheck();
     } catch (error) {
-      logLine('SETTINGS UPDATE:', error);
+      logFailure('SETTINGS UPDATE', error);
     } finally {
       setUpdateBusy(false);
       readVersion();
@@ -140,7 +137,7 @@ export default function SettingsScreen() {
       setPending(null);
       showAlert('Gotovo', 'Sačuvana sesija je obrisana.');
     } catch (error) {
-      logLine('CLEAR SESSION:', error);
+      logFailure('CLEAR SESSION', error);
       showAlert('Greška', 'Brisanje sesije nije uspelo. Pokušajte ponovo.');
     } finally {
       setBusy(false);
@@ -157,7 +154,7 @@ export default function SettingsScreen() {
       setPending(null);
       router.replace('/login');
     } catch (error) {
-      logLine('LOGOUT:', error);
+      logFailure('LOGOUT', error);
       showAlert('Greška', 'Odjava nije uspela. Pokušajte ponovo.');
     } finally {
       setBusy(false);
@@ -182,13 +179,13 @@ export default function SettingsScreen() {
     showAlert('Početni ekran', 'Koji tab da se otvori posle prijave?', [
       ...TAB_CHOICES.map((tab) => ({
         text: DEFAULT_TAB_LABELS[tab],
-        onPress: () => void setDefaultTab(tab).catch((error: unknown) => logLine('SETTINGS SAVE:', error)),
+        onPress: () => void setDefaultTab(tab).catch((error: unknown) => logFailure('SETTINGS SAVE', error)),
       })),
       { text: 'Otkaži', style: 'cancel' as const },
     ]);
 
   const onDateSyncChange = (on: boolean) =>
-    void setDateSyncEnabled(on).catch((error: unknown) => logLine('SETTINGS SAVE:', error));
+    void setDateSyncEnabled(on).catch((error: unknown) => logFailure('SETTINGS SAVE', error));
 
   if (shouldBlockForFonts(fontsLoaded)) {
     return (

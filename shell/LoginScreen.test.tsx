@@ -5,8 +5,8 @@ import { Alert, Text } from 'react-native';
 
 import LoginScreen, { LOGIN_TEXTS, loginFailureText, pickLoginFields } from './LoginScreen';
 import { forgetLastClientGeo } from './heartbeat/geo';
-import { biometricFake, fakeBackend, json, locationFake } from './platform/testFakes';
-import { resetStores, secureStoreMap } from './testing';
+import { biometricFake, locationFake } from './platform/testFakes';
+import { fakeBackend, json, resetStores, secureStoreMap } from './testing';
 
 const LocalAuth = jest.requireMock('expo-local-authentication') as { authenticateAsync: jest.Mock };
 
@@ -77,7 +77,7 @@ describe('refused logins', () => {
     fakeBackend({ '/login': new TypeError('Network request failed') });
     await openLogin();
     await typeAndSubmit('demo', 'x');
-    await waitFor(() => expect(log).toHaveBeenCalledWith('LOGIN ERROR:', 'Network request failed'));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('LOGIN ERROR: Network request failed'));
   });
 
   it.each([

@@ -35,6 +35,7 @@ import {
 import { takeLoginNotice } from './sessionExpiry';
 import { KV_KEYS, SECURE_KEYS } from './storageKeys';
 import { AppText, Checkbox, colors, fontSize, fonts, PasswordField, TextField } from './ui';
+import { logFailure } from './logFailure';
 
 export const LOGIN_TEXTS = {
   empty: 'Unesite korisničko ime i lozinku.',
@@ -99,10 +100,6 @@ async function storeSession(data: LoginReply, username: string, password: string
   });
 }
 
-function logText(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
-}
-
 export type LoginFields = { username: string; password: string; rememberMe: boolean };
 
 /** The form's values, each replaced by its override when one is given. */
@@ -140,7 +137,7 @@ export async function submitLogin({ username, password, rememberMe }: LoginField
     await navigateAfterAuth();
     return null;
   } catch (error) {
-    console.log('LOGIN ERROR:', logText(error));
+    logFailure('LOGIN ERROR', error);
     return isAbort(error) ? LOGIN_TEXTS.timeout : LOGIN_TEXTS.network;
   }
 }
@@ -179,7 +176,7 @@ export default function LoginScreen() {
       }
       if (fields.password !== '') setPassword(fields.password);
     } catch (error) {
-      console.log('LOGIN PREFS:', logText(error));
+      logFailure('LOGIN PREFS', error);
     }
   }, []);
 
@@ -198,7 +195,7 @@ export default function LoginScreen() {
       await navigateAfterAuth();
       void sendMobileHeartbeat();
     } catch (error) {
-      console.log('LOGIN RESUME:', logText(error));
+      logFailure('LOGIN RESUME', error);
     }
   }, [loadLoginPrefs]);
 

@@ -4,8 +4,7 @@ import { Text } from 'react-native';
 import NotFound from '../routes/+not-found';
 import { NOT_FOUND_TEXT } from './NotFoundScreen';
 import RootLayout, { unstable_settings } from './RootLayout';
-import { fakeBackend } from './platform/testFakes';
-import { resetStores, secureStoreMap } from './testing';
+import { fakeBackend, resetStores, secureStoreMap } from './testing';
 
 jest.mock('./platform/appState', () => ({ currentAppState: () => 'active', onAppStateChange: () => () => {} }));
 

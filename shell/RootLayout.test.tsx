@@ -7,8 +7,8 @@ import LoginScreen from './LoginScreen';
 import RootLayout, { unstable_settings } from './RootLayout';
 import TabLayout from './TabLayout';
 import { forgetLastClientGeo } from './heartbeat/geo';
-import { fakeBackend, json, locationFake } from './platform/testFakes';
-import { resetStores, secureStoreMap } from './testing';
+import { locationFake } from './platform/testFakes';
+import { fakeBackend, json, resetStores, secureStoreMap } from './testing';
 
 jest.mock('./platform/appState', () => ({ currentAppState: () => 'active', onAppStateChange: () => () => {} }));
 

@@ -8,8 +8,8 @@ import LoginScreen from './LoginScreen';
 import RootLayout, { unstable_settings } from './RootLayout';
 import TabLayout from './TabLayout';
 import { forgetLastClientGeo } from './heartbeat/geo';
-import { fakeBackend, json, locationFake, type FakeAnswer } from './platform/testFakes';
-import { resetStores } from './testing';
+import { locationFake } from './platform/testFakes';
+import { type FakeAnswer, fakeBackend, json, resetStores } from './testing';
 
 jest.mock('./platform/appState', () => ({ currentAppState: () => 'active', onAppStateChange: () => () => {} }));
 

@@ -1,4 +1,5 @@
 // "Desktop data synchronised": an event without payload. Listeners are kept for
+import { logFailure } from './logFailure';
 // the life of the app in subscription order; a listener added twice is held once.
 
 export type DesktopDataSynced = () => void;
@@ -17,7 +18,7 @@ export function emitDesktopDataSynced(): void {
     try {
       listener();
     } catch (error) {
-      console.log('desktop sync listener:', error instanceof Error ? error.message : error);
+      logFailure('desktop sync listener', error);
     }
   }
 }

@@ -74,7 +74,7 @@ describe('the data-synced event', () => {
     const offB = onDesktopDataSynced(b);
     emitDesktopDataSynced();
     expect(calls).toEqual(['a', 'failing', 'b']);
-    expect(log).toHaveBeenCalledWith('desktop sync listener:', 'puklo');
+    expect(log).toHaveBeenCalledWith('desktop sync listener: puklo');
 
     offA();
     offFailing();

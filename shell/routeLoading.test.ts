@@ -31,8 +31,8 @@ test.each([
   ['/artikal/Kafa%20%C4%8Cokolada', ['./artikal/[naziv].tsx']],
   ['/lager/lista/mrtav', ['./lager/lista/mrtav.tsx']],
   ['/promet15', ['./(tabs)/promet15.tsx', './promet15.tsx']],
-  ['/nema-takve', []],
-  ['/artikli/suvisno', []],
+  ['/nema-takve', ['./+not-found.tsx']],
+  ['/artikli/suvisno', ['./+not-found.tsx']],
 ])('%s needs every layout and %j', (pathname, routes) => {
   const keys = routeKeysFor(pathname, KEYS);
   expect(keys.filter((k) => !LAYOUTS.includes(k)).sort()).toEqual([...routes].sort());

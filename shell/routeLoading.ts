@@ -53,17 +53,27 @@ function pathParts(pathname: string): string[] {
 /** The route files an address needs at its first render: every layout and each route file it matches. */
 export function routeKeysFor(pathname: string, keys: string[]): string[] {
   const path = pathParts(pathname);
-  return keys.filter((key) => {
-    if (/(^|\/)_layout\.[jt]sx?$/.test(key)) return true;
+  const layouts = keys.filter(isLayout);
+  const routes = keys.filter((key) => {
     const segments = routeSegments(key);
     return segments !== null && matches(segments, path);
   });
+  // An address no route file matches is drawn by the not-found screen.
+  return [...layouts, ...(routes.length > 0 ? routes : keys.filter(isNotFound))];
+}
+
+function isLayout(key: string): boolean {
+  return /(^|\/)_layout\.[jt]sx?$/.test(key);
+}
+
+function isNotFound(key: string): boolean {
+  return /(^|\/)\+not-found\.[jt]sx?$/.test(key);
 }
 
 /** The remaining route files in the order they are fetched ahead: the tab group first. */
 export function prefetchOrder(keys: string[], loaded: Set<string>): string[] {
-  const rest = keys.filter((k) => !loaded.has(k) && routeSegments(k) !== null);
-  const tab = (k: string) => (k.startsWith('./(tabs)/') ? 0 : 1);
+  const rest = keys.filter((k) => !loaded.has(k) && (routeSegments(k) !== null || isNotFound(k)));
+  const tab = (k: string) => (k.startsWith('./(tabs)/') ? 0 : isNotFound(k) ? 2 : 1);
   return rest.sort((a, b) => tab(a) - tab(b));
 }
 

@@ -3,18 +3,25 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearApiCache } from './apiCache';
 import { AppSettingsProvider } from './providers/AppSettings';
+import { DateProvider } from './providers/DateProvider';
+import { FontProvider } from './providers/fonts';
 import { SECURE_KEYS } from './storageKeys';
 import { resetStores, secureStoreMap } from './testing';
 
-// What a screen test renders a screen in: a phone's safe area and the app
-// settings, with a stored login and an empty memory cache.
+// What a screen test renders a screen in: a phone's safe area and the app's
+// providers as the root layout stacks them (fonts, settings, working date), with
+// a stored login and an empty memory cache.
 
 export const PHONE_METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
 export function ScreenProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <AppSettingsProvider>{children}</AppSettingsProvider>
+      <FontProvider>
+        <AppSettingsProvider>
+          <DateProvider>{children}</DateProvider>
+        </AppSettingsProvider>
+      </FontProvider>
     </SafeAreaProvider>
   );
 }

@@ -4,6 +4,7 @@ import { kvGet, kvMultiRemove, kvRemove, kvSet } from './platform/keyValue';
 import { secureGet, secureRemove, secureSet } from './platform/secureStore';
 import { noteSessionEnded } from './sessionEvents';
 import { KV_KEYS, SECURE_KEYS } from './storageKeys';
+import { logFailure } from './logFailure';
 
 // The stored session: bearer token, user record, app-session id, the remember flag
 // and the remembered login fields.
@@ -163,7 +164,7 @@ export function whenDesktopSessionCopied(): Promise<void> {
   // One copy per shell: the bridge object lives as long as the page.
   if (desktopSessionCopy?.bridge !== bridge) {
     const done = hydrateDesktopAuthSession().catch((error: unknown) => {
-      console.log('DESKTOP SESSION:', error instanceof Error ? error.message : error);
+      logFailure('DESKTOP SESSION', error);
     });
     desktopSessionCopy = { bridge, done };
   }

@@ -1,6 +1,5 @@
 import { clearApiCache, getApiCache, setApiCache } from '../shell/apiCache';
-import { resetStores } from '../shell/testing';
-import { fakeBackend, type FakeBackend } from '../sales/testing';
+import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
 import {
   fetchCigareKpi,
   fetchCigareKpiProgressive,

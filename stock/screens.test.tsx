@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { fakeBackend, type FakeBackend } from '../sales/testing';
 import MrtavLagerRoute from '../routes/lager/lista/mrtav';
 import CigareRoute from '../routes/mrtav-uvid/cigare';
 import MagacinRoute from '../routes/mrtav-uvid/magacin';
 import { ScreenProviders as Providers, loggedInScreen } from '../shell/screenTesting';
+import { fakeBackend, type FakeBackend } from '../shell/testing';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 

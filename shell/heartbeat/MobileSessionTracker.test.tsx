@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
-import { fakeBackend, json, locationFake } from '../platform/testFakes';
-import { resetStores, secureStoreMap } from '../testing';
+import { locationFake } from '../platform/testFakes';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../testing';
 import { forgetLastClientGeo } from './geo';
 import { MobileSessionTracker } from './MobileSessionTracker';
 

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { currentAppState, onAppStateChange } from '../platform/appState';
 import { hasStoredSession } from '../session';
 import { sendMobileHeartbeat } from './session';
+import { logFailure } from '../logFailure';
 
 // While the app is in the foreground with a stored login: one heartbeat at start
 // and at every return to the foreground, then one a minute.
@@ -28,7 +29,7 @@ export function useMobileHeartbeat(): void {
         if (currentAppState() !== 'active' || !(await hasStoredSession())) return;
         void sendMobileHeartbeat();
       } catch (error) {
-        console.log('HEARTBEAT:', error instanceof Error ? error.message : error);
+        logFailure('HEARTBEAT', error);
       }
     };
 
@@ -39,7 +40,7 @@ export function useMobileHeartbeat(): void {
         if (currentAppState() !== 'active' || !(await hasStoredSession())) return;
         await sendMobileHeartbeat();
       } catch (error) {
-        console.log('HEARTBEAT:', error instanceof Error ? error.message : error);
+        logFailure('HEARTBEAT', error);
         return;
       }
       if (!mounted || mine !== generation) return;

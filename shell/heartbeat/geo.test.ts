@@ -32,7 +32,7 @@ describe('readClientGeo fallbacks', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     Object.assign(loc.__state, state);
     await expect(readClientGeo(true)).resolves.toEqual(fallback(reason));
-    if (reason === 'Greška čitanja lokacije') expect(log).toHaveBeenCalledWith('GEO:', 'boom');
+    if (reason === 'Greška čitanja lokacije') expect(log).toHaveBeenCalledWith('GEO: boom');
     log.mockRestore();
   });
 

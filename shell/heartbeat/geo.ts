@@ -9,6 +9,7 @@ import {
   type DeviceAddress,
   type DevicePosition,
 } from '../platform/location';
+import { logFailure } from '../logFailure';
 
 // The device's position as the login, the session start and the heartbeat send it,
 // with a fallback reading (the town centre and a reason) whenever none can be read.
@@ -130,7 +131,7 @@ async function readDeviceGeo(): Promise<ClientGeo> {
     }
     return reading;
   } catch (error) {
-    console.log('GEO:', error instanceof Error ? error.message : error);
+    logFailure('GEO', error);
     return fallbackGeo(GEO_REASON.failure);
   }
 }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fakeBackend, json, locationFake } from '../platform/testFakes';
-import { resetStores, secureStoreMap } from '../testing';
+import { locationFake } from '../platform/testFakes';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../testing';
 import { forgetLastClientGeo } from './geo';
 import { ensureMobileSession, sendMobileHeartbeat } from './session';
 
@@ -118,14 +118,14 @@ it.each([
   const api = fakeBackend({ '/mobile/session/start': reply, '/mobile/heartbeat': json(200, {}) });
   await sendMobileHeartbeat();
   expect(api.to('/mobile/heartbeat')).toHaveLength(started ? 1 : 0);
-  if (!started && reply instanceof Error) expect(log).toHaveBeenCalledWith('SESSION START:', 'Network request failed');
+  if (!started && reply instanceof Error) expect(log).toHaveBeenCalledWith('SESSION START: Network request failed');
 });
 
 it('a failing heartbeat request is logged and does not reject', async () => {
   await loggedIn(undefined, 'ms-old');
   fakeBackend({ '/mobile/heartbeat': new TypeError('Network request failed') });
   await expect(sendMobileHeartbeat()).resolves.toBeUndefined();
-  expect(log).toHaveBeenCalledWith('HEARTBEAT:', 'Network request failed');
+  expect(log).toHaveBeenCalledWith('HEARTBEAT: Network request failed');
 });
 
 it('with location services off the beat carries the town centre and the reason', async () => {

@@ -3,13 +3,10 @@ import { getSessionId, getStoredUser, hasStoredSession, setSessionId } from '../
 import { kvRemove } from '../platform/keyValue';
 import { KV_KEYS } from '../storageKeys';
 import { clientGeoBody, getDeviceLabel, readClientGeo } from './geo';
+import { logFailure } from '../logFailure';
 
 // The server-side app session and its heartbeat. Failures are only logged: callers
 // start a beat without waiting for it.
-
-function message(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
-}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -37,7 +34,7 @@ async function startSession(): Promise<boolean> {
     }
     return false;
   } catch (error) {
-    console.log('SESSION START:', message(error));
+    logFailure('SESSION START', error);
     return false;
   }
 }
@@ -80,6 +77,6 @@ export async function sendMobileHeartbeat(): Promise<void> {
     const fresh = await getSessionId();
     if (fresh) await postHeartbeat(fresh);
   } catch (error) {
-    console.log('HEARTBEAT:', message(error));
+    logFailure('HEARTBEAT', error);
   }
 }

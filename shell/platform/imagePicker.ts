@@ -2,12 +2,9 @@
 // Loaded only when first used; a build without the native module fails here and
 // the caller reports it.
 
-export type ImageSource = 'library' | 'camera';
+import type { ImageSource, PickedImage } from './imagePicker.types';
 
-export type PickedImage =
-  | { status: 'picked'; uri: string }
-  | { status: 'canceled' }
-  | { status: 'denied' };
+export type { ImageSource, PickedImage } from './imagePicker.types';
 
 export const PICK_OPTIONS = { allowsEditing: true, aspect: [1, 1] as [number, number], quality: 0.85 };
 

@@ -2,9 +2,9 @@
 // a centred square, scaled down and handed back as a data address, which the
 // browser can still show after a reload (a blob address dies with the page).
 
-import type { ImageSource, PickedImage } from './imagePicker';
+import type { ImageSource, PickedImage } from './imagePicker.types';
 
-export type { ImageSource, PickedImage } from './imagePicker';
+export type { ImageSource, PickedImage } from './imagePicker.types';
 
 /** Side of the stored square picture, in pixels. */
 export const WEB_AVATAR_SIZE = 256;

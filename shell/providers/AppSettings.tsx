@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { clearApiCache } from '../apiCache';
 import { kvMultiGet, kvSet } from '../platform/keyValue';
 import { KV_KEYS } from '../storageKeys';
+import { logFailure } from '../logFailure';
 
 export type DefaultTab = 'index' | 'objekti' | 'artikli';
 
@@ -66,7 +67,7 @@ export function AppSettingsProvider({ children }: { children: ReactNode }) {
         setBiometric(stored[SETTINGS_KEYS.biometric] === 'true');
         setTab(parseDefaultTab(stored[SETTINGS_KEYS.defaultTab]));
       } catch (error) {
-        console.log('SETTINGS LOAD:', error instanceof Error ? error.message : error);
+        logFailure('SETTINGS LOAD', error);
       } finally {
         if (alive) setReady(true);
       }

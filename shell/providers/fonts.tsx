@@ -6,6 +6,7 @@ import { Orbitron_600SemiBold } from '@expo-google-fonts/orbitron/600SemiBold';
 import { Orbitron_700Bold } from '@expo-google-fonts/orbitron/700Bold';
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
+import { logFailure } from '../logFailure';
 import { useBundledFonts } from '../platform/fonts';
 
 // The app's six faces, bundled with the app (no network). The flag turns true when
@@ -27,7 +28,7 @@ const FontContext = createContext<boolean>(true);
 export function FontProvider({ children }: { children: ReactNode }) {
   const { finished, error } = useBundledFonts(APP_FONT_SOURCES);
   useEffect(() => {
-    if (error) console.log('FONTS LOAD:', error.message);
+    if (error) logFailure('FONTS LOAD', error);
   }, [error]);
   return <FontContext.Provider value={finished}>{children}</FontContext.Provider>;
 }

@@ -48,7 +48,7 @@ describe('stored app settings', () => {
     jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk'));
     const result = await readySettings();
     expect(result.current).toMatchObject({ dateSyncEnabled: true, biometricEnabled: false, defaultTab: 'index' });
-    expect(log).toHaveBeenCalledWith('SETTINGS LOAD:', 'disk');
+    expect(log).toHaveBeenCalledWith('SETTINGS LOAD: disk');
     log.mockRestore();
   });
 
@@ -246,7 +246,7 @@ describe('stored dark-mode flag', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await AsyncStorage.setItem('darkMode', 'dark');
     const { result } = themeHook();
-    await waitFor(() => expect(log).toHaveBeenCalledWith('THEME LOAD:', expect.any(String)));
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^THEME LOAD: ./)));
     expect(result.current.darkMode).toBe(true);
     log.mockRestore();
   });

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { kvGet, kvSet } from '../platform/keyValue';
 import { KV_KEYS } from '../storageKeys';
+import { logFailure } from '../logFailure';
 
 // A stored dark-mode flag. The app's colours are fixed dark; the flag is kept for
 // screens that may want it.
@@ -23,7 +24,7 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
         const parsed: unknown = JSON.parse(raw);
         if (alive && typeof parsed === 'boolean') setDarkMode(parsed);
       } catch (error) {
-        console.log('THEME LOAD:', error instanceof Error ? error.message : error);
+        logFailure('THEME LOAD', error);
       }
     })();
     return () => {
@@ -34,7 +35,7 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
   const toggleTheme = useCallback((on: boolean) => {
     setDarkMode(on);
     kvSet(KV_KEYS.darkMode, JSON.stringify(on)).catch((error: unknown) => {
-      console.log('THEME SAVE:', error instanceof Error ? error.message : error);
+      logFailure('THEME SAVE', error);
     });
   }, []);
 

@@ -2,17 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
+import type { RefreshButtonProps, RefreshProps } from './refresh.types';
 import { colors, radii, spacing } from './tokens';
 
 // The browser has no pull gesture: the same forced reload from a visible button.
 
-export type RefreshProps = { refreshing: boolean; onRefresh: () => void };
+export type { RefreshButtonProps, RefreshProps } from './refresh.types';
 
 export function refreshControlFor(_props: RefreshProps) {
   return undefined;
 }
-
-export type RefreshButtonProps = RefreshProps & { testID?: string; label?: string };
 
 export function RefreshButton({ refreshing, onRefresh, testID = 'refresh-button', label = 'Osveži' }: RefreshButtonProps) {
   return (
