@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isDesktopElectron } from '../desktop/bridge';
+import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { errorText } from '../shell/format';
-import { sendMobileHeartbeat } from '../shell/heartbeat/session';
+import { sendMobileHeartbeat } from '../shell/heartbeat/mobileSession';
 import { AppText, colors, radii, spacing, Spinner } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';

@@ -80,6 +80,7 @@ export default function DnevnikKorisnikScreen() {
     // One load per focus and per user.
     reloadOnFocus: true,
     keepDataOnError: false,
+    logTag: 'Dnevnik korisnik',
   });
 
   if (admin !== true) return <AdminSpinner />;

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText, formatDatumVreme, formatTrajanje } from '../shell/format';
+import { logFailure } from '../shell/logFailure';
 import { AppText, colors, MaxWidth, radii, ScreenHeader, spacing, StateView } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
@@ -17,7 +18,6 @@ import {
 } from './dnevnik';
 import { DnevnikSesijaCard } from './DnevnikSesijaCard';
 import { AdminSpinner, useAdminGate } from './useAdminGate';
-import { logFailure } from '../shell/logFailure';
 
 // The usage diary: the sessions of the period, who is in the app now and who
 // else used it. Reloads every 15 seconds while in front.
@@ -164,6 +164,7 @@ export default function DnevnikScreen() {
     pollMs: ADMIN_SCREEN_POLL_MS,
     pollOnlyInFront: true,
     keepDataOnError: false,
+    logTag: 'Dnevnik',
   });
 
   if (admin !== true) return <AdminSpinner />;

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { DesktopFrame } from '../desktop/DesktopShell';
+import { DesktopFrame } from '../shell/desktopSlots';
 
 // The live sessions group: a stack without a header whose screens fade,
 // framed by the sidebar in the desktop shell.

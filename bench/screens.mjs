@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 // Screen timings measured by `npm run bench` in Chromium. Each entry's `measure`
 // gets a fresh page (phone-sized, Belgrade time, clock at BENCH_NOW) and returns
 // milliseconds; its median is shown against the median of its `baseline` entry.
@@ -88,6 +90,14 @@ async function keystroke(page, webUrl, demoUser) {
   const work = m1.script - m0.script;
   if ((await field.inputValue()) !== 'k') throw new Error('the search field lost the keystroke');
   return { wall, work, mainThread: m1.task - m0.task };
+}
+
+const BRIDGE_FAKE = fs.readFileSync(new URL('../desktop/testing/bridgeFake.js', import.meta.url), 'utf8');
+
+/** The page as the desktop shell's window: the bridge fake before the app's scripts, a desktop-sized view. */
+async function kaoDesktop(page) {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.addInitScript({ content: `window.__NORVALENT_DESKTOP_FAKE__ = {};\n${BRIDGE_FAKE}` });
 }
 
 // The tab bar's buttons and what each tab draws first.
@@ -341,6 +351,23 @@ export default [
     baseline: 'one frame at 60 Hz (16 ms)',
     async measure({ page, webUrl, demoUser }) {
       return (await keystroke(page, webUrl, demoUser)).mainThread;
+    },
+  },
+  {
+    // From the press of "Prijavi se" in the desktop shell until the dashboard's dead-stock top list is drawn.
+    name: 'desktop login → dashboard drawn',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await kaoDesktop(page);
+      await page.goto(`${webUrl}/login`);
+      await page.getByLabel('Korisničko ime', { exact: true }).fill(demoUser.username);
+      await page.getByLabel('Lozinka', { exact: true }).fill(demoUser.password);
+      const button = page.getByRole('button', { name: 'Prijavi se', exact: true });
+      await button.waitFor();
+      const started = performance.now();
+      await button.click();
+      await page.getByTestId('top5-row').first().waitFor({ timeout: 60_000 });
+      return performance.now() - started;
     },
   },
 ];

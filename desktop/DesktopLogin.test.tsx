@@ -8,9 +8,11 @@ import { forgetLastClientGeo } from '../shell/heartbeat/geo';
 import { locationFake } from '../shell/platform/testFakes';
 import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
 import { DesktopLogin } from './DesktopLogin';
+// The app as the root route composes it for the desktop shell.
+import './composition';
 import { createNorvalentDesktopFake, type NorvalentDesktopFake } from './testing/bridgeFake';
 
-jest.mock('./dashboardData', () => ({ loadDashboardData: async () => jest.requireActual('../sales/dashboardData') }));
+jest.mock('./dashboardLoader', () => ({ loadDashboardData: async () => jest.requireActual('../sales/dashboardData') }));
 
 const g = globalThis as { norvalentDesktop?: unknown };
 

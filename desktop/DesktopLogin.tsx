@@ -3,22 +3,13 @@ import { memo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOGIN_EXAMPLE_USERNAME } from '../shell/config';
+import type { DesktopLoginFormProps as DesktopLoginProps } from '../shell/desktopSlots';
 import { Checkbox, colors, fontSize, fonts, PasswordField, radii, spacing, Spinner, TextField } from '../shell/ui';
 
 // The desktop shell's login form: a card over the branded background. It only
 // collects and shows; the login screen sends the request and says what failed.
 
-export type DesktopLoginSubmit = { username: string; password: string; rememberMe: boolean };
-
-export type DesktopLoginProps = {
-  loading: boolean;
-  error: string | null | undefined;
-  onClearError?: () => void;
-  initialUsername?: string;
-  initialPassword?: string;
-  initialRememberMe?: boolean;
-  onSubmit: (fields: DesktopLoginSubmit) => void;
-};
+export type { DesktopLoginFormProps as DesktopLoginProps, DesktopLoginSubmit } from '../shell/desktopSlots';
 
 export function LoginBackground({ children }: { children: ReactNode }) {
   return (

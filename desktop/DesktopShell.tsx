@@ -9,7 +9,6 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useBundledFonts } from '../shell/platform/fonts';
 import { formatUserDisplay, getStoredUser, isAdminSession } from '../shell/session';
 import { colors, fontSize, fonts, radii, spacing } from '../shell/ui';
-import { isDesktopElectron } from './bridge';
 import { isNavActive, menuSections, type MenuEntry } from './menu';
 import { SidebarSabacClock } from './SabacClock';
 
@@ -177,10 +176,6 @@ export function DesktopShell({ children }: { children: ReactNode }) {
   );
 }
 
-/** A group layout's frame: the sidebar around its screens in the desktop shell, nothing on the phone. */
-export function DesktopFrame({ children }: { children: ReactNode }) {
-  return isDesktopElectron() ? <DesktopShell>{children}</DesktopShell> : <>{children}</>;
-}
 
 export default DesktopShell;
 

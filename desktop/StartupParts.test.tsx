@@ -8,7 +8,7 @@ import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing
 import { DesktopStartupParts, DesktopTrayBridge, DesktopUpdateStartup } from './StartupParts';
 import { createNorvalentDesktopFake, type DesktopFakeConfig, type NorvalentDesktopFake } from './testing/bridgeFake';
 
-jest.mock('./dashboardData', () => ({ loadDashboardData: async () => jest.requireActual('../sales/dashboardData') }));
+jest.mock('./dashboardLoader', () => ({ loadDashboardData: async () => jest.requireActual('../sales/dashboardData') }));
 
 const g = globalThis as { norvalentDesktop?: unknown };
 let log: jest.SpyInstance;
@@ -58,7 +58,7 @@ it('the tray opens in-app paths and ignores any other address, logging it; unmou
 
 it('with a session stored, a newer version found at start is offered; without one nothing is asked', async () => {
   const fake = inShell({ versionInfo: { activeVersion: '1.0.0' } });
-  const api = fakeBackend({ '/desktop/update': json(200, { version: '1.1.0', webBundleUrl: 'https://cdn.example.rs/w.zip' }) });
+  const api = fakeBackend({ '/desktop/update': json(200, { version: '1.1.0', webBundleUrl: 'https://cdn.example.rs/w.zip', webBundleSha256: 'd'.repeat(64) }) });
   renderRouter(withParts(<DesktopUpdateStartup />), { initialUrl: '/' });
   await screen.findByText('home');
   await act(async () => {});

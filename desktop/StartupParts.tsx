@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { navigateBack } from '../shell/frames';
 import { hasStoredSession, whenDesktopSessionCopied } from '../shell/session';
+import { onLoggedIn } from '../shell/sessionEvents';
 import { hydrateDesktopApiCache, runDesktopFullRefreshIfNeeded } from './sync';
 import { isInAppPath, subscribeDesktopTrayNavigate } from './tray';
 import { checkDesktopUpdate, offerDesktopUpdate } from './update';
@@ -72,9 +73,12 @@ export function DesktopSessionBridge() {
     const timer = setInterval(() => {
       refreshIfLoggedIn().catch((error: unknown) => logFailure('DESKTOP SESSION', error));
     }, DESKTOP_SYNC_POLL_MS);
+    // The day's figures (and the tray) follow a login at once.
+    const offLogin = onLoggedIn(runDesktopFullRefreshIfNeeded);
     return () => {
       live = false;
       clearInterval(timer);
+      offLogin();
     };
   }, []);
   return null;

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { getCurrentAppVersion, getDesktopAppVersionInfo, isDesktopUpdateConfigured } from '../shell/version';
-import { isDesktopElectron } from './bridge';
+import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { showDesktopConfirm, showDesktopError, showDesktopMessage } from './dialogs';
 
 type Global = { norvalentDesktop?: unknown };

@@ -1,5 +1,5 @@
 import { showAlert } from '../shell/platform/alert';
-import { bridgeOperation } from './bridge';
+import { bridgeOperation } from '../shell/platform/desktopBridge';
 
 // The desktop shell's message boxes; without them the host's plain alert (the
 // native alert on the phone, the in-app dialog in a browser).

@@ -14,7 +14,7 @@ import {
 } from './sync';
 import { createNorvalentDesktopFake, type NorvalentDesktopFake } from './testing/bridgeFake';
 
-jest.mock('./dashboardData', () => ({ loadDashboardData: async () => jest.requireActual('../sales/dashboardData') }));
+jest.mock('./dashboardLoader', () => ({ loadDashboardData: async () => jest.requireActual('../sales/dashboardData') }));
 
 const g = globalThis as { norvalentDesktop?: unknown };
 let now = Date.parse('2026-03-18T09:30:00Z');

@@ -4,8 +4,8 @@ import { toBroj } from '../shell/format';
 import { kvGet, kvRemove, kvSet } from '../shell/platform/keyValue';
 import { poslovniDatumIso, prethodniPoslovniDatumIso } from '../shell/poslovniDan';
 import { KV_KEYS } from '../shell/storageKeys';
-import { isDesktopElectron } from './bridge';
-import { loadDashboardData } from './dashboardData';
+import { isDesktopElectron } from '../shell/platform/desktopBridge';
+import { loadDashboardData } from './dashboardLoader';
 import { updateDesktopTraySnapshot } from './tray';
 import { logFailure } from '../shell/logFailure';
 

@@ -1,5 +1,5 @@
 import { formatBroj, formatCeoDinar } from '../shell/format';
-import { desktopOperation, type TraySnapshot } from './bridge';
+import { desktopOperation, type TraySnapshot } from '../shell/platform/desktopBridge';
 
 // The desktop tray: today's turnover and receipts in its tooltip, and the route
 // paths its menu sends.

@@ -82,7 +82,10 @@ describe('the manifest', () => {
     [{ version: ' 1.4.0 ', notes: 'N', webBundleUrl: ' https://x.rs/w.zip ' }, { version: '1.4.0', notes: 'N', webBundleUrl: 'https://x.rs/w.zip' }],
     [{ version: '1.4.0', webBundleUrl: 7, notes: false, windowsUrl: null }, { version: '1.4.0' }],
     [{ version: '1.4.0', webBundleSha256: 'AB'.repeat(32) }, { version: '1.4.0', webBundleSha256: 'ab'.repeat(32) }],
-    [{ version: '1.4.0', webBundleSha256: 'not-a-digest' }, { version: '1.4.0' }],
+    [{ version: '1.4.0', webBundleSha256: 'not-a-digest' }, { version: '1.4.0', webBundleSha256Malformed: true }],
+    [{ version: '1.4.0', webBundleSha256: 'a'.repeat(63) }, { version: '1.4.0', webBundleSha256Malformed: true }],
+    [{ version: '1.4.0', webBundleSha256: 7 }, { version: '1.4.0', webBundleSha256Malformed: true }],
+    [{ version: '1.4.0', webBundleSha256: '' }, { version: '1.4.0' }],
     [{ version: '1.4.0', required: true }, { version: '1.4.0', mandatory: true, required: true }],
     [{ version: '  ' }, null],
     [{ version: 2 }, null],
@@ -137,22 +140,47 @@ describe('the check with its dialogs', () => {
 
   it('declining the confirmation ends the check', async () => {
     const fake = shell({ messageBoxAnswers: [0] });
-    manifestReply({ version: '1.3.0', webBundleUrl: 'https://cdn.rs/w.zip' });
+    manifestReply({ version: '1.3.0', webBundleUrl: 'https://cdn.rs/w.zip', webBundleSha256: 'c'.repeat(64) });
     await runDesktopUpdateCheck();
     expect(fake.__fake.state.messageBoxes).toHaveLength(1);
     expect(fake.__fake.state.webUpdates).toEqual([]);
   });
 
-  it('a plain-http bundle from elsewhere is never handed to the shell', async () => {
+  it('a plain-http bundle from elsewhere is never handed to the shell, and the offer says why', async () => {
     const fake = shell({ messageBoxAnswers: [1] });
-    manifestReply({ version: '1.3.0', webBundleUrl: 'http://cdn.example.rs/w.zip' });
+    manifestReply({ version: '1.3.0', webBundleUrl: 'http://cdn.example.rs/w.zip', webBundleSha256: 'c'.repeat(64) });
     await runDesktopUpdateCheck();
-    expect(fake.__fake.state.messageBoxes.map((b) => b.message)).toEqual(['Trenutno: 1.2.3']);
+    expect(fake.__fake.state.messageBoxes.map((b) => b.message)).toEqual([`Trenutno: 1.2.3\n\n${UPDATE_TEXTS.unsafeAddress}`]);
     expect(fake.__fake.state.webUpdates).toEqual([]);
-    await expect(applyDesktopWebUpdate({ version: '1.3.0', webBundleUrl: 'http://cdn.example.rs/w.zip' })).resolves.toEqual({
-      ok: false,
-      error: UPDATE_TEXTS.unsafeAddress,
+    await expect(
+      applyDesktopWebUpdate({ version: '1.3.0', webBundleUrl: 'http://cdn.example.rs/w.zip', webBundleSha256: 'c'.repeat(64) }),
+    ).resolves.toEqual({ ok: false, error: UPDATE_TEXTS.unsafeAddress });
+  });
+
+  it.each([
+    ['no checksum', {}, UPDATE_TEXTS.noChecksum],
+    ['a checksum that is not SHA-256', { webBundleSha256: 'abc123' }, UPDATE_TEXTS.badChecksum],
+    ['a checksum of 63 digits', { webBundleSha256: 'a'.repeat(63) }, UPDATE_TEXTS.badChecksum],
+  ])('an https bundle with %s is neither offered nor applied, and the offer says why', async (_n, extra, why) => {
+    const fake = shell({ messageBoxAnswers: [1, 1] });
+    const manifest = { version: '1.3.0', notes: 'Opis', webBundleUrl: 'https://cdn.rs/w.zip', ...extra };
+    manifestReply(manifest);
+    await runDesktopUpdateCheck();
+    expect(fake.__fake.state.messageBoxes).toEqual([{ title: 'Dostupna verzija 1.3.0', message: `Opis\n\nTrenutno: 1.2.3\n\n${why}`, buttons: ['U redu'] }]);
+    expect(fake.__fake.state.webUpdates).toEqual([]);
+    await expect(applyDesktopWebUpdate(parseDesktopUpdateManifest(manifest)!)).resolves.toEqual({ ok: false, error: why });
+    expect(fake.__fake.state.webUpdates).toEqual([]);
+  });
+
+  it('a refused bundle beside an installer: the installer is offered, saying why not the bundle', async () => {
+    const fake = shell({ messageBoxAnswers: [0] });
+    manifestReply({ version: '1.3.0', webBundleUrl: 'https://cdn.rs/w.zip', windowsUrl: 'https://dl.rs/s.exe' });
+    await runDesktopUpdateCheck();
+    expect(fake.__fake.state.messageBoxes[0]).toMatchObject({
+      message: 'Otvoriti preuzimanje novog instalatora?',
+      detail: `Trenutno: 1.2.3\n\n${UPDATE_TEXTS.noChecksum}`,
     });
+    expect(fake.__fake.state.webUpdates).toEqual([]);
   });
 
   it.each([
@@ -189,7 +217,7 @@ describe('the check with its dialogs', () => {
 
   it('a failed web update: the error dialog with the shell\'s text', async () => {
     const fake = shell({ messageBoxAnswers: [1], webUpdateResult: { ok: false, error: 'Kontrolni zbir se ne slaže.' } });
-    manifestReply({ version: '1.3.0', webBundleUrl: 'https://cdn.rs/w.zip' });
+    manifestReply({ version: '1.3.0', webBundleUrl: 'https://cdn.rs/w.zip', webBundleSha256: 'c'.repeat(64) });
     await runDesktopUpdateCheck();
     expect(fake.__fake.state.messageBoxes[1]).toEqual({ title: 'Ažuriranje nije uspelo', message: 'Kontrolni zbir se ne slaže.', type: 'error', buttons: ['U redu'] });
     expect(fake.__fake.state.reloads).toBe(0);
@@ -204,7 +232,10 @@ describe('the check with its dialogs', () => {
 
   it('without the shell operations the wrappers answer their fallbacks', async () => {
     g.norvalentDesktop = { platform: 'win32' };
-    await expect(applyDesktopWebUpdate({ version: '1', webBundleUrl: 'https://x.rs/w' })).resolves.toEqual({ ok: false, error: UPDATE_TEXTS.noOtaBridge });
+    await expect(applyDesktopWebUpdate({ version: '1', webBundleUrl: 'https://x.rs/w', webBundleSha256: 'c'.repeat(64) })).resolves.toEqual({
+      ok: false,
+      error: UPDATE_TEXTS.noOtaBridge,
+    });
     await expect(applyDesktopWebUpdate({ version: '1' })).resolves.toEqual({ ok: false, error: UPDATE_TEXTS.noBundle });
     await expect(openDesktopInstaller('https://x.rs/s.exe')).resolves.toEqual({ ok: false, error: UPDATE_TEXTS.noInstallerBridge });
   });

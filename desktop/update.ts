@@ -1,6 +1,6 @@
 import { API_BASE_URL, apiFetch } from '../shell/api';
 import { getDesktopAppVersionInfo, isDesktopUpdateConfigured } from '../shell/version';
-import { desktopOperation, isDesktopElectron, isMacDesktop, type BridgeResult } from './bridge';
+import { desktopOperation, isDesktopElectron, isMacDesktop, type BridgeResult } from '../shell/platform/desktopBridge';
 import { showDesktopConfirm, showDesktopError, showDesktopMessage } from './dialogs';
 
 // The desktop shell's update: a new web bundle switched to without reinstalling,
@@ -13,6 +13,8 @@ export type DesktopUpdateManifest = {
   webBundleUrl?: string;
   /** SHA-256 (hex) of the web bundle; handed to the shell, which refuses a bundle that differs. */
   webBundleSha256?: string;
+  /** The manifest named a checksum that is not a SHA-256 (64 hex digits). */
+  webBundleSha256Malformed?: true;
   windowsUrl?: string;
   macUrl?: string;
   releasedAt?: string;
@@ -26,6 +28,8 @@ export type DesktopUpdateCheck = {
   manifest: DesktopUpdateManifest | null;
   downloadUrl: string | null;
   canApplyOta: boolean;
+  /** Why the new web bundle is not offered, when there is one. */
+  webUpdateRefusal?: string;
   error?: string;
 };
 
@@ -36,6 +40,8 @@ export const UPDATE_TEXTS = {
   noOtaBridge: 'OTA ažuriranje radi u instaliranoj Norvalent Desktop aplikaciji (ne u dev modu).',
   noInstallerBridge: 'Instalator se otvara samo u desktop aplikaciji.',
   unsafeAddress: 'Adresa za preuzimanje nije bezbedna (dozvoljen je samo https).',
+  noChecksum: 'Paket ažuriranja nema kontrolni zbir (SHA-256), pa se ne može proveriti i ne primenjuje se.',
+  badChecksum: 'Kontrolni zbir paketa ažuriranja nije ispravan SHA-256, pa se paket ne primenjuje.',
   notConfigured: 'Desktop ažuriranje nije dostupno u ovom režimu.',
   installerNotOpened: 'Instalator nije otvoren.',
   unknownFailure: 'Nepoznata greška.',
@@ -96,6 +102,7 @@ export function parseDesktopUpdateManifest(body: unknown): DesktopUpdateManifest
   }
   const sha = optionalText(r.webBundleSha256);
   if (sha && /^[0-9a-f]{64}$/i.test(sha)) manifest.webBundleSha256 = sha.toLowerCase();
+  else if (r.webBundleSha256 !== undefined && r.webBundleSha256 !== null && sha !== '') manifest.webBundleSha256Malformed = true;
   const mandatory = optionalFlag(r.mandatory) ?? optionalFlag(r.required);
   if (mandatory !== undefined) {
     manifest.mandatory = optionalFlag(r.mandatory) ?? mandatory;
@@ -123,6 +130,19 @@ export function chooseInstallerUrl(manifest: DesktopUpdateManifest, mac: boolean
   return link && isAcceptedDownloadUrl(link) ? link : null;
 }
 
+/**
+ * Why the manifest's web bundle may not be handed to the shell, or undefined
+ * when it may: an https address and a well-formed SHA-256 for the shell to
+ * check the download against.
+ */
+export function webBundleRefusal(manifest: DesktopUpdateManifest): string | undefined {
+  if (!manifest.webBundleUrl) return UPDATE_TEXTS.noBundle;
+  if (!isAcceptedDownloadUrl(manifest.webBundleUrl)) return UPDATE_TEXTS.unsafeAddress;
+  if (manifest.webBundleSha256Malformed) return UPDATE_TEXTS.badChecksum;
+  if (!manifest.webBundleSha256 || !/^[0-9a-f]{64}$/.test(manifest.webBundleSha256)) return UPDATE_TEXTS.noChecksum;
+  return undefined;
+}
+
 export async function checkDesktopUpdate(): Promise<DesktopUpdateCheck> {
   const info = await getDesktopAppVersionInfo();
   const currentVersion = info.activeVersion;
@@ -131,9 +151,12 @@ export async function checkDesktopUpdate(): Promise<DesktopUpdateCheck> {
   if (!manifest) return { ...none, error: UPDATE_TEXTS.noManifest };
   try {
     const updateAvailable = compareSemver(manifest.version, currentVersion) > 0;
-    const canApplyOta = updateAvailable && isAcceptedDownloadUrl(manifest.webBundleUrl) && isDesktopElectron();
+    const refusal = updateAvailable && manifest.webBundleUrl ? webBundleRefusal(manifest) : undefined;
+    const canApplyOta = updateAvailable && Boolean(manifest.webBundleUrl) && !refusal && isDesktopElectron();
     const downloadUrl = updateAvailable ? chooseInstallerUrl(manifest, isMacDesktop()) : null;
-    return { currentVersion, updateAvailable, manifest, downloadUrl, canApplyOta };
+    const check: DesktopUpdateCheck = { currentVersion, updateAvailable, manifest, downloadUrl, canApplyOta };
+    if (refusal) check.webUpdateRefusal = refusal;
+    return check;
   } catch (error) {
     const message = error instanceof Error && error.message ? error.message : UPDATE_TEXTS.checkFailed;
     return { ...none, error: message };
@@ -141,14 +164,12 @@ export async function checkDesktopUpdate(): Promise<DesktopUpdateCheck> {
 }
 
 export async function applyDesktopWebUpdate(manifest: DesktopUpdateManifest): Promise<BridgeResult<{ version: string }>> {
-  const url = manifest.webBundleUrl;
-  if (!url) return { ok: false, error: UPDATE_TEXTS.noBundle };
-  if (!isAcceptedDownloadUrl(url)) return { ok: false, error: UPDATE_TEXTS.unsafeAddress };
+  const refusal = webBundleRefusal(manifest);
+  const { webBundleUrl: url, webBundleSha256: sha256 } = manifest;
+  if (refusal || !url || !sha256) return { ok: false, error: refusal ?? UPDATE_TEXTS.noBundle };
   const apply = desktopOperation('applyWebUpdate');
   if (!apply) return { ok: false, error: UPDATE_TEXTS.noOtaBridge };
-  const request: { url: string; version: string; sha256?: string } = { url, version: manifest.version };
-  if (manifest.webBundleSha256) request.sha256 = manifest.webBundleSha256;
-  const result = await apply(request);
+  const result = await apply({ url, version: manifest.version, sha256 });
   if (!result?.ok) return result;
   const reload = desktopOperation('reloadApp');
   if (reload) await reload();
@@ -177,7 +198,9 @@ export async function offerDesktopUpdate(check: DesktopUpdateCheck): Promise<voi
   if (!manifest) return;
   const notes = (manifest.notes ?? '').trim();
   const current = `Trenutno: ${check.currentVersion}`;
-  const detail = notes ? `${notes}\n\n${current}` : current;
+  // A web bundle that may not be applied says why.
+  const why = !check.canApplyOta && check.webUpdateRefusal ? `\n\n${check.webUpdateRefusal}` : '';
+  const detail = (notes ? `${notes}\n\n${current}` : current) + why;
   const title = `Dostupna verzija ${manifest.version}`;
   if (check.canApplyOta) {
     const yes = await showDesktopConfirm(title, 'Preuzeti i primeniti ažuriranje sada?', {

@@ -180,7 +180,7 @@ describe('the Dashboard on an ordinary business morning', () => {
       await dashboard(page).getByText(rsd(amount), { exact: true }).first().waitFor();
     }
     await dashboard(page).getByText(`${sr(e.mrtav.broj)} stavki · sve MP`, { exact: true }).waitFor();
-    await dashboard(page).getByText(`${sr(e.mrtavCigare.broj)} stavki · 20+ d bez prodaje`, { exact: true }).waitFor();
+    await dashboard(page).getByText(`${sr(e.mrtavCigare.broj)} stavki · 20+ d bez prodaje (lista: 45+ d)`, { exact: true }).waitFor();
     const marza = e.rucCigare.marza.toLocaleString('sr-RS', { maximumFractionDigits: 1 });
     await dashboard(page).getByText(`Marža ${marza}% · danas`, { exact: true }).waitFor();
   });

@@ -145,7 +145,8 @@ describe('the insight screens', () => {
         .prepare('SELECT COUNT(*) AS prenosa, COALESCE(SUM(kolicina), 0) AS kolicina, COALESCE(SUM(vrednost), 0) AS vrednost FROM prenos WHERE poslovni_datum = ?')
         .get(d) as { prenosa: number; kolicina: number; vrednost: number };
     const ocekivano = { Danas: dan(DANAS), Juče: dan(addDays(DANAS, -1)), Prekjuče: dan(addDays(DANAS, -2)) };
-    const svih = db.prepare('SELECT COUNT(*) AS n FROM prenos WHERE poslovni_datum > ? AND poslovni_datum <= ?').get(addDays(DANAS, -10), DANAS) as {
+    // The whole window the reply covers: the last 15 business days.
+    const svih = db.prepare('SELECT COUNT(*) AS n FROM prenos WHERE poslovni_datum > ? AND poslovni_datum <= ?').get(addDays(DANAS, -15), DANAS) as {
       n: number;
     };
     db.close();

@@ -110,12 +110,13 @@ describe('"/ai-insights"', () => {
       objekti = db
         .prepare(
           `SELECT o.naziv, t.danas,
-                  COALESCE((SELECT SUM(y.iznos) FROM racun y
-                            WHERE y.poslovni_datum = date(?, '-1 day') AND y.sifobj = t.sifobj AND (y.sat + 19) % 24 <= ?), 0) AS juce
-           FROM (SELECT sifobj, SUM(iznos) AS danas FROM racun WHERE poslovni_datum = ? GROUP BY sifobj) t
+                  COALESCE((SELECT ROUND(SUM(CASE WHEN y.sat < @sat THEN y.iznos WHEN y.sat = @sat THEN y.iznos * @udeo ELSE 0 END))
+                            FROM racun y WHERE y.poslovni_datum = date(@danas, '-1 day') AND y.sifobj = t.sifobj), 0) AS juce
+           FROM (SELECT sifobj, SUM(iznos) AS danas FROM racun WHERE poslovni_datum = @danas GROUP BY sifobj) t
            JOIN objekat o ON o.sifra = t.sifobj ORDER BY t.danas DESC, t.sifobj LIMIT 5`,
         )
-        .all(DANAS, (SAT + 19) % 24, DANAS) as Objekat[];
+        // Yesterday as the Dashboard counts it at 10:30: its hours before 10 and half of the 10 o'clock hour.
+        .all({ danas: DANAS, sat: SAT, udeo: 0.5 }) as Objekat[];
     } finally {
       db.close();
     }

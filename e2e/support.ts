@@ -159,6 +159,19 @@ async function reportFailure(testName: string): Promise<void> {
  * One road at a time: a road still open is closed first.
  */
 export async function startRoad(opts: RoadOptions): Promise<Road> {
+  // The web port is free when chosen, but another program (a second test run on the
+  // machine) may bind it before the stand-in does: such a start is tried on another port.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startRoadOnce(opts);
+    } catch (err) {
+      if (attempt >= 3 || !(err instanceof Error && (err as { webPortTaken?: boolean }).webPortTaken)) throw err;
+      process.stderr.write(`startRoad: the web port was taken meanwhile; trying again (${attempt})\n`);
+    }
+  }
+}
+
+async function startRoadOnce(opts: RoadOptions): Promise<Road> {
   if (Number.isNaN(Date.parse(opts.now))) throw new Error(`startRoad: now is not an ISO time: ${opts.now}`);
   const apiPort = process.env.E2E_API_PORT;
   const webDir = process.env.E2E_WEB_DIR;
@@ -263,7 +276,9 @@ export async function startRoad(opts: RoadOptions): Promise<Road> {
   } catch (err) {
     await cleanup();
     const message = err instanceof Error ? err.message : String(err);
-    throw new Error(`startRoad failed: ${message}\n--- server output ---\n${serverLines.slice(-60).join('\n')}`);
+    const failure = new Error(`startRoad failed: ${message}\n--- server output ---\n${serverLines.slice(-60).join('\n')}`);
+    const taken = serverLines.some((line) => line.includes('EADDRINUSE') && line.includes(`:${webPort}`));
+    throw Object.assign(failure, { webPortTaken: taken });
   }
 }
 

@@ -1,4 +1,4 @@
-import { bridgeOperation } from '../desktop/bridge';
+import { bridgeOperation } from '../shell/platform/desktopBridge';
 import { kvGet } from '../shell/platform/keyValue';
 import { KV_KEYS } from '../shell/storageKeys';
 

@@ -1,4 +1,4 @@
-import { bridgeOperation, isDesktopElectron, type BridgeResult } from '../desktop/bridge';
+import { bridgeOperation, isDesktopElectron, type BridgeResult } from '../shell/platform/desktopBridge';
 import { API_KEY, apiUrl, encodePathSegment, parseApiJson } from '../shell/api';
 import { secureGet } from '../shell/platform/secureStore';
 import { SECURE_KEYS } from '../shell/storageKeys';

@@ -1,1 +1,1 @@
-export { default } from '../settings/HandbookScreen';
+export { default } from '../settings/PrirucnikScreen';

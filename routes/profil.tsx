@@ -1,1 +1,1 @@
-export { default } from '../settings/ProfileScreen';
+export { default } from '../settings/ProfilScreen';

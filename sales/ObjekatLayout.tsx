@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { DesktopFrame } from '../desktop/DesktopShell';
+import { DesktopFrame } from '../shell/desktopSlots';
 
 // The store detail's group: a stack without a header whose screens change with a
 // fade, framed by the sidebar in the desktop shell.

@@ -9,6 +9,7 @@ import {
   formatDashboardRsd,
   formatJuceVs7DanaLabel,
   juceVsProsek7Dana,
+  lagerKpiNula,
   peekDashboardCache,
   sqlHealthAccent,
   sqlStatusLabel,
@@ -176,11 +177,19 @@ describe('the bundle', () => {
 
 describe('peekDashboardCache', () => {
   it('reports nothing for an empty cache and counts an empty 7-day list as something', () => {
-    expect(peekDashboardCache(NOW)).toEqual({ hasAny: false, bundle: null, chartToday: null, chartYesterday: null, mrtavUvid: null });
+    expect(peekDashboardCache(NOW)).toEqual({ hasAny: false, bundle: null, chartToday: null, chartYesterday: null, mrtavUvid: null, lagerKpi: null });
     setApiCache('dashboard:chart:2026-03-18', []);
     expect(peekDashboardCache(NOW).hasAny).toBe(false);
     setApiCache('ukupan-promet:7', []);
     expect(peekDashboardCache(NOW)).toMatchObject({ hasAny: true, bundle: null });
+  });
+
+  it('gives the stock figures under the key their read writes, also without a summary', () => {
+    const kpi = { ...lagerKpiNula(), mrtavLagerCigare: { broj: 4, vrednost: 900 } };
+    setApiCache('dashboard:lager-kpi', { ...lagerKpiNula(), mrtavLagerCigare: { broj: 1, vrednost: 1 } });
+    expect(peekDashboardCache(NOW).lagerKpi).toBeNull();
+    setApiCache('dashboard:lager-kpi-v2', kpi);
+    expect(peekDashboardCache(NOW)).toMatchObject({ bundle: null, lagerKpi: kpi, hasAny: true });
   });
 
   it('puts a bundle together from a cached summary without storing it', () => {

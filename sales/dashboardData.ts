@@ -48,6 +48,8 @@ export type DashboardCachePeek = {
   chartToday: SatniPromet[] | null;
   chartYesterday: SatniPromet[] | null;
   mrtavUvid: MrtavUvid | null;
+  /** The stock figures: the bundle's, else the stock-figures read's own entry. */
+  lagerKpi: LagerKpi | null;
 };
 
 export type JuceVs7Dana = { procenat: number; rast: boolean };
@@ -184,7 +186,8 @@ export function peekDashboardCache(moment: Date = new Date()): DashboardCachePee
     !!mrtavUvid ||
     peekApiCache(LAGER_KPI_KEY) !== null ||
     peekApiCache(UKUPAN_PROMET_7_KEY) !== null;
-  return { hasAny, bundle, chartToday, chartYesterday, mrtavUvid };
+  const lagerKpi = bundle?.lagerKpi ?? peekApiCache<LagerKpi>(LAGER_KPI_KEY) ?? null;
+  return { hasAny, bundle, chartToday, chartYesterday, mrtavUvid, lagerKpi };
 }
 
 /** Yesterday's turnover against the mean of up to 7 closed days before it. */

@@ -25,7 +25,7 @@ import {
   type CigarePrenosi,
   type MrtavUvid,
 } from './mrtavUvid';
-import { fetchMesecniZbirObjekata, MesecniPrometNedostupanError } from './objektiData';
+import { fetchMesecniZbirObjekata, MesecniPrometNedostupanError, peekMesecniZbirObjekata } from './objektiData';
 
 // Everything the Dashboard shows and how it is filled: one load when the screen is
 // first shown, the same load forced on pull-to-refresh, the dead-stock insight with
@@ -61,6 +61,13 @@ export type HomeData = {
   ucitajMrtavUvid: (force?: boolean, silent?: boolean) => Promise<void>;
   /** Pull-to-refresh: a quiet load with every read forced. */
   onRefresh: () => Promise<boolean>;
+  /**
+   * Puts what the memory cache holds into the state without a request; true when
+   * the cache held anything to show.
+   */
+  fillFromCache: () => Promise<boolean>;
+  /** Forced reads of the transfers, the database health and the month sum, started at once. */
+  reloadSideReads: () => void;
 };
 
 type DanPregled = { summary: DashboardSummary; lagerKpi: LagerKpi | null; promet7Dana: Promet7Dana[] };
@@ -68,6 +75,10 @@ type Grafikoni = { danas: SatniRed[]; juce: SatniRed[] };
 type UvidRezultat = { uvid: MrtavUvid | null; greska: string | null };
 /** What the insight read starts from: the preview it may replace, and whether it shows loading. */
 type UvidPocetak = { preview: MrtavUvid | null; silent: boolean; izBundla: MrtavUvid | null };
+
+// Stable empty lists, so that a draw without data hands the same value on.
+const BEZ_SATI: SatniRed[] = [];
+const BEZ_DANA: Promet7Dana[] = [];
 
 const UVID_NA_POCETKU: UvidPocetak = { preview: null, silent: false, izBundla: null };
 
@@ -125,6 +136,11 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   const datumi = useRef({ danas: '', juce: '' });
   const uvidPocetak = useRef<UvidPocetak>(UVID_NA_POCETKU);
   const [uvidPrikaz, setUvidPrikaz] = useState<UvidPocetak>(UVID_NA_POCETKU);
+  // Set while a cache fill runs: the reads below take the memory cache's entries
+  // and send nothing.
+  const izKesa = useRef(false);
+  const zadnjiGrafikoni = useRef<Grafikoni>({ danas: [], juce: [] });
+  const zadnjiDan = useRef<DanPregled | null>(null);
 
   const user = useCachedQuery<StoredUser | null>({ id: KEYS.user, load: () => getStoredUser(), active });
 
@@ -133,10 +149,20 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     active: false,
     load: async ({ force }) => {
       const { danas, juce } = datumi.current;
+      if (izKesa.current) {
+        // Each list only when the cache holds rows for it.
+        const peek = peekDashboardCache();
+        const prev = zadnjiGrafikoni.current;
+        const rows = (list: SatniPromet[] | null, old: SatniRed[]) => (Array.isArray(list) && list.length > 0 ? mapChartRows(list) : old);
+        const out = { danas: rows(peek.chartToday, prev.danas), juce: rows(peek.chartYesterday, prev.juce) };
+        zadnjiGrafikoni.current = out;
+        return out;
+      }
       try {
         const [t, y] = await Promise.all([fetchChartZaDatum(danas, force), fetchChartZaDatum(juce, force)]);
         if (!Array.isArray(t) || !Array.isArray(y)) throw new Error('Neispravan odgovor za grafikon');
-        return { danas: mapChartRows(t), juce: mapChartRows(y) };
+        zadnjiGrafikoni.current = { danas: mapChartRows(t), juce: mapChartRows(y) };
+        return zadnjiGrafikoni.current;
       } catch (e) {
         logFailure('Chart load', e);
         throw e;
@@ -150,6 +176,11 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     // A failed month read shows no month line rather than an old one.
     keepDataOnError: false,
     load: async ({ force }) => {
+      if (izKesa.current) {
+        const rows = peekMesecniZbirObjekata();
+        if (!rows || rows.length === 0) throw new MesecniPrometNedostupanError();
+        return rows.reduce((s, r) => s + toBroj(r.promet), 0);
+      }
       try {
         const rows = await fetchMesecniZbirObjekata(new Date(), force);
         return rows.reduce((s, r) => s + toBroj(r.promet), 0);
@@ -211,7 +242,35 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     void ucitajMrtavUvid(force, preview !== null);
   };
 
-  const ucitajDan = async ({ force: forced }: QueryLoadOptions): Promise<DanPregled> => {
+  const popuniIzKesa = (): DanPregled => {
+    const now = new Date();
+    datumi.current = { danas: poslovniDatumIso(now), juce: prethodniPoslovniDatumIso(now) };
+    const peek = peekDashboardCache(now);
+    void grafikoni.refresh(false);
+    void mesec.refresh(false);
+    const insight = peek.mrtavUvid ?? mrtavUvidPreviewFromLagerKpi(peek.lagerKpi);
+    if (insight) {
+      uvidPocetak.current = { preview: null, silent: true, izBundla: insight };
+      setUvidPrikaz(uvidPocetak.current);
+    }
+    rezultat.current = peek.hasAny;
+    setNeedsRefresh(!peek.hasAny);
+    // The moment the figures were put together, not the moment they were found.
+    if (peek.hasAny) setLastUpdate(vremeAzuriranja(peek.bundle));
+    const b = peek.bundle;
+    if (b?.summary) return { summary: b.summary, lagerKpi: peek.lagerKpi, promet7Dana: normalizuj7Dana(b.promet7Dana) };
+    if (zadnjiDan.current) return { ...zadnjiDan.current, lagerKpi: peek.lagerKpi ?? zadnjiDan.current.lagerKpi };
+    throw new Error('Nema sačuvanih podataka za prikaz.');
+  };
+
+  const ucitajDan = async (options: QueryLoadOptions): Promise<DanPregled> => {
+    if (izKesa.current) return popuniIzKesa();
+    const pregled = await ucitajDanSaServera(options);
+    zadnjiDan.current = pregled;
+    return pregled;
+  };
+
+  const ucitajDanSaServera = async ({ force: forced }: QueryLoadOptions): Promise<DanPregled> => {
     const force = forced || (prvi.current && prikazan?.force === true);
     prvi.current = false;
     const now = new Date();
@@ -275,6 +334,25 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   );
   const onRefresh = useCallback(() => load(true, true), [load]);
 
+  const fillFromCache = useCallback(async (): Promise<boolean> => {
+    izKesa.current = true;
+    try {
+      await refreshDan(false);
+    } finally {
+      izKesa.current = false;
+    }
+    return peekDashboardCache().hasAny;
+  }, [refreshDan]);
+
+  const refreshPrenosi = prenosi.refresh;
+  const refreshZdravlje = zdravlje.refresh;
+  const refreshMesec = mesec.refresh;
+  const reloadSideReads = useCallback(() => {
+    void refreshPrenosi(true);
+    void refreshZdravlje(true);
+    void refreshMesec(true);
+  }, [refreshPrenosi, refreshZdravlje, refreshMesec]);
+
   // The insight shown: the bundle's own, else the preview while its silent read
   // runs, else what the last read gave.
   const u = uvid.data;
@@ -283,9 +361,9 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   return {
     user: user.data,
     summary: dan.data?.summary ?? null,
-    chartToday: grafikoni.data?.danas ?? [],
-    chartYesterday: grafikoni.data?.juce ?? [],
-    promet7Dana: dan.data?.promet7Dana ?? [],
+    chartToday: grafikoni.data?.danas ?? BEZ_SATI,
+    chartYesterday: grafikoni.data?.juce ?? BEZ_SATI,
+    promet7Dana: dan.data?.promet7Dana ?? BEZ_DANA,
     mesecniZbir: mesec.data,
     lagerKpi: dan.data?.lagerKpi ?? null,
     mrtavUvid,
@@ -303,5 +381,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     load,
     ucitajMrtavUvid,
     onRefresh,
+    fillFromCache,
+    reloadSideReads,
   };
 }

@@ -139,6 +139,10 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
   if (azuriranje.webBundleSha256 !== '' && !/^[0-9a-f]{64}$/.test(azuriranje.webBundleSha256)) {
     throw new ConfigError('STANDIN_UPDATE_WEB_BUNDLE_SHA256 mora imati 64 heksadecimalne cifre (SHA-256).');
   }
+  // The shell checks a downloaded bundle against its checksum; one without it is never published.
+  if (azuriranje.webBundleUrl !== '' && azuriranje.webBundleSha256 === '') {
+    throw new ConfigError('STANDIN_UPDATE_WEB_BUNDLE_URL traži i STANDIN_UPDATE_WEB_BUNDLE_SHA256 (SHA-256 paketa, 64 heksadecimalne cifre).');
+  }
 
   const webPort = port(opts.webPort ?? env.WEB_PORT, 'WEB_PORT', 8080);
   // The web export on its usual port and the Expo dev server, unless CORS_ORIGINS says otherwise.

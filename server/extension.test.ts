@@ -17,6 +17,49 @@ const D = '2026-03-18';
 const NOW = `${D}T14:30:00`;
 const POSLE_DVA_DANA = '2026-03-20T14:30:00';
 
+test('an extension reads the mark of what exists under its write lock, so a writer that moved it in between is not repeated', async () => {
+  const file = path.join(tmpDir(), 'dva-pisca.db');
+  fs.copyFileSync(await sablon(NOW), file);
+  const a = new Database(file);
+  const b = new Database(file);
+  const model = buildModel('veskaron-1', 1);
+  const kasnije = new Date(new Date(`${D}T13:30:00Z`).getTime() + 2 * 3600_000);
+  const STANJE = `SELECT (SELECT COUNT(*) FROM promet_sat) AS sati, (SELECT SUM(promet) FROM promet_sat) AS promet,
+    (SELECT COUNT(*) FROM racun) AS racuna, (SELECT COUNT(*) FROM racun_stavka) AS stavki, (SELECT SUM(promet) FROM promet_dan) AS dani,
+    (SELECT COUNT(*) FROM app_sesija) AS sesija, (SELECT COUNT(*) FROM app_sesija_otkucaj) AS otkucaja`;
+  const redova = () => a.prepare(STANJE).get();
+  try {
+    // Between A's first look and its write lock, B adds the same hours.
+    const transaction = a.transaction.bind(a);
+    let umetnuto = 0;
+    jest.spyOn(a, 'transaction').mockImplementation(((fn: (...args: unknown[]) => unknown) => {
+      const tx = transaction(fn);
+      return {
+        immediate: (...args: unknown[]) => {
+          umetnuto += 1;
+          prosiriBazu(b, model, kasnije);
+          return tx.immediate(...args);
+        },
+      };
+    }) as unknown as typeof a.transaction);
+    const posleB = (() => {
+      const kopija = path.join(tmpDir(), 'jedan-pisac.db');
+      fs.copyFileSync(file, kopija);
+      const c = new Database(kopija);
+      prosiriBazu(c, model, kasnije);
+      const r = c.prepare(STANJE).get();
+      c.close();
+      return r;
+    })();
+    expect(() => prosiriBazu(a, model, kasnije)).not.toThrow();
+    expect(umetnuto).toBe(1);
+    expect(redova()).toEqual(posleB);
+  } finally {
+    a.close();
+    b.close();
+  }
+});
+
 describe('extension when time passes', () => {
   let prvi: string;
 

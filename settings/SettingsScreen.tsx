@@ -4,7 +4,7 @@ import { useCallback, useState, type ComponentProps, type ReactNode } from 'reac
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isDesktopElectron } from '../desktop/bridge';
+import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { runDesktopUpdateCheck } from '../desktop/update';
 import { ensureNotificationPermission } from '../office/notifications';
 import { getOfficeLocalMirrorPath } from '../office/mirror';

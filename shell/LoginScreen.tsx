@@ -13,13 +13,12 @@ import {
   View,
 } from 'react-native';
 
-import { isDesktopElectron } from '../desktop/bridge';
-import { DesktopLogin, LoginBackground, type DesktopLoginSubmit } from '../desktop/DesktopLogin';
-import { runDesktopFullRefreshIfNeeded } from '../desktop/sync';
+import { isDesktopElectron } from './platform/desktopBridge';
+import { desktopSlots, type DesktopLoginSubmit } from './desktopSlots';
 import { apiFetch } from './api';
 import { BRAND_NAME } from './brand';
 import { clientGeoBody, getDeviceLabel, readClientGeo } from './heartbeat/geo';
-import { sendMobileHeartbeat } from './heartbeat/session';
+import { sendMobileHeartbeat } from './heartbeat/mobileSession';
 import { showAlert } from './platform/alert';
 import { authenticateBiometric, hasBiometricHardware, isBiometricEnrolled } from './platform/biometrics';
 import { kvGet } from './platform/keyValue';
@@ -33,6 +32,7 @@ import {
   writeSession,
 } from './session';
 import { takeLoginNotice } from './sessionExpiry';
+import { noteLoggedIn } from './sessionEvents';
 import { KV_KEYS, SECURE_KEYS } from './storageKeys';
 import { AppText, Checkbox, colors, fontSize, fonts, PasswordField, TextField } from './ui';
 import { logFailure } from './logFailure';
@@ -75,7 +75,7 @@ export async function navigateAfterAuth(): Promise<void> {
   // stack's anchor): go back to it instead of stacking a second one on top.
   router.dismissTo(defaultTabHref(tab));
   // In the desktop shell the day's figures (and the tray) follow a login at once.
-  if (isDesktopElectron()) runDesktopFullRefreshIfNeeded();
+  noteLoggedIn();
 }
 
 async function storeSession(data: LoginReply, username: string, password: string, remember: boolean): Promise<void> {
@@ -235,6 +235,7 @@ export default function LoginScreen() {
   const submitDesktop = useCallback((fields: DesktopLoginSubmit) => void login(fields), [login]);
 
   if (desktop) {
+    const { LoginForm: DesktopLogin, LoginBackground } = desktopSlots();
     return (
       <LoginBackground>
         <DesktopLogin

@@ -3,9 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { isDesktopElectron } from '../desktop/bridge';
-import { DesktopErrorBoundary } from '../desktop/ErrorBoundary';
-import { DesktopStartupParts } from '../desktop/StartupParts';
+import { isDesktopElectron } from './platform/desktopBridge';
+import { desktopSlots } from './desktopSlots';
 import { MobileSessionTracker } from './heartbeat/MobileSessionTracker';
 import { AlertHost } from './platform/alert';
 import { AppSettingsProvider } from './providers/AppSettings';
@@ -56,6 +55,7 @@ const SEE_THROUGH_LIGHT = { ...DefaultTheme, colors: { ...DefaultTheme.colors, b
 // Nothing here waits: screens that need the fonts gate themselves.
 export default function RootLayout() {
   const scheme = useColorScheme();
+  const { ErrorBoundary: DesktopErrorBoundary, StartupParts: DesktopStartupParts } = desktopSlots();
   return (
     <SafeAreaProvider>
       <FontProvider>

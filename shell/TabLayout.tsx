@@ -4,8 +4,8 @@ import { router, Tabs } from 'expo-router';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { isDesktopElectron } from '../desktop/bridge';
-import { DesktopShell } from '../desktop/DesktopShell';
+import { isDesktopElectron } from './platform/desktopBridge';
+import { desktopSlots } from './desktopSlots';
 import { colors, fontSize } from './ui/tokens';
 import { useScreenLogin } from './useScreenActive';
 
@@ -100,7 +100,8 @@ export default function TabLayout() {
       ))}
     </Tabs>
   );
-  return desktop ? <DesktopShell>{tabs}</DesktopShell> : tabs;
+  const { Sidebar } = desktopSlots();
+  return desktop ? <Sidebar>{tabs}</Sidebar> : tabs;
 }
 
 const styles = StyleSheet.create({

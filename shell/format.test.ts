@@ -8,6 +8,7 @@ import {
   formatDatum,
   formatDatumDan,
   formatDatumVreme,
+  formatFileSize,
   formatDatumSaImenima,
   formatKompaktno,
   formatMesec,
@@ -148,6 +149,19 @@ describe('machine-form numbers and short day labels', () => {
     [2000000, '2.0M'],
   ])('formatKompaktnoSaTackom(%p) = %s', (v, out) => {
     expect(formatKompaktnoSaTackom(v)).toBe(out);
+  });
+
+  // The steps fall at 1024 and 1048576; just under a step stays in the smaller unit.
+  it.each([
+    [0, '0 B'],
+    [1023, '1023 B'],
+    [1024, '1.0 KB'],
+    [1536, '1.5 KB'],
+    [1048575, '1024.0 KB'],
+    [1048576, '1.0 MB'],
+    [52428800, '50.0 MB'],
+  ])('formatFileSize(%p) = %s', (v, out) => {
+    expect(formatFileSize(v)).toBe(out);
   });
 
   it.each([

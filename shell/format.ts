@@ -90,6 +90,14 @@ export function formatKompaktnoSaTackom(value: unknown): string {
   return formatBrojSaTackom(v, 0);
 }
 
+/** A file size with a point as the decimal mark: "1023 B", "1.5 KB", "1024.0 KB", "2.0 MB". */
+export function formatFileSize(bytes: unknown): string {
+  const n = toBroj(bytes);
+  if (n < 1024) return `${n} B`;
+  if (n < 1048576) return `${formatBrojSaTackom(n / 1024, 1)} KB`;
+  return `${formatBrojSaTackom(n / 1048576, 1)} MB`;
+}
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A Date, an ISO text or a time in ms; a plain YYYY-MM-DD is that local calendar day. */
@@ -224,4 +232,13 @@ export function errorText(error: unknown, fallback = 'Došlo je do greške. Poku
     if (m.trim() !== '') return m;
   }
   return fallback;
+}
+
+/** Fixed fraction digits with the decimal comma and no thousands grouping, e.g. "1234,5". */
+export function formatBrojBezGrupisanja(value: unknown, fractionDigits = 1): string {
+  return zaokruzi(toBroj(value), fractionDigits).toLocaleString(LOCALE, {
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: fractionDigits,
+    useGrouping: false,
+  });
 }

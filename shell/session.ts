@@ -1,4 +1,4 @@
-import { bridgeOperation, getDesktopBridge, isDesktopElectron } from '../desktop/bridge';
+import { bridgeOperation, getDesktopBridge, isDesktopElectron } from './platform/desktopBridge';
 import { ADMIN_USERNAME } from './config';
 import { kvGet, kvMultiRemove, kvRemove, kvSet } from './platform/keyValue';
 import { secureGet, secureRemove, secureSet } from './platform/secureStore';

@@ -26,3 +26,17 @@ export function noteSessionEnded(): void {
   epoch += 1;
   for (const listener of [...listeners]) listener();
 }
+
+const loginListeners = new Set<Listener>();
+
+/** A login was taken and the start tab opened; the desktop shell refreshes its figures then. */
+export function onLoggedIn(listener: Listener): () => void {
+  loginListeners.add(listener);
+  return () => {
+    loginListeners.delete(listener);
+  };
+}
+
+export function noteLoggedIn(): void {
+  for (const listener of [...loginListeners]) listener();
+}

@@ -170,6 +170,8 @@ describe('useCachedQuery: records', () => {
 describe('useCachedQuery: liveness', () => {
   it('sends nothing while away, without a login or without a selection, and loads once in front', async () => {
     const { hook, loader } = setup({ k: 'a', active: false, reloadOn: 0, followRefreshNonce: true });
+    // Nothing known yet is never an empty result.
+    expect(hook.result.current).toMatchObject({ data: null, loading: true });
     hook.rerender({ k: 'a', active: false, reloadOn: 1, nonce: 1, followRefreshNonce: true });
     hook.rerender({ k: null, active: true, reloadOn: 1, nonce: 1, followRefreshNonce: true });
     await act(async () => undefined);

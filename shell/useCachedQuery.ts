@@ -75,7 +75,7 @@ export type UseCachedQueryOptions<T> = {
 export type CachedQuery<T> = {
   data: T | null;
   error: unknown;
-  /** A load is under way, or about to start, and there is nothing to show yet. */
+  /** Nothing is known yet for the selection (a load runs or is still to come); never shown as an empty result. */
   loading: boolean;
   /** A reload asked for by the user (pull or button) is under way. */
   refreshing: boolean;
@@ -318,7 +318,8 @@ export function useCachedQuery<T>(options: UseCachedQueryOptions<T>): CachedQuer
   return {
     data: shown.data,
     error: shown.error,
-    loading: shown.data === null && (shown.pending > 0 || ((live || active) && enabled && id !== null && shown.error === null)),
+    // Nothing known yet is never "nothing there": also before the first showing.
+    loading: shown.data === null && (shown.pending > 0 || (enabled && id !== null && shown.error === null)),
     refreshing: shown.refreshing,
     pending: shown.pending > 0,
     partial: shown.partial,

@@ -1,4 +1,4 @@
-import { desktopOperation, isDesktopElectron, type DesktopVersionInfo } from '../desktop/bridge';
+import { desktopOperation, isDesktopElectron, type DesktopVersionInfo } from './platform/desktopBridge';
 import { APP_VERSION } from './config';
 import { configuredAppVersion } from './platform/appInfo';
 

@@ -35,7 +35,7 @@ import {
   type CigareLista,
   type CigareListaTip,
   type LagerStavka,
-} from './cigareApi';
+} from './cigareData';
 import { formatBrojStavki, formatCigareRsd } from './cigareFormat';
 import { StavkaRow } from './components/StavkaRow';
 import { filtrirajStavke } from './pretraga';

@@ -10,7 +10,7 @@ import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { AppText, Card, ListRow, ScrollScreen, StateView, colors, radii } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
-import { fetchPremestanjePreporuka, type PremestanjePreporuka } from './cigareApi';
+import { fetchPremestanjePreporuka, type PremestanjePreporuka } from './cigareData';
 import { formatArtikalLabel, formatCigareQty, formatCigareRsd } from './cigareFormat';
 
 // For one cigarette article of one store: its stock there and the stores where

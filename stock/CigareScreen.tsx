@@ -9,7 +9,7 @@ import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { AppText, Card, ScrollScreen, SegmentedControl, StateView, colors, radii, spacing, type TextTone } from '../shell/ui';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
-import { fetchCigareKpiProgressive, type CigareKpi, type CigareListaTip, type LagerStavka } from './cigareApi';
+import { fetchCigareKpiProgressive, type CigareKpi, type CigareListaTip, type LagerStavka } from './cigareData';
 import { formatArtikalLabel, formatBrojStavki, formatCigareQty, formatCigareRsd, formatMarza } from './cigareFormat';
 import { StavkaRow } from './components/StavkaRow';
 import { PremestanjeView, usePremestanje } from './PremestanjeView';

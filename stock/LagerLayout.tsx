@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { DesktopFrame } from '../desktop/DesktopShell';
+import { DesktopFrame } from '../shell/desktopSlots';
 
 // The "lager" group: a stack without header whose screens change with a fade,
 // as the root stack's; framed by the sidebar in the desktop shell.

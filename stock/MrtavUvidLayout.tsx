@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { DesktopFrame } from '../desktop/DesktopShell';
+import { DesktopFrame } from '../shell/desktopSlots';
 
 // The "mrtav-uvid" group: the transfers and the warehouse screens, without
 // header, changing with a fade as the root stack's screens do; framed by the

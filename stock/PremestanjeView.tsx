@@ -18,7 +18,7 @@ import {
   posaljiCigarePremestanjeIzvestaj,
   PREMESTANJE_OBJEKTI_KEY,
   type PremestanjeLista,
-} from './cigareApi';
+} from './cigareData';
 import { formatBrojStavki } from './cigareFormat';
 import { PremestanjeStavkaRow } from './components/StavkaRow';
 

@@ -8,7 +8,7 @@ import {
   metaZaStavku,
   opisZaliheStavke,
 } from './cigareFormat';
-import { parseCigareListaTip } from './cigareApi';
+import { parseCigareListaTip } from './cigareData';
 import { filtrirajStavke } from './pretraga';
 
 describe('cigarette texts', () => {

@@ -1,5 +1,5 @@
 import { formatBroj, formatCeoDinar, formatProcenat, toBroj } from '../shell/format';
-import type { CigareListaTip, LagerStavka, PremestanjeStavka } from './cigareApi';
+import type { CigareListaTip, LagerStavka, PremestanjeStavka } from './cigareData';
 
 // The texts of the cigarette screens.
 

@@ -7,7 +7,7 @@ import type {
   ShellAuthSession,
   TraySnapshot,
   WebUpdateRequest,
-} from '../bridge';
+} from '../../shell/platform/desktopBridge';
 
 export type DesktopFakeConfig = {
   /** Default "win32"; null or "" leaves the shell test false. */
@@ -21,10 +21,14 @@ export type DesktopFakeConfig = {
   apiOrigin?: string;
   webUpdateResult?: { ok: boolean; error?: string; version?: string };
   installerResult?: { ok: boolean; error?: string };
+  /** The answer of `saveOfficeBackup`; default {ok: true, path: "Backup/" + the name}. */
+  officeBackupResult?: { ok?: boolean; error?: string; path?: string; cancelled?: boolean };
   /** The browser suite's script leaves the bridge out altogether (a plain browser). */
   noBridge?: boolean;
   mail?: MailFakeConfig;
 };
+
+export type OfficeBackupRecord = { text: string; fileName: string };
 
 // ---- Mail ----
 export type MailFakeConfig = {
@@ -90,6 +94,7 @@ export type DesktopFakeState = {
   authClears: number;
   tempDocuments: TempDocumentRecord[];
   versionInfo: DesktopVersionInfo;
+  officeBackups: OfficeBackupRecord[];
   /** Absent when the fake offers no mail operations. */
   mail?: MailFakeState;
 };

@@ -7,8 +7,8 @@
 // It does nothing for real: message boxes are answered from a queue, web updates
 // and installer links are recorded (nothing is downloaded or run), the stored
 // login session is kept in memory, tray snapshots are recorded, tray navigation is
-// driven by the test, and the temporary-document opener fetches only from the API
-// origin it was given.
+// driven by the test, the temporary-document opener fetches only from the API
+// origin it was given, and office backups are recorded instead of saved.
 (function (root) {
   'use strict';
 
@@ -27,6 +27,8 @@
       authClears: 0,
       tempDocuments: [],
       versionInfo: Object.assign({ bundledVersion: '1.0.0', activeVersion: '1.0.0', otaApplied: false }, cfg.versionInfo || {}),
+      // Office backup file: every text and name the app asked to save.
+      officeBackups: [],
     };
 
     let fake = {
@@ -54,6 +56,7 @@
         state.authWrites = [];
         state.authClears = 0;
         state.tempDocuments = [];
+        state.officeBackups = [];
       },
       state: state,
     };
@@ -148,6 +151,15 @@
         state.authSession = null;
         state.authClears += 1;
         return Promise.resolve();
+      },
+
+      // --- Office backup file ---
+      // Records the text and the name; no dialog, nothing written. Answers the
+      // configured result, else a save under the proposed name.
+      saveOfficeBackup: function (text, fileName) {
+        state.officeBackups.push({ text: String(text), fileName: String(fileName) });
+        if (cfg.officeBackupResult) return Promise.resolve(Object.assign({}, cfg.officeBackupResult));
+        return Promise.resolve({ ok: true, path: 'Backup/' + fileName });
       },
     };
 

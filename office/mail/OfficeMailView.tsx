@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MailFolderId } from '../../desktop/bridge';
+import type { MailFolderId } from '../../shell/platform/desktopBridge';
 import { errorText, formatDatumSaImenima, toDate } from '../../shell/format';
 import { logFailure } from '../../shell/logFailure';
 import { AppText, ModalCard, PasswordField, Spinner, TextField, colors, fonts, radii, spacing } from '../../shell/ui';

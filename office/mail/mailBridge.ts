@@ -7,7 +7,7 @@ import {
   type MailFolderId,
   type MailOutgoing,
   type OfficeMailAccount,
-} from '../../desktop/bridge';
+} from '../../shell/platform/desktopBridge';
 
 // The mail client's only way to the network: the desktop shell's mail operations.
 // Each wrapper looks for its own operation at every call (the bridge may appear

@@ -1,4 +1,4 @@
-import type { MailFolderId, OfficeMailAccount, OfficeMailMessage } from '../../desktop/bridge';
+import type { MailFolderId, OfficeMailAccount, OfficeMailMessage } from '../../shell/platform/desktopBridge';
 import { kvGet, kvMultiRemove, kvRemove, kvSet } from '../../shell/platform/keyValue';
 import { secureGet, secureRemove, secureSet } from '../../shell/platform/secureStore';
 import { getStoredUser } from '../../shell/session';

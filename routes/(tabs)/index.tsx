@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '../../sales/HomeScreen';
+export { HomeTabScreen as default } from '../../desktop/HomeTabScreen';

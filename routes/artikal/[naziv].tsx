@@ -1,1 +1,1 @@
-export { default } from '../../sales/ArtikalScreen';
+export { default } from '../../sales/ArtikalDetalji';

@@ -47,6 +47,41 @@ describe('one server per database file', () => {
     await treci.close();
   });
 
+  test.each([
+    ['a link to the file', (dir: string, dbPath: string) => {
+      const link = path.join(dir, 'veza.db');
+      fs.symlinkSync(dbPath, link);
+      return link;
+    }],
+    ['a relative link to the file', (_dir: string, dbPath: string) => {
+      const link = path.join(path.dirname(dbPath), 'relativna.db');
+      fs.symlinkSync(path.basename(dbPath), link);
+      return link;
+    }],
+    ['the file through a linked folder', (dir: string, dbPath: string) => {
+      const folder = path.join(dir, 'fascikla');
+      fs.symlinkSync(path.dirname(dbPath), folder);
+      return path.join(folder, path.basename(dbPath));
+    }],
+  ])('a second start on %s is refused while the first runs', async (_n, spelling) => {
+    const dbPath = kopija('pravi.db');
+    const dir = tmpDir();
+    const druga = spelling(dir, dbPath);
+    const prvi = await startStandin({ port: 0, dbPath, now: NOW, quiet: true });
+    try {
+      await expect(startStandin({ port: 0, dbPath: druga, now: NOW, quiet: true })).rejects.toThrow(/već otvorena/);
+    } finally {
+      await prvi.close();
+    }
+    // And the other way round.
+    const krozVezu = await startStandin({ port: 0, dbPath: druga, now: NOW, quiet: true });
+    try {
+      await expect(startStandin({ port: 0, dbPath, now: NOW, quiet: true })).rejects.toThrow(/već otvorena/);
+    } finally {
+      await krozVezu.close();
+    }
+  });
+
   test('the lock of a killed server does not outlive it', async () => {
     const dbPath = kopija('ubijen.db');
     const p = pokreniProces({ STANDIN_DB: dbPath, STANDIN_NOW: NOW });

@@ -35,13 +35,34 @@ function ukloni(dbPath: string): void {
 }
 
 /**
+ * The file `dbPath` names, through every symbolic link (of the file, even one
+ * pointing at a file not made yet, and of its folders), so two spellings of
+ * one file share one lock.
+ */
+export function stvarnaPutanja(dbPath: string): string {
+  let p = path.resolve(dbPath);
+  for (let i = 0; i < 40; i++) {
+    let st: fs.Stats;
+    try {
+      st = fs.lstatSync(p);
+    } catch {
+      break;
+    }
+    if (!st.isSymbolicLink()) break;
+    p = path.resolve(path.dirname(p), fs.readlinkSync(p));
+  }
+  return path.join(fs.realpathSync(path.dirname(p)), path.basename(p));
+}
+
+/**
  * Takes the lock of `dbPath` for as long as the returned handle stays open: an
- * exclusive SQLite lock on a file beside it, which the system also releases
- * when the process dies, so a crash never leaves a stale lock.
+ * exclusive SQLite lock on a file beside the real file (links resolved), which
+ * the system also releases when the process dies, so a crash never leaves a
+ * stale lock.
  */
 function zakljucaj(dbPath: string): Database.Database {
   fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const lockPath = `${dbPath}.lock`;
+  const lockPath = `${stvarnaPutanja(dbPath)}.lock`;
   const lock = new Database(lockPath, { timeout: 0 });
   try {
     lock.pragma('journal_mode = MEMORY');

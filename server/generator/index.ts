@@ -134,14 +134,20 @@ export function citajMeta(db: Database.Database, key: string): string | null {
  * the generated data changes nothing. Returns true when something was added.
  */
 export function prosiriBazu(db: Database.Database, model: Model, now: Date): boolean {
-  const doSada = citajMeta(db, 'generisano_do');
-  const odMs = doSada ? new Date(doSada).getTime() : 0;
-  if (!(now.getTime() > odMs)) return false;
-  db.transaction(() => {
+  const doMs = () => {
+    const doSada = citajMeta(db, 'generisano_do');
+    return doSada ? new Date(doSada).getTime() : 0;
+  };
+  // A cheap look without the write lock; the mark is read again under it, since
+  // another writer may have moved it in between.
+  if (!(now.getTime() > doMs())) return false;
+  return db.transaction(() => {
+    const odMs = doMs();
+    if (!(now.getTime() > odMs)) return false;
     generisiProdaju(db, model, odMs, now.getTime(), false);
     generisiTimSesije(db, model.seed, lokalniDatum(new Date(odMs - 86_400_000)), now.getTime());
     orezi(db, poslovniDatum(now));
     setMeta(db, 'generisano_do', now.toISOString());
+    return true;
   }).immediate();
-  return true;
 }

@@ -168,11 +168,17 @@ function zbir(rows: PrenosRed[]): Zbir {
   );
 }
 
-/** Cigarette transfers between stores over the last 10 business days, newest first. */
+/**
+ * Days the transfer list covers: two full weeks and today, so that a week can be
+ * set against the one before and a 15-day trend has a figure for every day.
+ */
+export const PRENOSI_PERIOD_DANA = 15;
+
+/** Cigarette transfers between stores over the last PRENOSI_PERIOD_DANA business days, newest first. */
 export const cigarePrenosi = poStanju(izracunajCigarePrenosi);
 
 function izracunajCigarePrenosi(db: Database.Database, danas: string) {
-  const od = dodajDane(danas, -(UVID_PERIOD_DANA - 1));
+  const od = dodajDane(danas, -(PRENOSI_PERIOD_DANA - 1));
   const rows = sql(
     db,
     `SELECT p.iz_sifobj AS izSifobj, io.naziv AS izObjekat, p.u_sifobj AS uSifobj, uo.naziv AS uObjekat,
@@ -191,7 +197,7 @@ function izracunajCigarePrenosi(db: Database.Database, danas: string) {
     grupe.set(k, [...(grupe.get(k) ?? []), r]);
   }
   return {
-    periodDana: UVID_PERIOD_DANA,
+    periodDana: PRENOSI_PERIOD_DANA,
     od,
     do: danas,
     poDanima: { danas: naDan(danas), juce: naDan(dodajDane(danas, -1)), prekuce: naDan(dodajDane(danas, -2)) },

@@ -60,6 +60,14 @@ describe('cigarette KPI', () => {
     expect(second.body).toEqual(full.body);
   });
 
+  test('the dead-stock list runs by value, highest first, then by store and article', async () => {
+    const lista = (await c.get('/cigare/kpi')).body.mrtavLager.lista as { sifobj: number; sifra: number; vrednost: number }[];
+    expect(lista.length).toBeGreaterThan(5);
+    const poredak = [...lista].sort((a, b) => b.vrednost - a.vrednost || a.sifobj - b.sifobj || a.sifra - b.sifra);
+    expect(lista.map((s) => `${s.sifobj}:${s.sifra}`)).toEqual(poredak.map((s) => `${s.sifobj}:${s.sifra}`));
+    expect(lista[0].vrednost).toBeGreaterThan(lista[lista.length - 1].vrednost);
+  });
+
   test("today's margin is the Dashboard's cigarette margin, from the day's cigarette sales", async () => {
     const kpi = (await c.get('/cigare/kpi')).body;
     const lager = (await c.get('/dashboard/lager-kpi')).body;

@@ -214,16 +214,22 @@ describe('stock figures', () => {
     expect(snap.find((s) => s.vrsta === 'cigare')).toMatchObject(mrtvoNaPocetku(D, 20, 1));
   });
 
-  test('cigarette transfers of the last 10 days, newest first, with per-day and total figures', async () => {
+  test('cigarette transfers of the last 15 days, newest first, with per-day and total figures', async () => {
     const r = await c.get('/dashboard/mrtav-uvid/cigare-prenosi');
     expect(r.status).toBe(200);
     const b = r.body;
-    expect(b.periodDana).toBe(10);
+    expect(b.periodDana).toBe(15);
+    // The whole window as the table holds it: both weeks of the comparison and today.
+    const uTabeli = db
+      .prepare('SELECT COUNT(*) AS n FROM prenos WHERE poslovni_datum >= ? AND poslovni_datum <= ?')
+      .get(dodajDana(D, -14), D) as { n: number };
+    expect(b.stavke).toHaveLength(uTabeli.n);
+    expect(b.stavke.some((s: any) => s.datum.slice(0, 10) < dodajDana(D, -9))).toBe(true);
     const stavke = b.stavke as any[];
     expect(stavke.length).toBeGreaterThan(5);
     const names = new Map((db.prepare('SELECT sifra, naziv FROM objekat').all() as any[]).map((o) => [o.sifra, o.naziv]));
     for (const s of stavke) {
-      expect(s.datum.slice(0, 10) >= dodajDana(D, -9) && s.datum.slice(0, 10) <= D).toBe(true);
+      expect(s.datum.slice(0, 10) >= dodajDana(D, -14) && s.datum.slice(0, 10) <= D).toBe(true);
       expect(s.datum <= NOW).toBe(true);
       expect(s.izSifobj).not.toBe(s.uSifobj);
       expect(s.izObjekat).toBe(names.get(s.izSifobj));

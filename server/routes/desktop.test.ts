@@ -68,6 +68,13 @@ describe('GET /desktop/update', () => {
   test('a checksum that is not SHA-256 stops the start', () => {
     expect(() => resolveConfig({ azuriranje: { webBundleSha256: 'abc' } }, {} as NodeJS.ProcessEnv)).toThrow(ConfigError);
   });
+
+  test.each([
+    ['set in code', { azuriranje: { webBundleUrl: 'https://cdn.example.rs/web.zip' } }, {}],
+    ['set in the environment', {}, { STANDIN_UPDATE_WEB_BUNDLE_URL: 'https://cdn.example.rs/web.zip', STANDIN_UPDATE_WEB_BUNDLE_SHA256: '  ' }],
+  ])('a web bundle without its checksum (%s) stops the start, naming the setting', (_n, opts, env) => {
+    expect(() => resolveConfig(opts, env as NodeJS.ProcessEnv)).toThrow(/STANDIN_UPDATE_WEB_BUNDLE_SHA256/);
+  });
 });
 
 describe('the forecast path', () => {

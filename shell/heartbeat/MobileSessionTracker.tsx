@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { currentAppState, onAppStateChange } from '../platform/appState';
 import { hasStoredSession } from '../session';
-import { sendMobileHeartbeat } from './session';
+import { sendMobileHeartbeat } from './mobileSession';
 import { logFailure } from '../logFailure';
 
 // While the app is in the foreground with a stored login: one heartbeat at start

@@ -1,4 +1,4 @@
-import { desktopSystemName, isDesktopElectron } from '../../desktop/bridge';
+import { desktopSystemName, isDesktopElectron } from '../platform/desktopBridge';
 import { OFFICE_POSITION } from '../config';
 import {
   currentPosition,

@@ -1,4 +1,4 @@
 export * from './geo';
-export * from './session';
+export * from './mobileSession';
 export { formatDatumDan, formatDatumVreme, formatTrajanje } from '../format';
 export * from './MobileSessionTracker';

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isDesktopElectron } from '../../desktop/bridge';
+import { isDesktopElectron } from '../platform/desktopBridge';
 import { PHONE_LAYOUT_MAX_WIDTH } from './tokens';
 
 // Widths come from the container a view is drawn in, measured when it is laid

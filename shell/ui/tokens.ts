@@ -65,6 +65,30 @@ export const colors = {
 
 export type ColorToken = keyof typeof colors;
 
+/** The desktop dashboard's own tints beside the app colours. */
+export const dashboardColors = {
+  gold: '#eab308',
+  grey: '#9ca3af',
+  barIdle: 'rgba(0,255,153,0.32)',
+  barEstimate: 'rgba(156,163,175,0.28)',
+  labelActive: 'rgba(0,255,153,0.9)',
+  labelIdle: 'rgba(255,255,255,0.35)',
+  hairline: 'rgba(255,255,255,0.08)',
+  trendNeutral: 'rgba(255,255,255,0.45)',
+  guide: 'rgba(255,255,255,0.05)',
+  lineFrom: '#34d399',
+  lineTo: '#6ee7b7',
+  cardBg: 'rgba(11,18,32,0.92)',
+  cardBorder: 'rgba(0,255,153,0.14)',
+  gradientMid: '#071018',
+  pulseLine: 'rgba(0,255,153,0.55)',
+  pulseFill: 'rgba(0,255,153,0.08)',
+  glowFaint: 'rgba(0,255,153,0.05)',
+} as const;
+
+/** The dashboard's segment colours, in order. */
+export const dashboardSegmentPalette = ['#38bdf8', '#a78bfa', '#fbbf24', '#fb923c', '#34d399'] as const;
+
 export const radii = { sm: 8, md: 12, lg: 16, xl: 20, pill: 999 } as const;
 
 export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;

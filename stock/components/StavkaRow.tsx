@@ -1,5 +1,5 @@
 import { ListRow } from '../../shell/ui';
-import type { CigareListaTip, LagerStavka, PremestanjeStavka } from '../cigareApi';
+import type { CigareListaTip, LagerStavka, PremestanjeStavka } from '../cigareData';
 import { formatArtikalLabel, formatCigareQty, metaPremestanjeStavke, metaZaStavku, opisZaliheStavke } from '../cigareFormat';
 
 // One stock item of a cigarette list, and one article of a store's assortment.

@@ -7,7 +7,7 @@ import {
   fetchPremestanjePreporuka,
   posaljiCigareIzvestaj,
   type CigareKpi,
-} from './cigareApi';
+} from './cigareData';
 
 const partial: CigareKpi = { partial: true, profitDanas: { ruc: 100, promet: 1000 } };
 const full: CigareKpi = { partial: false, profitDanas: { ruc: 120, promet: 1100 }, mrtavLager: { broj: 2, lista: [] } };

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { locationFake } from '../platform/testFakes';
 import { fakeBackend, json, resetStores, secureStoreMap } from '../testing';
 import { forgetLastClientGeo } from './geo';
-import { ensureMobileSession, sendMobileHeartbeat } from './session';
+import { ensureMobileSession, sendMobileHeartbeat } from './mobileSession';
 
 const loc = locationFake();
 let log: jest.SpyInstance;

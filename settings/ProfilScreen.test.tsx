@@ -6,7 +6,7 @@ import { Alert, Pressable, Text } from 'react-native';
 import { answerAlert, pendingAlerts } from '../shell/platform/alert';
 import { filesFake, imagePickerFake } from '../shell/platform/testFakes';
 import { resetStores, secureStoreMap } from '../shell/testing';
-import ProfilScreen from './ProfileScreen';
+import ProfilScreen from './ProfilScreen';
 
 const DOCS = 'file:///data/app/documents/';
 const OLD = `${DOCS}profiles/kasa1-old.jpg`;

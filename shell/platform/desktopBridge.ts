@@ -118,7 +118,14 @@ export interface DesktopBridgeMembers extends DesktopMailMembers {
   getAuthSession?: () => Promise<Partial<ShellAuthSession> | null | undefined>;
   setAuthSession?: (session: ShellAuthSession) => Promise<unknown> | unknown;
   clearAuthSession?: () => Promise<unknown> | unknown;
+
+  // --- Office backup file ---
+  /** Asks where to save and writes the backup text under the proposed file name. */
+  saveOfficeBackup?: (text: string, fileName: string) => Promise<OfficeBackupSaveResult>;
 }
+
+/** {ok: true, path} when saved, {cancelled: true} when the user cancelled, {ok: false, error} on failure. */
+export type OfficeBackupSaveResult = BridgeResult<{ path: string; cancelled: boolean }>;
 
 export type DesktopBridge = Record<string, unknown> & DesktopBridgeMembers;
 

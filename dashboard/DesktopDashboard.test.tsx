@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppSettingsProvider } from '../shell/providers/AppSettings';
+import { doPonoci, DesktopDashboard, type DesktopDashboardProps } from './DesktopDashboard';
+
+// The page's own parts: the banner, the footer, the month line, the badges, the
+// hero number that runs only on a change, and the date pill renewed at midnight.
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), useIsFocused: () => false }));
+
+const NOW = new Date(2026, 2, 18, 10, 30);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function draw(props: DesktopDashboardProps) {
+  return render(
+    <AppSettingsProvider>
+      <DesktopDashboard {...props} />
+    </AppSettingsProvider>,
+  );
+}
+
+it.each([
+  [true, true, false],
+  [true, false, true],
+  [false, false, false],
+])('needsRefresh %s, refreshing %s: banner %s', (needsRefresh, refreshing, shown) => {
+  const onRefresh = jest.fn();
+  draw({ needsRefresh, refreshing, onRefresh });
+  expect(screen.queryByTestId('desktop-banner') !== null).toBe(shown);
+  if (shown) {
+    fireEvent.press(screen.getByTestId('desktop-banner'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  }
+});
+
+it.each([
+  ['', 'Spremno'],
+  ['09:15', 'Keš 09:15'],
+])('footer with lastUpdate %p reads %p', (lastUpdate, footer) => {
+  draw({ lastUpdate });
+  expect(screen.getByTestId('desktop-footer-time')).toHaveTextContent(footer);
+});
+
+it('month line: 0 shows with its amount, null hides it; only the muted badge without a comparison', () => {
+  const v = draw({ mesecUkupno: 0, uporedbaJuce: null, juceVs7Dana: { procenat: 2.3, rast: true } });
+  expect(screen.getByTestId('desktop-mesec')).toHaveTextContent('1.–17. mart + danas: 0 RSD');
+  expect(screen.queryByTestId('desktop-uporedba-juce')).toBeNull();
+  expect(screen.getByTestId('desktop-uporedba-7-dana')).toHaveTextContent('+2,3% juče u odnosu na prosek 7 dana');
+  v.rerender(
+    <AppSettingsProvider>
+      <DesktopDashboard mesecUkupno={null} />
+    </AppSettingsProvider>,
+  );
+  expect(screen.queryByTestId('desktop-mesec')).toBeNull();
+});
+
+it('a fall shows a down badge beginning with the minus sign', () => {
+  draw({ uporedbaJuce: { procenat: 4.4, rast: false, jucePromet: 10 }, trenutniSat: 10 });
+  expect(screen.getByTestId('desktop-uporedba-juce')).toHaveTextContent(/\u22124,4% u odnosu na juče do 10h$/);
+});
+
+it('the hero number starts at its value and runs 1.000 → 2.000 over 520 ms, eased out', () => {
+  const v = draw({ prometDanas: 1000 });
+  const shown = () => screen.getByTestId('desktop-promet-danas').props.children as string;
+  expect(shown()).toBe('1.000');
+  v.rerender(
+    <AppSettingsProvider>
+      <DesktopDashboard prometDanas={2000} />
+    </AppSettingsProvider>,
+  );
+  expect(shown()).toBe('1.000');
+  act(() => jest.advanceTimersByTime(260));
+  const mid = Number(shown().replace('.', ''));
+  // Past the halfway mark at half the time: fast first, slow at the end.
+  expect(mid).toBeGreaterThan(1700);
+  expect(mid).toBeLessThan(2000);
+  act(() => jest.advanceTimersByTime(400));
+  expect(shown()).toBe('2.000');
+});
+
+it('renews the date at local midnight, without a new prop', () => {
+  jest.setSystemTime(new Date(2026, 2, 18, 23, 59, 0));
+  draw({});
+  expect(screen.getByTestId('desktop-datum')).toHaveTextContent(/Sreda, 18\. Mart/);
+  act(() => jest.advanceTimersByTime(61_000));
+  expect(screen.getByTestId('desktop-datum')).toHaveTextContent(/Četvrtak, 19\. Mart/);
+});
+
+it.each([
+  [new Date(2026, 2, 18, 23, 59, 0), 60_050],
+  [new Date(2026, 2, 18, 0, 0, 0), 86_400_050],
+])('doPonoci(%s) = %i ms', (now, ms) => {
+  expect(doPonoci(now)).toBe(ms);
+});

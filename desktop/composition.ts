@@ -1,0 +1,19 @@
+import { provideDesktopSlots } from '../shell/desktopSlots';
+import { DesktopLogin, LoginBackground } from './DesktopLogin';
+import { DesktopShell } from './DesktopShell';
+import { DesktopErrorBoundary } from './ErrorBoundary';
+import { DesktopStartupParts } from './StartupParts';
+
+// The one place the desktop shell's parts join the app: the shell's frames draw
+// them through their slots. The root route loads this module, so the slots are
+// filled before the first screen draws.
+
+provideDesktopSlots({
+  ErrorBoundary: DesktopErrorBoundary,
+  StartupParts: DesktopStartupParts,
+  Sidebar: DesktopShell,
+  LoginForm: DesktopLogin,
+  LoginBackground,
+});
+
+export { default, unstable_settings } from '../shell/RootLayout';

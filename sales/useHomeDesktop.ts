@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { clearApiCache } from '../shell/apiCache';
+import { onDesktopDataSynced } from '../shell/desktopSync';
+import { logFailure } from '../shell/logFailure';
+import { poslovniSatZaUporedbu, uporediSaJucePoSatu, type UporedbaDana } from '../shell/poslovniDan';
+import { useAppSettings } from '../shell/providers/AppSettings';
+import { juceVsProsek7Dana, peekDashboardCache, type JuceVs7Dana } from './dashboardData';
+import type { CigarePrenosi, MrtavUvid } from './mrtavUvid';
+import { invalidateMesecniApiCaches } from './objektiData';
+import { prometDanas as prometDanasOf } from './homePrikaz';
+import type { HomeData, Promet7Dana } from './useHomeData';
+
+// What Home hands the desktop shell's dashboard, and the dashboard's "Osveži":
+// the shell's full refresh, then the memory cache put into Home's state. The
+// shell's own operations come from the layer that composes the page.
+
+export const OSVEZAVANJE_NIJE_USPELO = 'Osvežavanje nije uspelo. Proverite internet i prijavu.';
+
+export type HomeDesktopShell = {
+  /** The desktop shell's full refresh; it never rejects. */
+  fullRefresh: () => Promise<void>;
+  /** A native alert. */
+  alert: (title: string, message: string) => void;
+};
+
+export type HomeDesktopFigures = {
+  prometDanas: number;
+  promet7Dana: Promet7Dana[];
+  uporedbaJuce: UporedbaDana | null;
+  juceVs7Dana: JuceVs7Dana | null;
+  trenutniSat: number;
+  mesecUkupno: number | null;
+  lastUpdate: string;
+  needsRefresh: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  mrtavUvid: MrtavUvid | null;
+  mrtavUvidLoading: boolean;
+  mrtavUvidError: string | null;
+  onMrtavRetry: () => void;
+  cigarePrenosi: CigarePrenosi | null;
+};
+
+export function useHomeDesktop(data: HomeData, shell: HomeDesktopShell): HomeDesktopFigures {
+  const { notifyScreensRefresh } = useAppSettings();
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+  const shellRef = useRef(shell);
+  useEffect(() => {
+    shellRef.current = shell;
+  });
+  const { fillFromCache, reloadSideReads, ucitajMrtavUvid } = data;
+
+  // A sync of the shell (its start-up or the tray's refresh) puts its figures in at once.
+  useEffect(
+    () =>
+      onDesktopDataSynced(() => {
+        if (!running.current) void fillFromCache();
+      }),
+    [fillFromCache],
+  );
+
+  const onRefresh = useCallback(() => {
+    // The refresh empties the cache that a running one is about to read: one at a time.
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    void (async () => {
+      try {
+        clearApiCache();
+        invalidateMesecniApiCaches();
+        await shellRef.current.fullRefresh();
+        const ok = await fillFromCache();
+        reloadSideReads();
+        if (!ok) shellRef.current.alert('Greška', OSVEZAVANJE_NIJE_USPELO);
+      } catch (e) {
+        logFailure('Desktop Osveži', e);
+        if (!peekDashboardCache().hasAny) shellRef.current.alert('Greška', OSVEZAVANJE_NIJE_USPELO);
+      } finally {
+        running.current = false;
+        setRefreshing(false);
+        notifyScreensRefresh();
+      }
+    })();
+  }, [fillFromCache, reloadSideReads, notifyScreensRefresh]);
+
+  const onMrtavRetry = useCallback(() => void ucitajMrtavUvid(true, false), [ucitajMrtavUvid]);
+
+  const { summary, chartToday, chartYesterday, promet7Dana, mesecniZbir } = data;
+  const danas = prometDanasOf(summary);
+  const now = new Date();
+  const sat = poslovniSatZaUporedbu(now);
+  // Kept stable between draws: the page and its panels draw again only on a new value.
+  const uporedbaJuce = useMemo(() => uporediSaJucePoSatu(chartToday, chartYesterday, new Date()), [chartToday, chartYesterday]);
+  const juceVs7Dana = useMemo(() => juceVsProsek7Dana(promet7Dana, new Date()), [promet7Dana]);
+
+  return {
+    prometDanas: danas,
+    promet7Dana,
+    uporedbaJuce,
+    juceVs7Dana,
+    trenutniSat: sat,
+    mesecUkupno: mesecniZbir === null ? null : mesecniZbir + danas,
+    lastUpdate: data.lastUpdate,
+    needsRefresh: data.needsRefresh,
+    refreshing,
+    onRefresh,
+    mrtavUvid: data.mrtavUvid,
+    mrtavUvidLoading: data.mrtavUvidLoading || (refreshing && data.mrtavUvid === null),
+    mrtavUvidError: refreshing ? null : data.mrtavUvidError,
+    onMrtavRetry,
+    cigarePrenosi: data.cigarePrenosi,
+  };
+}

@@ -1,0 +1,57 @@
+import type { ComponentType, ReactNode } from 'react';
+
+import { isDesktopElectron } from './platform/desktopBridge';
+
+// Where the shell's frames place the desktop shell's parts. desktop/ stands above
+// the shell, so the shell never imports it: the one composition module
+// (desktop/composition.ts, which the root route loads) fills these slots before
+// the first screen draws. Until then each slot draws what the phone draws.
+
+export type DesktopLoginSubmit = { username: string; password: string; rememberMe: boolean };
+
+export type DesktopLoginFormProps = {
+  loading: boolean;
+  error: string | null | undefined;
+  onClearError?: () => void;
+  initialUsername?: string;
+  initialPassword?: string;
+  initialRememberMe?: boolean;
+  onSubmit: (fields: DesktopLoginSubmit) => void;
+};
+
+type Children = { children: ReactNode };
+
+export type DesktopSlots = {
+  /** Around the whole app, on every platform. */
+  ErrorBoundary: ComponentType<Children>;
+  /** The shell's own start-up parts (session copy, tray, update). */
+  StartupParts: ComponentType;
+  /** The sidebar around a screen group. */
+  Sidebar: ComponentType<Children>;
+  LoginForm: ComponentType<DesktopLoginFormProps>;
+  LoginBackground: ComponentType<Children>;
+};
+
+function PassThrough({ children }: Children) {
+  return <>{children}</>;
+}
+
+function Nothing() {
+  return null;
+}
+
+let slots: DesktopSlots = { ErrorBoundary: PassThrough, StartupParts: Nothing, Sidebar: PassThrough, LoginForm: Nothing, LoginBackground: PassThrough };
+
+export function provideDesktopSlots(parts: DesktopSlots): void {
+  slots = parts;
+}
+
+export function desktopSlots(): DesktopSlots {
+  return slots;
+}
+
+/** A group layout's frame: the sidebar around its screens in the desktop shell, nothing on the phone. */
+export function DesktopFrame({ children }: Children) {
+  const { Sidebar } = slots;
+  return isDesktopElectron() ? <Sidebar>{children}</Sidebar> : <>{children}</>;
+}
