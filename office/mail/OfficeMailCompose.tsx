@@ -154,6 +154,7 @@ export function OfficeMailCompose({ account, accent, initial, onClose, onSent, o
           onChangeText={setBody}
           placeholder="Tekst poruke…"
           multiline
+          numberOfLines={9}
           style={styles.body}
         />
       </ScrollView>
