@@ -205,3 +205,32 @@ describe.each([
     expect(((await badge.textContent()) ?? '').trim()).toBe(before);
   });
 });
+
+describe('the phone tab bar', () => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await startRoad({ now: NOW, viewport: { width: 360, height: 780 } });
+    await road.goto('/');
+    await login(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it.each([360, 390, 412])('at %i px every label is readable whole', async (width) => {
+    const page = road.page;
+    await page.setViewportSize({ width, height: 780 });
+    await page.getByRole('tab', { name: /Dashboard/ }).waitFor({ timeout: 30_000 });
+    const labels = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="tab"]'))
+        .filter((tab) => (tab as HTMLElement).offsetParent !== null)
+        .map((tab) => {
+          const texts = Array.from(tab.querySelectorAll('div[dir="auto"]')).filter((e) => (e.textContent ?? '').trim() !== '');
+          const el = texts[texts.length - 1] as HTMLElement | undefined;
+          return { text: el?.textContent ?? '', cut: !el || el.scrollWidth > el.clientWidth + 0.5 };
+        }),
+    );
+    expect(labels.map((l) => l.text)).toEqual(['Dashboard', 'Objekti', 'Artikli', 'Izveštaji', 'Cigarete', 'Više']);
+    expect(labels.filter((l) => l.cut).map((l) => l.text)).toEqual([]);
+  });
+});
