@@ -234,3 +234,46 @@ describe('the phone tab bar', () => {
     expect(labels.filter((l) => l.cut).map((l) => l.text)).toEqual([]);
   });
 });
+
+/** Texts inside the matching rows that the browser cuts (clipped width or height, or an ellipsis). */
+async function cutTexts(page: Page, rowSelector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const out: string[] = [];
+    for (const row of Array.from(document.querySelectorAll(sel))) {
+      if ((row as HTMLElement).offsetParent === null) continue;
+      for (const el of Array.from(row.querySelectorAll('div[dir="auto"]')) as HTMLElement[]) {
+        const cs = getComputedStyle(el);
+        const clips = cs.overflow === 'hidden' || cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none';
+        if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) out.push(el.textContent ?? '');
+      }
+    }
+    return out;
+  }, rowSelector);
+}
+
+describe.each([
+  ['phone', () => startRoad({ now: NOW, viewport: { width: 390, height: 844 } }), (page: Page) => login(page)],
+  ['desktop shell', () => startDesktopRoad({ now: NOW }), (page: Page) => desktopLogin(page)],
+] as const)('cigarette rows (%s): names and figures wrap, never cut', (_where, start, logIn) => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await start();
+    await road.goto('/');
+    await logIn(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it.each([
+    ['the cigarette tab', '/cigare'],
+    ['the missing list', '/cigare/lista/fale'],
+    ['the below-optimum list', '/cigare/lista/optimal'],
+    ['the dead-stock list', '/cigare/lista/mrtav'],
+  ])('%s', async (_name, path) => {
+    const page = road.page;
+    await road.goto(path);
+    await page.locator('[data-testid^="stavka-"]').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+    expect(await cutTexts(page, '[data-testid^="stavka-"]')).toEqual([]);
+  });
+});
