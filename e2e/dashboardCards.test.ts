@@ -101,7 +101,10 @@ describe('the desktop Home cards', () => {
     const tiles = requests.filter((u) => u.includes('/karta/') || u.includes('dark_all'));
     expect(tiles.length).toBeGreaterThan(0);
     expect(tiles.every((u) => u.startsWith(`${road.apiUrl}/javno/karta/`))).toBe(true);
-    expect(requests.some((u) => u.endsWith('/javno/leaflet/leaflet.js'))).toBe(true);
+    // The pinned library from the stand-in ran in the frame.
+    expect(await frame.evaluate(() => (window as unknown as { L?: { version: string } }).L?.version)).toBe('1.9.4');
+    expect(await frame.locator('script[src]').getAttribute('src')).toBe(`${road.apiUrl}/javno/leaflet/leaflet.js`);
+    expect(await frame.locator('script[src]').getAttribute('integrity')).toMatch(/^sha384-/);
     expect(requests.filter((u) => /^https?:/.test(u) && new URL(u).hostname !== '127.0.0.1')).toEqual([]);
   });
 
