@@ -60,9 +60,15 @@ module.exports = defineConfig([
     },
   },
   {
-    // A pair's contract imports both halves; the linter's resolver, web first, takes
-    // "./x" and "./x.web" for one file.
-    files: ['**/*.types.ts'],
+    // A failure's console line goes through logFailure (shell/logFailure.ts) only.
+    files: APP,
+    ignores: ['shell/logFailure.ts', ...TESTS],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // A pair's contract (and a test of both halves) imports both halves; the linter's
+    // resolver, web first, takes "./x" and "./x.web" for one file.
+    files: ['**/*.types.ts', 'shell/ui/refresh.test.tsx'],
     rules: { 'import/no-duplicates': 'off' },
   },
   {

@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { isAdminSession } from '../shell/session';
 import { colors, StateView } from '../shell/ui';
 
-
 // Each administrator screen asks once when it opens; until the answer it shows
 // only a spinner and sends nothing, and a refusal returns to Settings. (The back
 // end refuses these paths to anyone else all the same.)

@@ -16,6 +16,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { BUILD_DIRS, DEV_API_KEY, ROOT, exportApp, preferredPort, seconds, spawnStandin } from '../scripts/lib.mjs';
 import PATHS, { BASELINE_PATH, BENCH_NOW } from './paths.mjs';
+import { timeLoad } from './load.mjs';
 import SCREENS from './screens.mjs';
 import { serveStatic } from './static.mjs';
 
@@ -48,6 +49,17 @@ function median(values) {
 const fmtMs = (ms) => (Number.isFinite(ms) ? ms.toFixed(ms < 10 ? 2 : 1) : '–');
 const fmtRatio = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : '–');
 const fmtBytes = (n) => `${(n / 1024).toFixed(1)} KiB`;
+
+// The load lines (bench/load.mjs) for one stand-in: previews against /health, and mixed requests at concurrency 200.
+async function loadLines(apiUrl) {
+  const { token, sessionId } = await apiLogin(apiUrl);
+  const adminToken = (await apiLogin(apiUrl, ADMIN)).token;
+  const vars = { ...businessDates(BENCH_NOW), SESSION: sessionId };
+  const paths = PATHS.map((p) => ({ method: p.method, path: fill(p.path, vars), body: p.body === undefined ? undefined : JSON.stringify(fill(p.body, vars)), admin: Boolean(p.admin) }));
+  const res = await fetch(`${apiUrl}/izvestaji/objekti`, { headers: { 'X-API-Key': DEV_API_KEY, Authorization: `Bearer ${token}` } });
+  const stores = (await res.json()).map((o) => o.sifra);
+  return timeLoad(apiUrl, { token, adminToken, paths, stores });
+}
 
 function printTable(title, headers, rows) {
   const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
@@ -469,6 +481,18 @@ function goalRows(screenMedians, pathTables) {
   return rows;
 }
 
+// The health path, previews and load against /health (bench/load.mjs rows: label, ms, ratio, note).
+function loadGoalRows(pathTables, loadTables) {
+  const rows = [];
+  const line = (measure, v, goal, which = '') => rows.push([measure, fmtRatio(v), `≤ ${goal}×`, Number.isFinite(v) ? (v <= goal ? 'yes' : 'NO') : 'not measured', which]);
+  for (const [scale, table] of pathTables) line(`/system/sql-health vs /health, ×${scale}`, table.find((p) => p.label === 'GET /system/sql-health')?.ratio ?? NaN, 3);
+  for (const [scale, { rows: r }] of loadTables) {
+    line(`one preview (kept) vs /health, ×${scale}`, r[2][2], 20, `first print ${fmtRatio(r[1][2])}`);
+    line(`/health during 20 previews vs unloaded, ×${scale}`, r[3][2], 5);
+  }
+  return rows;
+}
+
 function worstPath(list) {
   let top = [NaN, ''];
   for (const p of list) if (!(p.ratio <= top[0])) top = [p.ratio, p.label];
@@ -490,6 +514,7 @@ async function main() {
   const screenMedians = new Map();
 
   const pathTables = new Map();
+  const loadTables = new Map();
   let screenRows = [];
   const ourSite = await serveStatic(OUR_WEB);
   const minimalSite = await serveStatic(FIXTURE_WEB);
@@ -544,6 +569,7 @@ async function main() {
           }
         }
         if (TIME_PATHS) pathTables.set(scale, await timePaths(apiUrl));
+        if (TIME_PATHS) loadTables.set(scale, await loadLines(apiUrl));
       } finally {
         await server.stop();
       }
@@ -572,7 +598,18 @@ async function main() {
     return row;
   });
   printTable(`Stand-in paths (median latency, ${ROUNDS} rounds each; first: the first request on a fresh instance; data scale ×N)`, headers, rows);
-  printTable('Goals (ratios and times of this run)', ['measure', 'measured', 'goal', 'met', 'worst'], goalRows(screenMedians, pathTables));
+  const loadHeaders = ['under load'];
+  for (const scale of SCALES) loadHeaders.push(`×${scale} ms`, `×${scale} vs /health`, `×${scale} note`);
+  const loadRows = (loadTables.get(SCALES[0])?.rows ?? []).map((r, i) => {
+    const row = [r[0]];
+    for (const scale of SCALES) {
+      const x = loadTables.get(scale).rows[i];
+      row.push(fmtMs(x[1]), fmtRatio(x[2]), x[3]);
+    }
+    return row;
+  });
+  printTable('Stand-in under load (medians; previews kept per report, store and state of the data)', loadHeaders, loadRows);
+  printTable('Goals (ratios and times of this run)', ['measure', 'measured', 'goal', 'met', 'worst'], [...goalRows(screenMedians, pathTables), ...loadGoalRows(pathTables, loadTables)]);
 }
 
 main().then(

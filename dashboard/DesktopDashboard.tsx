@@ -3,12 +3,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { DesktopRefreshButton } from './DesktopRefreshButton';
 import { formatDashboardRsd, formatJuceVs7DanaLabel, type JuceVs7Dana, type Promet7DanaRed } from '../sales/dashboardData';
 import { velikaPocetnaSlova } from '../sales/homePrikaz';
 import type { CigarePrenosi, MrtavUvid } from '../sales/mrtavUvid';
 import { opsegMesecaLabel } from '../sales/objektiData';
 import { useOpenPromet15Tab } from './navigation';
+import { DesktopRefreshButton } from '../shell/frames';
 import { formatDatumPrikaz, formatUporedbaDanaLabel, type UporedbaDana } from '../shell/poslovniDan';
 import { AppText, fonts } from '../shell/ui';
 import { DashboardPosMapPanel } from './DashboardCards';

@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   donut: { flexDirection: 'row', alignItems: 'center', gap: 12, minWidth: 0 },
   center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   centerText: { color: C.textStrong, fontFamily: fonts.bold },
-  legend: { flex: 1, minWidth: 0, gap: 4 },
+  legend: { flex: 1, minWidth: 0, gap: 2 },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   legendLabel: { flex: 1, minWidth: 0 },

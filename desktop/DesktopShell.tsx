@@ -176,7 +176,6 @@ export function DesktopShell({ children }: { children: ReactNode }) {
   );
 }
 
-
 export default DesktopShell;
 
 const styles = StyleSheet.create({

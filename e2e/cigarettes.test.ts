@@ -9,7 +9,6 @@ import { addDays, oneDecimal, rsd } from './expected';
 const NOW = '2026-03-18T14:30:00+01:00';
 const DANAS = '2026-03-18';
 
-
 const CIG = 'a.grupa_id IN (SELECT id FROM artikal_grupa WHERE cigarete = 1)';
 
 function ocekivano(road: Road) {

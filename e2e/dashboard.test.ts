@@ -6,7 +6,6 @@ import type { Locator, Page } from 'playwright-core';
 import { login, openDbReadOnly, startRoad, TIME_ZONE, type Road } from './support';
 import { addDays, rsd, sr } from './expected';
 
-
 type Ocekivano = {
   ukupno: number;
   racuna: number;

@@ -37,7 +37,6 @@ const red = (rows: Locator, r: { sifra: number; artikal: string; objekat: string
 
 type Red = { sifobj: number; objekat: string; sifra: number; artikal: string; stanje: number; vrednost: number; p: string | null };
 
-
 let road: Road;
 let redovi: Red[];
 

@@ -80,15 +80,28 @@ describe('the desktop Home', () => {
     const page = road.page;
     const dani = zatvoreniDani(road.dbPath);
     expect(dani).toHaveLength(7);
+    const iznos = (i: number) => `${sr(dan(road.dbPath, dani[i]))} RSD`;
+    // The day drawn in the accent colour.
+    const aktivni = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="promet7-label"]')).findIndex((l) => getComputedStyle(l).color === 'rgb(0, 255, 153)'),
+      );
+    // A fresh page: the list arrives and puts the active day on its last day.
+    await road.goto('/');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="promet7-label"]').length === 7, null, { timeout: 30_000 });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
     const labels = await tid(page, 'promet7-label').allInnerTexts();
     expect(labels.map((l) => l.trim())).toEqual(dani.map(kratko));
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    const rest = await text(page, 'promet7-amount');
-    await page.clock.runFor(3200 + 700);
-    const next = await text(page, 'promet7-amount');
-    expect([rest, next]).toContain(`${sr(dan(road.dbPath, dani[6]))} RSD`);
-    expect(next).not.toBe(rest);
+    await page.clock.runFor(600);
+    expect(await aktivni()).toBe(6);
+    expect(await text(page, 'promet7-amount')).toBe(iznos(6));
+    // One step, then the tweens: the week wraps to its first day.
+    await page.clock.runFor(3200);
+    for (let i = 0; i < 20 && (await text(page, 'promet7-amount')) !== iznos(0); i++) await page.clock.runFor(100);
+    expect(await aktivni()).toBe(0);
+    expect(await text(page, 'promet7-amount')).toBe(iznos(0));
     await page.clock.resume();
+    await tid(page, 'top5-row').first().waitFor({ timeout: 20_000 });
   });
 
   it('the KPI row and the live panel show the insight, the transfers and the top 5', async () => {
@@ -169,6 +182,13 @@ describe('the desktop Home', () => {
     await page.waitForURL((u) => u.pathname === '/lager/lista/mrtav', { timeout: 20_000 });
     await page.goBack();
     await tid(page, 'desktop-dashboard').waitFor();
+    // The chosen tab stays over the trip; the cigarette tab's details are the transfers.
+    await panel.getByText('Kategorije mrtvog lagera', { exact: true }).waitFor();
+    await panel.getByRole('tab', { name: 'Cigarete' }).click();
+    await panel.getByText('Detalji →', { exact: true }).click();
+    await page.waitForURL((u) => u.pathname === '/mrtav-uvid/cigare', { timeout: 20_000 });
+    await page.goBack();
+    await tid(page, 'desktop-dashboard').waitFor();
   });
 
   it('the hero opens the 15-day screen', async () => {
@@ -203,8 +223,11 @@ describe('the desktop Home', () => {
     await tid(page, 'desktop-banner').waitFor({ timeout: 30_000 });
     const boxes = (await desktopFakeState(page)).messageBoxes;
     expect(boxes.at(-1)).toMatchObject({ title: 'Greška', message: 'Osvežavanje nije uspelo. Proverite internet i prijavu.' });
+    // The failed refresh keeps the figures shown; it never turns them into zeros.
+    expect(await text(page, 'desktop-promet-danas')).toBe(sr(dan(road.dbPath, DANAS)));
     await road.context.setOffline(false);
     await tid(page, 'desktop-banner').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="desktop-refresh"]')?.getAttribute('aria-busy') !== 'true');
     await tid(page, 'desktop-banner').waitFor({ state: 'detached', timeout: 30_000 });
     expect(await text(page, 'desktop-promet-danas')).toBe(sr(dan(road.dbPath, DANAS)));
   });
@@ -228,7 +251,7 @@ describe('the desktop Home fits the window', () => {
     const page = road.page;
     await page.setViewportSize({ width, height });
     await page.waitForTimeout(300);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
     await page.clock.runFor(800);
     const g = await page.evaluate(() => {
       const box = (el: Element | null) => {

@@ -14,7 +14,6 @@ const rsd = (n: number) => `${(Math.sign(n) * Math.round(Math.abs(n))).toLocaleS
 
 const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
 
-
 let road: Road;
 
 beforeAll(async () => {

@@ -12,7 +12,6 @@ const DANAS = '2026-03-18';
 const M1 = '2026-03-01';
 const KIOSK = 15;
 
-
 type Red = { sifra: number; naziv: string; promet: number };
 
 /** Every store with its receipts' sum over [od, do], highest first, equal sums by code. */

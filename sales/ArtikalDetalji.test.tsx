@@ -34,7 +34,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-
 async function open(params: Record<string, string>) {
   mockParams.value = params;
   const view = render(<ArtikalRoute />, { wrapper: ScreenProviders });

@@ -8,7 +8,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { DesktopScreenHeader } from '../shell/frames';
 import { errorText, formatBroj, formatVremeSatMinut } from '../shell/format';
 import { poslovniDatumIso } from '../shell/poslovniDan';
-import { AppText, colors, radii, RefreshButton, refreshControlFor, SearchField, spacing, StateView } from '../shell/ui';
+import { AppText, colors, radii, RefreshButton, refreshControlFor, SearchField, SegmentedControl, spacing, StateView, type Segment } from '../shell/ui';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import {
@@ -30,15 +30,15 @@ import { invalidateMesecniApiCaches } from './objektiData';
 // or name, searchable as one types, with each article's share, the leader on a
 // hero card and the top ten's share below the list.
 
-const PERIODI: { label: string; period: ArtikliPeriod }[] = [
-  { label: 'Dnevni', period: 'dan' },
-  { label: 'Mesečni', period: 'mesec' },
+const PERIODI: Segment<ArtikliPeriod>[] = [
+  { label: 'Dnevni', value: 'dan' },
+  { label: 'Mesečni', value: 'mesec' },
 ];
 
-const SORTOVI: { label: string; kljuc: ArtikliSortKey }[] = [
-  { label: 'Promet', kljuc: 'promet' },
-  { label: 'Komadi', kljuc: 'kolicina' },
-  { label: 'A–Z', kljuc: 'naziv' },
+const SORTOVI: Segment<ArtikliSortKey>[] = [
+  { label: 'Promet', value: 'promet' },
+  { label: 'Komadi', value: 'kolicina' },
+  { label: 'A–Z', value: 'naziv' },
 ];
 
 /**
@@ -155,17 +155,10 @@ export default function ArtikliScreen() {
       />
       <View style={styles.controls}>
         <View style={styles.row}>
-          {PERIODI.map((p) => (
-            <Chip key={p.period} label={p.label} value={p.period} selected={period === p.period} large onSelect={setPeriod} />
-          ))}
-          <View style={styles.grow} />
+          <SegmentedControl segments={PERIODI} value={period} onChange={setPeriod} style={styles.grow} />
           <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
         </View>
-        <View style={styles.row}>
-          {SORTOVI.map((s) => (
-            <Chip key={s.kljuc} label={s.label} value={s.kljuc} selected={sortKey === s.kljuc} onSelect={setSortKey} />
-          ))}
-        </View>
+        <SegmentedControl segments={SORTOVI} value={sortKey} onChange={setSortKey} />
       </View>
       {waiting ? (
         LOADING
@@ -210,30 +203,11 @@ export default function ArtikliScreen() {
 
 const LOADING = <StateView state="loading" fill testID="artikli-loading" message="Učitavanje artikala..." />;
 
-
 function errorTextDana(error: unknown): string {
   const base = 'Današnji artikli nisu učitani.';
   const text = errorText(error, '');
   return text ? `${base} ${text}` : base;
 }
-
-type ChipProps<T extends string> = { label: string; value: T; selected: boolean; onSelect: (value: T) => void; large?: boolean };
-
-// Memoised with value-based handlers, so a keystroke in the search leaves the chips alone.
-const Chip = memo(function Chip<T extends string>({ label, value, selected, onSelect, large }: ChipProps<T>) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={() => onSelect(value)}
-      style={[styles.chip, large && styles.chipLarge, selected && styles.chipSelected]}
-    >
-      <AppText variant="bodyStrong" style={selected ? styles.onAccent : styles.chipText}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}) as <T extends string>(props: ChipProps<T>) => React.JSX.Element;
 
 type ListHeaderProps = { hero: ArtikalPromet | null; search: string; onSearch: (text: string) => void; resultLine: string };
 
@@ -343,21 +317,9 @@ const ArtikalKartica = memo(function ArtikalKartica({ item, pozicija, onOpen }: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-
   controls: { paddingHorizontal: spacing.lg, gap: spacing.sm, paddingBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
-  chip: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs + 2,
-    borderRadius: radii.pill,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  chipLarge: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
-  chipText: { color: colors.textSoft },
   onAccent: { color: colors.textOnAccent },
   listContent: { paddingHorizontal: spacing.lg, paddingBottom: TAB_BAR_ROOM },
   listHeader: { gap: spacing.md, paddingBottom: spacing.md },

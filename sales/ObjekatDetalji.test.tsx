@@ -54,7 +54,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-
 async function shown() {
   render(<ObjekatRoute />, { wrapper: ScreenProviders });
   for (let i = 0; i < 4; i++) {

@@ -152,7 +152,6 @@ export default function ObjekatDetalji() {
 }
 
 const styles = StyleSheet.create({
-
   articleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   articleMain: { flex: 1, gap: spacing.xxs },
 });

@@ -135,7 +135,6 @@ export default function ObjektiScreen() {
 }
 
 const styles = StyleSheet.create({
-
   bestHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   list: { gap: spacing.sm },
   rank: { minWidth: 28 },

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, MaxWidth, colors, spacing } from '../shell/ui';
+import { MaxWidth, ScreenHeader, colors, spacing } from '../shell/ui';
 import { PROMET_15_DANA, Promet15View } from './Promet15View';
 
 // The last closed days as a screen of the root stack, opened from the Dashboard.
@@ -19,10 +19,12 @@ export default function Promet15Screen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.md }]} testID="promet15-screen">
       <MaxWidth style={styles.fill}>
-        <View style={styles.header}>
-          <AppText variant="title">Ukupan promet</AppText>
-          <AppText variant="caption">{`Poslednjih ${PROMET_15_DANA} dana — bez današnjeg (zatvoreni pazari)`}</AppText>
-        </View>
+        <ScreenHeader
+          title="Ukupan promet"
+          subtitle={`Poslednjih ${PROMET_15_DANA} dana — bez današnjeg (zatvoreni pazari)`}
+          padded={false}
+          style={styles.header}
+        />
         <Promet15View chartWidth={sirina} contentPadding={CONTENT_PADDING} />
       </MaxWidth>
     </View>
@@ -32,5 +34,5 @@ export default function Promet15Screen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.base },
   fill: { flex: 1 },
-  header: { paddingHorizontal: CONTENT_PADDING, gap: spacing.xxs },
+  header: { paddingHorizontal: CONTENT_PADDING, paddingBottom: spacing.sm },
 });

@@ -1,6 +1,6 @@
 import { LineChart } from '../shell/charts';
 import { errorText, formatBroj, formatDanMesec, formatKompaktnoSaTackom } from '../shell/format';
-import { AppText, Card, ListRow, ScrollScreen, StateView } from '../shell/ui';
+import { AppText, Card, ListRow, ScreenHeader, ScrollScreen, StateView } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { fetchUkupanPromet, type UkupanPrometRed } from './ukupanPromet';
@@ -26,8 +26,7 @@ export default function UkupanPrometScreen() {
   const rows = data ?? [];
   return (
     <ScrollScreen testID="ukupan-promet">
-      <AppText variant="title">Ukupan promet</AppText>
-      <AppText variant="caption">Poslednjih 7 dana</AppText>
+      <ScreenHeader title="Ukupan promet" subtitle="Poslednjih 7 dana" padded={false} />
       <Card>
         <LineChart
           values={rows.map((r) => r.promet)}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText, formatVremeSatMinut, toBroj } from '../shell/format';
 import { logFailure } from '../shell/logFailure';
@@ -324,6 +324,11 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   // Live from the first showing with a login; the end of the login drops the figures.
   const dan = useCachedQuery<DanPregled>({ id: KEYS.dan, load: ucitajDan, peek: peekDan, active });
   const refreshDan = dan.refresh;
+  // What is shown, however it arrived: a cache fill that finds nothing keeps it.
+  const danData = dan.data;
+  useEffect(() => {
+    if (danData) zadnjiDan.current = danData;
+  }, [danData]);
 
   const load = useCallback(
     async (_quiet = false, force = false): Promise<boolean> => {

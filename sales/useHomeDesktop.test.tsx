@@ -118,3 +118,17 @@ it("the shell's sync fills from the cache without a request, with the stock figu
   expect(backend.requests.slice(before)).toEqual([]);
   expect(hook.result.current.mrtavUvid?.cigare.sada).toEqual({ broj: 9, vrednost: 999 });
 });
+
+it('a refresh that finds nothing keeps the figures shown, never zeros', async () => {
+  const alert = jest.fn();
+  const hook = await mounted({ fullRefresh: () => Promise.resolve(), alert });
+  const shown = hook.result.current.prometDanas;
+  expect(shown).toBeGreaterThan(0);
+  await act(async () => {
+    hook.result.current.onRefresh();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  await waitFor(() => expect(hook.result.current.refreshing).toBe(false));
+  expect(hook.result.current.needsRefresh).toBe(true);
+  expect(hook.result.current.prometDanas).toBe(shown);
+});

@@ -9,7 +9,7 @@ import { otvoriBazu } from './db/open';
 import { dodajCors, napraviCors } from './hooks/cors';
 import { dodajGreske, greskaKlijenta, greskaOkvira } from './hooks/greske';
 import { dodajJson } from './hooks/json';
-import { ograniciVeze } from './hooks/veze';
+import { ograniciVeze } from './hooks/connections';
 import { dodajKljuc } from './hooks/kljuc';
 import { dodajOstecenje } from './hooks/ostecenje';
 import { dodajProsirenje } from './hooks/prosirenje';

@@ -1,6 +1,5 @@
 import { act, fireEvent, render as draw, screen } from '@testing-library/react-native';
 
-
 import PrirucnikScreen from './PrirucnikScreen';
 import { PRIRUCNIK_SEKCIJE, type PrirucnikBlok } from './prirucnik';
 import { ScreenProviders } from '../shell/screenTesting';

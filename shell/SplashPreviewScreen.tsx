@@ -1,9 +1,8 @@
-import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, colors, fontSize, fonts, radii } from './ui';
+import { AppText, BackButton, colors, SegmentedControl } from './ui';
 
 // How the start-up picture will look on an iPhone and in the Android build, to
 // judge the pictures before a build. Nothing is loaded or stored.
@@ -17,18 +16,10 @@ export const SPLASH_HINTS: Record<SplashPreview, string> = {
 
 const ANDROID_LOGO_SHARE = 0.78;
 
-function Pill({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}
-    >
-      <AppText style={[styles.pillText, selected ? styles.pillTextOn : styles.pillTextOff]}>{label}</AppText>
-    </Pressable>
-  );
-}
+const PREVIEWS = [
+  { value: 'ios', label: 'iOS (pun ekran)' },
+  { value: 'android', label: 'Android (APK)' },
+] as const;
 
 export default function SplashPreviewScreen() {
   const [preview, setPreview] = useState<SplashPreview>('ios');
@@ -64,13 +55,8 @@ export default function SplashPreviewScreen() {
         </View>
       )}
       <View style={[styles.layer, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12 }]}>
-        <Pressable accessibilityRole="button" hitSlop={12} onPress={() => router.back()} style={styles.back}>
-          <AppText style={styles.backText}>← Nazad</AppText>
-        </Pressable>
-        <View style={styles.pills}>
-          <Pill label="iOS (pun ekran)" selected={preview === 'ios'} onPress={() => setPreview('ios')} />
-          <Pill label="Android (APK)" selected={preview === 'android'} onPress={() => setPreview('android')} />
-        </View>
+        <BackButton fallbackHref="/login" />
+        <SegmentedControl segments={PREVIEWS} value={preview} onChange={setPreview} />
         <AppText variant="body" tone="soft" align="center">
           {SPLASH_HINTS[preview]}
         </AppText>
@@ -90,13 +76,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  back: { alignSelf: 'flex-start' },
-  backText: { color: colors.textStrong, fontSize: fontSize.lg, fontFamily: fonts.bold },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
-  pill: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: radii.pill, borderWidth: 1 },
-  pillOn: { backgroundColor: colors.accentSoft, borderColor: colors.accent },
-  pillOff: { backgroundColor: colors.mutedSoft, borderColor: colors.mutedLine },
-  pillText: { fontSize: fontSize.md, fontFamily: fonts.bold },
-  pillTextOn: { color: colors.accent },
-  pillTextOff: { color: colors.textMuted },
 });

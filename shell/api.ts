@@ -1,4 +1,5 @@
 import { API_BASE_URL_SETTING, API_KEY as CONFIGURED_API_KEY, DEFAULT_API_BASE_URL } from './config';
+import { logFailure } from './logFailure';
 import { secureGet } from './platform/secureStore';
 import { SECURE_KEYS } from './storageKeys';
 
@@ -153,8 +154,8 @@ export const LOGOUT_TIMEOUT_MS = 5000;
 export async function endServerLogin(): Promise<void> {
   try {
     const reply = await apiFetch('/logout', { method: 'POST', timeoutMs: LOGOUT_TIMEOUT_MS });
-    if (!reply.ok && reply.status !== 404) console.log('LOGOUT SERVER:', reply.status);
+    if (!reply.ok && reply.status !== 404) logFailure('LOGOUT SERVER', `status ${reply.status}`);
   } catch (error) {
-    console.log('LOGOUT SERVER:', error instanceof Error ? error.message : error);
+    logFailure('LOGOUT SERVER', error);
   }
 }

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { emitDesktopDataSynced, onDesktopDataSynced } from './desktopSync';
-import { DesktopDetailScreen, navigateBack } from './frames';
+import { DesktopDetailScreen, DesktopRefreshButton, navigateBack } from './frames';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -85,5 +85,26 @@ describe('the data-synced event', () => {
     emitDesktopDataSynced();
     expect(calls).toHaveLength(4);
     log.mockRestore();
+  });
+});
+
+describe('DesktopRefreshButton', () => {
+  const g = globalThis as { norvalentDesktop?: unknown };
+  afterEach(() => {
+    delete g.norvalentDesktop;
+  });
+
+  it('takes no room on the phone', () => {
+    render(<DesktopRefreshButton onPress={jest.fn()} lastUpdate="09:15" />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('in the desktop shell: the last update beside the button, which calls onPress', () => {
+    g.norvalentDesktop = { platform: 'win32' };
+    const onPress = jest.fn();
+    render(<DesktopRefreshButton onPress={onPress} lastUpdate="09:15" />);
+    expect(screen.getByTestId('desktop-refresh-last-update')).toHaveTextContent('Ažurirano u 09:15');
+    fireEvent.press(screen.getByRole('button', { name: 'Osveži' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,10 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 import { memo, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, ScreenHeader, spacing } from './ui';
+import { isDesktopElectron } from './platform/desktopBridge';
+import { AppText, colors, fonts, radii, ScreenHeader, spacing, Spinner } from './ui';
 
 // Shared screen frames: the header of a tab screen, the frame of a detail screen
 // with its back button, back navigation with a fallback, and the desktop refresh
@@ -57,11 +58,49 @@ export type DesktopRefreshButtonProps = {
   label?: string;
 };
 
-/** The desktop header's refresh control; the phone shows nothing. */
-export function DesktopRefreshButton(_props: DesktopRefreshButtonProps) {
-  return null;
+/**
+ * The desktop header's refresh control: the time of the last update beside a green
+ * button, dimmed while a refresh runs. The phone shows nothing and keeps no room.
+ */
+export function DesktopRefreshButton({ onPress, loading = false, lastUpdate, label = 'Osveži' }: DesktopRefreshButtonProps) {
+  if (!isDesktopElectron()) return null;
+  return (
+    <View style={styles.refreshRow}>
+      {lastUpdate ? (
+        <AppText variant="caption" testID="desktop-refresh-last-update">
+          Ažurirano u {lastUpdate}
+        </AppText>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-busy={loading}
+        testID="desktop-refresh"
+        onPress={onPress}
+        style={({ pressed }) => [styles.refreshButton, loading && styles.refreshBusy, pressed && styles.refreshPressed]}
+      >
+        {loading ? <Spinner tone="onAccent" /> : <Ionicons name="refresh" size={15} color={colors.textOnAccent} />}
+        <AppText variant="bodyStrong" style={styles.refreshLabel}>
+          {label}
+        </AppText>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   detail: { flex: 1, backgroundColor: colors.base, paddingTop: spacing.lg },
+  refreshRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: 10 },
+  refreshButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: radii.pill,
+    backgroundColor: colors.accent,
+  },
+  refreshBusy: { opacity: 0.75 },
+  refreshPressed: { opacity: 0.88 },
+  refreshLabel: { color: colors.textOnAccent, fontFamily: fonts.bold },
 });

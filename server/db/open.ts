@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import { type GeneratorSettings, citajMeta, napraviBazu, prosiriBazu, uskladiKorisnike } from '../generator';
 import { type Model, buildModel } from '../generator/model';
 import { vremenskaZona } from '../time';
-import { type Provera, brzaProvera, pregledaj, skloni } from './provera';
+import { type Provera, brzaProveraUNiti, pregledaj, skloni } from './provera';
 
 /** How often `/system/sql-health` may repeat the quick check. */
 const PROVERA_MS = 60_000;
@@ -21,8 +21,8 @@ export interface Baza {
   model: Model;
   /** Adds the sales up to `now`; cheap when nothing is due. */
   prosiri(now: Date): void;
-  /** The latest quick check of the file (repeated at most once a minute). */
-  provera(): Provera;
+  /** The latest quick check of the file (repeated at most once a minute, off the event loop). */
+  provera(): Promise<Provera>;
   /** What damage was found while running (the quick check or a query), or null; writes stop until a restart. */
   ostecena(): string | null;
   /** Records damage a query ran into; logged the first time only. */
@@ -179,6 +179,7 @@ function otvoriZakljucanu(
   // The file was checked (or made) just now.
   let poslednja: Provera = { ok: true };
   let proveraVreme = Date.now();
+  let uToku: Promise<Provera> | null = null;
   // Damage found while running: writes stop (they would land in a file the next
   // start moves aside), and the log says so once.
   let ostecenje: string | null = null;
@@ -194,12 +195,16 @@ function otvoriZakljucanu(
       if (ostecenje === null) prosiriBazu(db, model, t);
     },
     provera: () => {
-      if (Date.now() - proveraVreme >= PROVERA_MS) {
-        poslednja = brzaProvera(db);
+      if (uToku) return uToku;
+      if (Date.now() - proveraVreme < PROVERA_MS) return Promise.resolve(poslednja);
+      uToku = brzaProveraUNiti(dbPath).then((p) => {
+        poslednja = p;
         proveraVreme = Date.now();
-        if (!poslednja.ok) oznaciOstecenu(poslednja.razlog ?? 'provera nije prošla');
-      }
-      return poslednja;
+        uToku = null;
+        if (!p.ok) oznaciOstecenu(p.razlog ?? 'provera nije prošla');
+        return p;
+      });
+      return uToku;
     },
     ostecena: () => ostecenje,
     oznaciOstecenu,

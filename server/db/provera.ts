@@ -3,6 +3,7 @@
 // a database, not ours), which stops the start and is moved aside, never deleted.
 
 import fs from 'node:fs';
+import { Worker } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
@@ -16,15 +17,54 @@ export interface Provera {
   razlog?: string;
 }
 
+/** What the quick check's rows say. */
+function nalazProvere(rows: { quick_check: string }[]): Provera {
+  const prvi = rows.map((r) => r.quick_check).join('; ');
+  return prvi === 'ok' ? { ok: true } : { ok: false, razlog: `provera nije prošla (${prvi.slice(0, 200)})` };
+}
+
 /** SQLite's quick check of an open database (every page read once; ~0.2 s a year of data). */
 export function brzaProvera(db: Database.Database): Provera {
   try {
-    const rows = db.pragma('quick_check(5)', { simple: false }) as { quick_check: string }[];
-    const prvi = rows.map((r) => r.quick_check).join('; ');
-    return prvi === 'ok' ? { ok: true } : { ok: false, razlog: `provera nije prošla (${prvi.slice(0, 200)})` };
+    return nalazProvere(db.pragma('quick_check(5)', { simple: false }) as { quick_check: string }[]);
   } catch (err) {
     return { ok: false, razlog: opisGreske(err) };
   }
+}
+
+// The check in a thread of its own, on a read-only connection: plain JavaScript,
+// so it needs no compiler.
+const PROVERA_U_NITI = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.modul);
+try {
+  const db = new Database(workerData.dbPath, { readonly: true, fileMustExist: true });
+  try {
+    parentPort.postMessage({ rows: db.pragma('quick_check(5)') });
+  } finally {
+    db.close();
+  }
+} catch (err) {
+  parentPort.postMessage({ greska: { code: err && err.code, message: String(err && err.message) } });
+}`;
+
+/** The same check off the event loop (a ten-times file takes seconds). */
+export function brzaProveraUNiti(dbPath: string): Promise<Provera> {
+  return new Promise((resolve) => {
+    const w = new Worker(PROVERA_U_NITI, { eval: true, workerData: { dbPath, modul: require.resolve('better-sqlite3') } });
+    let gotov = false;
+    const kraj = (p: Provera) => {
+      if (gotov) return;
+      gotov = true;
+      resolve(p);
+    };
+    w.once('message', (m: { rows?: { quick_check: string }[]; greska?: { code?: string; message: string } }) => {
+      if (m.rows) kraj(nalazProvere(m.rows));
+      else kraj({ ok: false, razlog: opisGreske(Object.assign(new Error(m.greska?.message ?? ''), { code: m.greska?.code })) });
+    });
+    w.once('error', (err) => kraj({ ok: false, razlog: opisGreske(err) }));
+    w.once('exit', () => kraj({ ok: false, razlog: 'provera nije završena' }));
+  });
 }
 
 function opisGreske(err: unknown): string {

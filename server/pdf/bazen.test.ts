@@ -1,67 +1,70 @@
-// The pool of PDF workers: documents printed in worker threads come back whole,
-// later documents of one worker still map every letter to Unicode, and a
-// closed pool refuses further work.
+// The pool of report workers: reports worked out and printed in worker threads
+// from their own read-only connection, every letter still searchable in one
+// worker's later documents, answers kept per job and state of the data, and a
+// closed pool refusing further work.
 
 import { execFileSync } from 'node:child_process';
 
+import { sablon } from '../test/helpers';
 import { napraviBazen } from './bazen';
-import type { IzvestajSadrzaj } from './sadrzaj';
 
-function sadrzaj(naslov: string, redovi: string[][]): IzvestajSadrzaj {
-  return {
-    tip: 'proba',
-    naslov,
-    opis: 'Proba',
-    objekat: null,
-    poslovniDatum: '2026-03-18',
-    period: '18.03.2026.',
-    kolone: [
-      { naslov: 'Artikal', sirina: 0.7, poravnanje: 'left' },
-      { naslov: 'Količina', sirina: 0.3, poravnanje: 'right' },
-    ],
-    redovi,
-    zbir: {},
-    stavke: [],
-    prazno: 'Nema redova.',
-  };
-}
+const NOW = '2026-03-18T14:30:00';
+const D = '2026-03-18';
+
+let dbPath: string;
+
+beforeAll(async () => {
+  dbPath = await sablon(NOW);
+});
 
 const tekst = (b: Buffer) => execFileSync('pdftotext', ['-enc', 'UTF-8', '-', '-'], { input: b }).toString('utf8');
 
-test('one worker printing one document after another keeps every letter of the later ones searchable', async () => {
-  const bazen = napraviBazen(1);
+test('one worker printing report after report keeps every letter of the later ones searchable', async () => {
+  const bazen = napraviBazen(dbPath, 1);
   try {
-    // "ž", "č" and "đ" are drawn from "z", "c" and "d" in the face: the first document meets
-    // those only as parts, the later ones as letters of their own.
-    const prvi = await bazen.pdf('a', () => sadrzaj('Žito i čađ', [['Ćuk Žarko', '1']]));
-    const drugi = await bazen.pdf('b', () => sadrzaj('Zec, cedar, dud', [['Zrno kukuruza', '2']]));
-    expect(prvi.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    expect(tekst(prvi)).toContain('Žito i čađ');
-    const t = tekst(drugi);
-    for (const s of ['Zec, cedar, dud', 'Zrno kukuruza', 'Količina']) expect(t).toContain(s);
+    // The store names and headings of the later reports use letters the first met only as parts of others.
+    const poslovi = [
+      { tip: 'hitna-dopuna', sifobj: 13 },
+      { tip: 'promet-15dana', sifobj: null },
+      { tip: 'top-profit', sifobj: 6 },
+      { tip: 'veleprodaja', sifobj: null },
+    ];
+    for (const p of poslovi) {
+      const z = { ...p, danas: D };
+      const [pdf, s] = await Promise.all([bazen.pdf(z, 'v1'), bazen.sadrzaj(z, 'v1')]);
+      const t = tekst(pdf);
+      expect(t).toContain(s.naslov);
+      for (const k of s.kolone) expect(t).toContain(k.naslov);
+      for (const red of s.redovi.slice(0, 5)) expect(t).toContain(red[0]);
+    }
   } finally {
     await bazen.close();
   }
 });
 
-test('a key already printed or being printed is served without composing it again', async () => {
-  const bazen = napraviBazen(2);
+test('a job already done or under way for the same state of the data is not done again', async () => {
+  const bazen = napraviBazen(dbPath, 2);
   try {
-    const sastavi = jest.fn(() => sadrzaj('Isti', [['A', '1']]));
-    const [a, b] = await Promise.all([bazen.pdf('k', sastavi), bazen.pdf('k', sastavi)]);
-    const c = await bazen.pdf('k', sastavi);
-    expect(sastavi).toHaveBeenCalledTimes(1);
-    expect(b.equals(a) && c.equals(a)).toBe(true);
-    await bazen.pdf('drugi', sastavi);
-    expect(sastavi).toHaveBeenCalledTimes(2);
+    const z = { tip: 'dead-stock', sifobj: 6, danas: D };
+    const [a, b] = await Promise.all([bazen.pdf(z, 'v1'), bazen.pdf(z, 'v1')]);
+    expect(b).toBe(a);
+    expect(await bazen.pdf(z, 'v1')).toBe(a);
+    const s = await bazen.sadrzaj(z, 'v1');
+    expect(await bazen.sadrzaj(z, 'v1')).toBe(s);
+    // A new state of the data is worked out anew.
+    const novi = await bazen.sadrzaj(z, 'v2');
+    expect(novi).not.toBe(s);
+    expect(novi.zbir).toEqual(s.zbir);
   } finally {
     await bazen.close();
   }
 });
 
-test('a closed pool refuses further documents', async () => {
-  const bazen = napraviBazen(1);
-  await bazen.pdf('a', () => sadrzaj('A', []));
+test('a failed job is not kept, and a closed pool refuses further work', async () => {
+  const bazen = napraviBazen(dbPath, 1);
+  await expect(bazen.sadrzaj({ tip: 'nepostoji', sifobj: null, danas: D }, 'v1')).rejects.toThrow(/nepoznat izveštaj/);
+  await expect(bazen.sadrzaj({ tip: 'nepostoji', sifobj: null, danas: D }, 'v1')).rejects.toThrow(/nepoznat izveštaj/);
+  expect((await bazen.sadrzaj({ tip: 'promet-15dana', sifobj: null, danas: D }, 'v1')).redovi.length).toBeGreaterThan(0);
   await bazen.close();
-  await expect(bazen.pdf('b', () => sadrzaj('B', []))).rejects.toThrow();
+  await expect(bazen.pdf({ tip: 'promet-15dana', sifobj: null, danas: D }, 'v2')).rejects.toThrow();
 });

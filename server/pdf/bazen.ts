@@ -1,18 +1,19 @@
-// Report PDFs printed off the event loop: a few worker threads (one fewer than
-// the machine's cores, at most four), each with its fonts parsed once, and
-// the last documents kept per report, store, business day and state of the
-// data, so a repeated preview is not printed again. Requests for a document
-// already being printed wait for that one.
+// Reports worked out and printed off the event loop: a few worker threads (one
+// fewer than the machine's cores, at most four), each with its own read-only
+// connection and its fonts parsed once. The last answers are kept per job
+// (report, store, business day) and state of the data, so a repeated order or
+// preview is not worked out again; a request for one already under way waits
+// for that one.
 
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { Posao, Rezultat } from './radnik';
+import type { Posao, RadnikPodaci, Rezultat } from './radnik';
 import type { IzvestajSadrzaj } from './sadrzaj';
 
-/** Documents kept; a store's preview is some 20–60 KB. */
-const NAJVISE_DOKUMENATA = 64;
+/** Answers kept of each kind; a store's preview is some 20–60 KB. */
+const NAJVISE_ODGOVORA = 64;
 
 export function velicinaBazena(): number {
   const jezgra = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
@@ -20,40 +21,68 @@ export function velicinaBazena(): number {
 }
 
 // The worker runs the TypeScript sources through tsx, under jest as under `npm run server`.
-const ULAZ = `require('tsx/cjs/api').register(); require(${JSON.stringify(path.join(__dirname, 'radnik.ts'))});`;
+// Both paths are resolved here, so the worker finds them whatever the process's folder.
+const ULAZ = `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register(); require(${JSON.stringify(path.join(__dirname, 'radnik.ts'))});`;
 
-interface Radnik {
-  worker: Worker;
-  posao: { id: number; resolve(b: Buffer): void; reject(e: Error): void } | null;
-}
+type Zadatak = Omit<Posao, 'id' | 'vrsta'>;
 
 interface Cekanje {
   posao: Posao;
-  resolve(b: Buffer): void;
+  resolve(r: Rezultat): void;
   reject(e: Error): void;
 }
 
-export interface PdfBazen {
-  /** The document for `kljuc` (report, store, day and data state), printed from `sastavi()` when not kept. */
-  pdf(kljuc: string, sastavi: () => IzvestajSadrzaj): Promise<Buffer>;
+interface Radnik {
+  worker: Worker;
+  posao: Cekanje | null;
+}
+
+export interface IzvestajBazen {
+  /** The report's figures for `z`, kept per `stanje` (the state of the data). */
+  sadrzaj(z: Zadatak, stanje: string): Promise<IzvestajSadrzaj>;
+  /** The report printed as a PDF, kept likewise. */
+  pdf(z: Zadatak, stanje: string): Promise<Buffer>;
   close(): Promise<void>;
 }
 
-export function napraviBazen(velicina = velicinaBazena()): PdfBazen {
+/** Most recently used last, so the oldest goes first. */
+class Kes<T> {
+  private readonly m = new Map<string, Promise<T>>();
+
+  uzmi(kljuc: string, napravi: () => Promise<T>): Promise<T> {
+    const kept = this.m.get(kljuc);
+    if (kept) {
+      this.m.delete(kljuc);
+      this.m.set(kljuc, kept);
+      return kept;
+    }
+    const p = napravi();
+    this.m.set(kljuc, p);
+    p.catch(() => {
+      if (this.m.get(kljuc) === p) this.m.delete(kljuc);
+    });
+    while (this.m.size > NAJVISE_ODGOVORA) this.m.delete(this.m.keys().next().value as string);
+    return p;
+  }
+}
+
+export function napraviBazen(dbPath: string, velicina = velicinaBazena()): IzvestajBazen {
   const radnici: Radnik[] = [];
   const red: Cekanje[] = [];
-  const dokumenti = new Map<string, Promise<Buffer>>();
+  const sadrzaji = new Kes<IzvestajSadrzaj>();
+  const dokumenti = new Kes<Buffer>();
   let sledeci = 1;
   let zatvoren = false;
 
   const pokreni = (): Radnik => {
-    const r: Radnik = { worker: new Worker(ULAZ, { eval: true }), posao: null };
+    const workerData: RadnikPodaci = { dbPath };
+    const r: Radnik = { worker: new Worker(ULAZ, { eval: true, workerData }), posao: null };
     r.worker.on('message', (m: Rezultat) => {
-      const p = r.posao;
+      const c = r.posao;
       r.posao = null;
-      if (p && p.id === m.id) {
-        if ('pdf' in m) p.resolve(Buffer.from(m.pdf.buffer, m.pdf.byteOffset, m.pdf.byteLength));
-        else p.reject(new Error(`PDF nije napravljen: ${m.greska}`));
+      if (c && c.posao.id === m.id) {
+        if ('greska' in m) c.reject(new Error(`Izveštaj nije napravljen: ${m.greska}`));
+        else c.resolve(m);
       }
       dalje();
     });
@@ -65,7 +94,7 @@ export function napraviBazen(velicina = velicinaBazena()): PdfBazen {
       if (!zatvoren) dalje();
     };
     r.worker.on('error', kraj);
-    r.worker.on('exit', (code) => kraj(new Error(`PDF radnik je stao (izlaz ${code}).`)));
+    r.worker.on('exit', (code) => kraj(new Error(`Radnik izveštaja je stao (izlaz ${code}).`)));
     radnici.push(r);
     return r;
   };
@@ -76,43 +105,31 @@ export function napraviBazen(velicina = velicinaBazena()): PdfBazen {
       const r = radnici.find((x) => x.posao === null) ?? (radnici.length < velicina ? pokreni() : null);
       if (!r) return;
       const c = red.shift()!;
-      r.posao = { id: c.posao.id, resolve: c.resolve, reject: c.reject };
+      r.posao = c;
       r.worker.postMessage(c.posao);
     }
   };
 
-  const odstampaj = (sadrzaj: IzvestajSadrzaj) =>
-    new Promise<Buffer>((resolve, reject) => {
+  const posalji = (vrsta: Posao['vrsta'], z: Zadatak) =>
+    new Promise<Rezultat>((resolve, reject) => {
       if (zatvoren) return reject(new Error('Server se zaustavlja.'));
-      // Only what the page prints goes to the worker (not the rows as queried).
-      const { tip, naslov, opis, objekat, poslovniDatum, period, kolone, redovi, zbir, prazno } = sadrzaj;
-      red.push({ posao: { id: sledeci++, sadrzaj: { tip, naslov, opis, objekat, poslovniDatum, period, kolone, redovi, zbir, stavke: [], prazno } }, resolve, reject });
+      red.push({ posao: { ...z, id: sledeci++, vrsta }, resolve, reject });
       dalje();
     });
 
+  const kljuc = (z: Zadatak, stanje: string) => [z.tip, z.sifobj ?? '', z.danas, stanje].join('|');
+
   return {
-    pdf(kljuc, sastavi) {
-      const kept = dokumenti.get(kljuc);
-      if (kept) {
-        // Most recently used last, so the oldest goes first.
-        dokumenti.delete(kljuc);
-        dokumenti.set(kljuc, kept);
-        return kept;
-      }
-      let sadrzaj: IzvestajSadrzaj;
-      try {
-        sadrzaj = sastavi();
-      } catch (err) {
-        return Promise.reject(err);
-      }
-      const p = odstampaj(sadrzaj);
-      dokumenti.set(kljuc, p);
-      p.catch(() => {
-        if (dokumenti.get(kljuc) === p) dokumenti.delete(kljuc);
-      });
-      while (dokumenti.size > NAJVISE_DOKUMENATA) dokumenti.delete(dokumenti.keys().next().value as string);
-      return p;
-    },
+    sadrzaj: (z, stanje) =>
+      sadrzaji.uzmi(kljuc(z, stanje), async () => {
+        const { sadrzaj } = (await posalji('sadrzaj', z)) as { sadrzaj: IzvestajSadrzaj };
+        return sadrzaj;
+      }),
+    pdf: (z, stanje) =>
+      dokumenti.uzmi(kljuc(z, stanje), async () => {
+        const { pdf } = (await posalji('pdf', z)) as { pdf: Uint8Array };
+        return Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength);
+      }),
     async close() {
       zatvoren = true;
       for (const c of red.splice(0)) c.reject(new Error('Server se zaustavlja.'));

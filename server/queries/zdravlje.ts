@@ -43,17 +43,31 @@ export function sqlZdravlje(db: Database.Database, danas: string, provera: { ok:
   }
 }
 
+/** How often a health request may checkpoint; in between it repeats the last figure. */
+const CHECKPOINT_MS = 5000;
+const poslednjaPopunjenost = new WeakMap<Database.Database, { vreme: number; pct: number }>();
+
+/** The figure below, worked out at most every few seconds (a checkpoint writes and syncs the file). */
+function walPopunjenost(db: Database.Database): number {
+  const p = poslednjaPopunjenost.get(db);
+  if (p && Date.now() - p.vreme < CHECKPOINT_MS) return p.pct;
+  const pct = izmeriWal(db);
+  poslednjaPopunjenost.set(db, { vreme: Date.now(), pct });
+  return pct;
+}
+
 /**
  * Pages of the write-ahead log not yet copied into the database, against the
  * number at which SQLite checkpoints, in percent. Checkpoints first, so the
  * figure is what is left over (readers holding old pages keep it up); once
- * nothing is left the log file is cut back to nothing.
+ * nothing is left a log file grown past one checkpoint interval is cut back.
  */
-function walPopunjenost(db: Database.Database): number {
+function izmeriWal(db: Database.Database): number {
   const limit = Number(db.pragma('wal_autocheckpoint', { simple: true }));
   const [r] = db.pragma('wal_checkpoint(PASSIVE)') as { busy: number; log: number; checkpointed: number }[];
   const ostalo = r && r.log > 0 ? Math.max(0, r.log - r.checkpointed) : 0;
-  if (r && r.busy === 0 && ostalo === 0 && walVelicina(db) > 0) db.pragma('wal_checkpoint(TRUNCATE)');
+  const strana = Number(db.pragma('page_size', { simple: true }));
+  if (r && r.busy === 0 && ostalo === 0 && walVelicina(db) > limit * strana) db.pragma('wal_checkpoint(TRUNCATE)');
   if (!(limit > 0)) return 0;
   return Math.min(100, Math.round((ostalo / limit) * 1000) / 10);
 }

@@ -36,7 +36,7 @@ const dashboard: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
     },
   );
 
-  app.get('/system/sql-health', async () => sqlZdravlje(db, ctx.danas(), ctx.baza.provera()));
+  app.get('/system/sql-health', async () => sqlZdravlje(db, ctx.danas(), await ctx.baza.provera()));
 };
 
 export default dashboard;

@@ -6,7 +6,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { HttpGreska, losZahtev } from '../http';
 import type { Kontekst, RuteOpcije } from '../kontekst';
 import { napraviBazen } from '../pdf/bazen';
-import { IZVESTAJI, izvestajVrsta, sastaviIzvestaj } from '../pdf/sadrzaj';
+import { IZVESTAJI, izvestajVrsta } from '../pdf/sadrzaj';
 import { type IzvestajObjekat, objekatZaIzvestaj, objektiZaIzvestaj, zabeleziNalog } from '../queries/izvestaji';
 import { verzijaPodataka } from '../queries/poStanju';
 import { EMAIL, ceoBroj, objekat } from '../schemas';
@@ -31,9 +31,9 @@ function poznatObjekat(ctx: Kontekst, sifobj: number): IzvestajObjekat {
 
 const izvestaji: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   const db = ctx.baza.db;
-  // Previews are printed in worker threads and kept per state of the data.
-  const pdfovi = napraviBazen();
-  app.addHook('onClose', () => pdfovi.close());
+  // Reports are worked out (and printed) in worker threads and kept per state of the data.
+  const bazen = napraviBazen(db.name);
+  app.addHook('onClose', () => bazen.close());
 
   // A request without a body counts as an empty object, so the schema names what is missing.
   app.addHook('preValidation', async (req) => {
@@ -53,7 +53,7 @@ const izvestaji: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
           if (req.body.sifobj === undefined || req.body.sifobj === null) throw losZahtev(BEZ_OBJEKTA);
           o = poznatObjekat(ctx, req.body.sifobj);
         }
-        const s = sastaviIzvestaj(db, vrsta, ctx.danas(), o);
+        const s = await bazen.sadrzaj({ tip: vrsta.tip, sifobj: o?.sifra ?? null, danas: ctx.danas() }, verzijaPodataka(db));
         zabeleziNalog(db, {
           vreme: ctx.sada().toISOString(),
           username: req.prijava?.username ?? '',
@@ -79,9 +79,7 @@ const izvestaji: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
         if (req.query.sifobj === undefined) throw losZahtev(BEZ_OBJEKTA);
         o = poznatObjekat(ctx, Number(req.query.sifobj));
       }
-      const danas = ctx.danas();
-      const kljuc = [vrsta.tip, o?.sifra ?? '', danas, verzijaPodataka(db)].join('|');
-      const pdf = await pdfovi.pdf(kljuc, () => sastaviIzvestaj(db, vrsta, danas, o));
+      const pdf = await bazen.pdf({ tip: vrsta.tip, sifobj: o?.sifra ?? null, danas: ctx.danas() }, verzijaPodataka(db));
       return reply.type('application/pdf').header('content-disposition', `inline; filename="Veskaron-${vrsta.tip}.pdf"`).send(pdf);
     },
   );

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import type { StandinHandle } from '../app';
-import { bibliotekaFolder } from '../karta';
+import { bibliotekaFolder } from '../mapFiles';
 import { pokreni, sablon } from '../test/helpers';
 
 let h: StandinHandle;

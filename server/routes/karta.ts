@@ -5,7 +5,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { HttpGreska } from '../http';
 import type { RuteOpcije } from '../kontekst';
-import { BIBLIOTEKA_FAJLOVI, JAVNI_PREFIKS, TAMNA_PLOCICA, bibliotekaFajl } from '../karta';
+import { BIBLIOTEKA_FAJLOVI, JAVNI_PREFIKS, TAMNA_PLOCICA, bibliotekaFajl } from '../mapFiles';
 import { objekat } from '../schemas';
 
 const NEMA = 'Datoteka ne postoji.';

@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 
 import type { StandinHandle } from '../app';
-import { DOZVOLJENO_ADRESA, DOZVOLJENO_NALOG } from '../pokusaji';
+import { DOZVOLJENO_ADRESA, DOZVOLJENO_NALOG } from '../loginAttempts';
 import { PORUKE } from '../http';
 import { hashTokena } from '../queries/sesije';
 import { KEY, Klijent, citaj, pokreni, sablon } from '../test/helpers';

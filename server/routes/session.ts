@@ -6,7 +6,7 @@ import { tokenIzZaglavlja } from '../hooks/token';
 import { HttpGreska, PORUKE, pozicija, tekst } from '../http';
 import type { RuteOpcije } from '../kontekst';
 import { proveriLozinku } from '../passwords';
-import { napraviPokusaje, opisCekanja } from '../pokusaji';
+import { napraviPokusaje, opisCekanja } from '../loginAttempts';
 import { nadjiKorisnika, odjavi, pokreniSesiju, prijavi, zabeleziOtkucaj } from '../queries/sesije';
 import { POZICIJA, TEKST, neprazanTekst, objekat } from '../schemas';
 

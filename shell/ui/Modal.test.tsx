@@ -40,7 +40,6 @@ describe('ModalCard', () => {
   });
 
   it('draws nothing while not visible', () => {
-
     render(
       <ModalCard visible={false} onClose={() => {}}>
         <Text>sadržaj</Text>

@@ -28,16 +28,18 @@ export type ScreenHeaderProps = {
   testID?: string;
   /** Default: the header's id with "-subtitle". */
   subtitleTestID?: string;
+  /** False inside a body that already has the screen's padding. */
+  padded?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 export function ScreenHeader(props: ScreenHeaderProps) {
-  const { title, subtitle, meta, variant = 'tab', onBack, fallbackHref, right, children, testID, style } = props;
+  const { title, subtitle, meta, variant = 'tab', onBack, fallbackHref, right, children, testID, padded = true, style } = props;
   const id = testID ?? (variant === 'admin' ? 'admin' : 'screen-header');
   const subtitleID = props.subtitleTestID ?? `${id}-subtitle`;
   if (variant === 'tab') {
     return (
-      <View style={[styles.tab, style]} testID={id}>
+      <View style={[padded && styles.tab, style]} testID={id}>
         <View style={styles.row}>
           <View style={styles.texts}>
             <AppText variant="display" accessibilityRole="header" testID={`${id}-title`}>
@@ -61,7 +63,7 @@ export function ScreenHeader(props: ScreenHeaderProps) {
     );
   }
   return (
-    <View style={[styles.detail, variant === 'admin' && styles.admin, style]} testID={id}>
+    <View style={[padded && styles.detail, padded && variant === 'admin' && styles.admin, style]} testID={id}>
       <View style={styles.row}>
         <BackButton onPress={onBack} fallbackHref={fallbackHref} />
         <View style={styles.texts}>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
@@ -18,7 +19,7 @@ export type SegmentedControlProps<T extends string> = {
   testID?: string;
 };
 
-export function SegmentedControl<T extends string>({ segments, value, onChange, role = 'switch', style, testID }: SegmentedControlProps<T>) {
+function Segments<T extends string>({ segments, value, onChange, role = 'switch', style, testID }: SegmentedControlProps<T>) {
   const tabs = role === 'tabs';
   return (
     <View style={[styles.track, style]} accessibilityRole={tabs ? 'tablist' : undefined} testID={testID}>
@@ -44,6 +45,9 @@ export function SegmentedControl<T extends string>({ segments, value, onChange, 
     </View>
   );
 }
+
+/** Memoised: with constant segments and a state setter, a keystroke elsewhere on the screen leaves it alone. */
+export const SegmentedControl = memo(Segments) as typeof Segments;
 
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', gap: spacing.xs, padding: spacing.xs, borderRadius: radii.lg, backgroundColor: colors.card },

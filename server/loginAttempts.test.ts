@@ -4,7 +4,7 @@
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
-import { DOZVOLJENO_NALOG, napraviPokusaje } from './pokusaji';
+import { DOZVOLJENO_NALOG, napraviPokusaje } from './loginAttempts';
 
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc') as () => void;
