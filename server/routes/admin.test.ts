@@ -145,6 +145,18 @@ describe('new accounts', () => {
     expect(row).toMatchObject({ kreirao: 'admin', admin: 0 });
   });
 
+  test('a name typed in capitals is kept in lower case and logs in in any case; the display name keeps the typed form', async () => {
+    const r = await admin.post('/admin/korisnici', { sifra: ' Novak.Test ', lozinka: 'tajna789' });
+    expect(r).toMatchObject({ status: 200, body: { success: true, korisnik: { sifra: 'novak.test', naziv: 'Novak.Test' } } });
+    const db = citaj(h.dbPath);
+    const rows = db.prepare("SELECT username FROM korisnik WHERE lower(username) = 'novak.test'").all();
+    db.close();
+    expect(rows).toEqual([{ username: 'novak.test' }]);
+    for (const typed of ['novak.test', 'NOVAK.TEST', ' Novak.Test ']) {
+      expect((await new Klijent(h.apiUrl).prijava(typed, 'tajna789')).user.username).toBe('novak.test');
+    }
+  });
+
   test('the new password is hashed off the event loop', async () => {
     // The module object itself, as the server's code reads it at each call.
     const spy = jest.spyOn(jest.requireActual<typeof import('node:crypto')>('node:crypto'), 'scryptSync');
@@ -172,6 +184,9 @@ describe('new accounts', () => {
     ['a right-to-left override in the display name', { sifra: 'pera', naziv: '\u202Eadmin', lozinka: 'tajna123' }, 400, 'Ime ne sme sadržati kontrolne znakove.'],
     ['a paragraph separator in the display name', { sifra: 'pera', naziv: 'Pera\u2029Perić', lozinka: 'tajna123' }, 400, 'Ime ne sme sadržati kontrolne znakove.'],
     ['a left-to-right mark in the display name', { sifra: 'pera', naziv: 'Pera\u200E', lozinka: 'tajna123' }, 400, 'Ime ne sme sadržati kontrolne znakove.'],
+    ['a blank inside the name', { sifra: 'Novak Test', lozinka: 'tajna123' }, 400, 'Korisničko ime ne sme sadržati razmake.'],
+    ['a no-break space inside the name', { sifra: 'novak\u00A0test', lozinka: 'tajna123' }, 400, 'Korisničko ime ne sme sadržati razmake.'],
+    ['an ideographic space inside the name', { sifra: 'novak\u3000test', lozinka: 'tajna123' }, 400, 'Korisničko ime ne sme sadržati razmake.'],
   ])('%s is refused', async (_label, body, status, message) => {
     expect(await admin.post('/admin/korisnici', body)).toMatchObject({ status, body: { success: false, message } });
   });
