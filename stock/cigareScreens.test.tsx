@@ -57,10 +57,10 @@ describe('the tab\'s sections', () => {
   };
 
   it.each([
-    ['fale', ['11 · Samo fale']],
-    ['optimal', ['21 · Samo optimum', '22 · Optimum dva']],
-    ['mrtav', ['31 · Samo mrtav']],
-  ])('the %s section lists its own items and opens its own list', async (tip, names) => {
+    ['fale', ['11 · Samo fale'], 'Artikli fale', '1'],
+    ['optimal', ['21 · Samo optimum', '22 · Optimum dva'], 'Ispod optimuma', '2'],
+    ['mrtav', ['31 · Samo mrtav'], 'Mrtav lager', '1'],
+  ])('the %s section lists its own items and opens its own list, as its KPI card does', async (tip, names, card, count) => {
     backend.set('/cigare/kpi/summary', { body: FULL });
     render(<CigareRoute />, { wrapper: ScreenProviders });
     await settle();
@@ -68,7 +68,12 @@ describe('the tab\'s sections', () => {
     const shown = ['11 · Samo fale', '21 · Samo optimum', '22 · Optimum dva', '31 · Samo mrtav'].filter((n) => section.queryByText(n) !== null);
     expect(shown).toEqual(names);
     fireEvent.press(screen.getByTestId(`sekcija-${tip}`));
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/cigare/lista/[tip]', params: { tip } });
+    expect(within(screen.getByTestId(`kpi-${card}`)).getByText(count)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`kpi-${card}`));
+    expect(mockPush.mock.calls).toEqual([
+      [{ pathname: '/cigare/lista/[tip]', params: { tip } }],
+      [{ pathname: '/cigare/lista/[tip]', params: { tip } }],
+    ]);
   });
 });
 
