@@ -209,6 +209,24 @@ describe('a new account', () => {
 });
 
 describe('the live view', () => {
+  it('beats once as soon as it opens, without waiting for the minute of the app-wide beat', async () => {
+    await signIn('admin');
+    const be = fakeBackend({
+      '/mobile/sesije/aktivne': json(200, { success: true, sesije: [] }),
+      '/mobile/session/start': json(200, { success: true, sessionId: 'ms-1' }),
+      '/mobile/heartbeat': json(200, { success: true }),
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      renderRouter(routes, { initialUrl: '/veskaron-live' });
+      expect(await screen.findByText('0 online · zadrži miš na tački')).toBeTruthy();
+      await act(async () => {});
+      expect(be.to('/mobile/heartbeat').map((r) => (r.body as { sessionId?: string }).sessionId)).toEqual(['ms-1']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('counts the kept sessions by platform; a failure with an empty message still says what failed', async () => {
     await signIn('admin');
     let reply = json(200, {

@@ -3,6 +3,8 @@
 
 import fs from 'node:fs';
 
+import Database from 'better-sqlite3';
+
 import { startStandin, type StandinHandle } from '../app';
 import { AKTIVNA_SESIJA_MIN, DNEVNIK_DANA } from '../queries/dnevnik';
 import { Klijent, citaj, pokreni, sablon, tmpDir } from '../test/helpers';
@@ -210,4 +212,64 @@ describe('new accounts', () => {
       spies.forEach((s) => s.mockRestore());
     }
   });
+});
+
+// The two rules in plain numbers: a session is live while its last beat is at most
+// three minutes old, and the diary holds what was seen in the last seven days.
+describe('the live window and the diary period', () => {
+  let planted: StandinHandle;
+  let k: Klijent;
+  const MIN = 60_000;
+  const DAN = 86_400_000;
+  const cases: [string, number, boolean, boolean][] = [
+    ['seen 2 minutes 59 seconds ago', 2 * MIN + 59_000, true, true],
+    ['seen 3 minutes ago', 3 * MIN, true, true],
+    ['seen 3 minutes 1 second ago', 3 * MIN + 1000, false, true],
+    ['seen 4 minutes ago', 4 * MIN, false, true],
+    ['seen 6 days 23 hours ago', 7 * DAN - 60 * MIN, false, true],
+    ['seen 7 days 1 minute ago', 7 * DAN + MIN, false, false],
+  ];
+
+  beforeAll(async () => {
+    const dir = tmpDir();
+    const file = `${dir}/granice.db`;
+    fs.copyFileSync(template, file);
+    const w = new Database(file);
+    const korisnik = (w.prepare("SELECT id FROM korisnik WHERE username = 'demo'").get() as { id: number }).id;
+    const sada = new Date(NOW).getTime();
+    const prijava = w.prepare(
+      "INSERT INTO prijava (token_hash, korisnik_id, username, uredjaj, kreirana, poslednja) VALUES (?, ?, ?, 'Mobilni · Android', ?, ?)",
+    );
+    const insert = w.prepare(
+      `INSERT INTO app_sesija (session_id, prijava_id, username, naziv, uredjaj, login_at, last_seen_at, lat, lon)
+       VALUES (?, ?, ?, ?, 'Mobilni · Android', ?, ?, 44.75, 19.69)`,
+    );
+    cases.forEach(([, age], i) => {
+      const seen = new Date(sada - age).toISOString();
+      const login = new Date(sada - age - 10 * MIN).toISOString();
+      const id = prijava.run(`granica-hash-${i}`, korisnik, `granica${i}`, login, seen).lastInsertRowid;
+      insert.run(`granica-${i}`, id, `granica${i}`, `Granica ${i}`, login, seen);
+    });
+    w.close();
+    planted = await pokreni(NOW, file, dir);
+    k = new Klijent(planted.apiUrl);
+    await k.prijava('admin', 'admin1234');
+  });
+  afterAll(async () => {
+    await planted?.close();
+  });
+
+  test.each(cases.map(([label, age, live, inDiary], i) => [label, live, inDiary, age, i] as const))(
+    'a session %s: live %p, in the diary %p',
+    async (_label, live, inDiary, _age, i) => {
+    const id = `granica-${i}`;
+    const user = `granica${i}`;
+    const aktivne = (await k.get('/mobile/sesije/aktivne')).body.sesije.map((s: any) => s.sessionId);
+    expect(aktivne.includes(id)).toBe(live);
+    const sesija = (await k.get('/admin/dnevnik/sesije')).body.sesije.find((s: any) => s.sessionId === id);
+    expect(sesija === undefined ? undefined : sesija.aktivna).toBe(inDiary ? live : undefined);
+    const korisnik = (await k.get('/admin/dnevnik/aktivni')).body.korisnici.find((u: any) => u.username === user);
+    expect(korisnik === undefined ? undefined : korisnik.aktivan).toBe(inDiary ? live : undefined);
+    },
+  );
 });
