@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEFAULT_API_CACHE_TTL_MS } from '../shell/apiCache';
 import { errorText, formatBroj } from '../shell/format';
-import { AppText, Card, colors, ListRow, MaxWidth, radii, spacing, StateView } from '../shell/ui';
+import { DesktopFrame } from '../shell/desktopSlots';
+import { AppText, BackButton, Card, colors, ListRow, MaxWidth, radii, spacing, StateView } from '../shell/ui';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { artiklObjektiZahtev, fetchArtiklObjekti, opsegArtikliLabel, type ArtiklObjekat } from './artikliData';
@@ -16,8 +17,17 @@ import { artiklObjektiZahtev, fetchArtiklObjekti, opsegArtikliLabel, type Artikl
 // with the best store on a hero card. Reached from a card of the Artikli tab.
 
 const NEMA_PRODAJE = 'Nema prodaje po objektima za izabrani period.';
+const BACK_HREF = '/(tabs)/artikli';
 
 export default function ArtikalDetalji() {
+  return (
+    <DesktopFrame>
+      <ArtikalDetaljiBody />
+    </DesktopFrame>
+  );
+}
+
+function ArtikalDetaljiBody() {
   const params = useLocalSearchParams<{ naziv?: string; tab?: string; od?: string; do?: string }>();
   const { naziv, tab, od, do: doDatuma } = params;
   const zahtev = useMemo(() => artiklObjektiZahtev({ naziv, tab, od, do: doDatuma }), [naziv, tab, od, doDatuma]);
@@ -87,6 +97,9 @@ export default function ArtikalDetalji() {
     <View style={[styles.screen, { paddingTop: insets.top + spacing.md }]} testID="artikal-detalji">
       <MaxWidth style={styles.fill}>
         <View style={styles.top}>
+          <View style={styles.back}>
+            <BackButton fallbackHref={BACK_HREF} />
+          </View>
           <Card accent>
             <AppText variant="brand">ARTIKAL</AppText>
             <AppText variant="title" numberOfLines={3} testID="artikal-naziv">
@@ -120,6 +133,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
 
   top: { paddingHorizontal: spacing.lg, gap: spacing.md, paddingBottom: spacing.md },
+  back: { alignSelf: 'flex-start' },
   hero: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, borderRadius: radii.xl, padding: spacing.lg },
   heroText: { flex: 1, gap: spacing.xxs },
   onAccent: { color: colors.textOnAccent },

@@ -111,7 +111,7 @@ it('a failed month shows the month unavailable, with no hero and no footer', asy
   await settle();
   await settle();
   expect(resultLine()).toBe('Mesečni podaci trenutno nisu dostupni');
-  expect(screen.getByText('Proveri API rutu /artikli-mesec na serveru.')).toBeTruthy();
+  expect(screen.getByText('Mesečni zbir trenutno nije dostupan. Pokušaj ponovo za koji trenutak.')).toBeTruthy();
   expect(screen.queryByTestId('artikli-hero')).toBeNull();
   expect(screen.queryByTestId('artikli-top10')).toBeNull();
 });

@@ -24,7 +24,7 @@ import {
   type ArtikliPeriod,
   type ArtikliSortKey,
 } from './artikliData';
-import { invalidateMesecniApiCaches } from './objektiData';
+import { invalidateMesecniApiCaches, MESEC_POCINJE_SUTRA, mesecImaZatvorenDan, mesecPocinjeSutraLabel } from './objektiData';
 
 // The Artikli tab: the day's or the month's articles ranked by turnover, pieces
 // or name, searchable as one types, with each article's share, the leader on a
@@ -78,6 +78,8 @@ export default function ArtikliScreen() {
   const [period, setPeriod] = useState<ArtikliPeriod>('dan');
   const [sortKey, setSortKey] = useState<ArtikliSortKey>('promet');
   const [search, setSearch] = useState('');
+  // Until the month has a closed day there is no month list to ask for.
+  const pocinjeSutra = period === 'mesec' && !mesecImaZatvorenDan(new Date());
 
   const load = useCallback(
     ({ force, signal }: QueryLoadOptions) => (period === 'mesec' ? fetchArtikliMesecni(new Date(), force, signal) : fetchArtikliDnevni(force)),
@@ -95,6 +97,7 @@ export default function ArtikliScreen() {
     logTag: 'Artikli load',
     // A failed month load clears the list; a failed day reload keeps it.
     keepDataOnError: period === 'dan',
+    enabled: !pocinjeSutra,
   });
   const { data, error, loading, refreshing, refresh, updatedAt } = query;
 
@@ -112,8 +115,8 @@ export default function ArtikliScreen() {
   const topTen = useMemo(() => zbirTopN(list, 10), [list]);
 
   const businessDay = poslovniDatumIso();
-  const subtitle = useMemo(() => opsegArtikliLabel(period), [period, businessDay]); // eslint-disable-line react-hooks/exhaustive-deps -- the label follows the business day
-  const monthUnavailable = period === 'mesec' && data === null && error != null && !loading;
+  const subtitle = useMemo(() => (pocinjeSutra ? mesecPocinjeSutraLabel() : opsegArtikliLabel(period)), [period, pocinjeSutra, businessDay]); // eslint-disable-line react-hooks/exhaustive-deps -- the label follows the business day
+  const monthUnavailable = pocinjeSutra || (period === 'mesec' && data === null && error != null && !loading);
   const dayFailed = period === 'dan' && data === null && error != null && !loading;
 
   const onRefresh = useCallback(() => {
@@ -131,15 +134,17 @@ export default function ArtikliScreen() {
   // period can be left for the other one.
   // Before the first reply (also while the login is still being read) nothing is
   // known yet: never shown as an empty list.
-  const waiting = (loading || (data === null && error == null)) && list.length === 0 && !refreshing;
+  const waiting = !pocinjeSutra && (loading || (data === null && error == null)) && list.length === 0 && !refreshing;
   const [firstShown, setFirstShown] = useState(false);
   if (!waiting && !firstShown) setFirstShown(true);
   if (waiting && !firstShown) return LOADING;
 
   const hero = !monthUnavailable && shown.length > 0 ? shown[0] : null;
-  const emptyText = monthUnavailable
-    ? 'Proveri API rutu /artikli-mesec na serveru.'
-    : search !== ''
+  const emptyText = pocinjeSutra
+    ? MESEC_POCINJE_SUTRA
+    : monthUnavailable
+      ? 'Mesečni zbir trenutno nije dostupan. Pokušaj ponovo za koji trenutak.'
+      : search !== ''
       ? `Nema artikla za „${search}"`
       : 'Nema podataka za izabrani period';
 
@@ -178,7 +183,7 @@ export default function ArtikliScreen() {
               hero={hero}
               search={search}
               onSearch={setSearch}
-              resultLine={monthUnavailable ? 'Mesečni podaci trenutno nisu dostupni' : `Prikazano ${formatBroj(shown.length)} artikala`}
+              resultLine={pocinjeSutra ? 'Mesečni zbir počinje sutra' : monthUnavailable ? 'Mesečni podaci trenutno nisu dostupni' : `Prikazano ${formatBroj(shown.length)} artikala`}
             />
           }
           ListEmptyComponent={

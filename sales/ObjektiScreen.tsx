@@ -13,6 +13,9 @@ import { useScreenActive } from '../shell/useScreenActive';
 import {
   fetchObjektiZaDatum,
   invalidateMesecniApiCaches,
+  MESEC_POCINJE_SUTRA,
+  mesecImaZatvorenDan,
+  mesecPocinjeSutraLabel,
   MesecniPrometNedostupanError,
   opsegMesecaLabel,
   type ObjekatPromet,
@@ -54,6 +57,8 @@ export default function ObjektiScreen() {
   // Each load of a new selection starts from nothing; a reply of the other mode
   // or an earlier date that lands late is dropped by the hook.
   const key = objektiListaKey(mod, radniDatum);
+  // Until the month has a closed day there is no month sum to ask for.
+  const pocinjeSutra = mod === 'mesec' && !mesecImaZatvorenDan(new Date());
 
   const load = useCallback(
     async ({ force }: { force: boolean }): Promise<Lista> => {
@@ -72,6 +77,7 @@ export default function ObjektiScreen() {
     followRefreshNonce: true,
     reloadOn: date,
     logTag: 'OBJEKTI ERROR',
+    enabled: !pocinjeSutra,
   });
   const { data, error, loading, refreshing, refresh } = query;
 
@@ -80,20 +86,23 @@ export default function ObjektiScreen() {
     void refresh(true);
   }, [mod, refresh]);
 
-  if (loading && data === null) {
+  if (loading && data === null && !pocinjeSutra) {
     return (
       <StateView state="loading" fill testID="objekti-ucitavanje" message={mod === 'mesec' ? 'Učitavam mesečni zbir (1.–danas)…' : undefined} />
     );
   }
 
   const rows = data?.rows ?? [];
-  const subtitle =
-    mod === 'mesec'
+  const subtitle = pocinjeSutra
+    ? mesecPocinjeSutraLabel(new Date())
+    : mod === 'mesec'
       ? `Zbir prometa ${data?.label ?? opsegMesecaLabel()} (uključujući danas)`
       : `Promet za ${radniDatum} · sortirano po prometu`;
 
   let stanje = null;
-  if (data === null && error) {
+  if (pocinjeSutra) {
+    stanje = <StateView state="empty" message={MESEC_POCINJE_SUTRA} testID="mesec-pocinje-sutra" />;
+  } else if (data === null && error) {
     stanje =
       error instanceof MesecniPrometNedostupanError ? (
         <StateView state="error" message={MESEC_NEDOSTUPAN} onRetry={onRefresh} testID="mesec-nedostupan" />
@@ -108,11 +117,11 @@ export default function ObjektiScreen() {
     <ScrollScreen refreshing={refreshing} onRefresh={onRefresh} testID="objekti">
       <DesktopScreenHeader kicker="MALOPRODAJA" icon="business" title="Promet objekata" subtitle={subtitle} />
       <SegmentedControl segments={MODOVI} value={mod} onChange={setMod} />
-      {data !== null && error ? <ErrorBanner error={error} onRetry={onRefresh} /> : null}
-      {rows.length > 0 ? <NajboljiKartica mod={mod} row={rows[0]} /> : null}
+      {data !== null && error && !pocinjeSutra ? <ErrorBanner error={error} onRetry={onRefresh} /> : null}
+      {rows.length > 0 && !pocinjeSutra ? <NajboljiKartica mod={mod} row={rows[0]} /> : null}
       {stanje}
       <View style={styles.list} testID="objekti-lista">
-        {rows.map((row, i) => (
+        {(pocinjeSutra ? [] : rows).map((row, i) => (
           <ListRow
             key={String(row.sifra)}
             testID={`objekat-red-${i + 1}`}

@@ -4,7 +4,9 @@ import {
   fetchMesecniZbirObjekata,
   fetchObjektiZaDatum,
   invalidateMesecniApiCaches,
+  mesecImaZatvorenDan,
   mesecniOpseg,
+  mesecPocinjeSutraLabel,
   MesecniPrometNedostupanError,
   opsegMesecaLabel,
   peekMesecniZbirObjekata,
@@ -45,6 +47,17 @@ describe('the month so far', () => {
     await expect(fetchMesecniZbirObjekata(moment, true)).rejects.toBeInstanceOf(MesecniPrometNedostupanError);
     expect(backend.requests).toEqual([]);
     expect(peekMesecniZbirObjekata(moment)).toBeNull();
+  });
+
+  it.each([
+    ['the 1st in the day', at(1, 1, 10), false, 'januar'],
+    ['the 1st before 05:00', at(3, 1, 3), false, 'mart'],
+    ['the 2nd before 05:00', at(3, 2, 4, 59), false, 'mart'],
+    ['the 2nd from 05:00', at(3, 2, 5), true, 'mart'],
+    ['mid-month', at(12, 17, 10), true, 'decembar'],
+  ])('%s: a closed day of the month: %s', (_name, moment, closed, month) => {
+    expect(mesecImaZatvorenDan(moment)).toBe(closed);
+    expect(mesecPocinjeSutraLabel(moment)).toBe(`Zbir prometa za ${month} počinje sutra`);
   });
 
   it('asks for the 1st alone on the 2nd from 05:00', async () => {

@@ -64,6 +64,23 @@ export function opsegMesecaLabel(moment: Date = new Date()): string {
   return `1.–${kraj.getDate()}. ${formatMesec(kraj)}`;
 }
 
+/**
+ * Whether the month has a closed business day yet. From the 1st until 05:00 on
+ * the 2nd it has none: the month's sums start the next day, and nothing is asked.
+ */
+export function mesecImaZatvorenDan(moment: Date = new Date()): boolean {
+  const { od, do: doDatuma } = mesecniOpseg(moment);
+  return doDatuma >= od;
+}
+
+/** What the month views say until the month has a closed day. */
+export const MESEC_POCINJE_SUTRA = 'Mesečni zbir počinje sutra, kada se zatvori prvi dan meseca. Današnji promet je u dnevnom prikazu.';
+
+/** The month views' subtitle until the month has a closed day, e.g. "Zbir prometa za januar počinje sutra". */
+export function mesecPocinjeSutraLabel(moment: Date = new Date()): string {
+  return `Zbir prometa za ${formatMesec(moment)} počinje sutra`;
+}
+
 const mesecKey = ({ od, do: doDatuma }: MesecniOpseg) => `${MESEC_PREFIX}${od}:${doDatuma}`;
 
 /**

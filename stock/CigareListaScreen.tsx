@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmailReportModal } from '../reports/EmailReportModal';
 import { pocetnaAdresaIzvestaja } from '../reports/izvestaji';
+import { DesktopFrame } from '../shell/desktopSlots';
 import { errorText } from '../shell/format';
 import { navigateBack } from '../shell/frames';
 import { showAlert } from '../shell/platform/alert';
@@ -49,7 +50,16 @@ export function porukaPoslato(odgovor: { message?: string; ograniceno?: boolean;
 }
 
 /** True from the first time the screen is in front with a login: the list loads once, not on every return. */
+// Framed by the sidebar in the desktop shell, like every screen there.
 export default function CigareListaScreen() {
+  return (
+    <DesktopFrame>
+      <CigareListaBody />
+    </DesktopFrame>
+  );
+}
+
+function CigareListaBody() {
   const params = useLocalSearchParams<{ tip?: string | string[] }>();
   const tip = parseCigareListaTip(params.tip);
   const fontsReady = useAppFonts();
