@@ -1,8 +1,14 @@
+import { StyleSheet, View } from 'react-native';
+
 import { OfficeMailView } from './OfficeMailView';
 
-// The office screen's Mail section: the mail view takes nothing from the screen.
+// The Office screen's "Mail" section: it takes no properties and keeps its own state.
 export function MailSection() {
-  return <OfficeMailView />;
+  return (
+    <View style={styles.fill} testID="office-mail">
+      <OfficeMailView />
+    </View>
+  );
 }
 
-export default MailSection;
+const styles = StyleSheet.create({ fill: { flex: 1 } });
