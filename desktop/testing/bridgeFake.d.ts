@@ -3,6 +3,7 @@ import type {
   DesktopVersionInfo,
   MailFolderId,
   MessageBoxRequest,
+  OfficeExportTreeRequest,
   OfficeMailMessage,
   ShellAuthSession,
   TraySnapshot,
@@ -21,11 +22,44 @@ export type DesktopFakeConfig = {
   apiOrigin?: string;
   webUpdateResult?: { ok: boolean; error?: string; version?: string };
   installerResult?: { ok: boolean; error?: string };
+  /** The office's mirror folder at start; none answers "no_local_path". */
+  officeLocalPath?: string | null;
+  officePickLocalPath?: { ok: boolean; path?: string };
+  /** Answers of the next folder exports; an empty queue writes under "C:\\Izvoz". */
+  officeExportAnswers?: { ok?: boolean; path?: string; cancelled?: boolean; error?: string }[];
+  /** Answers of the next office document choices; an empty queue answers cancelled. */
+  officePicks?: OfficePickAnswer[];
+  /** Every mirrored file answers {ok: false, error: "disk_full"}. */
+  officeMirrorFails?: boolean;
   /** The answer of `saveOfficeBackup`; default {ok: true, path: "Backup/" + the name}. */
   officeBackupResult?: { ok?: boolean; error?: string; path?: string; cancelled?: boolean };
   /** The browser suite's script leaves the bridge out altogether (a plain browser). */
   noBridge?: boolean;
   mail?: MailFakeConfig;
+};
+
+export type OfficePickAnswer = {
+  ok?: boolean;
+  cancelled?: boolean;
+  name?: string;
+  contentBase64?: string;
+  mimeType?: string;
+  sizeBytes?: number;
+  error?: string;
+};
+
+export type OfficeFakeState = {
+  localPath: string | null;
+  /** Mirrored folder paths, segments joined with "/". */
+  mirroredFolders: string[];
+  mirroredFiles: { path: string; fileName: string; contentBase64: string }[];
+  opened: string[];
+  exports: OfficeExportTreeRequest[];
+  exportAnswers: { ok?: boolean; path?: string; cancelled?: boolean; error?: string }[];
+  picks: OfficePickAnswer[];
+  notifications: { title: string; body: string }[];
+  /** Requests refused for a name that is not one plain name. */
+  refused: Record<string, unknown>[];
 };
 
 export type OfficeBackupRecord = { text: string; fileName: string };
@@ -94,6 +128,7 @@ export type DesktopFakeState = {
   authClears: number;
   tempDocuments: TempDocumentRecord[];
   versionInfo: DesktopVersionInfo;
+  office: OfficeFakeState;
   officeBackups: OfficeBackupRecord[];
   /** Absent when the fake offers no mail operations. */
   mail?: MailFakeState;
@@ -104,6 +139,8 @@ export type DesktopFakeControl = {
   navigate(path: unknown): number;
   handlerCount(): number;
   clearRecords(): void;
+  queuePick(...answers: OfficePickAnswer[]): void;
+  queueExport(...answers: { ok?: boolean; path?: string; cancelled?: boolean; error?: string }[]): void;
   state: DesktopFakeState;
   /** Answers the held folder fetches; answers how many there were. */
   releaseMail?(): number;

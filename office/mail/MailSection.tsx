@@ -2,13 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { OfficeMailView } from './OfficeMailView';
 
-// The Office screen's "Mail" section: it takes no properties and keeps its own state.
+// The office screen's Mail section: the mail view takes nothing from the screen.
 export function MailSection() {
   return (
-    <View style={styles.fill} testID="office-mail">
+    <View style={styles.section} testID="office-mail">
       <OfficeMailView />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ section: { flex: 1 } });
+
+export default MailSection;
