@@ -155,7 +155,7 @@ it('a month that fails on its reload empties the list and says the month is unav
   expect(backend.count(MONTH)).toBe(2);
   expect(screen.queryAllByText('Mesečni artikal')).toHaveLength(0);
   expect(resultLine()).toBe('Mesečni podaci trenutno nisu dostupni');
-  expect(screen.getByText('Proveri API rutu /artikli-mesec na serveru.')).toBeTruthy();
+  expect(screen.getByText('Mesečni zbir trenutno nije dostupan. Pokušaj ponovo za koji trenutak.')).toBeTruthy();
   expect(screen.queryByTestId('artikli-hero')).toBeNull();
   // The next pull that succeeds clears it again.
   backend.set(MONTH, { body: [row('Mesečni artikal', 5000, 9)] });
