@@ -45,10 +45,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Every request goes through the one API client; the forecast module is the only
+    // Every request goes through the one API client; the forecast service's module is the only
     // other caller (an outside service without our key or token).
     files: APP,
-    ignores: ['shell/api.ts', 'desktop/weather.ts', ...TESTS],
+    ignores: ['shell/api.ts', 'shell/platform/forecast.ts', ...TESTS],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests go through apiFetch (shell/api.ts).' }],
       'no-restricted-properties': [

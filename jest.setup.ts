@@ -1,3 +1,10 @@
+import { configure } from '@testing-library/react-native/build/config';
+
+// findBy… and waitFor give up after this much time. The library's own second is
+// too short for a machine busy with other work; a screen that is right shows
+// within a few frames, so a longer wait costs nothing when the test passes.
+configure({ asyncUtilTimeout: 10_000 });
+
 // Native modules the jest-expo preset does not answer for get in-memory fakes here,
 // so tests exercise our platform wrappers against something that keeps state.
 jest.mock('@react-native-async-storage/async-storage', () =>

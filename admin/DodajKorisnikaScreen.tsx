@@ -7,7 +7,7 @@ import { DesktopFrame } from '../shell/desktopSlots';
 import { errorText } from '../shell/format';
 import { showAlert } from '../shell/platform/alert';
 import { AppText, colors, MaxWidth, PasswordField, radii, ScreenHeader, spacing, Spinner, TextField } from '../shell/ui';
-import { NEVIDLJIVI_ZNAK, createAdminKorisnik, imaNevidljiveZnake } from './noviKorisnik';
+import { NEVIDLJIVI_ZNAK, RAZMAK_U_IMENU, createAdminKorisnik, imaNevidljiveZnake, imaRazmak } from './noviKorisnik';
 import { AdminSpinner, useAdminGate } from './useAdminGate';
 
 // A new login account for a Norvalent operator, created by the back end. What is
@@ -49,6 +49,10 @@ function DodajKorisnikaBody() {
     }
     if (imaNevidljiveZnake(s) || imaNevidljiveZnake(n)) {
       setError(NEVIDLJIVI_ZNAK);
+      return;
+    }
+    if (imaRazmak(s)) {
+      setError(RAZMAK_U_IMENU);
       return;
     }
     setSubmitting(true);

@@ -6,7 +6,7 @@ import type * as web from './MapFrame.web';
 // The live map's frame as both platform files offer it: nothing on the phone,
 // a sandboxed frame in the web build (MapFrame.web.tsx).
 
-export type MapFrameProps = { html: string };
+export type MapFrameProps = { html: string; title?: string; testID?: string };
 
 export type MapFrameModule = {
   MapFrame(props: MapFrameProps): ReactElement | null;

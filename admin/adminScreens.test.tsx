@@ -174,6 +174,30 @@ describe('a new account', () => {
     expect(be.sent).toHaveLength(0);
   });
 
+  it.each([['Novak Test'], ['novak\u00A0test'], ['novak\u2003test']])('a login name with a blank inside (%p) is refused before anything is sent', async (vrednost) => {
+    await signIn('admin');
+    const be = fakeBackend({ '/admin/korisnici': json(200, { success: true, korisnik: { sifra: 'ana' } }) });
+    renderRouter(routes, { initialUrl: '/dodaj-korisnika' });
+    await screen.findByText('Novi nalog za prijavu u Veskaron LIVE (Norvalent operater).');
+    fireEvent.changeText(screen.getByLabelText('Korisničko ime'), vrednost);
+    fireEvent.changeText(screen.getByLabelText('Lozinka'), 'tajna1');
+    await act(async () => fireEvent.press(screen.getByTestId('dodaj-dugme')));
+    expect(screen.getByTestId('dodaj-greska')).toHaveTextContent(/Korisničko ime ne sme sadržati razmake\.$/);
+    expect(be.sent).toHaveLength(0);
+  });
+
+  it('a name typed with capitals and blanks at the ends is sent trimmed in lower case', async () => {
+    await signIn('admin');
+    const be = fakeBackend({ '/admin/korisnici': json(200, { success: true, korisnik: { sifra: 'novak.test' } }) });
+    renderRouter(routes, { initialUrl: '/dodaj-korisnika' });
+    await screen.findByText('Novi nalog za prijavu u Veskaron LIVE (Norvalent operater).');
+    fireEvent.changeText(screen.getByLabelText('Korisničko ime'), '  Novak.Test ');
+    fireEvent.changeText(screen.getByLabelText('Lozinka'), 'tajna1');
+    await act(async () => fireEvent.press(screen.getByTestId('dodaj-dugme')));
+    expect(be.sent[0]).toMatchObject({ body: { sifra: 'novak.test', lozinka: 'tajna1' } });
+    expect(alert).toHaveBeenCalledWith('Uspešno', 'Korisnik "novak.test" je dodat.', undefined);
+  });
+
   it('the eye shows and hides the password', async () => {
     await signIn('admin');
     renderRouter(routes, { initialUrl: '/dodaj-korisnika' });
@@ -185,6 +209,24 @@ describe('a new account', () => {
 });
 
 describe('the live view', () => {
+  it('beats once as soon as it opens, without waiting for the minute of the app-wide beat', async () => {
+    await signIn('admin');
+    const be = fakeBackend({
+      '/mobile/sesije/aktivne': json(200, { success: true, sesije: [] }),
+      '/mobile/session/start': json(200, { success: true, sessionId: 'ms-1' }),
+      '/mobile/heartbeat': json(200, { success: true }),
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      renderRouter(routes, { initialUrl: '/veskaron-live' });
+      expect(await screen.findByText('0 online · zadrži miš na tački')).toBeTruthy();
+      await act(async () => {});
+      expect(be.to('/mobile/heartbeat').map((r) => (r.body as { sessionId?: string }).sessionId)).toEqual(['ms-1']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('counts the kept sessions by platform; a failure with an empty message still says what failed', async () => {
     await signIn('admin');
     let reply = json(200, {

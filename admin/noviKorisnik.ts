@@ -14,13 +14,20 @@ export const NEVIDLJIVI_ZNAK = 'Ime ne sme sadržati kontrolne znakove.';
 // paragraph separators: a name holding one shows as another name, or breaks a line.
 const NEVIDLJIVI = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 
+/** Message for a login name with a blank inside (logins are compared trimmed, without case). */
+export const RAZMAK_U_IMENU = 'Korisničko ime ne sme sadržati razmake.';
+
+export function imaRazmak(tekst: string): boolean {
+  return /\s/u.test(tekst);
+}
+
 export function imaNevidljiveZnake(tekst: string): boolean {
   return NEVIDLJIVI.test(tekst);
 }
 
 export async function createAdminKorisnik(unos: NoviKorisnikUnos): Promise<NoviKorisnik> {
   const naziv = unos.naziv?.trim();
-  const body: Record<string, unknown> = { sifra: unos.sifra.trim(), lozinka: unos.lozinka };
+  const body: Record<string, unknown> = { sifra: unos.sifra.trim().toLowerCase(), lozinka: unos.lozinka };
   if (naziv) body.naziv = naziv;
   if (unos.ovlascenje !== undefined) body.ovlascenje = unos.ovlascenje;
   const reply = await apiFetch('/admin/korisnici', {

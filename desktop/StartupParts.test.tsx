@@ -1,4 +1,4 @@
-import { Slot } from 'expo-router';
+import { router, Slot, Stack } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
@@ -54,6 +54,29 @@ it('the tray opens in-app paths and ignores any other address, logging it; unmou
   expect(log.mock.calls.filter((c) => String(c[0]).startsWith('TRAY NAVIGATE: ignored '))).toHaveLength(4);
   view.unmount();
   expect(fake.__fake.handlerCount()).toBe(0);
+});
+
+// The tray's entries are places, not steps: going there leaves nothing to go back to.
+it('a tray path replaces the screen in the stack instead of stacking on it', async () => {
+  const fake = inShell();
+  renderRouter(
+    {
+      _layout: () => (
+        <>
+          <DesktopTrayBridge />
+          <Stack screenOptions={{ headerShown: false }} />
+        </>
+      ),
+      index: () => <Text>home</Text>,
+      settings: () => <Text>settings</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await screen.findByText('home');
+  act(() => void fake.__fake.navigate('/settings'));
+  expect(await screen.findByText('settings')).toBeTruthy();
+  expect(screen).toHavePathname('/settings');
+  expect(router.canGoBack()).toBe(false);
 });
 
 it('with a session stored, a newer version found at start is offered; without one nothing is asked', async () => {

@@ -3,6 +3,7 @@ import { DesktopLogin, LoginBackground } from './DesktopLogin';
 import { DesktopShell } from './DesktopShell';
 import { DesktopErrorBoundary } from './ErrorBoundary';
 import { DesktopStartupParts } from './StartupParts';
+import { clearDesktopDataOnSessionEnd } from './sync';
 
 // The one place the desktop shell's parts join the app: the shell's frames draw
 // them through their slots. The root route loads this module, so the slots are
@@ -15,5 +16,7 @@ provideDesktopSlots({
   LoginForm: DesktopLogin,
   LoginBackground,
 });
+
+clearDesktopDataOnSessionEnd();
 
 export { default, unstable_settings } from '../shell/RootLayout';

@@ -3,6 +3,7 @@ import { emitDesktopDataSynced } from '../shell/desktopSync';
 import { toBroj } from '../shell/format';
 import { kvGet, kvRemove, kvSet } from '../shell/platform/keyValue';
 import { poslovniDatumIso, prethodniPoslovniDatumIso } from '../shell/poslovniDan';
+import { onSessionEnded, sessionEpoch } from '../shell/sessionEvents';
 import { KV_KEYS } from '../shell/storageKeys';
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { loadDashboardData } from './dashboardLoader';
@@ -94,6 +95,7 @@ let running: Promise<void> | null = null;
 let lastRefresh: { at: number; datum: string } | null = null;
 
 async function fullRefresh(): Promise<void> {
+  const epoch = sessionEpoch();
   const { fetchChartZaDatum, fetchDashboardCore } = await loadDashboardData();
   const now = new Date();
   const datum = poslovniDatumIso(now);
@@ -103,6 +105,8 @@ async function fullRefresh(): Promise<void> {
     fetchChartZaDatum(prethodniPoslovniDatumIso(now), true).catch(() => null),
   ]);
   if (!bundle) throw new Error('Osvežavanje nije uspelo. Proverite internet i prijavu.');
+  // A logout while the refresh ran: its figures belong to the login that ended.
+  if (sessionEpoch() !== epoch) return;
   lastRefresh = { at: Date.now(), datum };
   updateDesktopTraySnapshot({ prometDanas: toBroj(bundle.summary.ukupan_promet), brojRacuna: toBroj(bundle.summary.broj_racuna) });
   const at = Date.now();
@@ -145,4 +149,16 @@ export function runDesktopFullRefreshIfNeeded(): void {
 /** Forgets when the last refresh ran (a logout: the next login refreshes at once). */
 export function resetDesktopRefreshState(): void {
   lastRefresh = null;
+}
+
+/**
+ * From now on, the end of a login (logout or the stored session cleared) takes
+ * the kept figures off the disk and forgets the last refresh, so nothing of
+ * that firm stays on the machine and the next login refreshes at once.
+ */
+export function clearDesktopDataOnSessionEnd(): () => void {
+  return onSessionEnded(() => {
+    resetDesktopRefreshState();
+    clearDesktopPersistentCache().catch((error: unknown) => logFailure('DESKTOP CACHE', error));
+  });
 }

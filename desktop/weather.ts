@@ -1,8 +1,6 @@
-import { FORECAST_ORIGIN } from '../shell/config';
+import { forecastFetch, forecastUrl, type ForecastFetcher } from '../shell/platform/forecast';
 
-// The current temperature in Šabac from the public forecast service: a plain GET
-// without the back end's headers (the service needs no key, and neither the API
-// key nor the login token may leave for it).
+// The current temperature in Šabac from the public forecast service.
 
 export const SABAC_CURRENT_PATH =
   '/v1/forecast?latitude=44.7553&longitude=19.6908&current=temperature_2m&timezone=Europe%2FBelgrade';
@@ -10,10 +8,10 @@ export const SABAC_CURRENT_PATH =
 /** What a load gives: a temperature, none, or "keep what is shown" (a failed status). */
 export type TemperatureLoad = { kind: 'value'; celsius: number | null } | { kind: 'keep' };
 
-export async function loadSabacTemperature(fetcher: typeof fetch = fetch): Promise<TemperatureLoad> {
+export async function loadSabacTemperature(fetcher: ForecastFetcher = forecastFetch): Promise<TemperatureLoad> {
   let reply: Response;
   try {
-    reply = await fetcher(`${FORECAST_ORIGIN}${SABAC_CURRENT_PATH}`);
+    reply = await fetcher(forecastUrl(SABAC_CURRENT_PATH));
   } catch {
     return { kind: 'value', celsius: null };
   }

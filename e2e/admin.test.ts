@@ -148,10 +148,14 @@ describe('the administrator', () => {
 describe('the live map in the desktop shell', () => {
   let road: Road;
   const requests: string[] = [];
+  let liveAnswers = 0;
   beforeAll(async () => {
     // The desktop shell runs this same web build with its bridge in the window.
     road = await startDesktopRoad({ now: NOW });
     road.context.on('request', (r) => void requests.push(r.url()));
+    road.context.on('response', (r) => {
+      if (new URL(r.url()).pathname === '/mobile/sesije/aktivne') liveAnswers += 1;
+    });
   });
   afterAll(async () => {
     await road?.close();
@@ -195,10 +199,21 @@ describe('the live map in the desktop shell', () => {
       }
     };
     const markers = frame.locator('path.leaflet-interactive');
-    // The view's own heartbeat may land after its first read; the next 30-second load has it.
-    for (let i = 0; i < 3 && (await markers.count()) !== expected(); i++) {
+    // The view's own heartbeat may land after its first read; a later 30-second load has it.
+    // The page's clock moves on to the next load only once the last read was answered and
+    // drawn, however long a busy machine takes for either (up to the deadline).
+    const deadline = Date.now() + 90_000;
+    const until = async (ok: () => Promise<boolean> | boolean, by: number) => {
+      while (!(await ok()) && Date.now() < by) await new Promise((r) => setTimeout(r, 200));
+    };
+    const drawn = async () => (await markers.count()) === expected();
+    await until(() => liveAnswers > 0, deadline);
+    await until(drawn, Math.min(deadline, Date.now() + 15_000));
+    for (let i = 0; i < 3 && !(await drawn()) && Date.now() < deadline; i++) {
+      const answered = liveAnswers;
       await page.clock.runFor(30_000);
-      await page.waitForTimeout(500);
+      await until(() => liveAnswers > answered, deadline);
+      await until(drawn, Math.min(deadline, Date.now() + 15_000));
     }
     expect(await markers.count()).toBe(expected());
     expect(await page.getByTestId('live-total').textContent()).toBe(`${expected()} online · zadrži miš na tački`);

@@ -69,7 +69,8 @@ describe('the Cigarete tab', () => {
   it('the first open of the day goes partial → full, with the margin the database and the Dashboard give', async () => {
     await road.goto('/cigare');
     const s = screen(road.page);
-    await s.getByText(/^Ažurirano u \d\d:\d\d · povucite nadole/).waitFor({ timeout: 30_000 });
+    // The browser pulls nothing: the time alone, beside the refresh button.
+    await s.getByText(/^Ažurirano u \d\d:\d\d$/).waitFor({ timeout: 30_000 });
     expect(cigPaths.slice(0, 2)).toEqual(['/cigare/kpi/summary', '/cigare/kpi']);
     expect(await s.getByTestId('cigare-ruc').innerText()).toBe(rsd(e.dan.ruc));
     const marza = Math.round((e.dan.ruc / e.dan.promet) * 1000) / 10;

@@ -34,7 +34,7 @@ it('starts with the given address and offers no preview without onPreview', asyn
   expect(screen.getByRole('button', { name: 'Pošalji PDF' })).toBeTruthy();
 });
 
-it.each(['a b@veskaron.rs', 'a@b@veskaron.rs', 'a@veskaronrs', 'a@veskaron.', '   '])(
+it.each(['a b@veskaron.rs', 'a@vesk aron.rs', 'a@b@veskaron.rs', 'a@veskaronrs', 'a@veskaron.', '   '])(
   'refuses %p and sends nothing',
   async (text) => {
     const { onSend, onClose } = await open();

@@ -166,6 +166,8 @@ describe('address check', () => {
     ['a@b.rs', true],
     ['ime.prezime@veskaron.co.rs', true],
     ['a b@c.rs', false],
+    ['a@b c.rs', false],
+    ['a@b.r\ts', false],
     ['a@b@c.rs', false],
     ['a@brs', false],
     ['a@.rs', false],

@@ -65,16 +65,8 @@ export async function zapamtiAdresuPosleNarudzbe(email: string): Promise<void> {
   }
 }
 
-/** A whole address: local part, one "@", and a domain with a dot between other characters; no control character anywhere. */
-export function ispravnaEmailAdresa(text: string): boolean {
-  if (/\p{Cc}/u.test(text)) return false;
-  const at = text.indexOf('@');
-  if (at <= 0 || at !== text.lastIndexOf('@')) return false;
-  const local = text.slice(0, at);
-  const domain = text.slice(at + 1);
-  if (domain === '' || /\s/.test(local) || /\s/.test(domain)) return false;
-  return domain.slice(1, -1).includes('.');
-}
+/** A whole address, by the one rule of the shell. */
+export { ispravnaEmailAdresa } from '../shell/emailAdresa';
 
 // ── store list ────────────────────────────────────────────────────────────────
 

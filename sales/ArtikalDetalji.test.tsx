@@ -45,6 +45,20 @@ async function open(params: Record<string, string>) {
   return view;
 }
 
+// The detail's record lives ten minutes: opened again at the tenth minute it asks
+// nothing, a millisecond later it asks again.
+it('an article opened again within ten minutes is not asked again, after them it is', async () => {
+  const start = Date.now();
+  backend.set(PATH, { body: ROWS });
+  (await open({ naziv: NAZIV, tab: 'dan' })).unmount();
+  jest.setSystemTime(start + 600_000);
+  (await open({ naziv: NAZIV, tab: 'dan' })).unmount();
+  expect(backend.count(PATH)).toBe(1);
+  jest.setSystemTime(start + 600_001);
+  await open({ naziv: NAZIV, tab: 'dan' });
+  expect(backend.count(PATH)).toBe(2);
+});
+
 it('shows the stores in reply order with the first on the hero, and answers a second open from the cache', async () => {
   backend.set(PATH, { body: ROWS });
   const first = await open({ naziv: NAZIV, tab: 'dan' });

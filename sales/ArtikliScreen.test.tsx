@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import type { ReactNode } from 'react';
+import { RefreshControl, Text } from 'react-native';
 
 import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
 import { deferred, fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing';
 import ArtikliRoute from '../routes/(tabs)/artikli';
+import { useAppSettings } from '../shell/providers/AppSettings';
 import { ScreenProviders } from '../shell/screenTesting';
 
 const mockPush = jest.fn();
@@ -133,4 +135,64 @@ it('a pull on the day list asks again and keeps the cached month lists; a pull o
   });
   expect(backend.count(MONTH)).toBe(2);
   expect(peekApiCache('objekti-zbir-meseca:2026-03-01:2026-03-17')).toBeNull();
+});
+
+async function pull() {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+it('a month that fails on its reload empties the list and says the month is unavailable', async () => {
+  await open();
+  fireEvent.press(screen.getByText('Mesečni'));
+  await settle();
+  expect(screen.getAllByText('Mesečni artikal')).toHaveLength(2);
+  backend.set(MONTH, { status: 503, body: { message: 'x' } });
+  await pull();
+  await settle();
+  expect(backend.count(MONTH)).toBe(2);
+  expect(screen.queryAllByText('Mesečni artikal')).toHaveLength(0);
+  expect(resultLine()).toBe('Mesečni podaci trenutno nisu dostupni');
+  expect(screen.getByText('Mesečni zbir trenutno nije dostupan. Pokušaj ponovo za koji trenutak.')).toBeTruthy();
+  expect(screen.queryByTestId('artikli-hero')).toBeNull();
+  // The next pull that succeeds clears it again.
+  backend.set(MONTH, { body: [row('Mesečni artikal', 5000, 9)] });
+  await pull();
+  await settle();
+  expect(screen.getAllByText('Mesečni artikal')).toHaveLength(2);
+});
+
+function WithRefreshButton({ children }: { children: ReactNode }) {
+  return (
+    <ScreenProviders>
+      {children}
+      <RefreshData />
+    </ScreenProviders>
+  );
+}
+function RefreshData() {
+  const { triggerDataRefresh } = useAppSettings();
+  return <Text onPress={triggerDataRefresh}>Osveži podatke</Text>;
+}
+
+it('"Osveži podatke" reloads the open period at once, past a fresh cache, and later loads skip the cache too', async () => {
+  render(<ArtikliRoute />, { wrapper: WithRefreshButton });
+  await settle();
+  await settle();
+  expect(backend.count('/artikli')).toBe(1);
+  backend.set('/artikli', { body: [row('Posle osvežavanja', 70)] });
+  fireEvent.press(screen.getByText('Osveži podatke'));
+  await settle();
+  await settle();
+  expect(backend.count('/artikli')).toBe(2);
+  expect(screen.getAllByText('Posle osvežavanja')).toHaveLength(2);
+  // The month is asked for although a fresh month list was cached before the refresh.
+  setApiCache('artikli-mesec:2026-03-01:2026-03-17', [row('Stari mesec', 1)]);
+  fireEvent.press(screen.getByText('Mesečni'));
+  await settle();
+  await settle();
+  expect(backend.count(MONTH)).toBe(1);
+  expect(screen.queryByText('Stari mesec')).toBeNull();
 });

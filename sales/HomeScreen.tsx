@@ -114,7 +114,7 @@ export function HomeScreen() {
         </ImageBackground>
       </View>
 
-      {data.lastUpdate !== '' ? (
+      {data.lastUpdate !== '' && PULL_HINT ? (
         <AppText variant="label" tone="muted" align="center" style={styles.pullHint}>
           {PULL_HINT}
         </AppText>

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import ObjektiRoute from '../routes/(tabs)/objekti';
-import { clearApiCache } from '../shell/apiCache';
+import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
 import { AppSettingsProvider, useAppSettings } from '../shell/providers/AppSettings';
 import { DateProvider } from '../shell/providers/DateProvider';
 import { clearSession } from '../shell/session';
@@ -234,4 +234,26 @@ it('after the stored login is cleared the open list shows no old figures and ask
   const asked = backend.count(DAN);
   await settle(10 * 60000);
   expect(backend.count(DAN)).toBe(asked);
+});
+
+it('a pull on the month drops the cached month lists (the articles\' too) and asks again; a pull on the day keeps them', async () => {
+  const ARTIKLI_MESEC = 'artikli-mesec:2026-03-01:2026-03-17';
+  await shown();
+  setApiCache(ARTIKLI_MESEC, [1]);
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(backend.count(DAN)).toBe(2);
+  expect(peekApiCache(ARTIKLI_MESEC)).toEqual([1]);
+
+  fireEvent.press(screen.getByTestId('mod-mesec'));
+  await settle();
+  expect(backend.count(MESEC)).toBe(1);
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(backend.count(MESEC)).toBe(2);
+  expect(peekApiCache(ARTIKLI_MESEC)).toBeNull();
 });

@@ -6,7 +6,6 @@ import { DesktopFrame } from '../shell/desktopSlots';
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { MaxWidth, ScreenHeader, colors, spacing } from '../shell/ui';
-import { promet15TabChartWidth } from './Promet15TabScreen';
 import { PROMET_15_DANA, Promet15View } from './Promet15View';
 
 // The last closed days as a screen of the root stack, opened from the Dashboard.
@@ -25,11 +24,8 @@ function Promet15Body() {
   const fontsLoaded = useAppFonts();
   const insets = useSafeAreaInsets();
   // The width at opening: the chart keeps it for as long as the screen is open.
-  // In the desktop shell the sidebar takes its share of the window.
-  const [sirina] = useState(() => {
-    const w = Dimensions.get('window').width;
-    return isDesktopElectron() ? promet15TabChartWidth(w) : w;
-  });
+  // In the desktop shell, beside the sidebar, the chart fills its card instead.
+  const [sirina] = useState(() => (isDesktopElectron() ? undefined : Dimensions.get('window').width));
   if (shouldBlockForFonts(fontsLoaded)) return <View style={styles.screen} />;
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.md }]} testID="promet15-screen">

@@ -1,18 +1,15 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ScreenHeader } from '../shell/ui';
+import { ScreenHeader, spacing } from '../shell/ui';
 import { Promet15View } from './Promet15View';
 
 // The last closed days inside the tab group, under a header with the way back;
-// the desktop dashboard opens it.
+// the desktop dashboard opens it. The chart fills its card, however wide the frame
+// beside the sidebar, and the cards keep the header's side inset off the sidebar.
 
-/** The window less the sidebar, kept between 320 and 960. */
-export function promet15TabChartWidth(windowWidth: number): number {
-  return Math.min(960, Math.max(320, windowWidth - 320));
-}
+const FRAME_INSET = spacing.xl - spacing.xs;
 
 export default function Promet15TabScreen() {
-  const { width } = useWindowDimensions();
   return (
     <View style={styles.screen} testID="promet15-tab-screen">
       <ScreenHeader
@@ -21,7 +18,7 @@ export default function Promet15TabScreen() {
         title="Ukupan promet"
         subtitle="Poslednjih 15 dana — bez današnjeg (zatvoreni pazari)"
       />
-      <Promet15View chartWidth={promet15TabChartWidth(width)} contentPadding={0} />
+      <Promet15View contentPadding={FRAME_INSET} />
     </View>
   );
 }

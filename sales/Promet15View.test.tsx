@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { LineChart } from '../shell/charts';
 import type { UkupanPrometDan } from './dashboardData';
 import { Promet15View, promet15ChartWidth, promet15Oznake } from './Promet15View';
-import { promet15TabChartWidth } from './Promet15TabScreen';
 import { ScreenProviders as Providers, loggedInScreen } from '../shell/screenTesting';
 import { fakeBackend, type FakeBackend } from '../shell/testing';
 
@@ -79,14 +78,14 @@ it.each([
   expect(promet15Oznake(dani(n))).toEqual(oznake);
 });
 
+// The tab group's chart fills its card (held by the browser road); the stand-alone one keeps the opening width.
 it.each([
-  // window, tab-group chart, stand-alone chart
-  [412, 280, 332],
-  [320, 280, 280],
-  [900, 540, 820],
-  [1600, 920, 1520],
-])('window %i: tab-group chart %i, stand-alone chart %i', (w, tab, sam) => {
-  expect(promet15ChartWidth(promet15TabChartWidth(w), 0)).toBe(tab);
+  // window, stand-alone chart
+  [412, 332],
+  [320, 280],
+  [900, 820],
+  [1600, 1520],
+])('window %i: stand-alone chart %i', (w, sam) => {
   expect(promet15ChartWidth(w, 20)).toBe(sam);
 });
 

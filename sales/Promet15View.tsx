@@ -32,7 +32,8 @@ export function formatRucCelija(row: UkupanPrometDan): string {
   return `${formatProcenat(row.marza, 1, 1)} · ${formatRsd(row.ruc)}`;
 }
 
-export type Promet15ViewProps = { chartWidth: number; contentPadding?: number };
+/** Without a `chartWidth` the chart fills its card. */
+export type Promet15ViewProps = { chartWidth?: number; contentPadding?: number };
 
 export function Promet15View({ chartWidth, contentPadding = 0 }: Promet15ViewProps) {
   const active = useScreenActive();
@@ -55,7 +56,7 @@ export function Promet15View({ chartWidth, contentPadding = 0 }: Promet15ViewPro
   return (
     <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingHorizontal: contentPadding }]} testID="promet15">
       <Card>
-        <View style={{ width: promet15ChartWidth(chartWidth, contentPadding), maxWidth: '100%' }}>
+        <View style={chartWidth === undefined ? styles.chartFill : { width: promet15ChartWidth(chartWidth, contentPadding), maxWidth: '100%' }}>
           <LineChart
             values={rows.map((r) => r.promet / 1000000)}
             labels={promet15Oznake(rows)}
@@ -106,6 +107,7 @@ export function Promet15View({ chartWidth, contentPadding = 0 }: Promet15ViewPro
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  chartFill: { width: '100%' },
 
   content: { gap: spacing.md, paddingTop: spacing.md, paddingBottom: 120 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm, borderBottomWidth: 1, borderBottomColor: colors.border },

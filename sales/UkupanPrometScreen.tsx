@@ -1,5 +1,5 @@
 import { LineChart } from '../shell/charts';
-import { errorText, formatBroj, formatDanMesec, formatKompaktnoSaTackom } from '../shell/format';
+import { errorText, formatBroj, formatDanMesec, formatKompaktnaSuma } from '../shell/format';
 import { AppText, Card, ListRow, ScreenHeader, ScrollScreen, StateView } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
@@ -34,7 +34,7 @@ export default function UkupanPrometScreen() {
           height={240}
           segments={5}
           showDots
-          formatY={formatKompaktnoSaTackom}
+          formatY={formatKompaktnaSuma}
           testID="ukupan-promet-chart"
         />
       </Card>

@@ -1,4 +1,4 @@
-import { clearApiCache, setApiCache } from '../shell/apiCache';
+import { clearApiCache, listApiCacheEntries, setApiCache } from '../shell/apiCache';
 import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
 import {
   fetchChartZaDatum,
@@ -9,6 +9,9 @@ import {
 } from './dashboardData';
 import { fetchDashboardMrtavUvid } from './mrtavUvid';
 import { fetchObjektiZaDatum } from './objektiData';
+import { fetchArtikliDnevni } from './artikliData';
+import { fetchObjekatDnevniPromet } from './dnevniPromet';
+import { fetchObjekatArtikli, fetchObjekatPromet, fetchObjekatSatniPromet } from './objekatData';
 
 // How long each read answers from the memory cache: fresh up to its lifetime, then
 // asked again. Too long shows old figures, too short asks the back end too often.
@@ -39,6 +42,35 @@ it.each([
 ] as const)('%s answers from the cache for its lifetime, then asks again', async (_name, path, reply, read, lifetime) => {
   backend.set(path, { body: reply });
   await read();
+  jest.setSystemTime(NOW.getTime() + lifetime);
+  await read();
+  expect(backend.count(path)).toBe(1);
+  jest.setSystemTime(NOW.getTime() + lifetime + 1);
+  await read();
+  expect(backend.count(path)).toBe(2);
+});
+
+// The store detail, its daily table and the day's article list: the entry each read
+// leaves (the key other screens and the refresh rules find it by) and how long it
+// answers. Four minutes early of a five-minute lifetime is as wrong as a minute late.
+const TWO_MIN = 120_000;
+const TEN_MIN = 600_000;
+it.each([
+  ['the store\'s last days', '/objekat-promet/12', 'objekat-chart:12', () => fetchObjekatPromet('12'), FIVE_MIN],
+  ['the store\'s hours today', '/objekat-satni-promet/12', 'objekat-satni:12', () => fetchObjekatSatniPromet('12'), TWO_MIN],
+  ['the store\'s top articles', '/objekat-artikli/12', 'objekat-artikli:12', () => fetchObjekatArtikli('12'), FIVE_MIN],
+  [
+    'the store\'s daily table',
+    `/objekat-promet-dnevno/12?od=2026-03-01&do=${D}`,
+    `objekat-dnevni:12:2026-03-01:${D}`,
+    () => fetchObjekatDnevniPromet('12'),
+    TEN_MIN,
+  ],
+  ['the day\'s article list', '/artikli', `artikli:dan:${D}`, () => fetchArtikliDnevni(), EIGHT_MIN],
+] as const)('%s is kept under its key for its lifetime, then asked again', async (_name, path, key, read, lifetime) => {
+  backend.set(path, { body: [] });
+  await read();
+  expect(listApiCacheEntries().map(([k]) => k)).toEqual([key]);
   jest.setSystemTime(NOW.getTime() + lifetime);
   await read();
   expect(backend.count(path)).toBe(1);

@@ -140,3 +140,34 @@ it('a failing save says "Profil nije sačuvan." and keeps the screen', async () 
   expect(alert).toHaveBeenCalledWith('Greška', 'Profil nije sačuvan.', undefined);
   expect(screen.getByText('Sačuvaj profil')).toBeTruthy();
 });
+
+it.each([
+  ['nije-email', 'Email adresi nedostaje znak „@“ (npr. ime.prezime@primer.rs).'],
+  ['ana@primer', 'Posle znaka „@“ nedostaje domen sa tačkom (npr. primer.rs).'],
+  ['ana marko@primer.rs', 'Email adresa ne sme da sadrži razmake ni nevidljive znakove.'],
+  ['a@b@primer.rs', 'Email adresa sme da ima samo jedan znak „@“.'],
+  ['@primer.rs', 'Pre znaka „@“ nedostaje ime (npr. ime.prezime@primer.rs).'],
+])('the address %p is not saved; the field says what is wrong', async (typed, fault) => {
+  await signIn({ phone: '064', email: 'k@v.rs' });
+  await open();
+  fireEvent.changeText(screen.getByLabelText('Email adresa'), typed);
+  await act(async () => fireEvent.press(screen.getByText('Sačuvaj profil')));
+  expect(screen.getByText(fault)).toBeTruthy();
+  expect(alert).not.toHaveBeenCalledWith('Sačuvano', 'Profil je ažuriran.', undefined);
+  expect(await stored()).toEqual({ phone: '064', email: 'k@v.rs' });
+  // Typing again clears the fault; a whole address (blanks at the ends trimmed) or none is saved.
+  fireEvent.changeText(screen.getByLabelText('Email adresa'), '  ana@primer.rs ');
+  expect(screen.queryByText(fault)).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('Sačuvaj profil')));
+  expect(alert).toHaveBeenCalledWith('Sačuvano', 'Profil je ažuriran.', undefined);
+  expect(await stored()).toMatchObject({ email: 'ana@primer.rs' });
+});
+
+it('an empty address is allowed: the profile is saved without one', async () => {
+  await signIn({ phone: '064', email: 'k@v.rs' });
+  await open();
+  fireEvent.changeText(screen.getByLabelText('Email adresa'), '   ');
+  await act(async () => fireEvent.press(screen.getByText('Sačuvaj profil')));
+  expect(alert).toHaveBeenCalledWith('Sačuvano', 'Profil je ažuriran.', undefined);
+  expect(await stored()).toMatchObject({ phone: '064' });
+});

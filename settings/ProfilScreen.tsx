@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { greskaEmailAdrese } from '../shell/emailAdresa';
 import { navigateBack } from '../shell/frames';
 import { showAlert } from '../shell/platform/alert';
 import { pickImage as openPicker, type ImageSource } from '../shell/platform/imagePicker';
@@ -26,6 +27,7 @@ export default function ProfilScreen() {
   const [avatar, setAvatar] = useState<string | undefined>(undefined);
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   // The picture of the stored record, and a copy made for the draft that no record names yet.
   const saved = useRef<string | undefined>(undefined);
@@ -55,6 +57,7 @@ export default function ProfilScreen() {
           setUser(stored);
           setPhone(profile?.phone ?? '');
           setEmail(profile?.email ?? '');
+          setEmailError(null);
           setAvatar(profile?.avatarUri);
         } catch (error) {
           logFailure('LOAD PROFILE', error);
@@ -117,9 +120,14 @@ export default function ProfilScreen() {
 
   const onSave = async () => {
     if (saving || !username) return;
+    // The address is optional; one given must be whole, by the same rule as a report's.
+    const adresa = email.trim();
+    const greska = adresa === '' ? null : greskaEmailAdrese(adresa);
+    setEmailError(greska);
+    if (greska) return;
     setSaving(true);
     try {
-      await saveUserProfile(username, { avatarUri: avatar, phone: phone.trim(), email: email.trim() });
+      await saveUserProfile(username, { avatarUri: avatar, phone: phone.trim(), email: adresa });
       const previous = saved.current;
       saved.current = avatar;
       draftCopy.current = undefined;
@@ -190,7 +198,11 @@ export default function ProfilScreen() {
               label="EMAIL ADRESA"
               icon="mail-outline"
               value={email}
-              onChangeText={setEmail}
+              onChangeText={(text) => {
+                setEmail(text);
+                setEmailError(null);
+              }}
+              error={emailError}
               placeholder={EMAIL_EXAMPLE}
               keyboardType="email-address"
               autoCapitalize="none"

@@ -10,6 +10,8 @@ export type SettingRowProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
   title: string;
   subtitle?: string;
+  /** The subtitle stands for a missing value ("nije podešeno"): drawn muted and slanted. */
+  subtitleMuted?: boolean;
   colors: SettingColors;
   onPress?: () => void;
   rightText?: string;
@@ -27,6 +29,7 @@ export function SettingRow({
   icon,
   title,
   subtitle,
+  subtitleMuted = false,
   colors,
   onPress,
   rightText,
@@ -47,7 +50,7 @@ export function SettingRow({
       <View style={styles.texts}>
         <Text style={[styles.title, { color: destructive ? RED : colors.text }]}>{title}</Text>
         {subtitle ? (
-          <Text style={[styles.subtitle, { color: colors.subtext }]} numberOfLines={2}>
+          <Text style={[styles.subtitle, { color: colors.subtext }, subtitleMuted && styles.subtitleMuted]} numberOfLines={2}>
             {subtitle}
           </Text>
         ) : null}
@@ -107,5 +110,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   title: { fontSize: fontSize.lead, fontFamily: fonts.semibold },
   subtitle: { fontSize: fontSize.sm, marginTop: 2, fontFamily: fonts.regular },
+  subtitleMuted: { color: tokens.textMuted, fontStyle: 'italic' },
   rightText: { maxWidth: 120, textAlign: 'right', fontSize: fontSize.md, fontFamily: fonts.medium },
 });

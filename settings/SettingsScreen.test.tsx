@@ -9,6 +9,7 @@ import * as config from '../shell/config';
 import { AlertHost } from '../shell/platform/alert';
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
 import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
+import { colors } from '../shell/ui';
 import { getCurrentAppVersion } from '../shell/version';
 import SettingsScreen, { apiServerLabel } from './SettingsScreen';
 
@@ -194,15 +195,20 @@ describe('rows', () => {
     expect(open).toHaveBeenCalledWith(url);
   });
 
-  it('with no support contact configured, the rows show no address and open nothing', async () => {
+  it.each([
+    ['nothing configured', ['', '', ''], ['Email podrška', 'Telefon']],
+    ['only the e-mail', ['pomoc@firma.example', '', ''], ['Telefon']],
+    ['a phone label without a number to call', ['', '011 222 333', ''], ['Email podrška', 'Telefon']],
+  ])('with %s, each row without a contact says "nije podešeno" (muted) and opens nothing', async (_opis, [email, label, tel], missing) => {
+    supplySupport(email, label, tel);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openSettings();
-    for (const title of ['Email podrška', 'Telefon']) {
-      fireEvent.press(screen.getByText(title));
-    }
+    const muted = screen.getAllByText('nije podešeno');
+    expect(muted).toHaveLength(missing.length);
+    for (const text of muted) expect(text).toHaveStyle({ color: colors.textMuted });
+    for (const title of missing) fireEvent.press(screen.getByText(title));
     await act(async () => {});
     expect(open).not.toHaveBeenCalled();
-    expect(screen.queryByText(/@|^\+?\d[\d ]+$/)).toBeNull();
   });
 
   it('a support link the device cannot open shows nothing', async () => {

@@ -57,6 +57,9 @@ function supportLink(scheme: 'mailto:' | 'tel:', address: string): (() => void) 
   return address === '' ? undefined : () => void openExternalUrl(`${scheme}${address}`);
 }
 
+/** What a support row says when the installation names no contact. */
+export const NIJE_PODESENO = 'nije podešeno';
+
 function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section} testID="settings-section">
@@ -202,6 +205,21 @@ export default function SettingsScreen() {
   const row = (icon: IconName, title: string, subtitle: string, onPress?: () => void) => (
     <SettingRow icon={icon} title={title} subtitle={subtitle} colors={ROW_COLORS} onPress={onPress} showChevron={!!onPress} />
   );
+  // A contact the installation does not name is said so in the row, which then opens nothing.
+  const supportRow = (icon: IconName, title: string, shown: string, address: string, scheme: 'mailto:' | 'tel:') => {
+    const configured = shown !== '' && address !== '';
+    return (
+      <SettingRow
+        icon={icon}
+        title={title}
+        subtitle={configured ? shown : NIJE_PODESENO}
+        subtitleMuted={!configured}
+        colors={ROW_COLORS}
+        onPress={configured ? supportLink(scheme, address) : undefined}
+        showChevron={configured}
+      />
+    );
+  };
 
   return (
     <View style={styles.root} testID="settings-screen">
@@ -306,8 +324,8 @@ export default function SettingsScreen() {
         ) : null}
 
         <SettingsSection title="Podrška">
-          {row('mail', 'Email podrška', SUPPORT_EMAIL, supportLink('mailto:', SUPPORT_EMAIL))}
-          {row('call', 'Telefon', SUPPORT_PHONE_LABEL, supportLink('tel:', SUPPORT_PHONE_TEL))}
+          {supportRow('mail', 'Email podrška', SUPPORT_EMAIL, SUPPORT_EMAIL, 'mailto:')}
+          {supportRow('call', 'Telefon', SUPPORT_PHONE_LABEL, SUPPORT_PHONE_TEL, 'tel:')}
           {row('information-circle', BRAND_NAME, 'Promet i prodaja u realnom vremenu')}
         </SettingsSection>
       </ScrollView>

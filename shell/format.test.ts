@@ -1,5 +1,5 @@
 import {
-  formatKompaktnoSaTackom,
+  formatKompaktnaSuma,
   formatDanMesec,
   formatBrojSaTackom,
   errorText,
@@ -144,11 +144,15 @@ describe('machine-form numbers and short day labels', () => {
   it.each([
     [0, '0'],
     [950, '950'],
+    [999.6, '1K'],
     [35400, '35K'],
-    [1250000, '1.3M'],
-    [2000000, '2.0M'],
-  ])('formatKompaktnoSaTackom(%p) = %s', (v, out) => {
-    expect(formatKompaktnoSaTackom(v)).toBe(out);
+    [999600, '1,0M'],
+    [1250000, '1,3M'],
+    [2000000, '2,0M'],
+    [10000000, '10,0M'],
+    [-2500000, '-2,5M'],
+  ])('formatKompaktnaSuma(%p) = %s', (v, out) => {
+    expect(formatKompaktnaSuma(v)).toBe(out);
   });
 
   // The steps fall at 1024 and 1048576; just under a step stays in the smaller unit.

@@ -81,13 +81,14 @@ export function formatBrojSaTackom(value: unknown, fractionDigits = 1): string {
   return n.toFixed(fractionDigits);
 }
 
-/** Compact axis amounts with a point as the decimal mark: 1.2M, 35K, 950. */
-export function formatKompaktnoSaTackom(value: unknown): string {
+/** Compact axis amounts with one decimal in millions and the decimal comma: 1,3M, 35K, 950. */
+export function formatKompaktnaSuma(value: unknown): string {
   const v = toBroj(value);
+  // The step is taken on the rounded figure, so 999 600 reads 1,0M, never 1.000K.
   const abs = Math.abs(v);
-  if (abs >= 1000000) return `${formatBrojSaTackom(v / 1000000, 1)}M`;
-  if (abs >= 1000) return `${formatBrojSaTackom(v / 1000, 0)}K`;
-  return formatBrojSaTackom(v, 0);
+  if (Math.round(abs / 1000) >= 1000) return `${formatBroj(v / 1000000, 1, 1)}M`;
+  if (Math.round(abs) >= 1000) return `${formatBroj(v / 1000, 0, 0)}K`;
+  return formatBroj(v, 0, 0);
 }
 
 /** A file size with a point as the decimal mark: "1023 B", "1.5 KB", "1024.0 KB", "2.0 MB". */

@@ -20,17 +20,22 @@ const kpi = (ruc: number, partial: boolean) => ({
 
 let backend: FakeBackend;
 beforeEach(async () => {
+  // The clock is the test's: a busy machine neither hurries nor delays a step.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   await loggedInScreen();
   mockFocused.value = true;
   backend = fakeBackend();
   backend.install();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 async function settle() {
   await act(async () => {
-    await new Promise((res) => setTimeout(res, 20));
+    await jest.advanceTimersByTimeAsync(20);
   });
 }
 

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { errorText, formatVremeSatMinut } from '../shell/format';
 import { DesktopScreenHeader } from '../shell/frames';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, Card, ScrollScreen, SegmentedControl, StateView, colors, radii, spacing, type TextTone } from '../shell/ui';
+import { AppText, Card, PULL_HINT, ScrollScreen, SegmentedControl, StateView, colors, radii, spacing, type TextTone } from '../shell/ui';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { fetchCigareKpiProgressive, type CigareKpi, type CigareListaTip, type LagerStavka } from './cigareData';
@@ -207,7 +207,8 @@ export default function CigareScreen() {
 
   let meta: string | undefined;
   if (listeSeUcitavaju) meta = 'Učitavanje lista zaliha…';
-  else if (kpi.updatedAt !== null) meta = `Ažurirano u ${formatVremeSatMinut(kpi.updatedAt)} · povucite nadole za osvežavanje`;
+  // The pull is named only where a pull refreshes; the browser has its button.
+  else if (kpi.updatedAt !== null) meta = `Ažurirano u ${formatVremeSatMinut(kpi.updatedAt)}${PULL_HINT ? ' · povucite nadole za osvežavanje' : ''}`;
   else if (kpi.loading) meta = 'Učitavanje podataka…';
 
   let body: ReactNode;

@@ -6,6 +6,7 @@ import {
   fetchCigareKpiSummary,
   fetchPremestanjePreporuka,
   posaljiCigareIzvestaj,
+  posaljiCigarePremestanjeIzvestaj,
   type CigareKpi,
 } from './cigareData';
 
@@ -99,5 +100,29 @@ describe('transfer reads and reports', () => {
     const abort = Object.assign(new Error('aborted'), { name: 'AbortError' });
     backend.set('/cigare/izvestaj/fale', abort);
     await expect(posaljiCigareIzvestaj('fale', 'a@b.rs')).rejects.toThrow(/Zahtev je istekao/);
+  });
+
+  // Both cigarette reports wait a minute and a half for the mail server's answer.
+  it.each([
+    ['a list report', () => posaljiCigareIzvestaj('mrtav', 'a@b.rs'), '/cigare/izvestaj/mrtav'],
+    ['the transfer report', () => posaljiCigarePremestanjeIzvestaj(4, 'a@b.rs'), '/cigare/premestanje/izvestaj'],
+  ])('%s gives up after 90 s, not before', async (_name, send, path) => {
+    jest.useFakeTimers();
+    backend.set(path, (req) => {
+      void req;
+      const signal = (global.fetch as jest.Mock).mock.calls[0][1].signal as AbortSignal;
+      return new Promise<Response>((_resolve, reject) => {
+        signal.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
+      });
+    });
+    let settled: Error | null = null;
+    const p = send().catch((e: Error) => {
+      settled = e;
+    });
+    await jest.advanceTimersByTimeAsync(89_999);
+    expect(settled).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    await p;
+    expect(settled).toEqual(new Error('Zahtev je istekao. Izveštaj se i dalje može generisati — proverite email za 1–3 min.'));
   });
 });

@@ -10,17 +10,22 @@ jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFoc
 
 let backend: FakeBackend;
 beforeEach(async () => {
+  // The clock is the test's: a busy machine neither hurries nor delays a step.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   await loggedInScreen();
   backend = fakeBackend();
   backend.install();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 // The virtualised list measures itself and lays out again after a frame.
 async function settle() {
   await act(async () => {
-    await new Promise((res) => setTimeout(res, 50));
+    await jest.advanceTimersByTimeAsync(50);
   });
 }
 

@@ -407,7 +407,7 @@ export function OfficeMailView() {
       </Modal>
 
       <Modal animationType="slide" visible={!split && selected !== null} onRequestClose={clearSelection}>
-        <View style={styles.root} testID="mail-message-sheet">
+        <View style={styles.sheetRoot} testID="mail-message-sheet">
           <View style={styles.messageHeader}>
             <Pressable accessibilityRole="button" accessibilityLabel="Nazad" hitSlop={8} onPress={clearSelection}>
               <Ionicons name="chevron-back" size={24} color={colors.text} />
@@ -486,7 +486,8 @@ function MessageDetail({ message, loading }: { message: OfficeMailMessage; loadi
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.base },
+  root: { flex: 1 },
+  sheetRoot: { flex: 1, backgroundColor: colors.base },
   flex: { flex: 1 },
   centered: { alignItems: 'center', justifyContent: 'center' },
   toolbar: {

@@ -10,8 +10,9 @@ export interface ObjekatDef {
   adresa: string;
   mesto: string;
   pbr: string;
-  lat: number;
-  lon: number;
+  /** The back end's position of the store; null where it has none. */
+  lat: number | null;
+  lon: number | null;
   prodajeCigarete: boolean;
   /** Receipts per hour at an hourly weight of 1 (store size). */
   velicina: number;
@@ -37,7 +38,7 @@ export const OBJEKTI: readonly ObjekatDef[] = [
   { sifra: 10, naziv: 'MP Mišar', vrsta: 'maloprodaja', adresa: 'Mišarskih junaka 3', mesto: 'Mišar', pbr: '15000', lat: 44.7052, lon: 19.6603, prodajeCigarete: true, velicina: 5, asortiman: 0.5, otvara: 7, zatvara: 21, nonstop: false, nedeljaZatvara: 14 },
   { sifra: 11, naziv: 'MP Bogosavac', vrsta: 'maloprodaja', adresa: 'Glavna 40', mesto: 'Bogosavac', pbr: '15000', lat: 44.7138, lon: 19.6071, prodajeCigarete: true, velicina: 4, asortiman: 0.45, otvara: 7, zatvara: 20, nonstop: false, nedeljaZatvara: 13 },
   { sifra: 12, naziv: 'MP Jevremovac', vrsta: 'maloprodaja', adresa: 'Cerska 17', mesto: 'Jevremovac', pbr: '15000', lat: 44.7361, lon: 19.6395, prodajeCigarete: true, velicina: 5, asortiman: 0.5, otvara: 7, zatvara: 21, nonstop: false, nedeljaZatvara: 14 },
-  { sifra: 13, naziv: 'MP Štitar', vrsta: 'maloprodaja', adresa: 'Vojvode Putnika 9', mesto: 'Štitar', pbr: '15352', lat: 44.7916, lon: 19.6118, prodajeCigarete: true, velicina: 4, asortiman: 0.45, otvara: 7, zatvara: 20, nonstop: false, nedeljaZatvara: 13 },
+  { sifra: 13, naziv: 'MP Štitar', vrsta: 'maloprodaja', adresa: 'Vojvode Putnika 9', mesto: 'Štitar', pbr: '15352', lat: null, lon: null, prodajeCigarete: true, velicina: 4, asortiman: 0.45, otvara: 7, zatvara: 20, nonstop: false, nedeljaZatvara: 13 },
   { sifra: 14, naziv: 'MP Cerski Venac', vrsta: 'maloprodaja', adresa: 'Hajduk Veljkova 21', mesto: 'Šabac', pbr: '15000', lat: 44.7448, lon: 19.7115, prodajeCigarete: false, velicina: 7, asortiman: 0.65, otvara: 7, zatvara: 22, nonstop: false, nedeljaZatvara: 15 },
   { sifra: 15, naziv: 'Kiosk Pijaca', vrsta: 'maloprodaja', adresa: 'Trg Šabačkih žrtava 2', mesto: 'Šabac', pbr: '15000', lat: 44.7569, lon: 19.6945, prodajeCigarete: true, velicina: 6, asortiman: 0.12, otvara: 7, zatvara: 15, nonstop: false, nedeljaZatvara: 0 },
 ];

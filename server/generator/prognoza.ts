@@ -4,8 +4,8 @@
 
 import { brojDana, dodajDane, lokalniDatum, lokalniSat } from '../time';
 
-/** WMO weather codes the days cycle through (clear, partly cloudy, rain, snow showers, thunderstorm). */
-export const SIFRE_VREMENA = [0, 2, 61, 85, 95] as const;
+/** WMO weather codes the days cycle through (clear, partly cloudy, fog, rain, snow showers, thunderstorm). */
+export const SIFRE_VREMENA = [0, 2, 45, 61, 85, 95] as const;
 
 function jednaDecimala(v: number): number {
   return Math.round(v * 10) / 10;
@@ -41,7 +41,7 @@ function sat(minuta: number, datum: string): string {
 /**
  * `dana` days from the moment's calendar day: highs and lows, a weather code per
  * day, sunrise and sunset (local times without a zone). The fourth day has no
- * low, as the real service sometimes answers.
+ * temperatures, as the real service sometimes answers.
  */
 export function dnevnaPrognoza(moment: Date, dana: number): DnevnaPrognoza {
   const danas = lokalniDatum(moment);
@@ -55,7 +55,7 @@ export function dnevnaPrognoza(moment: Date, dana: number): DnevnaPrognoza {
     const podne = 11 * 60 + 50;
     out.time.push(datum);
     out.weather_code.push(SIFRE_VREMENA[dan % SIFRE_VREMENA.length]);
-    out.temperature_2m_max.push(jednaDecimala(s + 5 + (dan % 3)));
+    out.temperature_2m_max.push(i === 3 ? null : jednaDecimala(s + 5 + (dan % 3)));
     out.temperature_2m_min.push(i === 3 ? null : jednaDecimala(s - 5 - (dan % 2)));
     out.sunrise.push(sat(podne - duzina / 2, datum));
     out.sunset.push(sat(podne + duzina / 2, datum));

@@ -36,9 +36,11 @@ function sesijeDana(seed: string, k: TimDef, datum: string): Sesija[] {
   k.uredjaji.forEach((u, ui) => {
     const r: Rng = rng(`${seed}:app:${k.username}:${ui}:${datum}`);
     const o = OBJEKTI.find((x) => x.sifra === u.sifobj) ?? OBJEKTI[0];
-    // A desk reports its store's own position; a phone wanders a little around it.
+    // A desk reports its store's own position (the head office's where the store has none); a phone wanders a little around it.
+    const lat = o.lat ?? OBJEKTI[0].lat ?? 0;
+    const lon = o.lon ?? OBJEKTI[0].lon ?? 0;
     const pozicija = () =>
-      u.vrsta === 'sto' ? { lat: o.lat, lon: o.lon } : { lat: o.lat + between(r, -0.0012, 0.0012), lon: o.lon + between(r, -0.0012, 0.0012) };
+      u.vrsta === 'sto' ? { lat, lon } : { lat: lat + between(r, -0.0012, 0.0012), lon: lon + between(r, -0.0012, 0.0012) };
     const dodaj = (od: number | null, minuta: number, j: number) => {
       if (od === null) return;
       const id = `ms-g${createHash('sha256').update(`${seed}:${k.username}:${ui}:${datum}:${j}`).digest('hex').slice(0, 16)}`;

@@ -185,13 +185,17 @@ export const IZVESTAJI: readonly IzvestajVrsta[] = [
     poObjektu: false,
     sadrzaj: (db, danas) => {
       const r = ostvarenaRuc(db, danas);
+      // On 1 January no day of the year is closed yet: said so, never as a range that ends before it starts.
+      const godina = r.od.slice(0, 4);
       return {
-        period: `${r.objekat ? `${r.objekat} · ` : ''}${opseg(r.od, r.do)}`,
+        period: `${r.objekat ? `${r.objekat} · ` : ''}${r.do ? opseg(r.od, r.do) : `${godina}. godina — još nijedan zatvoren dan`}`,
         kolone: ZARADA_KOLONE,
         redovi: r.stavke.map(zaradaRed),
         zbir: { artikala: r.ukupno.artikala, promet: r.ukupno.promet, ruc: r.ukupno.ruc },
         stavke: r.stavke,
-        prazno: 'Magacin nema prodaje u ovoj godini.',
+        prazno: r.do
+          ? 'Magacin nema prodaje u ovoj godini.'
+          : `Nijedan dan ${godina}. godine još nije zatvoren: prve brojke stižu posle zatvaranja 1. januara.`,
       };
     },
   },

@@ -187,7 +187,8 @@ export interface OstvarenaRuc {
   sifobj: number | null;
   objekat: string;
   od: string;
-  do: string;
+  /** The last closed day of the year; null while none is closed yet (the business day is 1 January). */
+  do: string | null;
   ukupno: { promet: number; ruc: number; marza: number; artikala: number };
   stavke: ZaradaRed[];
 }
@@ -200,8 +201,16 @@ function ostvarenaRucZbir(db: Database.Database, danas: string): OstvarenaRuc {
   const wh = magacin(db);
   const od = `${danas.slice(0, 4)}-01-01`;
   const kraj = dodajDane(danas, -1);
-  const prazno = { sifobj: wh?.sifra ?? null, objekat: wh?.naziv ?? '', od, do: kraj, ukupno: { promet: 0, ruc: 0, marza: 0, artikala: 0 }, stavke: [] };
-  if (!wh || kraj < od) return prazno;
+  const zatvoren = kraj >= od;
+  const prazno = {
+    sifobj: wh?.sifra ?? null,
+    objekat: wh?.naziv ?? '',
+    od,
+    do: zatvoren ? kraj : null,
+    ukupno: { promet: 0, ruc: 0, marza: 0, artikala: 0 },
+    stavke: [],
+  };
+  if (!wh || !zatvoren) return prazno;
   const mesec = danas.slice(0, 7);
   const rows = sql(
     db,

@@ -3,6 +3,8 @@
 
 import fs from 'node:fs';
 
+import Database from 'better-sqlite3';
+
 import { startStandin, type StandinHandle } from '../app';
 import { AKTIVNA_SESIJA_MIN, DNEVNIK_DANA } from '../queries/dnevnik';
 import { Klijent, citaj, pokreni, sablon, tmpDir } from '../test/helpers';
@@ -145,6 +147,18 @@ describe('new accounts', () => {
     expect(row).toMatchObject({ kreirao: 'admin', admin: 0 });
   });
 
+  test('a name typed in capitals is kept in lower case and logs in in any case; the display name keeps the typed form', async () => {
+    const r = await admin.post('/admin/korisnici', { sifra: ' Novak.Test ', lozinka: 'tajna789' });
+    expect(r).toMatchObject({ status: 200, body: { success: true, korisnik: { sifra: 'novak.test', naziv: 'Novak.Test' } } });
+    const db = citaj(h.dbPath);
+    const rows = db.prepare("SELECT username FROM korisnik WHERE lower(username) = 'novak.test'").all();
+    db.close();
+    expect(rows).toEqual([{ username: 'novak.test' }]);
+    for (const typed of ['novak.test', 'NOVAK.TEST', ' Novak.Test ']) {
+      expect((await new Klijent(h.apiUrl).prijava(typed, 'tajna789')).user.username).toBe('novak.test');
+    }
+  });
+
   test('the new password is hashed off the event loop', async () => {
     // The module object itself, as the server's code reads it at each call.
     const spy = jest.spyOn(jest.requireActual<typeof import('node:crypto')>('node:crypto'), 'scryptSync');
@@ -172,6 +186,9 @@ describe('new accounts', () => {
     ['a right-to-left override in the display name', { sifra: 'pera', naziv: '\u202Eadmin', lozinka: 'tajna123' }, 400, 'Ime ne sme sadržati kontrolne znakove.'],
     ['a paragraph separator in the display name', { sifra: 'pera', naziv: 'Pera\u2029Perić', lozinka: 'tajna123' }, 400, 'Ime ne sme sadržati kontrolne znakove.'],
     ['a left-to-right mark in the display name', { sifra: 'pera', naziv: 'Pera\u200E', lozinka: 'tajna123' }, 400, 'Ime ne sme sadržati kontrolne znakove.'],
+    ['a blank inside the name', { sifra: 'Novak Test', lozinka: 'tajna123' }, 400, 'Korisničko ime ne sme sadržati razmake.'],
+    ['a no-break space inside the name', { sifra: 'novak\u00A0test', lozinka: 'tajna123' }, 400, 'Korisničko ime ne sme sadržati razmake.'],
+    ['an ideographic space inside the name', { sifra: 'novak\u3000test', lozinka: 'tajna123' }, 400, 'Korisničko ime ne sme sadržati razmake.'],
   ])('%s is refused', async (_label, body, status, message) => {
     expect(await admin.post('/admin/korisnici', body)).toMatchObject({ status, body: { success: false, message } });
   });
@@ -195,4 +212,64 @@ describe('new accounts', () => {
       spies.forEach((s) => s.mockRestore());
     }
   });
+});
+
+// The two rules in plain numbers: a session is live while its last beat is at most
+// three minutes old, and the diary holds what was seen in the last seven days.
+describe('the live window and the diary period', () => {
+  let planted: StandinHandle;
+  let k: Klijent;
+  const MIN = 60_000;
+  const DAN = 86_400_000;
+  const cases: [string, number, boolean, boolean][] = [
+    ['seen 2 minutes 59 seconds ago', 2 * MIN + 59_000, true, true],
+    ['seen 3 minutes ago', 3 * MIN, true, true],
+    ['seen 3 minutes 1 second ago', 3 * MIN + 1000, false, true],
+    ['seen 4 minutes ago', 4 * MIN, false, true],
+    ['seen 6 days 23 hours ago', 7 * DAN - 60 * MIN, false, true],
+    ['seen 7 days 1 minute ago', 7 * DAN + MIN, false, false],
+  ];
+
+  beforeAll(async () => {
+    const dir = tmpDir();
+    const file = `${dir}/granice.db`;
+    fs.copyFileSync(template, file);
+    const w = new Database(file);
+    const korisnik = (w.prepare("SELECT id FROM korisnik WHERE username = 'demo'").get() as { id: number }).id;
+    const sada = new Date(NOW).getTime();
+    const prijava = w.prepare(
+      "INSERT INTO prijava (token_hash, korisnik_id, username, uredjaj, kreirana, poslednja) VALUES (?, ?, ?, 'Mobilni · Android', ?, ?)",
+    );
+    const insert = w.prepare(
+      `INSERT INTO app_sesija (session_id, prijava_id, username, naziv, uredjaj, login_at, last_seen_at, lat, lon)
+       VALUES (?, ?, ?, ?, 'Mobilni · Android', ?, ?, 44.75, 19.69)`,
+    );
+    cases.forEach(([, age], i) => {
+      const seen = new Date(sada - age).toISOString();
+      const login = new Date(sada - age - 10 * MIN).toISOString();
+      const id = prijava.run(`granica-hash-${i}`, korisnik, `granica${i}`, login, seen).lastInsertRowid;
+      insert.run(`granica-${i}`, id, `granica${i}`, `Granica ${i}`, login, seen);
+    });
+    w.close();
+    planted = await pokreni(NOW, file, dir);
+    k = new Klijent(planted.apiUrl);
+    await k.prijava('admin', 'admin1234');
+  });
+  afterAll(async () => {
+    await planted?.close();
+  });
+
+  test.each(cases.map(([label, age, live, inDiary], i) => [label, live, inDiary, age, i] as const))(
+    'a session %s: live %p, in the diary %p',
+    async (_label, live, inDiary, _age, i) => {
+    const id = `granica-${i}`;
+    const user = `granica${i}`;
+    const aktivne = (await k.get('/mobile/sesije/aktivne')).body.sesije.map((s: any) => s.sessionId);
+    expect(aktivne.includes(id)).toBe(live);
+    const sesija = (await k.get('/admin/dnevnik/sesije')).body.sesije.find((s: any) => s.sessionId === id);
+    expect(sesija === undefined ? undefined : sesija.aktivna).toBe(inDiary ? live : undefined);
+    const korisnik = (await k.get('/admin/dnevnik/aktivni')).body.korisnici.find((u: any) => u.username === user);
+    expect(korisnik === undefined ? undefined : korisnik.aktivan).toBe(inDiary ? live : undefined);
+    },
+  );
 });

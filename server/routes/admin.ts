@@ -13,6 +13,7 @@ import { TEKST, objekat } from '../schemas';
 export const SAMO_ADMIN = 'Ovaj pregled je dostupan samo administratoru.';
 const UNOS = 'Unesite korisničko ime i lozinku.';
 const POSTOJI = 'Korisnik sa tim korisničkim imenom već postoji.';
+export const RAZMAK_U_IMENU = 'Korisničko ime ne sme sadržati razmake.';
 /** Limits of a new account: the form's own, with room to spare. */
 export const NALOG = { sifraMax: 30, nazivMax: 80, lozinkaMin: 4, lozinkaMax: 100 } as const;
 
@@ -63,13 +64,16 @@ const admin: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   app.get('/mobile/sesije/aktivne', async () => ({ success: true, message: '', sesije: aktivneSesije(db, ctx.sada()) }));
 
   app.post<{ Body: NalogTelo }>('/admin/korisnici', { schema: { body: nalogSema } }, async (req) => {
-    const sifra = req.body.sifra.trim();
+    const uneto = req.body.sifra.trim();
+    // Logins are compared trimmed and without case: kept in lower case, never with a blank inside.
+    const sifra = uneto.toLowerCase();
     const lozinka = req.body.lozinka;
-    const naziv = (req.body.naziv ?? '').trim() || sifra;
+    const naziv = (req.body.naziv ?? '').trim() || uneto;
     if (sifra === '' || lozinka.trim() === '') throw losZahtev(UNOS);
     if (sifra.length > NALOG.sifraMax) throw losZahtev(`Korisničko ime može imati najviše ${NALOG.sifraMax} karaktera.`);
     if (naziv.length > NALOG.nazivMax) throw losZahtev(`Prikazno ime može imati najviše ${NALOG.nazivMax} karaktera.`);
     if (NEVIDLJIVI.test(sifra) || NEVIDLJIVI.test(naziv)) throw losZahtev('Ime ne sme sadržati kontrolne znakove.');
+    if (/\s/u.test(sifra)) throw losZahtev(RAZMAK_U_IMENU);
     if (lozinka.length < NALOG.lozinkaMin) throw losZahtev(`Lozinka mora imati najmanje ${NALOG.lozinkaMin} karaktera.`);
     if (lozinka.length > NALOG.lozinkaMax) throw losZahtev(`Lozinka može imati najviše ${NALOG.lozinkaMax} karaktera.`);
     const o = req.body.ovlascenje;

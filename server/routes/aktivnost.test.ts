@@ -74,6 +74,32 @@ describe('the stand-in path', () => {
     }
   });
 
+  it('sends each position as numbers, or as nulls for a store the firm has none for, with both activity times', async () => {
+    const h = await pokreni(NOW, template);
+    try {
+      const k = new Klijent(h.apiUrl);
+      await k.prijava();
+      const r = await k.get('/aktivni-korisnici');
+      const db = citaj(h.dbPath);
+      const rows = db.prepare('SELECT sifra, lat, lon, adresa, pbrmesto FROM objekat ORDER BY sifra').all() as { sifra: number; lat: number | null; lon: number | null; adresa: string; pbrmesto: string }[];
+      const aktivnost = db.prepare('SELECT sifobj, sistem_poslednje, kasa_poslednje FROM objekat_aktivnost').all() as { sifobj: number; sistem_poslednje: string | null; kasa_poslednje: string | null }[];
+      db.close();
+      const bez = rows.filter((o) => o.lat === null || o.lon === null);
+      expect(bez).toHaveLength(1);
+      for (const o of r.body.objekti) {
+        const red = rows.find((x) => x.sifra === o.sifobj)!;
+        expect([o.lat, o.lon, o.adresa, o.pbrmesto]).toEqual([red.lat, red.lon, red.adresa, red.pbrmesto]);
+        if (o.lat !== null) expect([typeof o.lat, typeof o.lon]).toEqual(['number', 'number']);
+        const a = aktivnost.find((x) => x.sifobj === o.sifobj);
+        expect([o.posPoslednje, o.norvalentPoslednje]).toEqual([a?.kasa_poslednje ?? '', a?.sistem_poslednje ?? '']);
+      }
+      // Both times are filled for most stores on a working morning.
+      expect(r.body.objekti.filter((o: any) => o.posPoslednje !== '' && o.norvalentPoslednje !== '').length).toBeGreaterThan(rows.length / 2);
+    } finally {
+      await h.close();
+    }
+  });
+
   it('after closing time the tills are idle', async () => {
     const h = await pokreni('2026-03-18T23:50:00', template);
     try {

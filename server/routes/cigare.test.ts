@@ -1,10 +1,13 @@
 // Cigarette KPI, stock lists and transfers against a real instance; every
 // expected figure is worked out here with SQL on the database.
 
-import type Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import type { StandinHandle } from '../app';
-import { Klijent, citaj, dodajDana, pokreni, sablon } from '../test/helpers';
+import { Klijent, citaj, dodajDana, pokreni, sablon, tmpDir } from '../test/helpers';
 
 const NOW = '2026-03-18T14:30:00';
 const D = '2026-03-18';
@@ -12,9 +15,11 @@ const D = '2026-03-18';
 let h: StandinHandle;
 let c: Klijent;
 let db: Database.Database;
+let template: string;
 
 beforeAll(async () => {
-  h = await pokreni(NOW, await sablon(NOW));
+  template = await sablon(NOW);
+  h = await pokreni(NOW, template);
   c = new Klijent(h.apiUrl);
   await c.prijava();
   db = citaj(h.dbPath);
@@ -195,5 +200,58 @@ describe('reports', () => {
     expect(r.status).toBe(status);
     if (message) expect(r.body.message).toBe(message);
     expect((db.prepare('SELECT COUNT(*) AS n FROM izvestaj_nalog').get() as { n: number }).n).toBe(before);
+  });
+});
+
+// The demo lists stay far below the report's 200 items, so the cut is held on
+// databases made for it: every cigarette stock emptied, then a given number of new
+// cigarette articles put in stock at one store, never sold (dead stock each).
+describe('a list report at the 200-item boundary', () => {
+  const instances: StandinHandle[] = [];
+  afterAll(async () => {
+    await Promise.all(instances.map((i) => i.close()));
+  });
+
+  async function withDeadStock(count: number): Promise<Klijent> {
+    const dir = tmpDir();
+    const file = path.join(dir, 'granica.db');
+    fs.copyFileSync(template, file);
+    const w = new Database(file);
+    const grupa = (w.prepare('SELECT id FROM artikal_grupa WHERE cigarete = 1 ORDER BY id LIMIT 1').get() as { id: number }).id;
+    const objekat = (
+      w.prepare("SELECT sifra FROM objekat WHERE vrsta = 'maloprodaja' AND prodaje_cigarete = 1 ORDER BY sifra LIMIT 1").get() as { sifra: number }
+    ).sifra;
+    const prva = (w.prepare('SELECT MAX(sifra) AS m FROM artikal').get() as { m: number }).m + 1;
+    w.transaction(() => {
+      w.prepare('UPDATE lager SET stanje = 0 WHERE sifra IN (SELECT a.sifra FROM artikal a JOIN artikal_grupa g ON g.id = a.grupa_id WHERE g.cigarete = 1)').run();
+      const artikal = w.prepare(
+        'INSERT INTO artikal (sifra, naziv, grupa_id, jm, cena, nabavna_cena, vp_cena, opt_zaliha, min_zaliha) VALUES (?, ?, ?, ?, 500, 400, 450, 10, 2)',
+      );
+      const lager = w.prepare('INSERT INTO lager (sifobj, sifra, stanje) VALUES (?, ?, 5)');
+      for (let i = 0; i < count; i++) {
+        artikal.run(prva + i, `Granica cigareta ${i}`, grupa, 'kom');
+        lager.run(objekat, prva + i);
+      }
+    })();
+    w.close();
+    const inst = await pokreni(NOW, file, dir);
+    instances.push(inst);
+    const k = new Klijent(inst.apiUrl);
+    await k.prijava();
+    return k;
+  }
+
+  test.each([
+    [200, false, 200],
+    [201, true, 200],
+  ])('%i dead-stock items: cut %p, %i sent', async (count, cut, sent) => {
+    const k = await withDeadStock(count);
+    expect((await k.get('/cigare/lista/mrtav')).body.broj).toBe(count);
+    const r = await k.post('/cigare/izvestaj/mrtav', { email: 'uprava@veskaron.rs' });
+    expect(r.body).toMatchObject({ success: true, ograniceno: cut, ukupno: count });
+    const nalog = citaj(instances[instances.length - 1].dbPath);
+    const row = nalog.prepare("SELECT parametri FROM izvestaj_nalog WHERE tip = 'cigare-mrtav' ORDER BY id DESC LIMIT 1").get() as { parametri: string };
+    nalog.close();
+    expect(JSON.parse(row.parametri)).toMatchObject({ broj: sent, ukupno: count, ograniceno: cut });
   });
 });

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { type StandinHandle, startStandin } from '../app';
 import { ConfigError, type ManifestAzuriranja, resolveConfig } from '../config';
-import { trenutnaTemperatura } from '../generator/prognoza';
+import { dnevnaPrognoza, trenutnaTemperatura } from '../generator/prognoza';
 import { KEY, Klijent, sablon, tmpDir } from '../test/helpers';
 import { ODBIJEN_KLJUC } from './prognoza';
 
@@ -94,15 +94,32 @@ describe('the forecast path', () => {
     expect(body.daily).toBeUndefined();
   });
 
-  test('answers five days from today with the daily fields, one low missing', async () => {
+  test('answers five days from today with the daily fields, one day without temperatures', async () => {
     const body = await (await fetch(h.apiUrl + DAILY)).json();
     expect(body.current).toBeUndefined();
     expect(body.daily.time).toEqual(['2026-03-18', '2026-03-19', '2026-03-20', '2026-03-21', '2026-03-22']);
     for (const field of ['weather_code', 'temperature_2m_max', 'temperature_2m_min', 'sunrise', 'sunset']) expect(body.daily[field]).toHaveLength(5);
-    expect(body.daily.temperature_2m_min[3]).toBeNull();
+    expect([body.daily.temperature_2m_max[3], body.daily.temperature_2m_min[3]]).toEqual([null, null]);
     expect(body.daily.sunrise[0]).toMatch(/^2026-03-18T0\d:\d\d$/);
     expect(body.daily.sunset[0]).toMatch(/^2026-03-18T1[7-9]:\d\d$/);
     for (let i = 0; i < 5; i += 1) if (i !== 3) expect(body.daily.temperature_2m_max[i]).toBeGreaterThan(body.daily.temperature_2m_min[i]);
+  });
+
+  test('a week of days names every kind of weather: clear, cloudy sky, fog, rain, snow and thunder', () => {
+    const codes = dnevnaPrognoza(new Date('2026-03-18T13:30:00Z'), 6).weather_code;
+    expect(codes.some((c) => c === 0)).toBe(true);
+    expect(codes.some((c) => c >= 1 && c <= 3)).toBe(true);
+    expect(codes.some((c) => c === 45 || c === 48)).toBe(true);
+    expect(codes.some((c) => (c >= 51 && c <= 67) || (c >= 80 && c <= 82))).toBe(true);
+    expect(codes.some((c) => (c >= 71 && c <= 77) || c === 85 || c === 86)).toBe(true);
+    expect(codes.some((c) => c >= 95)).toBe(true);
+  });
+
+  test.each([
+    ['just after midnight in Belgrade', '2026-03-18T23:30:00Z', '2026-03-19'],
+    ['just before midnight in Belgrade', '2026-03-18T22:50:00Z', '2026-03-18'],
+  ])('the first day is the Belgrade date %s', (_name, moment, first) => {
+    expect(dnevnaPrognoza(new Date(moment), 5).time[0]).toBe(first);
   });
 
   test.each([

@@ -262,3 +262,63 @@ describe('previews', () => {
     expect(r.body).toEqual({ success: false, message });
   });
 });
+
+// Every printed column against the figure it stands for, by position: each row of
+// the order's items (the JSON the order records, from the same state of the data)
+// must appear as one table line whose cells, left to right, are these texts. A
+// swapped pair of columns or a column fed from the wrong field fails here.
+describe('what each report prints, column by column', () => {
+  const br = (n: number) => n.toLocaleString('sr-RS', { maximumFractionDigits: 1 });
+  const rsd = (n: number) => Math.round(n).toLocaleString('sr-RS', { maximumFractionDigits: 0 });
+  // The margin worked out here from the two figures, not read from the row.
+  const marza = (ruc: number, promet: number) =>
+    `${(promet > 0 ? Math.round((ruc / promet) * 1000) / 10 : 0).toLocaleString('sr-RS', { minimumFractionDigits: 1, maximumFractionDigits: 1 })} %`;
+  const dan = (iso: string) => `${iso.slice(8, 10)}.${iso.slice(5, 7)}.${iso.slice(0, 4)}.`;
+  /** A text cell: printed whole, or cut with "…". */
+  const TEKST = Symbol('text');
+  type Celija = string | { [TEKST]: string };
+  const tekst = (t: string | null | undefined): Celija => ({ [TEKST]: t ?? '' });
+  type Red = Record<string, any>;
+  const zarada = (r: Red): Celija[] => [String(r.sifra), tekst(r.naziv), br(r.kolicina), rsd(r.promet), rsd(r.ruc), marza(r.ruc, r.promet)];
+
+  const REPORTS: [string, number | null, (r: Red) => Celija[]][] = [
+    ['promet-15dana', null, (r) => [dan(r.datum), rsd(r.promet), rsd(r.ruc), marza(r.ruc, r.promet)]],
+    ['liflet', STORE, (r) => [String(r.sifra), tekst(r.naziv), rsd(r.cena), rsd(r.akcijskaCena), br(r.stanje), br(r.prodato15), br(r.magacin)]],
+    ['hitna-dopuna', 13, (r) => [String(r.sifra), tekst(r.naziv), br(r.dnevno), br(r.stanje), br(r.minZaliha), br(r.danaZalihe), br(r.magacin)]],
+    ['top-profit', STORE, zarada],
+    ['dead-stock', STORE, (r) => [String(r.sifra), tekst(r.naziv), br(r.stanje), rsd(r.vrednost), r.poslednjaProdaja ? dan(r.poslednjaProdaja) : 'nikad', tekst(r.prodajeSe ?? '—')]],
+    ['ostvarena-ruc', null, zarada],
+    ['veleprodaja', null, (r) => [String(r.sifra), tekst(r.naziv), br(r.povuceno7), br(r.stanje), br(r.optimalno), br(r.nabaviti)]],
+  ];
+
+  const esc = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const cutOk = (printed: string, whole: string) => {
+    const p = printed.replace(/\s+/g, ' ').trim();
+    const w = whole.replace(/\s+/g, ' ').trim();
+    return p === w || (p.endsWith('…') && p.length > 1 && w.startsWith(p.slice(0, -1).trimEnd()));
+  };
+
+  test.each(REPORTS)('%s (store %p): every row of the order, every cell in its column', async (tip, sifobj, cells) => {
+    const body = sifobj === null ? { email: 'a@veskaron.rs' } : { email: 'a@veskaron.rs', sifobj };
+    expect((await c.post(`/izvestaji/${tip}`, body)).status).toBe(200);
+    const stavke = JSON.parse(nalozi().at(-1)!.parametri).stavke as Red[];
+    expect(stavke.length).toBeGreaterThan(2);
+    const pdf = await preuzmi(`/izvestaji/preview/${tip}${sifobj === null ? '' : `?sifobj=${sifobj}`}`);
+    const lines = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', '-', '-'], { input: pdf.bytes }).toString('utf8').split('\n');
+    expect(lines.join('\n')).toContain(`Redova: ${stavke.length}`);
+    let at = 0;
+    for (const row of stavke) {
+      const expected = cells(row);
+      const re = new RegExp(`^\\s*${expected.map((c) => (typeof c === 'string' ? esc(c) : '(.+?)')).join('\\s+')}\\s*$`);
+      const texts = expected.filter((c): c is { [TEKST]: string } => typeof c !== 'string').map((c) => c[TEKST]);
+      const found = lines.findIndex((l, i) => {
+        if (i < at) return false;
+        const m = re.exec(l);
+        return m !== null && texts.every((t, j) => cutOk(m[j + 1], t));
+      });
+      if (found < 0) throw new Error(`${tip}: no line for ${JSON.stringify(expected.map((c) => (typeof c === 'string' ? c : c[TEKST])))} after line ${at}`);
+      at = found + 1;
+    }
+  });
+});
+

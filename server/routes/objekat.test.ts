@@ -83,6 +83,14 @@ describe("a store's days of a range", () => {
     }
   });
 
+  it('give each date one row, today too', async () => {
+    for (const sifra of sifre) {
+      const datumi = ((await c.get(`/objekat-promet-dnevno/${sifra}?od=${M1}&do=${D}`)).body as { datum: string }[]).map((d) => d.datum);
+      expect(datumi.filter((d) => d === D)).toHaveLength(racuniDana(sifra, D) > 0 ? 1 : 0);
+      expect(new Set(datumi).size).toBe(datumi.length);
+    }
+  });
+
   it('leave out days without sales (the kiosk is shut on Sunday the 1st)', async () => {
     const rows = (await c.get(`/objekat-promet-dnevno/${KIOSK}?od=${M1}&do=${D}`)).body as { datum: string }[];
     expect(racuniDana(KIOSK, M1)).toBe(0);

@@ -44,24 +44,31 @@ export function niceScale(values: readonly number[], segmenti = 4, fromZero = tr
 }
 
 /**
- * Monotone cubic curve through the points: it never overshoots between two
- * points, so a line over turnover never dips below zero.
+ * Monotone cubic curve through the points (Fritsch–Butland tangents): between
+ * two points it stays within their two heights, so a line never dips below a
+ * day it joins and a line over turnover never dips below zero.
  */
 export function glatkaLinija(p: readonly Tacka[]): string {
   if (p.length === 0) return '';
   if (p.length === 1) return `M${p[0].x},${p[0].y}`;
   const n = p.length;
-  const nagib = p.slice(1).map((q, i) => (q.y - p[i].y) / (q.x - p[i].x));
+  const h = p.slice(1).map((q, i) => q.x - p[i].x);
+  const nagib = p.slice(1).map((q, i) => (h[i] === 0 ? 0 : (q.y - p[i].y) / h[i]));
   const t = p.map((_, i) => {
     if (i === 0) return nagib[0];
     if (i === n - 1) return nagib[n - 2];
     const a = nagib[i - 1];
     const b = nagib[i];
-    return a * b <= 0 ? 0 : (3 * (a + b)) / (2 / a + 1 / b + (1 / a + 2 / b));
+    // A turn or a flat side: level there, so neither side overshoots.
+    if (a * b <= 0) return 0;
+    // The weighted harmonic mean of the two slopes, at most three times the smaller.
+    const w1 = 2 * h[i] + h[i - 1];
+    const w2 = h[i] + 2 * h[i - 1];
+    return (w1 + w2) / (w1 / a + w2 / b);
   });
   let d = `M${p[0].x},${p[0].y}`;
   for (let i = 0; i < n - 1; i++) {
-    const dx = (p[i + 1].x - p[i].x) / 3;
+    const dx = h[i] / 3;
     d += ` C${p[i].x + dx},${p[i].y + dx * t[i]} ${p[i + 1].x - dx},${p[i + 1].y - dx * t[i + 1]} ${p[i + 1].x},${p[i + 1].y}`;
   }
   return d;

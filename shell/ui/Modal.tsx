@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './AppText';
-import { colors, radii, spacing } from './tokens';
+import { colors, PHONE_LAYOUT_MAX_WIDTH, radii, spacing } from './tokens';
 
 // The frames of what opens over a screen: a card centred over a veil (dialogs and
 // forms) and a sheet rising from the bottom (pickers). The veil is fixed to the
@@ -106,7 +106,11 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   sheetVeil: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'flex-end' },
+  // On a wide window a sheet keeps the phone layout's readable width, centred.
   sheet: {
+    width: '100%',
+    maxWidth: PHONE_LAYOUT_MAX_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.card,
     borderTopLeftRadius: radii.xl,
     borderTopRightRadius: radii.xl,

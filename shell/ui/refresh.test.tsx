@@ -28,3 +28,12 @@ describe('in the browser', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
+
+// A hint to pull shows only where a pull control exists.
+it.each([
+  ['the phone', phone],
+  ['the browser', web],
+])('on %s the pull hint goes with the pull control', (_where, half) => {
+  const control = half.refreshControlFor({ refreshing: false, onRefresh: () => {} });
+  expect(half.PULL_HINT === null).toBe(control === undefined);
+});

@@ -17,5 +17,5 @@ export function RefreshButton(_props: RefreshButtonProps) {
   return null;
 }
 
-/** "Povucite nadole" where pulling works; the web says what the button does. */
-export const PULL_HINT = 'Povucite nadole za osvežavanje';
+/** "Povucite nadole" where pulling works; the web, which has no pull, shows none. */
+export const PULL_HINT: string | null = 'Povucite nadole za osvežavanje';

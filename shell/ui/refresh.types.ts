@@ -14,8 +14,8 @@ export type RefreshButtonProps = RefreshProps & { testID?: string; label?: strin
 export type RefreshModule = {
   refreshControlFor(props: RefreshProps): ReactElement<RefreshControlProps> | undefined;
   RefreshButton(props: RefreshButtonProps): ReactElement | null;
-  /** How to refresh, said for the platform. */
-  PULL_HINT: string;
+  /** The pull gesture's hint; null where no pull gesture exists (the button speaks for itself). */
+  PULL_HINT: string | null;
 };
 
 /** Fails to compile when either half stops offering the contract. */

@@ -31,7 +31,8 @@ export function RefreshButton({ refreshing, onRefresh, testID = 'refresh-button'
   );
 }
 
-export const PULL_HINT = 'Povucite nadole ili dodirnite „Osveži“ za osvežavanje';
+// Nothing here is pulled (neither with a mouse nor with a finger): no hint of a pull.
+export const PULL_HINT: string | null = null;
 
 const styles = StyleSheet.create({
   button: {

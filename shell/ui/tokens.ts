@@ -84,6 +84,18 @@ export const dashboardColors = {
   pulseLine: 'rgba(0,255,153,0.55)',
   pulseFill: 'rgba(0,255,153,0.08)',
   glowFaint: 'rgba(0,255,153,0.05)',
+  posTipOnline: 'rgba(0,255,153,0.35)',
+  posTipOffline: 'rgba(239,68,68,0.35)',
+  leisureFrom: 'rgba(22,30,48,0.88)',
+  leisureTo: 'rgba(10,16,30,0.92)',
+  forecastPanel: 'rgba(10,16,30,0.94)',
+  forecastToday: 'rgba(56,189,248,0.12)',
+  calcBody: '#000000',
+  calcDigit: '#333333',
+  calcFunction: '#a5a5a5',
+  calcFunctionText: '#000000',
+  calcOperation: '#ff9500',
+  calcHighlight: '#ffffff',
 } as const;
 
 /** The dashboard's segment colours, in order. */
