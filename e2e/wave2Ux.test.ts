@@ -302,3 +302,29 @@ describe('the live view without a map (phone, plain browser)', () => {
     expect(panelBottom - legendBottom).toBeLessThan(300);
   });
 });
+
+describe.each([
+  ['the web build in a browser', () => startRoad({ now: NOW }), (page: Page) => login(page), 'Web aplikacija'],
+  ['the desktop shell', () => startDesktopRoad({ now: NOW }), (page: Page) => desktopLogin(page), 'Desktop · Windows'],
+] as const)('device labels (%s)', (_where, start, logIn, label) => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await start();
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('the login names the platform truthfully', async () => {
+    const page = road.page;
+    const sent: [string, string][] = [];
+    page.on('request', (r) => {
+      const l = r.headers()['x-device-label'];
+      if (l !== undefined) sent.push([new URL(r.url()).pathname, l]);
+    });
+    await road.goto('/');
+    await logIn(page);
+    expect(sent.length).toBeGreaterThan(0);
+    expect([...new Set(sent.map(([, l]) => l))]).toEqual([label]);
+  });
+});

@@ -22,7 +22,6 @@ for (const [name, port] of [['PORT', PORT], ['WEB_PORT', WEB_PORT]]) {
   }
 }
 
-console.log(`start: building the web app (API ${apiBase}) ...`);
 const built = await exportApp({
   platform: 'web',
   outDir: BUILD_DIRS.start,
@@ -41,7 +40,9 @@ if (built.code !== 0) {
   console.error(`start: web export failed (exit ${built.code})`);
   process.exit(built.code);
 }
-console.log(built.reused ? `start: ${BUILD_DIRS.start} is up to date` : `start: web app built in ${seconds(built.ms)}`);
+console.log(
+  built.reused ? `start: web app in ${BUILD_DIRS.start} is up to date (API ${apiBase})` : `start: web app built in ${seconds(built.ms)} (API ${apiBase})`,
+);
 
 const server = await spawnStandin({
   inherit: true,
@@ -53,7 +54,10 @@ const server = await spawnStandin({
 
 console.log('');
 console.log(`  Veskaron LIVE is running. Open ${server.webUrl}/ in a browser.`);
-console.log(`  API: ${server.apiUrl}   (demo accounts: see README.md)`);
+console.log(`  API: ${server.apiUrl}`);
+console.log(
+  `  Demo accounts: demo / ${env.DEMO_PASSWORD || 'demo1234'} (user), ${env.ADMIN_USERNAME || 'admin'} / ${env.ADMIN_PASSWORD || 'admin1234'} (administrator).`,
+);
 console.log('  Stop with Ctrl+C.');
 console.log('');
 

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { locationFake, position } from '../platform/testFakes';
 import {
   clientGeoBody,
@@ -162,6 +163,24 @@ describe('clientGeoBody', () => {
   });
 });
 
-it('the device label is "Mobilni · Android" with a middle dot', () => {
-  expect(getDeviceLabel()).toBe('Mobilni \u00b7 Android');
+describe('the device label', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+    delete (globalThis as { norvalentDesktop?: unknown }).norvalentDesktop;
+  });
+
+  it.each([
+    ['the phone (Android)', 'android', null, 'Mobilni \u00b7 Android'],
+    ['the phone (iOS)', 'ios', null, 'Mobilni \u00b7 iOS'],
+    ['the web build in a browser', 'web', null, 'Web aplikacija'],
+    ['the desktop shell on Windows', 'web', 'win32', 'Desktop \u00b7 Windows'],
+    ['the desktop shell on a Mac', 'web', 'darwin', 'Desktop \u00b7 macOS'],
+  ] as const)('%s: %s', (_name, platform, shell, label) => {
+    Platform.OS = platform;
+    if (shell) (globalThis as { norvalentDesktop?: unknown }).norvalentDesktop = { platform: shell };
+    expect(getDeviceLabel()).toBe(label);
+    // Sent as a header, which carries Latin-1 only.
+    expect(getDeviceLabel()).toMatch(/^[\u0000-\u00ff]*$/);
+  });
 });

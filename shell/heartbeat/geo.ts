@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { desktopSystemName, isDesktopElectron } from '../platform/desktopBridge';
 import { OFFICE_POSITION } from '../config';
 import {
@@ -37,10 +39,18 @@ export const APPROXIMATE_ADDRESS = 'Mobilni (približna lokacija)';
 
 const WRONG_CITY_WORDS = ['beograd', 'belgrade', 'nemanjina', 'takovska'];
 
-/** "Mobilni · Android" on the phone; in the desktop shell the desktop and its system, e.g. "Desktop · Windows". */
+export const WEB_DEVICE_LABEL = 'Web aplikacija';
+
+/**
+ * The device as the sessions name it: in the desktop shell the desktop and its
+ * system ("Desktop · Windows"), the web build in a browser "Web aplikacija",
+ * the phone "Mobilni · Android" (or iOS). A header value: Latin-1 only.
+ */
 export function getDeviceLabel(): string {
   const system = desktopSystemName();
-  return system ? `Desktop · ${system}` : 'Mobilni · Android';
+  if (system) return `Desktop · ${system}`;
+  if (Platform.OS === 'web') return WEB_DEVICE_LABEL;
+  return Platform.OS === 'ios' ? 'Mobilni · iOS' : 'Mobilni · Android';
 }
 
 function fallbackGeo(reason: string): ClientGeo {
