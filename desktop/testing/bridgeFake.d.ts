@@ -1,4 +1,12 @@
-import type { DesktopBridge, DesktopVersionInfo, MessageBoxRequest, ShellAuthSession, TraySnapshot, WebUpdateRequest } from '../../shell/platform/desktopBridge';
+import type {
+  DesktopBridge,
+  DesktopVersionInfo,
+  MessageBoxRequest,
+  OfficeExportTreeRequest,
+  ShellAuthSession,
+  TraySnapshot,
+  WebUpdateRequest,
+} from '../../shell/platform/desktopBridge';
 
 export type DesktopFakeConfig = {
   /** Default "win32"; null or "" leaves the shell test false. */
@@ -14,6 +22,39 @@ export type DesktopFakeConfig = {
   installerResult?: { ok: boolean; error?: string };
   /** The answer of `saveOfficeBackup`; default {ok: true, path: "Backup/" + the name}. */
   officeBackupResult?: { ok?: boolean; error?: string; path?: string; cancelled?: boolean };
+  /** The office's mirror folder at start; none answers "no_local_path". */
+  officeLocalPath?: string | null;
+  officePickLocalPath?: { ok: boolean; path?: string };
+  /** Answers of the next folder exports; an empty queue writes under "C:\\Izvoz". */
+  officeExportAnswers?: { ok?: boolean; path?: string; cancelled?: boolean; error?: string }[];
+  /** Answers of the next office document choices; an empty queue answers cancelled. */
+  officePicks?: OfficePickAnswer[];
+  /** Every mirrored file answers {ok: false, error: "disk_full"}. */
+  officeMirrorFails?: boolean;
+};
+
+export type OfficePickAnswer = {
+  ok?: boolean;
+  cancelled?: boolean;
+  name?: string;
+  contentBase64?: string;
+  mimeType?: string;
+  sizeBytes?: number;
+  error?: string;
+};
+
+export type OfficeFakeState = {
+  localPath: string | null;
+  /** Mirrored folder paths, segments joined with "/". */
+  mirroredFolders: string[];
+  mirroredFiles: { path: string; fileName: string; contentBase64: string }[];
+  opened: string[];
+  exports: OfficeExportTreeRequest[];
+  exportAnswers: { ok?: boolean; path?: string; cancelled?: boolean; error?: string }[];
+  picks: OfficePickAnswer[];
+  notifications: { title: string; body: string }[];
+  /** Requests refused for a name that is not one plain name. */
+  refused: Record<string, unknown>[];
 };
 
 export type OfficeBackupRecord = { text: string; fileName: string };
@@ -43,6 +84,7 @@ export type DesktopFakeState = {
   tempDocuments: TempDocumentRecord[];
   versionInfo: DesktopVersionInfo;
   officeBackups: OfficeBackupRecord[];
+  office: OfficeFakeState;
 };
 
 export type DesktopFakeControl = {
@@ -50,6 +92,8 @@ export type DesktopFakeControl = {
   navigate(path: unknown): number;
   handlerCount(): number;
   clearRecords(): void;
+  queuePick(...answers: OfficePickAnswer[]): void;
+  queueExport(...answers: { ok?: boolean; path?: string; cancelled?: boolean; error?: string }[]): void;
   state: DesktopFakeState;
 };
 

@@ -8,9 +8,33 @@
 // and installer links are recorded (nothing is downloaded or run), the stored
 // login session is kept in memory, tray snapshots are recorded, tray navigation is
 // driven by the test, the temporary-document opener fetches only from the API
-// origin it was given, and office backups are recorded instead of saved.
+// origin it was given, and office backups are recorded instead of saved. The
+// office's disk mirror is a virtual folder (answering "no_local_path" until one
+// is chosen), exports record the tree, the document chooser answers from a queue
+// and notifications are recorded. Like the real shell, it refuses names that are
+// not one plain file or folder name.
 (function (root) {
   'use strict';
+
+  // One file or folder name: not empty, ".", "..", and without / \\ : or control characters.
+  function safeName(name) {
+    return typeof name === 'string' && name.trim() !== '' && name.trim() !== '.' && name.trim() !== '..' && !/[\/\\:\u0000-\u001f\u007f]/.test(name);
+  }
+
+  function safeTree(tree) {
+    return (
+      !!tree &&
+      safeName(tree.name) &&
+      (tree.files || []).every(function (f) {
+        return safeName(f.name);
+      }) &&
+      (tree.folders || []).every(safeTree)
+    );
+  }
+
+  function copy(value) {
+    return value === undefined ? undefined : JSON.parse(JSON.stringify(value));
+  }
 
   function createNorvalentDesktopFake(config) {
     let cfg = config || {};
@@ -29,6 +53,17 @@
       versionInfo: Object.assign({ bundledVersion: '1.0.0', activeVersion: '1.0.0', otaApplied: false }, cfg.versionInfo || {}),
       // Office backup file: every text and name the app asked to save.
       officeBackups: [],
+      office: {
+        localPath: cfg.officeLocalPath || null,
+        mirroredFolders: [],
+        mirroredFiles: [],
+        opened: [],
+        exports: [],
+        exportAnswers: (cfg.officeExportAnswers || []).slice(),
+        picks: (cfg.officePicks || []).slice(),
+        notifications: [],
+        refused: [],
+      },
     };
 
     let fake = {
@@ -46,6 +81,14 @@
       handlerCount: function () {
         return handlers.length;
       },
+      /** Queues the answers of the next office document choices (an empty queue answers cancelled). */
+      queuePick: function () {
+        for (let i = 0; i < arguments.length; i += 1) state.office.picks.push(arguments[i]);
+      },
+      /** Queues the answers of the next folder exports (an empty queue writes under "C:\\Izvoz"). */
+      queueExport: function () {
+        for (let i = 0; i < arguments.length; i += 1) state.office.exportAnswers.push(arguments[i]);
+      },
       /** Forgets what was recorded (the stored session and the version stay). */
       clearRecords: function () {
         state.messageBoxes = [];
@@ -57,6 +100,12 @@
         state.authClears = 0;
         state.tempDocuments = [];
         state.officeBackups = [];
+        state.office.mirroredFolders = [];
+        state.office.mirroredFiles = [];
+        state.office.opened = [];
+        state.office.exports = [];
+        state.office.notifications = [];
+        state.office.refused = [];
       },
       state: state,
     };
@@ -160,6 +209,72 @@
         state.officeBackups.push({ text: String(text), fileName: String(fileName) });
         if (cfg.officeBackupResult) return Promise.resolve(Object.assign({}, cfg.officeBackupResult));
         return Promise.resolve({ ok: true, path: 'Backup/' + fileName });
+      },
+
+      getOfficeLocalPath: function () {
+        return Promise.resolve(state.office.localPath);
+      },
+
+      setOfficeLocalPath: function (path) {
+        state.office.localPath = typeof path === 'string' && path !== '' ? path : null;
+        return Promise.resolve();
+      },
+
+      pickOfficeLocalPath: function () {
+        let answer = cfg.officePickLocalPath || { ok: true, path: 'C:\\Users\\demo\\Office' };
+        if (answer.ok && answer.path) state.office.localPath = answer.path;
+        return Promise.resolve(Object.assign({}, answer));
+      },
+
+      mirrorOfficeFolder: function (request) {
+        let segments = (request && request.pathSegments) || [];
+        if (!segments.every(safeName)) {
+          state.office.refused.push({ op: 'mirrorOfficeFolder', pathSegments: copy(segments) });
+          return Promise.resolve({ ok: false, error: 'invalid_name' });
+        }
+        if (!state.office.localPath) return Promise.resolve({ ok: false, error: 'no_local_path' });
+        state.office.mirroredFolders.push(segments.join('/'));
+        return Promise.resolve({ ok: true });
+      },
+
+      mirrorOfficeDocument: function (request) {
+        let segments = (request && request.pathSegments) || [];
+        if (!segments.every(safeName) || !safeName(request && request.fileName)) {
+          state.office.refused.push({ op: 'mirrorOfficeDocument', pathSegments: copy(segments), fileName: request && request.fileName });
+          return Promise.resolve({ ok: false, error: 'invalid_name' });
+        }
+        if (!state.office.localPath) return Promise.resolve({ ok: false, error: 'no_local_path' });
+        if (cfg.officeMirrorFails) return Promise.resolve({ ok: false, error: 'disk_full' });
+        state.office.mirroredFiles.push({ path: segments.join('/'), fileName: request.fileName, contentBase64: request.contentBase64 });
+        return Promise.resolve({ ok: true });
+      },
+
+      openOfficeLocalPath: function (request) {
+        let segments = (request && request.pathSegments) || [];
+        if (!state.office.localPath) return Promise.resolve({ ok: false, error: 'no_local_path' });
+        if (!segments.every(safeName)) return Promise.resolve({ ok: false, error: 'invalid_name' });
+        state.office.opened.push(segments.join('/'));
+        return Promise.resolve({ ok: true });
+      },
+
+      exportOfficeFolder: function (tree) {
+        if (!safeTree(tree)) {
+          state.office.refused.push({ op: 'exportOfficeFolder', name: tree && tree.name });
+          return Promise.resolve({ ok: false, error: 'invalid_name' });
+        }
+        let answer = state.office.exportAnswers.length > 0 ? state.office.exportAnswers.shift() : { ok: true, path: 'C:\\Izvoz\\' + tree.name };
+        if (answer.ok) state.office.exports.push(copy(tree));
+        return Promise.resolve(Object.assign({}, answer));
+      },
+
+      pickOfficeDocument: function () {
+        let answer = state.office.picks.length > 0 ? state.office.picks.shift() : { ok: false, cancelled: true };
+        return Promise.resolve(Object.assign({}, answer));
+      },
+
+      showNotification: function (request) {
+        state.office.notifications.push(copy(request));
+        return Promise.resolve();
       },
     };
 

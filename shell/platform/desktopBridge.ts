@@ -41,12 +41,52 @@ export type ShellAuthSession = {
   loginPassword: string | null;
 };
 
+/** A folder path inside the office's disk mirror: folder names, top-level folder first. */
+export type OfficeMirrorFolderRequest = { pathSegments: string[] };
+export type OfficeMirrorDocumentRequest = { pathSegments: string[]; fileName: string; contentBase64: string };
+/** A folder with everything in it, as the office exports it (every name is one file or folder name). */
+export type OfficeExportTreeRequest = {
+  name: string;
+  folders: OfficeExportTreeRequest[];
+  files: { name: string; dataUrl?: string }[];
+};
+export type OfficePickedDocumentAnswer = BridgeResult<{
+  cancelled: boolean;
+  name: string;
+  contentBase64: string;
+  mimeType: string;
+  sizeBytes: number;
+}>;
+
+/**
+ * The office's members. Every name the shell writes to disk (a path segment, a
+ * file name, a name of an export tree) is one name: the shell refuses names that
+ * are empty, ".", "..", or hold "/", "\\", ":" or control characters, and writes
+ * nothing outside the mirror folder or the place chosen for an export.
+ */
+export interface DesktopOfficeMembers {
+  /** The mirror folder's path, or null when none is chosen. */
+  getOfficeLocalPath?: () => Promise<string | null | undefined> | string | null | undefined;
+  setOfficeLocalPath?: (path: string) => Promise<unknown> | unknown;
+  pickOfficeLocalPath?: () => Promise<BridgeResult<{ path: string }> | null | undefined>;
+  /** Makes that folder path inside the mirror folder. */
+  mirrorOfficeFolder?: (request: OfficeMirrorFolderRequest) => Promise<BridgeResult | undefined | void>;
+  /** Writes the decoded file into that folder path of the mirror. */
+  mirrorOfficeDocument?: (request: OfficeMirrorDocumentRequest) => Promise<BridgeResult | undefined | void>;
+  /** Opens the mirrored folder in the file manager; `error` "no_local_path" while no mirror folder is chosen. */
+  openOfficeLocalPath?: (request: OfficeMirrorFolderRequest) => Promise<BridgeResult>;
+  /** Asks where to write the folder: {ok, path}, {cancelled}, or {ok: false, error}. */
+  exportOfficeFolder?: (tree: OfficeExportTreeRequest) => Promise<BridgeResult<{ path: string; cancelled: boolean }>>;
+  pickOfficeDocument?: () => Promise<OfficePickedDocumentAnswer>;
+  showNotification?: (request: { title: string; body: string }) => Promise<unknown> | unknown;
+}
+
 /**
  * The members of the bridge the app uses. Every member is optional; a wrapper
  * tests the one it calls right before calling it. The office workspace uses
  * further members under the same contract.
  */
-export interface DesktopBridgeMembers {
+export interface DesktopBridgeMembers extends DesktopOfficeMembers {
   /** "win32", "darwin", …: present and non-empty only inside the desktop shell. */
   platform?: unknown;
   showMessageBox?: (request: MessageBoxRequest) => Promise<MessageBoxAnswer>;
