@@ -184,6 +184,17 @@ describe('Office on the phone size', () => {
     await eventually(async () => expect(await badge(page, 'folders')).toBe(String(count(road, 'SELECT COUNT(*) FROM office_document'))));
   });
 
+  it('a document row opens its preview, which closes again', async () => {
+    const page = road.page;
+    const doc = one<{ id: string }>(road, "SELECT id FROM office_document WHERE name = 'Promet.csv'").id;
+    await page.getByTestId(`office-doc-${doc}`).getByRole('button', { name: 'Promet.csv', exact: true }).click();
+    await page.getByTestId('office-preview').waitFor();
+    expect(await page.getByTestId('office-preview-name').innerText()).toBe('Promet.csv');
+    expect(await page.getByTestId('office-preview-text').innerText()).toContain('MP Čačak');
+    await page.getByTestId('office-preview-close').click();
+    await page.getByTestId('office-preview').waitFor({ state: 'detached' });
+  });
+
   it('refuses a file of 50 MB + 1 byte and an empty file before any request', async () => {
     const page = road.page;
     const uploads = watchUploads(page);

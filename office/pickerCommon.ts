@@ -1,6 +1,5 @@
 import { desktopOperation, isDesktopElectron } from '../shell/platform/desktopBridge';
-import { showDesktopError } from '../shell/platform/desktopDialogs';
-import { showAlert } from '../shell/platform/alert';
+import { officeError } from './dialogs';
 import { decodedBase64Size, isOverUploadLimit, OFFICE_SIZE_TEXT } from './tree';
 import type { PickedOfficeDocument } from './types';
 
@@ -12,8 +11,7 @@ export const READ_FAILED_TEXT = 'Čitanje fajla nije uspelo.';
 
 /** A picker's message: the shell's error box in the desktop shell, else an alert. */
 export async function showPickerError(text: string): Promise<void> {
-  if (isDesktopElectron()) await showDesktopError('Greška', text);
-  else showAlert('Greška', text);
+  officeError('Greška', text);
 }
 
 /** The size rule of every path: a known size or the decoded content above the limit is refused with the size text. */

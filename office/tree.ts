@@ -2,7 +2,7 @@
 // it has seen, so a cyclic parent link cannot loop it), the export tree, the
 // search, MIME guessing, the upload size rule and the display texts.
 
-import { formatBrojSaTackom, formatDatumSaImenima, toDate } from '../shell/format';
+import { formatDatumSaImenima, toDate } from '../shell/format';
 import { getOfficeMaxUploadBytes, type OfficeExportTree, type OfficeFolder, type OfficeState } from './types';
 
 /** The folder and its ancestors, top-level folder first; stops at a missing parent or a link seen before. */
@@ -89,11 +89,8 @@ export function formatOfficeDate(text: string): string {
   return d ? formatDatumSaImenima(d, { day: '2-digit', month: 'short', year: 'numeric' }) : text;
 }
 
-export function formatFileSize(bytes: number): string {
-  if (bytes < 1024) return `${bytes} B`;
-  if (bytes < 1048576) return `${formatBrojSaTackom(bytes / 1024, 1)} KB`;
-  return `${formatBrojSaTackom(bytes / 1048576, 1)} MB`;
-}
+/** A size text for display (the format module's rule). */
+export { formatFileSize } from '../shell/format';
 
 /** The content of a data URL ("data:", a type without ";", ";base64,"), or the text whole when it is none. */
 export function base64FromDataUrl(text: string): string {

@@ -20,8 +20,6 @@ export type DesktopFakeConfig = {
   apiOrigin?: string;
   webUpdateResult?: { ok: boolean; error?: string; version?: string };
   installerResult?: { ok: boolean; error?: string };
-  /** The answer of `saveOfficeBackup`; default {ok: true, path: "Backup/" + the name}. */
-  officeBackupResult?: { ok?: boolean; error?: string; path?: string; cancelled?: boolean };
   /** The office's mirror folder at start; none answers "no_local_path". */
   officeLocalPath?: string | null;
   officePickLocalPath?: { ok: boolean; path?: string };
@@ -31,6 +29,8 @@ export type DesktopFakeConfig = {
   officePicks?: OfficePickAnswer[];
   /** Every mirrored file answers {ok: false, error: "disk_full"}. */
   officeMirrorFails?: boolean;
+  /** The answer of `saveOfficeBackup`; default {ok: true, path: "Backup/" + the name}. */
+  officeBackupResult?: { ok?: boolean; error?: string; path?: string; cancelled?: boolean };
 };
 
 export type OfficePickAnswer = {
@@ -83,8 +83,8 @@ export type DesktopFakeState = {
   authClears: number;
   tempDocuments: TempDocumentRecord[];
   versionInfo: DesktopVersionInfo;
-  officeBackups: OfficeBackupRecord[];
   office: OfficeFakeState;
+  officeBackups: OfficeBackupRecord[];
 };
 
 export type DesktopFakeControl = {

@@ -9,10 +9,10 @@
 // login session is kept in memory, tray snapshots are recorded, tray navigation is
 // driven by the test, the temporary-document opener fetches only from the API
 // origin it was given, and office backups are recorded instead of saved. The
-// office's disk mirror is a virtual folder (answering "no_local_path" until one
-// is chosen), exports record the tree, the document chooser answers from a queue
-// and notifications are recorded. Like the real shell, it refuses names that are
-// not one plain file or folder name.
+// office's disk mirror is a virtual folder (answering "no_local_path" until one is
+// chosen), exports record the tree, the document chooser answers from a queue and
+// notifications are recorded. Like the real shell, it refuses names that are not
+// one plain file or folder name.
 (function (root) {
   'use strict';
 
@@ -51,8 +51,6 @@
       authClears: 0,
       tempDocuments: [],
       versionInfo: Object.assign({ bundledVersion: '1.0.0', activeVersion: '1.0.0', otaApplied: false }, cfg.versionInfo || {}),
-      // Office backup file: every text and name the app asked to save.
-      officeBackups: [],
       office: {
         localPath: cfg.officeLocalPath || null,
         mirroredFolders: [],
@@ -64,6 +62,8 @@
         notifications: [],
         refused: [],
       },
+      // Office backup file: every text and name the app asked to save.
+      officeBackups: [],
     };
 
     let fake = {
@@ -99,13 +99,13 @@
         state.authWrites = [];
         state.authClears = 0;
         state.tempDocuments = [];
-        state.officeBackups = [];
         state.office.mirroredFolders = [];
         state.office.mirroredFiles = [];
         state.office.opened = [];
         state.office.exports = [];
         state.office.notifications = [];
         state.office.refused = [];
+        state.officeBackups = [];
       },
       state: state,
     };
@@ -202,15 +202,6 @@
         return Promise.resolve();
       },
 
-      // --- Office backup file ---
-      // Records the text and the name; no dialog, nothing written. Answers the
-      // configured result, else a save under the proposed name.
-      saveOfficeBackup: function (text, fileName) {
-        state.officeBackups.push({ text: String(text), fileName: String(fileName) });
-        if (cfg.officeBackupResult) return Promise.resolve(Object.assign({}, cfg.officeBackupResult));
-        return Promise.resolve({ ok: true, path: 'Backup/' + fileName });
-      },
-
       getOfficeLocalPath: function () {
         return Promise.resolve(state.office.localPath);
       },
@@ -275,6 +266,15 @@
       showNotification: function (request) {
         state.office.notifications.push(copy(request));
         return Promise.resolve();
+      },
+
+      // --- Office backup file ---
+      // Records the text and the name; no dialog, nothing written. Answers the
+      // configured result, else a save under the proposed name.
+      saveOfficeBackup: function (text, fileName) {
+        state.officeBackups.push({ text: String(text), fileName: String(fileName) });
+        if (cfg.officeBackupResult) return Promise.resolve(Object.assign({}, cfg.officeBackupResult));
+        return Promise.resolve({ ok: true, path: 'Backup/' + fileName });
       },
     };
 

@@ -5,14 +5,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../shell/format';
 import { AppText, colors, fontSize, fonts, ModalCard, officeColors, radii, spacing, TextField } from '../../shell/ui';
+import { officeAlert } from '../dialogs';
 import { exportOfficeFolderToDisk } from '../exportFolder';
 import { hasOfficeDocumentMirror, openOfficeLocalFolder } from '../mirror';
 import { pickOfficeDocument } from '../picker';
+import { OfficeDocumentPreview } from '../preview/DocumentPreview';
 import { addDocumentWithMirror, addFolder, deleteDocument, deleteFolder, renameDocument, renameFolder, updateFolderStyle } from '../store';
 import { useIsOfficeDesktop } from '../theme';
 import { buildFolderExportTree, buildFolderPathSegments, collectDescendantFolderIds, folderMatchesSearch, folderPath, formatFileSize, formatOfficeDate } from '../tree';
 import { DEFAULT_FOLDER_COLOR, officeFolderIonName, type OfficeDocument, type OfficeSectionProps, type OfficeState } from '../types';
-import { officeAlert } from './dialogs';
 import { docVisual } from './docVisual';
 import { docCountOf, FolderQuickCard, FolderTreeItem, SubfolderCard, subCountOf, ToolbarBtn } from './FolderParts';
 import { OfficeFolderAppearanceModal, type AppearanceSection } from './OfficeFolderAppearanceModal';
@@ -24,10 +25,7 @@ import { secondaryClickProps, webData } from './secondaryClick';
 // the actions behind its buttons and menus. Every change goes through the store
 // and its answer, a whole workspace, goes back to the Office screen.
 
-export type OfficeFoldersViewProps = OfficeSectionProps & {
-  /** A document row or the menu's "open": the document's preview. */
-  onOpenDocument?: (doc: OfficeDocument) => void;
-};
+export type OfficeFoldersViewProps = OfficeSectionProps;
 
 /** Where a new folder goes, as the new-folder modal names it. */
 export function folderLabel(state: OfficeState, id: string | null | undefined): string {
@@ -57,7 +55,7 @@ export const EXPORT_UNSUPPORTED_TEXT = 'Izvoz fascikle na računar radi u deskto
 type RenameTarget = { kind: 'folder' | 'document'; folderId: string | null; docId: string | null };
 type MenuTarget = { kind: 'folder'; folderId: string; x: number; y: number } | { kind: 'document'; docId: string; x: number; y: number };
 
-export function OfficeFoldersView({ state, onStateChange, onOpenDocument }: OfficeFoldersViewProps) {
+export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewProps) {
   const wide = useIsOfficeDesktop();
   const [activeId, setActiveId] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
@@ -70,6 +68,9 @@ export function OfficeFoldersView({ state, onStateChange, onOpenDocument }: Offi
   const [delDoc, setDelDoc] = useState<{ docId: string; name: string } | null>(null);
   const [appearance, setAppearance] = useState<{ folderId: string; section: AppearanceSection } | null>(null);
   const [menu, setMenu] = useState<MenuTarget | null>(null);
+  // A document row or the menu's "open": the document's preview, until it is closed.
+  const [preview, setPreview] = useState<OfficeDocument | null>(null);
+  const onOpenDocument = (doc: OfficeDocument) => setPreview(doc);
 
   // A second press while a request runs does nothing: the refs answer at once,
   // before the disabled button is drawn.
@@ -284,7 +285,7 @@ export function OfficeFoldersView({ state, onStateChange, onOpenDocument }: Offi
   const handleDocumentContextAction = (action: string, docId: string) => {
     const doc = state.documents.find((d) => d.id === docId);
     if (!doc) return;
-    if (action === 'open') onOpenDocument?.(doc);
+    if (action === 'open') onOpenDocument(doc);
     else if (action === 'rename') openRename({ kind: 'document', folderId: null, docId }, doc.name);
     else if (action === 'delete') removeDoc(doc.id, doc.name);
   };
@@ -463,7 +464,7 @@ export function OfficeFoldersView({ state, onStateChange, onOpenDocument }: Offi
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={d.name}
-                    onPress={() => onOpenDocument?.(d)}
+                    onPress={() => onOpenDocument(d)}
                     style={styles.docMain}
                     {...secondaryClickProps((x, y) => docMenu(d.id, x, y))}
                   >
@@ -572,6 +573,15 @@ export function OfficeFoldersView({ state, onStateChange, onOpenDocument }: Offi
         onClose={() => setAppearance(null)}
         onPickColor={(color) => void applyStyle({ color })}
         onPickIcon={(icon) => void applyStyle({ icon })}
+      />
+
+      <OfficeDocumentPreview
+        visible={preview !== null}
+        name={preview?.name ?? ''}
+        mimeType={preview?.mimeType ?? ''}
+        sizeBytes={preview?.sizeBytes ?? 0}
+        dataUrl={preview?.dataUrl}
+        onClose={() => setPreview(null)}
       />
 
       <OfficeFolderContextMenu
