@@ -101,6 +101,20 @@ export function artikliOpsega(db: Database.Database, od: string, doDatuma: strin
   return list;
 }
 
+// A held list is sent as it was written the first time: some 1,500 rows are
+// not turned into JSON again for every request.
+const asJson = new WeakMap<ArtikalPromet[], string>();
+
+/** The list as JSON, written once per held list. */
+export function kaoJson(list: ArtikalPromet[]): string {
+  let text = asJson.get(list);
+  if (text === undefined) {
+    text = JSON.stringify(list);
+    asJson.set(list, text);
+  }
+  return text;
+}
+
 function sifraArtikla(db: Database.Database, naziv: string): number | null {
   const row = sql(db, 'SELECT sifra FROM artikal WHERE naziv = ?').get(naziv) as { sifra: number } | undefined;
   return row ? row.sifra : null;

@@ -5,7 +5,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { losZahtev } from '../http';
 import type { RuteOpcije } from '../kontekst';
-import { artikliDana, artikliOpsega, artiklObjektiDana, artiklObjektiOpsega, prviDanArtikala } from '../queries/artikli';
+import { artikliDana, artikliOpsega, artiklObjektiDana, artiklObjektiOpsega, kaoJson, prviDanArtikala } from '../queries/artikli';
 import { DATUM, neprazanTekst, objekat } from '../schemas';
 
 type Opseg = { od?: string; do?: string };
@@ -25,15 +25,17 @@ const NAZIV = { ...neprazanTekst('Neispravan naziv artikla.'), maxLength: 200 };
 const artikli: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   const db = ctx.baza.db;
 
-  app.get('/artikli', async () => artikliDana(db, ctx.danas()));
+  const JSON_TIP = 'application/json; charset=utf-8';
+
+  app.get('/artikli', async (_req, reply) => reply.type(JSON_TIP).send(kaoJson(artikliDana(db, ctx.danas()))));
 
   app.get<{ Querystring: { od: string; do: string } }>(
     '/artikli-mesec',
     { schema: { querystring: objekat({ od: DATUM, do: DATUM }, ['od', 'do']) } },
-    async (req) => {
+    async (req, reply) => {
       const danas = ctx.danas();
       const r = proveriOpseg(req.query, danas)!;
-      return artikliOpsega(db, r.od, r.do, danas);
+      return reply.type(JSON_TIP).send(kaoJson(artikliOpsega(db, r.od, r.do, danas)));
     },
   );
 
