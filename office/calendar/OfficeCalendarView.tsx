@@ -131,7 +131,7 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={formatOfficeDate(iso)}
-                  accessibilityState={{ selected: isSelected }}
+                  aria-selected={isSelected}
                   onPress={() => setViewed({ year, month, day: cell })}
                   style={[styles.dayBox, isSelected && styles.daySelected, isToday && styles.dayToday]}
                   testID={`cal-day-${iso}`}
@@ -197,7 +197,7 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
               <Pressable
                 key={k}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: on }}
+                aria-checked={on}
                 onPress={() => setType(k)}
                 style={[styles.typeChip, on && { borderColor: meta.color, backgroundColor: `${meta.color}22` }]}
                 testID={`cal-type-${k}`}
@@ -215,7 +215,8 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: saving, busy: saving }}
+            aria-disabled={saving}
+            aria-busy={saving}
             onPress={() => void save()}
             disabled={saving}
             style={[styles.formBtn, styles.saveBtn, saving && styles.busy]}

@@ -100,7 +100,8 @@ export function OfficeTasksView({ state, onStateChange }: OfficeSectionProps) {
         key={task.id}
         accessibilityRole="checkbox"
         accessibilityLabel={task.title}
-        accessibilityState={{ checked: task.done, busy }}
+        aria-checked={task.done}
+        aria-busy={busy}
         onPress={() => void flip(task.id)}
         style={[styles.row, task.done && styles.rowDone]}
         testID={`task-row-${task.id}`}
@@ -162,7 +163,8 @@ export function OfficeTasksView({ state, onStateChange }: OfficeSectionProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Dodaj zadatak"
-              accessibilityState={{ disabled: adding, busy: adding }}
+              aria-disabled={adding}
+              aria-busy={adding}
               disabled={adding}
               onPress={() => void add()}
               style={[styles.addBtn, { backgroundColor: theme.accent }, adding && styles.busy]}
