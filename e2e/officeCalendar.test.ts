@@ -8,7 +8,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { EVENT_TYPE_META, type OfficeEventType } from '../office/types';
 import { colors, officeColors } from '../shell/ui/tokens';
-import { login, openDbReadOnly, startRoad, type Road } from './support';
+import { desktopLogin, login, openDbReadOnly, startDesktopRoad, startRoad, type Road } from './support';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 const DANAS = '2026-03-18';
@@ -205,5 +205,54 @@ describe('Office calendar and tasks in the browser', () => {
     for (const e of titles) await page.getByText(e.title, { exact: true }).waitFor();
     // Yesterday keeps no today mark: its outline is gone.
     expect(await css(page, `cal-day-${DANAS}`, 'border-top-color')).not.toBe(rgb(officeColors.blue));
+  });
+});
+
+describe('Office calendar and tasks on the desktop road', () => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await startDesktopRoad({ now: NOW });
+    await road.goto('/login');
+    await desktopLogin(road.page);
+    await road.page.getByTestId('desktop-sidebar').getByText('Office', { exact: true }).click();
+    await road.page.waitForURL((url) => url.pathname === '/office', { timeout: 30_000 });
+    await road.page.getByTestId('office-screen').waitFor({ timeout: 30_000 });
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('draws the grid beside the day\'s panel', async () => {
+    const page = road.page;
+    await openSection(page, 'calendar');
+    const grid = await page.getByTestId(`cal-day-${DANAS}`).boundingBox();
+    const panel = await page.getByTestId('cal-add-event').boundingBox();
+    expect(grid && panel && panel.x > grid.x).toBe(true);
+    expect(grid && panel && panel.y < grid.y + 400).toBe(true);
+  });
+
+  it('counts the status column from the database and moves it when a task typed through the inputs is added', async () => {
+    const page = road.page;
+    await openSection(page, 'tasks');
+    const stats = async () =>
+      Promise.all(['open', 'done', 'today', 'overdue'].map(async (k) => (await page.getByTestId(`tasks-stat-${k}-value`).innerText()).trim()));
+    const expected = () => [
+      count(road, 'SELECT COUNT(*) FROM office_task WHERE done = 0'),
+      count(road, 'SELECT COUNT(*) FROM office_task WHERE done = 1'),
+      count(road, 'SELECT COUNT(*) FROM office_task WHERE done = 0 AND due_date = ?', DANAS),
+      // Due moment: the date with its time, else 23:59; overdue once 10:30 has passed it.
+      count(road, "SELECT COUNT(*) FROM office_task WHERE done = 0 AND due_date IS NOT NULL AND due_date || ' ' || COALESCE(NULLIF(TRIM(due_time), ''), '23:59') < ?", `${DANAS} 10:30`),
+    ].map(String);
+    expect(await stats()).toEqual(expected());
+    await page.getByTestId('task-new-title').fill('Predati PDV prijavu');
+    await page.locator('input[data-testid="task-new-date"]').fill(DANAS);
+    await page.locator('input[data-testid="task-new-time"]').fill('08:00');
+    await page.getByTestId('task-add').click();
+    await eventually(async () => expect(await page.getByTestId('task-new-title').inputValue()).toBe(''));
+    const [added] = sql<{ id: string }>(road, 'SELECT id FROM office_task WHERE title = ?', 'Predati PDV prijavu');
+    await eventually(async () => expect(await stats()).toEqual(expected()));
+    // Due today at 08:00, past at 10:30: blue wins.
+    expect(await css(page, `task-due-${added.id}`, 'color')).toBe(rgb(officeColors.blue));
+    expect(await rowOrder(page)).toEqual(expectedOpenOrder(road));
   });
 });
