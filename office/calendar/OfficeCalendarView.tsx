@@ -99,7 +99,7 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
 
   const theme = OFFICE_SECTION_THEME.calendar;
   return (
-    <View style={styles.wrap} testID="office-calendar">
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.wrap} nestedScrollEnabled testID="office-calendar">
       <View style={[officePanelStyles.panel, styles.gridCard]}>
         <View style={styles.monthHead}>
           <Pressable accessibilityRole="button" accessibilityLabel="Prethodni mesec" onPress={() => moveMonth(-1)} style={officePanelStyles.toolbarIconBtn} testID="cal-prev">
@@ -226,11 +226,12 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
           </Pressable>
         </View>
       </ModalCard>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, alignItems: 'flex-start' },
   gridCard: { flexGrow: 1.1, flexShrink: 1, flexBasis: 320, padding: spacing.md, gap: spacing.sm },
   sidePanel: { flexGrow: 0.9, flexShrink: 1, flexBasis: 280, minWidth: 280, padding: spacing.md, gap: spacing.md, maxHeight: 520 },

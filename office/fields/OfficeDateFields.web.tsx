@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createElement, type ChangeEvent } from 'react';
-import { View } from 'react-native';
+import { createElement, useState, type ChangeEvent } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fonts } from '../../shell/ui/tokens';
 import { FIELD_ICON_COLOR, fieldStyles } from './fieldStyles';
@@ -30,6 +30,10 @@ const inputStyle = {
 
 function HtmlField(props: OfficeFieldProps & { type: 'date' | 'time'; icon: 'calendar-outline' | 'time-outline'; accepts: RegExp }) {
   const { value, onChange, placeholder, compact, testID, type, icon, accepts } = props;
+  // While empty and not being typed into, the placeholder stands where the
+  // browser would print its own empty mask.
+  const [focused, setFocused] = useState(false);
+  const masked = !value && !focused;
   const changed = (event: ChangeEvent<HTMLInputElement>) => {
     // A time input may add seconds; the fields hand back HH:MM.
     const text = type === 'time' ? event.target.value.slice(0, 5) : event.target.value;
@@ -46,8 +50,15 @@ function HtmlField(props: OfficeFieldProps & { type: 'date' | 'time'; icon: 'cal
         'aria-label': placeholder,
         'data-testid': testID,
         step: type === 'time' ? 60 : undefined,
-        style: value ? inputStyle : { ...inputStyle, color: colors.textMuted },
+        onFocus: () => setFocused(true),
+        onBlur: () => setFocused(false),
+        style: masked ? { ...inputStyle, color: 'transparent' } : inputStyle,
       })}
+      {masked ? (
+        <Text pointerEvents="none" style={[fieldStyles.label, fieldStyles.placeholder, styles.mask, compact ? styles.maskCompact : null]}>
+          {placeholder}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -59,3 +70,9 @@ export function OfficeDateField({ placeholder = 'Datum', ...rest }: OfficeFieldP
 export function OfficeTimeField({ placeholder = 'Vreme', ...rest }: OfficeFieldProps) {
   return <HtmlField {...rest} placeholder={placeholder} type="time" icon="time-outline" accepts={TIME_TEXT} />;
 }
+
+const styles = StyleSheet.create({
+  // Over the input, after the icon (16 wide) and the gap.
+  mask: { position: 'absolute', left: 36 },
+  maskCompact: { left: 32 },
+});
