@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
   panelDate: { color: colors.textStrong, fontSize: fontSize.md, fontFamily: fonts.bold, flexShrink: 1 },
   addBtn: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: 999, borderWidth: 1 },
   addText: { fontSize: fontSize.sm, fontFamily: fonts.semibold },
-  eventList: { flexGrow: 0 },
+  eventList: { flexGrow: 0, flexShrink: 1 },
   eventListInner: { gap: spacing.sm },
   eventCard: { flexDirection: 'row', gap: spacing.sm, padding: spacing.md, borderRadius: radii.md, borderWidth: 1 },
   eventBody: { flex: 1, gap: 2 },
