@@ -1,8 +1,10 @@
 import type {
   DesktopBridge,
   DesktopVersionInfo,
+  MailFolderId,
   MessageBoxRequest,
   OfficeExportTreeRequest,
+  OfficeMailMessage,
   ShellAuthSession,
   TraySnapshot,
   WebUpdateRequest,
@@ -31,6 +33,9 @@ export type DesktopFakeConfig = {
   officeMirrorFails?: boolean;
   /** The answer of `saveOfficeBackup`; default {ok: true, path: "Backup/" + the name}. */
   officeBackupResult?: { ok?: boolean; error?: string; path?: string; cancelled?: boolean };
+  /** The browser suite's script leaves the bridge out altogether (a plain browser). */
+  noBridge?: boolean;
+  mail?: MailFakeConfig;
 };
 
 export type OfficePickAnswer = {
@@ -59,6 +64,46 @@ export type OfficeFakeState = {
 
 export type OfficeBackupRecord = { text: string; fileName: string };
 
+// ---- Mail ----
+export type MailFakeConfig = {
+  /** false: a shell without any mail operation. */
+  operations?: boolean;
+  /** Only the older inbox fetch, no folder fetch. */
+  inboxOnly?: boolean;
+  /** Fetches of this folder answer only after `releaseMail()`. */
+  holdFolder?: MailFolderId;
+  /** Operations that throw instead of answering. */
+  throwOps?: string[];
+  /** Operations that answer `ok` false with the given error. */
+  failOps?: Record<string, string>;
+  /** The mailbox password; default "Kancelarija#2027". */
+  password?: string;
+};
+
+/** The account as the fake saw it: never the password itself. */
+export type MailAccountSeen = {
+  email?: string;
+  username?: string;
+  imapHost?: string;
+  imapPort?: number;
+  useSsl?: boolean;
+  signature?: string;
+  hasPassword: boolean;
+  passwordMatched: boolean;
+  smtpFields: string[];
+};
+
+export type MailFakeMessage = OfficeMailMessage & { to?: string };
+
+export type MailFakeState = {
+  folders: Record<MailFolderId, MailFakeMessage[]>;
+  calls: { op: string; account: MailAccountSeen; args: unknown[] }[];
+  sent: { to: string; subject: string; body: string; signature?: string }[];
+  drafts: { to: string; subject: string; body: string; uid?: string | number }[];
+  deleted: { folder: string; uid: string | number }[];
+};
+// ---- end of mail ----
+
 export type TempDocumentRecord = {
   url: string;
   fileName: string;
@@ -85,6 +130,8 @@ export type DesktopFakeState = {
   versionInfo: DesktopVersionInfo;
   office: OfficeFakeState;
   officeBackups: OfficeBackupRecord[];
+  /** Absent when the fake offers no mail operations. */
+  mail?: MailFakeState;
 };
 
 export type DesktopFakeControl = {
@@ -95,6 +142,9 @@ export type DesktopFakeControl = {
   queuePick(...answers: OfficePickAnswer[]): void;
   queueExport(...answers: { ok?: boolean; path?: string; cancelled?: boolean; error?: string }[]): void;
   state: DesktopFakeState;
+  /** Answers the held folder fetches; answers how many there were. */
+  releaseMail?(): number;
+  heldMail?(): number;
 };
 
 export type NorvalentDesktopFake = DesktopBridge & { readonly __fake: DesktopFakeControl };

@@ -1,14 +1,16 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { SectionEmpty } from '../SectionEmpty';
-import { OFFICE_SECTION_THEME, officePanelStyles } from '../theme';
+import { OfficeMailView } from './OfficeMailView';
 
-// The Office screen's "Mail" section; it takes no properties and keeps its own
-// state. Until the mail view lands here it shows its empty state.
+// The office screen's Mail section: the mail view takes nothing from the screen.
 export function MailSection() {
   return (
-    <View style={officePanelStyles.panel} testID="office-mail">
-      <SectionEmpty icon="mail-outline" color={OFFICE_SECTION_THEME.mail.accent} title="Mail" text="Pošta još nije dostupna." />
+    <View style={styles.section} testID="office-mail">
+      <OfficeMailView />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ section: { flex: 1 } });
+
+export default MailSection;

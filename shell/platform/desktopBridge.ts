@@ -81,12 +81,65 @@ export interface DesktopOfficeMembers {
   showNotification?: (request: { title: string; body: string }) => Promise<unknown> | unknown;
 }
 
+// ---- Mail: the shell speaks IMAP and sends; the app hands it the whole account. ----
+
+/** The four mail folders, in the order the mail view lists them. */
+export type MailFolderId = 'inbox' | 'drafts' | 'sent' | 'archive';
+
+/** The mail account the shell works with; it carries no sending settings of its own. */
+export type OfficeMailAccount = {
+  /** As typed, trimmed, letter case kept. */
+  email: string;
+  /** The IMAP login: the whole address, trimmed and lower-cased. */
+  username: string;
+  imapHost: string;
+  imapPort: number;
+  useSsl: boolean;
+  /** As typed, not trimmed. */
+  password: string;
+  /** Trimmed; absent when empty. */
+  signature?: string;
+};
+
+/** One message of a folder; `bodyText` only in a message fetched whole. */
+export type OfficeMailMessage = {
+  /** The message's identifier within its folder, handed back to the shell as it came. */
+  uid: string | number;
+  from: string;
+  /** An ISO text or milliseconds since the epoch. */
+  date: string | number;
+  subject: string;
+  seen: boolean;
+  bodyText?: string;
+};
+
+export type MailOutgoing = { to: string; subject: string; body: string; signature?: string };
+/** `uid`: the server draft this one replaces; absent for a new draft. */
+export type MailDraftOutgoing = { to: string; subject: string; body: string; uid?: string | number };
+
+export type MailFolderAnswer = BridgeResult<{ messages: OfficeMailMessage[] }>;
+export type MailBodyAnswer = BridgeResult<{ message: OfficeMailMessage }>;
+
+export interface DesktopMailMembers {
+  mailTestConnection?: (account: OfficeMailAccount) => Promise<BridgeResult>;
+  mailFetchMailbox?: (account: OfficeMailAccount, folder: MailFolderId, limit: number) => Promise<MailFolderAnswer>;
+  /** Offered by older shells that lack `mailFetchMailbox`. */
+  mailFetchInbox?: (account: OfficeMailAccount, limit: number) => Promise<MailFolderAnswer>;
+  mailFetchBody?: (account: OfficeMailAccount, folder: MailFolderId, uid: string | number) => Promise<MailBodyAnswer>;
+  mailSend?: (account: OfficeMailAccount, message: MailOutgoing) => Promise<BridgeResult>;
+  mailSaveDraft?: (account: OfficeMailAccount, draft: MailDraftOutgoing) => Promise<BridgeResult>;
+  /** The answer is not read. */
+  mailDeleteMessage?: (account: OfficeMailAccount, folder: MailFolderId, uid: string | number) => Promise<unknown>;
+}
+
+// ---- end of mail ----
+
 /**
  * The members of the bridge the app uses. Every member is optional; a wrapper
  * tests the one it calls right before calling it. The office workspace uses
  * further members under the same contract.
  */
-export interface DesktopBridgeMembers extends DesktopOfficeMembers {
+export interface DesktopBridgeMembers extends DesktopOfficeMembers, DesktopMailMembers {
   /** "win32", "darwin", …: present and non-empty only inside the desktop shell. */
   platform?: unknown;
   showMessageBox?: (request: MessageBoxRequest) => Promise<MessageBoxAnswer>;
