@@ -9,6 +9,7 @@ import { errorText, formatBroj, formatProcenat, toBroj } from '../shell/format';
 import {
   formatDatumPrikaz,
   formatUporedbaDanaLabel,
+  poslednjiSatTece,
   poslovniSatZaUporedbu,
   pozdrav,
   pripremaGrafikonaPoSatima,
@@ -227,7 +228,12 @@ export function HomeScreen() {
       <Section title="Promet po satima" aside={grafikon.opseg ?? undefined}>
         <Card style={styles.chartCard}>
           {grafikon.values.length > 1 ? (
-            <LineChart labels={grafikon.labels} values={grafikon.values} showDots={grafikon.prikaziTacke} />
+            <LineChart
+              labels={grafikon.labels}
+              values={grafikon.values}
+              showDots={grafikon.prikaziTacke}
+              lastRunning={poslednjiSatTece(data.chartToday, now)}
+            />
           ) : (
             <View style={styles.chartEmpty}>
               <Ionicons name="analytics" size={36} color={colors.textMuted} />
