@@ -4,7 +4,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import { login, openDbReadOnly, startRoad, TIME_ZONE, type Road } from './support';
-import { addDays, rsd, sr } from './expected';
+import { addDays, juceVs7Label, rsd, sr } from './expected';
 
 type Ocekivano = {
   ukupno: number;
@@ -64,22 +64,6 @@ function moguceUporedbe(db: BetterSqlite3.Database, danas: string, od: Date, sek
     out.add(uporedbaLabel(db, danas, sat, udeo));
   }
   return out;
-}
-
-// Yesterday against the mean of the closed days before it, as /ukupan-promet serves them.
-function juceVs7Label(db: BetterSqlite3.Database, danas: string): string | null {
-  const dani = db
-    .prepare(
-      `SELECT poslovni_datum AS datum, SUM(promet) AS promet FROM promet_dan
-        WHERE poslovni_datum >= ? AND poslovni_datum < ? GROUP BY poslovni_datum HAVING SUM(promet) > 0 ORDER BY poslovni_datum`,
-    )
-    .all(addDays(danas, -7), danas) as { datum: string; promet: number }[];
-  const juce = dani.find((r) => r.datum === addDays(danas, -1));
-  const ref = dani.filter((r) => r.datum < addDays(danas, -1)).slice(-7);
-  if (!juce || ref.length === 0) return null;
-  const prosek = ref.reduce((a, r) => a + r.promet, 0) / ref.length;
-  const d = ((juce.promet - prosek) / prosek) * 100;
-  return `${d >= 0 ? '+' : '\u2212'}${sr(Math.round(Math.abs(d) * 10) / 10, 1)}% juče u odnosu na prosek 7 dana`;
 }
 
 // The hour range over the chart: first and last hour with receipts (two-hour steps past 16 hours).

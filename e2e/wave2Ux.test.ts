@@ -3,7 +3,8 @@
 // day, labels that fit.
 import type { Locator, Page } from 'playwright-core';
 
-import { ADMIN_USER, desktopLogin, login, startDesktopRoad, startRoad, type Road } from './support';
+import { juceVs7Label } from './expected';
+import { ADMIN_USER, desktopLogin, login, openDbReadOnly, startDesktopRoad, startRoad, type Road } from './support';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 
@@ -42,6 +43,19 @@ describe('desktop shell: every screen in the sidebar, every pushed screen with a
     await back.first().click();
     await page.waitForURL((url) => url.pathname !== before, { timeout: 30_000 });
     await sidebar(page).waitFor();
+  });
+
+  it('the dashboard compares yesterday with the mean of the 7 closed days before it', async () => {
+    const page = road.page;
+    await road.goto('/');
+    const badge = page.getByTestId('desktop-uporedba-7-dana');
+    await badge.waitFor({ timeout: 30_000 });
+    const db = openDbReadOnly(road.dbPath);
+    try {
+      expect(((await badge.textContent()) ?? '').trim()).toBe(juceVs7Label(db, '2026-03-18'));
+    } finally {
+      db.close();
+    }
   });
 
   it('the 15 days opened from the dashboard have a back control that returns to it', async () => {
@@ -128,5 +142,138 @@ describe.each([
     await tab.getByText('Zbir prometa za januar počinje sutra', { exact: true }).waitFor();
     expect(paths.filter((p) => p.startsWith('/artikli-mesec'))).toEqual([]);
     await noFailureNorAdvice(page);
+  });
+});
+
+describe.each([
+  [
+    'phone',
+    () => startRoad({ now: NOW }),
+    (page: Page) => login(page),
+    'uporedba-juce',
+    (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) }),
+    'dashboard-refresh',
+  ],
+  [
+    'desktop shell',
+    () => startDesktopRoad({ now: NOW }),
+    (page: Page) => desktopLogin(page),
+    'desktop-uporedba-juce',
+    (page: Page, name: string) => sidebar(page).getByRole('link', { name }),
+    'desktop-refresh',
+  ],
+] as const)('the comparison with yesterday (%s) is taken at the moment of the figures shown', (_where, start, logIn, badgeId, nav, refreshId) => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await start();
+    await road.goto('/');
+    await logIn(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('unchanged figures keep their comparison while the clock runs on', async () => {
+    const page = road.page;
+    const badge = visible(page, badgeId);
+    await badge.waitFor({ timeout: 30_000 });
+    const before = ((await badge.textContent()) ?? '').trim();
+    expect(before).toMatch(/u odnosu na juče do 10h$/);
+    // A quarter of an hour on with the back end out of reach (so the figures stay
+    // those shown), away and back: the Dashboard draws again with the same figures.
+    const api = new URL(road.apiUrl).origin;
+    await page.route((u) => u.origin === api, (route) => route.abort());
+    try {
+      await page.clock.fastForward('15:00');
+      await nav(page, 'Više').click();
+      await page.waitForURL((u) => u.pathname === '/settings', { timeout: 30_000 });
+      await page.getByText('Podešavanja', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+      await nav(page, 'Dashboard').click();
+      await page.waitForURL((u) => u.pathname === '/', { timeout: 30_000 });
+      await badge.waitFor({ timeout: 30_000 });
+      // A refresh that cannot reach the back end keeps the figures and draws again.
+      const tried = page.waitForRequest((r) => new URL(r.url()).pathname.startsWith('/dashboard/'), { timeout: 30_000 });
+      await visible(page, refreshId).click();
+      await tried;
+      await page.waitForFunction((id) => {
+        const b = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((e) => (e as HTMLElement).offsetParent !== null);
+        return !!b && b.getAttribute('aria-disabled') !== 'true' && b.getAttribute('aria-busy') !== 'true';
+      }, refreshId, { timeout: 30_000 });
+    } finally {
+      await page.unrouteAll();
+    }
+    expect(((await badge.textContent()) ?? '').trim()).toBe(before);
+  });
+});
+
+describe('the phone tab bar', () => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await startRoad({ now: NOW, viewport: { width: 360, height: 780 } });
+    await road.goto('/');
+    await login(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it.each([360, 390, 412])('at %i px every label is readable whole', async (width) => {
+    const page = road.page;
+    await page.setViewportSize({ width, height: 780 });
+    await page.getByRole('tab', { name: /Dashboard/ }).waitFor({ timeout: 30_000 });
+    const labels = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="tab"]'))
+        .filter((tab) => (tab as HTMLElement).offsetParent !== null)
+        .map((tab) => {
+          const texts = Array.from(tab.querySelectorAll('div[dir="auto"]')).filter((e) => (e.textContent ?? '').trim() !== '');
+          const el = texts[texts.length - 1] as HTMLElement | undefined;
+          return { text: el?.textContent ?? '', cut: !el || el.scrollWidth > el.clientWidth + 0.5 };
+        }),
+    );
+    expect(labels.map((l) => l.text)).toEqual(['Dashboard', 'Objekti', 'Artikli', 'Izveštaji', 'Cigarete', 'Više']);
+    expect(labels.filter((l) => l.cut).map((l) => l.text)).toEqual([]);
+  });
+});
+
+/** Texts inside the matching rows that the browser cuts (clipped width or height, or an ellipsis). */
+async function cutTexts(page: Page, rowSelector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const out: string[] = [];
+    for (const row of Array.from(document.querySelectorAll(sel))) {
+      if ((row as HTMLElement).offsetParent === null) continue;
+      for (const el of Array.from(row.querySelectorAll('div[dir="auto"]')) as HTMLElement[]) {
+        const cs = getComputedStyle(el);
+        const clips = cs.overflow === 'hidden' || cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none';
+        if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) out.push(el.textContent ?? '');
+      }
+    }
+    return out;
+  }, rowSelector);
+}
+
+describe.each([
+  ['phone', () => startRoad({ now: NOW, viewport: { width: 390, height: 844 } }), (page: Page) => login(page)],
+  ['desktop shell', () => startDesktopRoad({ now: NOW }), (page: Page) => desktopLogin(page)],
+] as const)('cigarette rows (%s): names and figures wrap, never cut', (_where, start, logIn) => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await start();
+    await road.goto('/');
+    await logIn(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it.each([
+    ['the cigarette tab', '/cigare'],
+    ['the missing list', '/cigare/lista/fale'],
+    ['the below-optimum list', '/cigare/lista/optimal'],
+    ['the dead-stock list', '/cigare/lista/mrtav'],
+  ])('%s', async (_name, path) => {
+    const page = road.page;
+    await road.goto(path);
+    await page.locator('[data-testid^="stavka-"]').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+    expect(await cutTexts(page, '[data-testid^="stavka-"]')).toEqual([]);
   });
 });

@@ -96,7 +96,7 @@ it('shows the day, the comparisons, the month, the stock figures and the stores 
 it('a failed day load is never drawn as zeros: it says so in Serbian and its retry brings the figures', async () => {
   backend.set('/dashboard/2026-03-18', { status: 500, body: {} });
   backend.set('/dashboard/lager-kpi', { status: 500, body: {} });
-  backend.set('/ukupan-promet?dana=7', { status: 500, body: {} });
+  backend.set('/ukupan-promet?dana=8', { status: 500, body: {} });
   backend.set('/dashboard/mrtav-uvid', { status: 500, body: {} });
   await shown();
   const greska = screen.getByTestId('dashboard-greska');
@@ -106,7 +106,7 @@ it('a failed day load is never drawn as zeros: it says so in Serbian and its ret
   expect(screen.queryByText(/API|500/)).toBeNull();
 
   const replies = dashboardReplies();
-  for (const path of ['/dashboard/2026-03-18', '/dashboard/lager-kpi', '/ukupan-promet?dana=7', '/dashboard/mrtav-uvid'] as const) {
+  for (const path of ['/dashboard/2026-03-18', '/dashboard/lager-kpi', '/ukupan-promet?dana=8', '/dashboard/mrtav-uvid'] as const) {
     backend.set(path, replies[path]);
   }
   fireEvent.press(within(greska).getByText('Pokušaj ponovo'));

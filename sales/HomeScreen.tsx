@@ -6,21 +6,13 @@ import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-nati
 
 import { LineChart } from '../shell/charts';
 import { errorText, formatBroj, formatProcenat, toBroj } from '../shell/format';
-import {
-  formatDatumPrikaz,
-  formatUporedbaDanaLabel,
-  poslednjiSatTece,
-  poslovniSatZaUporedbu,
-  pozdrav,
-  pripremaGrafikonaPoSatima,
-  uporediSaJucePoSatu,
-} from '../shell/poslovniDan';
+import { formatDatumPrikaz, formatUporedbaDanaLabel, poslednjiSatTece, pozdrav, pripremaGrafikonaPoSatima } from '../shell/poslovniDan';
 import { useAppSettings } from '../shell/providers/AppSettings';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { AppText, Card, colors, fonts, fontSize, PULL_HINT, radii, RefreshButton, ScrollScreen, Section, spacing, StateView } from '../shell/ui';
 import { useScreenActive } from '../shell/useScreenActive';
 import { QuickLink } from './components/QuickLink';
-import { formatDashboardRsd, formatJuceVs7DanaLabel, juceVsProsek7Dana } from './dashboardData';
+import { formatDashboardRsd, formatJuceVs7DanaLabel, juceVsProsek7Dana, uporedbaJuceUTrenutkuPodataka } from './dashboardData';
 import { izaberiUvide, prometDanas, topObjektiRedovi, velikaPocetnaSlova, type IkonaIme } from './homePrikaz';
 import { opsegMesecaLabel } from './objektiData';
 import { useOpenPromet15 } from './promet15Navigation';
@@ -68,8 +60,7 @@ export function HomeScreen() {
   const now = new Date();
   const { summary, lagerKpi } = data;
   const ukupno = prometDanas(summary);
-  const sat = poslovniSatZaUporedbu(now);
-  const uporedba = uporediSaJucePoSatu(data.chartToday, data.chartYesterday, now);
+  const { uporedba, sat } = uporedbaJuceUTrenutkuPodataka(data.chartToday, data.chartYesterday, data.chartsAt, now);
   const juceVs7 = juceVsProsek7Dana(data.promet7Dana, now);
   const mesecPlusDanas = data.mesecniZbir === null ? null : data.mesecniZbir + ukupno;
   const topObjekti = topObjektiRedovi(summary);

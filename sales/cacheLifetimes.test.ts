@@ -83,14 +83,14 @@ it.each([
 // alone counts, an empty hourly list does not.
 it.each([
   ['nothing', [], false],
-  ['the bundle', [[`dashboard:bundle:${D}:7`, { summary: { ukupan_promet: 1 } }]], true],
+  ['the bundle', [[`dashboard:bundle:${D}:8`, { summary: { ukupan_promet: 1 } }]], true],
   ['the summary alone', [[`dashboard:summary:${D}`, { ukupan_promet: 1 }]], true],
   ["today's hours", [[`dashboard:chart:${D}`, [{ sat: 6, promet: 1 }]]], true],
   ["yesterday's hours", [['dashboard:chart:2026-03-17', [{ sat: 6, promet: 1 }]]], true],
   ['empty hourly lists', [[`dashboard:chart:${D}`, []], ['dashboard:chart:2026-03-17', []]], false],
   ['the insight', [['dashboard:mrtav-uvid-v4', { periodDana: 7 }]], true],
   ['the stock figures', [['dashboard:lager-kpi-v2', {}]], true],
-  ['the closed days', [['ukupan-promet:7', []]], true],
+  ['the closed days', [['ukupan-promet:8', []]], true],
   ['another day\'s summary', [['dashboard:summary:2026-03-17', { ukupan_promet: 1 }]], false],
 ] as [string, [string, unknown][], boolean][])('with %s cached, there is something to show: %p', (_name, entries, hasAny) => {
   for (const [key, value] of entries) setApiCache(key, value);

@@ -10,11 +10,13 @@ import {
   formatJuceVs7DanaLabel,
   juceVsProsek7Dana,
   lagerKpiNula,
+  poslednjihSedamDana,
   peekDashboardCache,
   sqlHealthAccent,
   sqlStatusLabel,
   sqlUtilizationAccent,
   sqlUtilizationLabel,
+  uporedbaJuceUTrenutkuPodataka,
   type SqlHealth,
 } from './dashboardData';
 
@@ -49,14 +51,14 @@ const sedamDana = [
   { datum: '2026-03-16', promet: 1400, ruc: 'x', marza: 19.5 },
 ];
 
-const CORE_PATHS = [`/dashboard/${D}`, '/dashboard/lager-kpi', '/ukupan-promet?dana=7', '/dashboard/mrtav-uvid'];
+const CORE_PATHS = [`/dashboard/${D}`, '/dashboard/lager-kpi', '/ukupan-promet?dana=8', '/dashboard/mrtav-uvid'];
 
 let backend: FakeBackend;
 
 function serve(ukupno: number) {
   backend.set(`/dashboard/${D}`, { body: summary(ukupno) });
   backend.set('/dashboard/lager-kpi', { body: kpi(ukupno) });
-  backend.set('/ukupan-promet?dana=7', { body: sedamDana });
+  backend.set('/ukupan-promet?dana=8', { body: sedamDana });
   backend.set('/dashboard/mrtav-uvid', { body: uvid(ukupno) });
 }
 
@@ -124,7 +126,7 @@ describe('the bundle', () => {
     expect([...backend.requests].sort()).toEqual([...CORE_PATHS].sort());
     expect(forced?.summary.ukupan_promet).toBe(2000);
     expect(forced?.cachedAt).toBe(new Date(NOW.getTime() + 60_000).toISOString());
-    expect(peekApiCache(`dashboard:bundle:${D}:7`)).toEqual(forced);
+    expect(peekApiCache(`dashboard:bundle:${D}:8`)).toEqual(forced);
   });
 
   it.each([
@@ -135,9 +137,9 @@ describe('the bundle', () => {
     serve(1000);
     backend.set(`/dashboard/${D}`, answer);
     await expect(fetchDashboardBundle(D)).resolves.toBeNull();
-    expect(peekApiCache(`dashboard:bundle:${D}:7`)).toBeNull();
+    expect(peekApiCache(`dashboard:bundle:${D}:8`)).toBeNull();
     expect(peekApiCache('dashboard:lager-kpi-v2')).toEqual(kpi(1000));
-    expect(peekApiCache('ukupan-promet:7')).toEqual(sedamDana);
+    expect(peekApiCache('ukupan-promet:8')).toEqual(sedamDana);
     expect(peekApiCache('dashboard:mrtav-uvid-v4')).toEqual(uvid(1000));
   });
 
@@ -145,7 +147,7 @@ describe('the bundle', () => {
     serve(1000);
     await fetchDashboardBundle(D);
     backend.set('/dashboard/lager-kpi', { status: 500, body: {} });
-    backend.set('/ukupan-promet?dana=7', new TypeError('Network request failed'));
+    backend.set('/ukupan-promet?dana=8', new TypeError('Network request failed'));
     backend.set('/dashboard/mrtav-uvid', { status: 404, body: {} });
     const b = await fetchDashboardCore(D, true);
     expect(b?.lagerKpi).toEqual(ZERO_KPI); // zeros, not the earlier figures
@@ -161,11 +163,11 @@ describe('the bundle', () => {
     await fetchDashboardCore(D);
     expect(backend.count('/dashboard/mrtav-uvid')).toBe(0);
     jest.setSystemTime(NOW.getTime() + 300_000);
-    for (const key of [`dashboard:summary:${D}`, 'dashboard:lager-kpi-v2', 'ukupan-promet:7', 'dashboard:mrtav-uvid-v4', `dashboard:bundle:${D}:7`]) {
+    for (const key of [`dashboard:summary:${D}`, 'dashboard:lager-kpi-v2', 'ukupan-promet:8', 'dashboard:mrtav-uvid-v4', `dashboard:bundle:${D}:8`]) {
       expect([key, getApiCache(key)]).not.toEqual([key, null]);
     }
     jest.setSystemTime(NOW.getTime() + 300_001);
-    expect(getApiCache(`dashboard:bundle:${D}:7`)).toBeNull();
+    expect(getApiCache(`dashboard:bundle:${D}:8`)).toBeNull();
     expect(getApiCache('dashboard:mrtav-uvid-v4')).toBeNull();
   });
 
@@ -180,7 +182,7 @@ describe('peekDashboardCache', () => {
     expect(peekDashboardCache(NOW)).toEqual({ hasAny: false, bundle: null, chartToday: null, chartYesterday: null, mrtavUvid: null, lagerKpi: null });
     setApiCache('dashboard:chart:2026-03-18', []);
     expect(peekDashboardCache(NOW).hasAny).toBe(false);
-    setApiCache('ukupan-promet:7', []);
+    setApiCache('ukupan-promet:8', []);
     expect(peekDashboardCache(NOW)).toMatchObject({ hasAny: true, bundle: null });
   });
 
@@ -194,7 +196,7 @@ describe('peekDashboardCache', () => {
 
   it('puts a bundle together from a cached summary without storing it', () => {
     setApiCache(`dashboard:summary:${D}`, summary(500));
-    setApiCache('ukupan-promet:7', sedamDana);
+    setApiCache('ukupan-promet:8', sedamDana);
     const peek = peekDashboardCache(NOW);
     expect(peek.bundle).toEqual({
       summary: summary(500),
@@ -206,7 +208,7 @@ describe('peekDashboardCache', () => {
       mrtavUvid: null,
     });
     expect(peek.hasAny).toBe(true);
-    expect(peekApiCache(`dashboard:bundle:${D}:7`)).toBeNull();
+    expect(peekApiCache(`dashboard:bundle:${D}:8`)).toBeNull();
   });
 
   it('reads the business day that began yesterday before 05:00, whatever the entries\' age', () => {
@@ -249,12 +251,45 @@ describe('yesterday against the 7-day mean', () => {
     expect(juceVsProsek7Dana(rows, moment)).toEqual(expected);
   });
 
+  it('the chart keeps the 7 latest of the 8 days read, oldest first', () => {
+    const osam = [...dani([['2026-03-17', 110]]), ...week.slice(1), ...dani([['2026-03-09', 5]])];
+    expect(poslednjihSedamDana(osam).map((r) => r.datum)).toEqual(['2026-03-11', '2026-03-12', '2026-03-13', '2026-03-14', '2026-03-15', '2026-03-16', '2026-03-17']);
+  });
+
+  it('the dashboard reads yesterday and the 7 closed days before it, so the mean has the days its label names', async () => {
+    serve(1000);
+    const osam = [...dani([['2026-03-17', 110]]), ...week.slice(1)];
+    backend.set('/ukupan-promet?dana=8', { body: osam });
+    const bundle = await fetchDashboardCore(D);
+    expect(bundle?.promet7Dana).toHaveLength(8);
+    // 7 days of 100 before yesterday's 110.
+    expect(juceVsProsek7Dana(bundle?.promet7Dana, NOW)).toEqual({ procenat: 10, rast: true });
+  });
+
   it.each([
     [{ procenat: 12.5, rast: false }, '\u221212,5% juče u odnosu na prosek 7 dana'],
     [{ procenat: 3, rast: true }, '+3% juče u odnosu na prosek 7 dana'],
     [{ procenat: 0, rast: true }, '+0% juče u odnosu na prosek 7 dana'],
   ])('labels %p as %p', (value, text) => {
     expect(formatJuceVs7DanaLabel(value)).toBe(text);
+  });
+});
+
+describe('today against yesterday at the moment of the figures shown', () => {
+  // Today 100 an hour from 06h; yesterday the same, but 600 in hour 10.
+  const danas = [6, 7, 8, 9, 10].map((sat) => ({ sat, promet: 100 }));
+  const juce = [6, 7, 8, 9].map((sat) => ({ sat, promet: 100 })).concat([{ sat: 10, promet: 600 }]);
+  const t = (h: number, m: number) => new Date(2026, 2, 18, h, m);
+
+  it.each([
+    // yesterday cut at 10:30 is 400 + 300: (500 − 700) / 700
+    ['read at 10:30, drawn at 10:30', t(10, 30).getTime(), t(10, 30), { procenat: 28.6, rast: false, jucePromet: 700 }, 10],
+    ['read at 10:30, drawn at 10:45', t(10, 30).getTime(), t(10, 45), { procenat: 28.6, rast: false, jucePromet: 700 }, 10],
+    ['read at 10:30, drawn at 11:10', t(10, 30).getTime(), t(10, 10 + 60), { procenat: 28.6, rast: false, jucePromet: 700 }, 10],
+    // nothing read yet: the moment is now, 400 + 450
+    ['not read yet, drawn at 10:45', null, t(10, 45), { procenat: 41.2, rast: false, jucePromet: 850 }, 10],
+  ])('%s', (_name, procitanoU, sada, uporedba, sat) => {
+    expect(uporedbaJuceUTrenutkuPodataka(danas, juce, procitanoU, sada)).toEqual({ uporedba, sat });
   });
 });
 

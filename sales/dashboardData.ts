@@ -2,8 +2,11 @@ import { DASHBOARD_CACHE_TTL_MS, fetchCachedJson, peekApiCache, setApiCache } fr
 import {
   formatDatumIso,
   poslovniDatumIso,
+  poslovniSatZaUporedbu,
   prethodniPoslovniDatumIso,
+  uporediSaJucePoSatu,
   type SatniPromet,
+  type UporedbaDana,
 } from '../shell/poslovniDan';
 import { formatCeoDinar, formatProcenat, toBroj } from '../shell/format';
 import { colors } from '../shell/ui/tokens';
@@ -63,9 +66,12 @@ export type SqlHealth = {
 };
 
 const LAGER_KPI_KEY = 'dashboard:lager-kpi-v2';
-const UKUPAN_PROMET_7_KEY = 'ukupan-promet:7';
+// Yesterday and the 7 closed days before it: the badge compares yesterday with
+// the mean of those 7, so the read holds one day more than the label names.
+const DANA_JUCE_I_PROSEK = 8;
+const UKUPAN_PROMET_7_KEY = `ukupan-promet:${DANA_JUCE_I_PROSEK}`;
 const SQL_HEALTH_TTL_MS = 15000;
-const bundleKey = (datum: string) => `dashboard:bundle:${datum}:7`;
+const bundleKey = (datum: string) => `dashboard:bundle:${datum}:${DANA_JUCE_I_PROSEK}`;
 const chartKey = (datum: string) => `dashboard:chart:${datum}`;
 const summaryKey = (datum: string) => `dashboard:summary:${datum}`;
 
@@ -104,7 +110,7 @@ export async function fetchUkupanPrometPoDanima(dana: number, force = false): Pr
 }
 
 export async function fetchPromet7Dana(force = false): Promise<Promet7DanaRed[]> {
-  const rows = await fetchUkupanPrometPoDanima(7, force);
+  const rows = await fetchUkupanPrometPoDanima(DANA_JUCE_I_PROSEK, force);
   return rows.map(({ datum, promet }) => ({ datum, promet }));
 }
 
@@ -190,6 +196,12 @@ export function peekDashboardCache(moment: Date = new Date()): DashboardCachePee
   return { hasAny, bundle, chartToday, chartYesterday, mrtavUvid, lagerKpi };
 }
 
+/** The 7 latest closed days, oldest first (the read holds one more for the mean). */
+export function poslednjihSedamDana<T extends { datum: unknown }>(rows: readonly T[]): T[] {
+  const dan = (r: T) => String(r?.datum ?? '').slice(0, 10);
+  return [...rows].sort((a, b) => (dan(a) < dan(b) ? -1 : dan(a) > dan(b) ? 1 : 0)).slice(-7);
+}
+
 /** Yesterday's turnover against the mean of up to 7 closed days before it. */
 export function juceVsProsek7Dana(
   rows: readonly { datum: unknown; promet: unknown }[] | null | undefined,
@@ -211,6 +223,21 @@ export function juceVsProsek7Dana(
   if (!(prosek > 0)) return null;
   const promena = ((juce.promet - prosek) / prosek) * 100;
   return { procenat: Math.round(Math.abs(promena) * 10) / 10, rast: promena >= 0 };
+}
+
+/**
+ * Today against yesterday up to the same minute, taken at the moment the shown
+ * hourly figures were read (else now): figures that have not changed keep their
+ * comparison while the clock runs on.
+ */
+export function uporedbaJuceUTrenutkuPodataka(
+  danas: SatniPromet[],
+  juce: SatniPromet[],
+  procitanoU: number | null,
+  sada: Date = new Date(),
+): { uporedba: UporedbaDana | null; sat: number } {
+  const trenutak = procitanoU === null ? sada : new Date(procitanoU);
+  return { uporedba: uporediSaJucePoSatu(danas, juce, trenutak), sat: poslovniSatZaUporedbu(trenutak) };
 }
 
 export function formatJuceVs7DanaLabel(v: JuceVs7Dana): string {

@@ -44,7 +44,7 @@ export function dashboardReplies(): Record<string, FakeAnswer> {
     '/chart/2026-03-17': {
       body: [5, 6, 7, 8, 9, 10, 11, 12].map((sat) => ({ sat, promet: 40000 })),
     },
-    '/ukupan-promet?dana=7': {
+    '/ukupan-promet?dana=8': {
       body: [
         { datum: '2026-03-11', promet: 1000000, ruc: 200000, marza: 20 },
         { datum: '2026-03-12', promet: 1000000, ruc: 200000, marza: 20 },

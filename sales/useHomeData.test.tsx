@@ -7,7 +7,7 @@ import { dashboardReplies } from './testing';
 
 const NOW = new Date(2026, 2, 18, 10, 30);
 const D = '2026-03-18';
-const CORE = [`/dashboard/${D}`, '/dashboard/lager-kpi', '/ukupan-promet?dana=7', '/dashboard/mrtav-uvid'];
+const CORE = [`/dashboard/${D}`, '/dashboard/lager-kpi', '/ukupan-promet?dana=8', '/dashboard/mrtav-uvid'];
 const replies = dashboardReplies();
 const body = (path: string) => (replies[path] as { body: any }).body;
 
@@ -41,7 +41,7 @@ async function mounted(nonce = 0) {
 
 function storeBundle(cachedAt: string) {
   setApiCache(
-    `dashboard:bundle:${D}:7`,
+    `dashboard:bundle:${D}:8`,
     {
       summary: { ...body(`/dashboard/${D}`), ukupan_promet: 111 },
       lagerKpi: body('/dashboard/lager-kpi'),
@@ -148,7 +148,7 @@ describe('the load at mount', () => {
     expect(backend.count(`/dashboard/${D}`)).toBe(2);
     expect(result.current.summary?.ukupan_promet).toBe(250000);
     expect(result.current.lastUpdate).toBe('11:02');
-    expect(peekApiCache(`dashboard:bundle:${D}:7`)).toBeNull();
+    expect(peekApiCache(`dashboard:bundle:${D}:8`)).toBeNull();
   });
 
   it('with nothing to show: logs the failure, raises needs refresh and leaves last update empty', async () => {
@@ -305,9 +305,9 @@ describe('faults a user would meet', () => {
   it('a failed 7-day read in the fallback fails the load: nothing shown as loaded', async () => {
     let pokusaj = 0;
     backend.set(`/dashboard/${D}`, () => (++pokusaj === 1 ? { status: 500, body: {} } : { body: body(`/dashboard/${D}`) }));
-    backend.set('/ukupan-promet?dana=7', { status: 503, body: {} });
+    backend.set('/ukupan-promet?dana=8', { status: 503, body: {} });
     const { result } = await mounted();
-    expect(logged('Dashboard load:')).toEqual(['Dashboard load: API /ukupan-promet?dana=7 → 503']);
+    expect(logged('Dashboard load:')).toEqual(['Dashboard load: API /ukupan-promet?dana=8 → 503']);
     expect(result.current).toMatchObject({ summary: null, lastUpdate: '', loading: false });
     // the summary read of the fallback is in the cache: something to show next time, no alarm now
     expect(result.current.needsRefresh).toBe(false);

@@ -42,6 +42,8 @@ export type HomeData = {
   summary: DashboardSummary | null;
   chartToday: SatniRed[];
   chartYesterday: SatniRed[];
+  /** When the hourly figures shown were read (ms), null before the first read. */
+  chartsAt: number | null;
   promet7Dana: Promet7Dana[];
   mesecniZbir: number | null;
   lagerKpi: LagerKpi | null;
@@ -71,7 +73,9 @@ export type HomeData = {
 };
 
 type DanPregled = { summary: DashboardSummary; lagerKpi: LagerKpi | null; promet7Dana: Promet7Dana[] };
-type Grafikoni = { danas: SatniRed[]; juce: SatniRed[] };
+/** The hourly lists shown, with the moment they were first read (ms). */
+type Grafikoni = { danas: SatniRed[]; juce: SatniRed[]; at: number | null };
+type SirovaLista = SatniPromet[] | null;
 type UvidRezultat = { uvid: MrtavUvid | null; greska: string | null };
 /** What the insight read starts from: the preview it may replace, and whether it shows loading. */
 type UvidPocetak = { preview: MrtavUvid | null; silent: boolean; izBundla: MrtavUvid | null };
@@ -139,7 +143,16 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   // Set while a cache fill runs: the reads below take the memory cache's entries
   // and send nothing.
   const izKesa = useRef(false);
-  const zadnjiGrafikoni = useRef<Grafikoni>({ danas: [], juce: [] });
+  const zadnjiGrafikoni = useRef<Grafikoni>({ danas: [], juce: [], at: null });
+  // The replies the shown lists came from: the same replies again (from the
+  // cache) keep the moment they were first read.
+  const zadnjiIzvor = useRef<{ danas: SirovaLista; juce: SirovaLista }>({ danas: null, juce: null });
+  const trenutakCitanja = (danas: SirovaLista, juce: SirovaLista): number | null => {
+    const izvor = zadnjiIzvor.current;
+    const isti = izvor.danas === danas && izvor.juce === juce;
+    zadnjiIzvor.current = { danas, juce };
+    return isti ? zadnjiGrafikoni.current.at : Date.now();
+  };
   const zadnjiDan = useRef<DanPregled | null>(null);
 
   const user = useCachedQuery<StoredUser | null>({ id: KEYS.user, load: () => getStoredUser(), active });
@@ -154,14 +167,21 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
         const peek = peekDashboardCache();
         const prev = zadnjiGrafikoni.current;
         const rows = (list: SatniPromet[] | null, old: SatniRed[]) => (Array.isArray(list) && list.length > 0 ? mapChartRows(list) : old);
-        const out = { danas: rows(peek.chartToday, prev.danas), juce: rows(peek.chartYesterday, prev.juce) };
+        // A list the cache no longer holds keeps the one shown, and with it its moment.
+        const imaRedova = (list: SatniPromet[] | null) => Array.isArray(list) && list.length > 0;
+        const at = trenutakCitanja(
+          imaRedova(peek.chartToday) ? peek.chartToday : zadnjiIzvor.current.danas,
+          imaRedova(peek.chartYesterday) ? peek.chartYesterday : zadnjiIzvor.current.juce,
+        );
+        const out = { danas: rows(peek.chartToday, prev.danas), juce: rows(peek.chartYesterday, prev.juce), at };
         zadnjiGrafikoni.current = out;
         return out;
       }
       try {
         const [t, y] = await Promise.all([fetchChartZaDatum(danas, force), fetchChartZaDatum(juce, force)]);
         if (!Array.isArray(t) || !Array.isArray(y)) throw new Error('Neispravan odgovor za grafikon');
-        zadnjiGrafikoni.current = { danas: mapChartRows(t), juce: mapChartRows(y) };
+        const at = trenutakCitanja(t, y);
+        zadnjiGrafikoni.current = { danas: mapChartRows(t), juce: mapChartRows(y), at };
         return zadnjiGrafikoni.current;
       } catch (e) {
         logFailure('Chart load', e);
@@ -368,6 +388,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     summary: dan.data?.summary ?? null,
     chartToday: grafikoni.data?.danas ?? BEZ_SATI,
     chartYesterday: grafikoni.data?.juce ?? BEZ_SATI,
+    chartsAt: grafikoni.data?.at ?? null,
     promet7Dana: dan.data?.promet7Dana ?? BEZ_DANA,
     mesecniZbir: mesec.data,
     lagerKpi: dan.data?.lagerKpi ?? null,

@@ -36,7 +36,7 @@ afterEach(() => {
 /** What the shell's full refresh leaves in the memory cache: a bundle assembled at `cachedAt`. */
 function storeBundle(cachedAt: string, promet = 111) {
   setApiCache(
-    `dashboard:bundle:${D}:7`,
+    `dashboard:bundle:${D}:8`,
     {
       summary: { ...body(`/dashboard/${D}`), ukupan_promet: promet },
       lagerKpi: body('/dashboard/lager-kpi'),

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { clearApiCache } from '../shell/apiCache';
 import { onDesktopDataSynced } from '../shell/desktopSync';
 import { logFailure } from '../shell/logFailure';
-import { poslovniSatZaUporedbu, uporediSaJucePoSatu, type UporedbaDana } from '../shell/poslovniDan';
+import type { UporedbaDana } from '../shell/poslovniDan';
 import { useAppSettings } from '../shell/providers/AppSettings';
-import { juceVsProsek7Dana, peekDashboardCache, type JuceVs7Dana } from './dashboardData';
+import { juceVsProsek7Dana, peekDashboardCache, poslednjihSedamDana, uporedbaJuceUTrenutkuPodataka, type JuceVs7Dana } from './dashboardData';
 import type { CigarePrenosi, MrtavUvid } from './mrtavUvid';
 import { invalidateMesecniApiCaches } from './objektiData';
 import { prometDanas as prometDanasOf } from './homePrikaz';
@@ -87,17 +87,19 @@ export function useHomeDesktop(data: HomeData, shell: HomeDesktopShell): HomeDes
 
   const onMrtavRetry = useCallback(() => void ucitajMrtavUvid(true, false), [ucitajMrtavUvid]);
 
-  const { summary, chartToday, chartYesterday, promet7Dana, mesecniZbir } = data;
+  const { summary, chartToday, chartYesterday, chartsAt, promet7Dana, mesecniZbir } = data;
   const danas = prometDanasOf(summary);
-  const now = new Date();
-  const sat = poslovniSatZaUporedbu(now);
   // Kept stable between draws: the page and its panels draw again only on a new value.
-  const uporedbaJuce = useMemo(() => uporediSaJucePoSatu(chartToday, chartYesterday, new Date()), [chartToday, chartYesterday]);
+  const { uporedba: uporedbaJuce, sat } = useMemo(
+    () => uporedbaJuceUTrenutkuPodataka(chartToday, chartYesterday, chartsAt, new Date()),
+    [chartToday, chartYesterday, chartsAt],
+  );
   const juceVs7Dana = useMemo(() => juceVsProsek7Dana(promet7Dana, new Date()), [promet7Dana]);
+  const sedamDana = useMemo(() => poslednjihSedamDana(promet7Dana), [promet7Dana]);
 
   return {
     prometDanas: danas,
-    promet7Dana,
+    promet7Dana: sedamDana,
     uporedbaJuce,
     juceVs7Dana,
     trenutniSat: sat,

@@ -40,7 +40,7 @@ it('in a wide window the labels stay under the icons, in the bar\'s own type', a
   await act(async () => {});
   for (const label of ['Dashboard', 'Više']) {
     const style = StyleSheet.flatten(screen.getByText(label).props.style);
-    expect(style).toMatchObject({ fontSize: 11, fontWeight: '700', letterSpacing: 0.3, marginBottom: 8 });
+    expect(style).toMatchObject({ fontSize: 10, fontWeight: '700', marginBottom: 8 });
     // Labels beside an icon get a start margin and a line height of their own.
     expect(style.marginStart).toBeUndefined();
     expect(style.lineHeight).toBeUndefined();

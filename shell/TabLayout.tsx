@@ -108,14 +108,15 @@ const styles = StyleSheet.create({
   header: { backgroundColor: colors.base },
   scene: { backgroundColor: 'transparent' },
   sceneHidden: { display: 'none' },
-  label: { fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 0.3, marginBottom: 8 },
-  item: { paddingTop: 6 },
-  iconSlot: { width: 46, height: 46 },
+  label: { fontSize: fontSize.xxs, fontWeight: '700', marginBottom: 8 },
+  // Each tab as wide as its label needs, the rest shared: six whole labels down to 360 px.
+  item: { paddingTop: 6, flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+  iconSlot: { width: 40, height: 46 },
   barHidden: { display: 'none' },
   bar: {
     position: 'absolute',
-    left: 18,
-    right: 18,
+    left: 6,
+    right: 6,
     bottom: 22,
     height: 90,
     borderTopWidth: 0,
@@ -141,6 +142,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderSoft,
   },
-  iconBox: { width: 46, height: 46, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 40, height: 46, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   iconBoxFocused: { backgroundColor: colors.accentSoft },
 });

@@ -103,6 +103,8 @@ function Preporuka({ data }: { data: PremestanjePreporuka }) {
               </View>
             }
             title={c.objekat ?? ''}
+            numberOfLines={0}
+            subtitleNumberOfLines={0}
             subtitle={`Prodato ${formatCigareQty(c.prodato_7d)} kom u ${period} d · prosek ${formatCigareQty(c.prosek_dnevno)} kom/d\nPromet ${formatCigareRsd(c.promet_7d)} RSD`}
           />
         ))

@@ -59,7 +59,11 @@ export function ListRow({
               {value}
             </AppText>
           ) : null}
-          {caption ? <AppText variant="label">{caption}</AppText> : null}
+          {caption ? (
+            <AppText variant="label" align="right">
+              {caption}
+            </AppText>
+          ) : null}
         </View>
       ) : null}
       {trailing}
@@ -95,6 +99,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   main: { flex: 1, gap: spacing.xxs },
-  right: { alignItems: 'flex-end', gap: spacing.xxs },
+  // The value side wraps within half the row rather than squeezing the title.
+  right: { alignItems: 'flex-end', gap: spacing.xxs, flexShrink: 1, maxWidth: '50%' },
   pressed: { opacity: 0.85 },
 });

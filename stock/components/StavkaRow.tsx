@@ -3,6 +3,7 @@ import type { CigareListaTip, LagerStavka, PremestanjeStavka } from '../cigareDa
 import { formatArtikalLabel, formatCigareQty, metaPremestanjeStavke, metaZaStavku, opisZaliheStavke } from '../cigareFormat';
 
 // One stock item of a cigarette list, and one article of a store's assortment.
+// Names and figures wrap, never cut: the rows are read, not skimmed.
 
 export function StavkaRow({ tip, stavka, onPress }: { tip: CigareListaTip; stavka: LagerStavka; onPress?: () => void }) {
   const zaliha = tip === 'mrtav' ? null : opisZaliheStavke(stavka);
@@ -14,6 +15,8 @@ export function StavkaRow({ tip, stavka, onPress }: { tip: CigareListaTip; stavk
       caption={zaliha ? zaliha.primary : metaZaStavku(tip, stavka)}
       chevron={Boolean(onPress)}
       onPress={onPress}
+      numberOfLines={0}
+      subtitleNumberOfLines={0}
       testID={`stavka-${stavka.sifobj}-${stavka.sifra}`}
     />
   );
@@ -27,6 +30,8 @@ export function PremestanjeStavkaRow({ stavka, periodDana, onPress }: { stavka: 
       caption={metaPremestanjeStavke(stavka, periodDana)}
       chevron
       onPress={onPress}
+      numberOfLines={0}
+      subtitleNumberOfLines={0}
       testID={`premestanje-stavka-${stavka.sifra}`}
     />
   );
