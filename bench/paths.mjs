@@ -10,4 +10,5 @@ export const BASELINE_PATH = '/health';
 
 const lista = JSON.parse(fs.readFileSync(new URL('../server/routes/putanje.json', import.meta.url), 'utf8'));
 
-export default lista.putanje.map(({ method, path, body, admin }) => ({ method, path, ...(body ? { body } : {}), ...(admin ? { admin } : {}) }));
+// Paths that change data (`menja`) are left out: repeating them would grow or empty the workspace.
+export default lista.putanje.filter((p) => !p.menja).map(({ method, path, body, admin }) => ({ method, path, ...(body ? { body } : {}), ...(admin ? { admin } : {}) }));

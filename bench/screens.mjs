@@ -291,6 +291,19 @@ export default [
     },
   },
   {
+    // From opening Office (as the sidebar does) until the folders section's tree is drawn.
+    name: 'office: open Office → tree drawn',
+    baseline: 'login: first paint',
+    async measure({ page, webUrl, demoUser }) {
+      await naDashboardu(page, webUrl, demoUser);
+      const started = performance.now();
+      await otvori(page, '/office');
+      await page.getByTestId('office-nav-folders').click({ timeout: 60_000 });
+      await page.locator('[data-testid^="office-tree-fld_"]').first().waitFor({ timeout: 60_000 });
+      return performance.now() - started;
+    },
+  },
+  {
     // The frame that first shows the login form (not the background picture's paint).
     name: 'login: form visible',
     baseline: 'minimal app: first paint',

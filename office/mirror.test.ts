@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetStores } from '../shell/testing';
+import { createNorvalentDesktopFake } from '../desktop/testing/bridgeFake';
+import * as mirror from './mirror';
 import { getOfficeLocalMirrorPath } from './mirror';
-import { ensureNotificationPermission } from './notifications.native';
-import { ensureNotificationPermission as ensureWebNotificationPermission } from './notifications.web';
+import { ensureNotificationPermission, showDesktopNotification as showPhoneNotification } from './notifications.native';
+import { ensureNotificationPermission as ensureWebNotificationPermission, showDesktopNotification as showWebNotification } from './notifications.web';
 
 type Global = { norvalentDesktop?: unknown; Notification?: unknown };
 const g = globalThis as Global;
@@ -50,5 +52,78 @@ describe('ensureNotificationPermission', () => {
 
   it('on the web without the facility: false', async () => {
     await expect(ensureWebNotificationPermission()).resolves.toBe(false);
+  });
+});
+
+describe('the disk mirror functions', () => {
+  it('on the phone: the copies do nothing, the file manager answers desktop_only', async () => {
+    await expect(mirror.mirrorOfficeFolderToLocal(['Ugovori'])).resolves.toBeUndefined();
+    await expect(mirror.mirrorOfficeDocumentToLocal(['Ugovori'], 'a.pdf', 'YQ==')).resolves.toBeUndefined();
+    await expect(mirror.openOfficeLocalFolder(['Ugovori'])).resolves.toEqual({ ok: false, error: 'desktop_only' });
+  });
+
+  it('setting the path stores it; an empty one removes the key', async () => {
+    const fake = createNorvalentDesktopFake();
+    g.norvalentDesktop = fake;
+    await mirror.setOfficeLocalMirrorPath('D:\\Office');
+    expect(fake.__fake.state.office.localPath).toBe('D:\\Office');
+    await expect(AsyncStorage.getItem('office_local_mirror_path_v1')).resolves.toBe('D:\\Office');
+    await mirror.setOfficeLocalMirrorPath('');
+    await expect(AsyncStorage.getItem('office_local_mirror_path_v1')).resolves.toBeNull();
+  });
+
+  it.each([
+    [['..'], 'a.pdf'],
+    [['Ugovori', 'a/b'], 'a.pdf'],
+    [['Ugovori'], 'C:evil.pdf'],
+    [['Ugovori'], '..\\x.pdf'],
+    [[''], 'a.pdf'],
+    [['Ugovori'], 'a\u0001.pdf'],
+  ])('refuses the names %p / %p before the shell is asked', async (segments, fileName) => {
+    const fake = createNorvalentDesktopFake({ officeLocalPath: 'C:\\Office' });
+    g.norvalentDesktop = fake;
+    await expect(mirror.mirrorOfficeDocumentToLocal(segments, fileName, 'YQ==')).rejects.toThrow(mirror.UNSAFE_NAME_TEXT);
+    expect(fake.__fake.state.office.mirroredFiles).toEqual([]);
+    expect(fake.__fake.state.office.refused).toEqual([]);
+  });
+
+  it('the fake refuses such names too, whoever calls it', async () => {
+    const fake = createNorvalentDesktopFake({ officeLocalPath: 'C:\\Office' });
+    await expect(fake.mirrorOfficeDocument!({ pathSegments: ['Ugovori', '..'], fileName: 'a.pdf', contentBase64: 'YQ==' })).resolves.toEqual({ ok: false, error: 'invalid_name' });
+    await expect(fake.exportOfficeFolder!({ name: 'A', folders: [], files: [{ name: 'x:y' }] })).resolves.toEqual({ ok: false, error: 'invalid_name' });
+    expect(fake.__fake.state.office.mirroredFiles).toEqual([]);
+    expect(fake.__fake.state.office.exports).toEqual([]);
+  });
+
+  it('without a chosen mirror folder the shell answers no_local_path', async () => {
+    g.norvalentDesktop = createNorvalentDesktopFake();
+    await expect(mirror.openOfficeLocalFolder(['Ugovori'])).resolves.toEqual({ ok: false, error: 'no_local_path' });
+    await expect(mirror.mirrorOfficeFolderToLocal(['Ugovori'])).rejects.toThrow('no_local_path');
+  });
+});
+
+describe('showDesktopNotification', () => {
+  it('goes through the shell when it offers notifications', async () => {
+    const fake = createNorvalentDesktopFake();
+    g.norvalentDesktop = fake;
+    await showWebNotification({ title: 'Rok', body: 'Danas u 14:00' });
+    expect(fake.__fake.state.office.notifications).toEqual([{ title: 'Rok', body: 'Danas u 14:00' }]);
+  });
+
+  it.each([
+    ['granted', 1],
+    ['default', 0],
+  ])('without the shell: a web notification only when permission is %s', async (permission, shown) => {
+    const made = jest.fn();
+    g.Notification = Object.assign(made, { permission, requestPermission: async () => 'denied' });
+    await showWebNotification({ title: 'Rok', body: 'b' });
+    expect(made).toHaveBeenCalledTimes(shown);
+  });
+
+  it('the phone shows nothing', async () => {
+    const made = jest.fn();
+    g.Notification = Object.assign(made, { permission: 'granted', requestPermission: async () => 'granted' });
+    await showPhoneNotification({ title: 'Rok', body: 'b' });
+    expect(made).not.toHaveBeenCalled();
   });
 });

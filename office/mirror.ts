@@ -1,17 +1,70 @@
-import { bridgeOperation } from '../shell/platform/desktopBridge';
-import { kvGet } from '../shell/platform/keyValue';
+import { desktopOperation } from '../shell/platform/desktopBridge';
+import { kvGet, kvRemove, kvSet } from '../shell/platform/keyValue';
 import { KV_KEYS } from '../shell/storageKeys';
+import { isSafeFileName } from './tree';
 
 // The office's disk mirror folder: the desktop shell's answer when it offers one,
-// else the path stored on the device.
+// else the path stored on the device. Each function looks for its bridge
+// operation at every call; without it the fallback answers and nothing fails.
 
 export const OFFICE_MIRROR_PATH_KEY = KV_KEYS.officeMirrorPath;
 
+export const UNSAFE_NAME_TEXT = 'Naziv fascikle ili fajla ne može da se upiše na disk.';
+
+/** Refuses path segments and file names that are not one plain name each. */
+function assertSafeNames(names: readonly string[]): void {
+  if (!names.every(isSafeFileName)) throw new Error(UNSAFE_NAME_TEXT);
+}
+
 export async function getOfficeLocalMirrorPath(): Promise<string | null> {
-  const op = bridgeOperation<() => unknown>('getOfficeLocalPath');
+  const op = desktopOperation('getOfficeLocalPath');
   if (op) {
     const path = await op();
     return typeof path === 'string' ? path : null;
   }
   return kvGet(OFFICE_MIRROR_PATH_KEY);
+}
+
+export async function setOfficeLocalMirrorPath(path: string | null | undefined): Promise<void> {
+  const op = desktopOperation('setOfficeLocalPath');
+  if (op && path) await op(path);
+  if (path) await kvSet(OFFICE_MIRROR_PATH_KEY, path);
+  else await kvRemove(OFFICE_MIRROR_PATH_KEY);
+}
+
+export async function pickOfficeLocalMirrorPath(): Promise<string | null> {
+  const op = desktopOperation('pickOfficeLocalPath');
+  if (!op) return null;
+  const answer = await op();
+  if (!answer?.ok || typeof answer.path !== 'string' || answer.path === '') return null;
+  await setOfficeLocalMirrorPath(answer.path);
+  return answer.path;
+}
+
+export function hasOfficeDocumentMirror(): boolean {
+  return desktopOperation('mirrorOfficeDocument') !== null;
+}
+
+export async function mirrorOfficeFolderToLocal(pathSegments: string[]): Promise<void> {
+  const op = desktopOperation('mirrorOfficeFolder');
+  if (!op) return;
+  assertSafeNames(pathSegments);
+  const answer = await op({ pathSegments });
+  if (answer && answer.ok === false) throw new Error(answer.error || 'Fascikla nije kopirana u lokalni folder.');
+}
+
+export async function mirrorOfficeDocumentToLocal(pathSegments: string[], fileName: string, contentBase64: string): Promise<void> {
+  const op = desktopOperation('mirrorOfficeDocument');
+  if (!op) return;
+  assertSafeNames([...pathSegments, fileName]);
+  const answer = await op({ pathSegments, fileName, contentBase64 });
+  if (answer && answer.ok === false) throw new Error(answer.error || 'Dokument nije kopiran u lokalni folder.');
+}
+
+export async function openOfficeLocalFolder(pathSegments: string[]): Promise<{ ok: boolean; error?: string }> {
+  const op = desktopOperation('openOfficeLocalPath');
+  if (!op) return { ok: false, error: 'desktop_only' };
+  if (!pathSegments.every(isSafeFileName)) return { ok: false, error: UNSAFE_NAME_TEXT };
+  const answer = await op({ pathSegments });
+  return { ok: Boolean(answer?.ok), ...(answer?.error ? { error: answer.error } : {}) };
 }

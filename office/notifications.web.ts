@@ -1,8 +1,10 @@
+import { desktopOperation } from '../shell/platform/desktopBridge';
 import type { Notifications } from './notifications.types';
 
 // Notifications of a web host (the browser or the desktop shell).
 
 type WebNotification = { permission?: string; requestPermission?: () => Promise<string> };
+type WebNotificationCtor = WebNotification & (new (title: string, options?: { body?: string }) => unknown);
 
 function webNotification(): WebNotification | null {
   const n = (globalThis as { Notification?: WebNotification }).Notification;
@@ -19,4 +21,15 @@ export const ensureNotificationPermission: Notifications['ensureNotificationPerm
   } catch {
     return false;
   }
+};
+
+/** Through the shell when it offers notifications, else a web notification once permitted. */
+export const showDesktopNotification: Notifications['showDesktopNotification'] = async ({ title, body }) => {
+  const op = desktopOperation('showNotification');
+  if (op) {
+    await op({ title, body });
+    return;
+  }
+  const n = webNotification();
+  if (n && n.permission === 'granted') new (n as WebNotificationCtor)(title, { body });
 };

@@ -33,7 +33,12 @@ afterAll(async () => {
   await h?.close();
 });
 
-const VARS = { D, P: '2026-03-17', M1: '2026-03-01', SESSION: '' };
+const VARS = { D, P: '2026-03-17', M1: '2026-03-01', SESSION: '', FOLDER: '', FOLDER_DEL: '', DOC: '', TASK: '' };
+
+/** Office failures also carry their text as `error`, which the office client reads. */
+function greska(p: Putanja, message: string): Record<string, unknown> {
+  return p.route.startsWith('/office/') ? { success: false, error: message, message } : { success: false, message };
+}
 
 async function posalji(p: Putanja, headers: Record<string, string>): Promise<{ status: number; body: any }> {
   const init: RequestInit = { method: p.method, headers: { ...headers } };
@@ -61,6 +66,12 @@ describe('API key and bearer token on every path', () => {
   beforeAll(async () => {
     const r = await c.post('/mobile/session/start', {});
     VARS.SESSION = r.body.sessionId;
+    const ws = (await c.get('/office/workspace')).body;
+    const folder = (name: string) => ws.folders.find((f: { name: string }) => f.name === name).id;
+    VARS.FOLDER = folder('Ugovori');
+    VARS.FOLDER_DEL = folder('Obuke zaposlenih');
+    VARS.DOC = ws.documents.find((d: { folderId: string }) => d.folderId === folder('Finansije')).id;
+    VARS.TASK = ws.tasks[0].id;
   });
 
   const BEZ_KLJUCA: [string, () => Record<string, string>][] = [
@@ -80,12 +91,12 @@ describe('API key and bearer token on every path', () => {
   describe.each(PUTANJE)('$method $path', (p) => {
     test.each(BEZ_KLJUCA)('%s gives 403 with the key message', async (_name, headers) => {
       const r = await posalji(p, headers());
-      expect(r).toEqual({ status: 403, body: { success: false, message: PORUKE.kljuc } });
+      expect(r).toEqual({ status: 403, body: greska(p, PORUKE.kljuc) });
     });
 
     test.each(BEZ_PRIJAVE)('%s gives 401 with the login message', async (_name, headers) => {
       const r = await posalji(p, headers());
-      expect(r).toEqual({ status: 401, body: { success: false, message: PORUKE.token } });
+      expect(r).toEqual({ status: 401, body: greska(p, PORUKE.token) });
     });
 
     test('key and token give 200', async () => {
@@ -261,7 +272,7 @@ describe('CORS', () => {
     expect(r.headers.get('vary')).toMatch(/Origin/);
     const methods = (r.headers.get('access-control-allow-methods') ?? '').split(',').map((m) => m.trim()).sort();
     expect(methods).toEqual([...new Set([...h.rute.map((x) => x.method), 'OPTIONS'])].sort());
-    expect(methods).toEqual(['GET', 'OPTIONS', 'POST']);
+    expect(methods).toEqual(['DELETE', 'GET', 'OPTIONS', 'PATCH', 'POST']);
     const allowed = (r.headers.get('access-control-allow-headers') ?? '').toLowerCase();
     for (const name of ['x-api-key', 'authorization', 'content-type', 'x-device-label']) expect(allowed).toContain(name);
   });

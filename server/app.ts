@@ -14,6 +14,7 @@ import { dodajKljuc } from './hooks/kljuc';
 import { dodajOstecenje } from './hooks/ostecenje';
 import { dodajProsirenje } from './hooks/prosirenje';
 import { dodajToken } from './hooks/token';
+import { OBICNO_TELO, VELIKO_TELO } from './http';
 import type { Kontekst } from './kontekst';
 import { zaLog } from './log';
 import { registrujRute } from './routes';
@@ -33,11 +34,7 @@ export interface StandinHandle {
   close(): Promise<void>;
 }
 
-/** Body limit of every route; a route that takes uploads sets its own `bodyLimit`. */
-export const OBICNO_TELO = 1024 * 1024;
-
-/** Body limit for the routes that take uploads. */
-export const VELIKO_TELO = 70 * 1024 * 1024;
+export { OBICNO_TELO, VELIKO_TELO };
 
 export function napraviApp(ctx: Kontekst, logSirovo: (line: string) => void, cors = napraviCors(ctx.cfg.corsOrigins)): FastifyInstance {
   const logGreska = (line: string) => logSirovo(zaLog(line));

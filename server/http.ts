@@ -1,6 +1,12 @@
 // Shared request pieces: Serbian client errors, the fixed reply texts and the
 // readers of values the schemas have already checked.
 
+/** Body limit of every route; a route that takes uploads sets its own `bodyLimit`. */
+export const OBICNO_TELO = 1024 * 1024;
+
+/** Body limit for the routes that take uploads. */
+export const VELIKO_TELO = 70 * 1024 * 1024;
+
 export class HttpGreska extends Error {
   constructor(
     readonly status: number,

@@ -15,7 +15,7 @@ const SOURCE_DIRS = ['shell', 'desktop', 'sales', 'reports', 'stock', 'office', 
 
 type Row = { file: string; component: string };
 const rows = table.files as Row[];
-const open = new Set(table.open);
+const open = new Set<string>(table.open as string[]);
 
 function walk(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];

@@ -78,11 +78,13 @@ describe('remembered login', () => {
   });
 });
 
-it('clearSession removes the session and the remembered login, nothing else', async () => {
+it('clearSession removes the session, the remembered login and the mail password, nothing else', async () => {
   secureStoreMap().set('token', 't');
   secureStoreMap().set('norvalent_login_password', 'pw');
+  secureStoreMap().set('office_mail_account_v1', 'mail-pw');
   for (const [k, v] of [
     ['user', '{}'],
+    ['office_mail_account_v1', '{"email":"a@b.rs","owner":"demo"}'],
     ['sessionId', 's1'],
     ['rememberLogin', 'true'],
     ['norvalent_login_username', 'demo'],
@@ -96,7 +98,12 @@ it('clearSession removes the session and the remembered login, nothing else', as
   await expect(hasStoredSession()).resolves.toBe(false);
   expect(secureStoreMap().size).toBe(0);
   const left = Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
-  expect(left).toEqual({ settings_defaultTab: 'artikli', settings_dateSyncEnabled: 'false', biometricEnabled: 'true' });
+  expect(left).toEqual({
+    settings_defaultTab: 'artikli',
+    settings_dateSyncEnabled: 'false',
+    biometricEnabled: 'true',
+    office_mail_account_v1: '{"email":"a@b.rs","owner":"demo"}',
+  });
 });
 
 describe('writeSession', () => {

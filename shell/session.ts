@@ -180,6 +180,9 @@ export async function clearSession(): Promise<void> {
     await secureRemove(SECURE_KEYS.token);
     await kvMultiRemove([KV_KEYS.user, KV_KEYS.sessionId, KV_KEYS.rememberLogin, KV_KEYS.loginUsername]);
     await secureRemove(SECURE_KEYS.loginPassword);
+    // The mail password is a credential of the user who leaves; the rest of the mail
+    // records carry their owner and are dropped when another user opens the mail.
+    await secureRemove(SECURE_KEYS.officeMailAccount);
   } finally {
     // The figures of the login that ended go with it, also when a store failed.
     noteSessionEnded();

@@ -15,6 +15,8 @@ export const KV_KEYS = {
   officeMailAccount: 'office_mail_account_v1',
   officeMailSignature: 'office_mail_signature_v1',
   officeMailCache: 'office_mail_cache_v1',
+  /** The compose form's drafts kept on this device, a list by id and owner. */
+  officeMailDrafts: 'office_mail_drafts_v1',
   desktopApiCache: 'desktop_api_cache_v1',
 } as const;
 

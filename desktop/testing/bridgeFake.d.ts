@@ -1,4 +1,14 @@
-import type { DesktopBridge, DesktopVersionInfo, MessageBoxRequest, ShellAuthSession, TraySnapshot, WebUpdateRequest } from '../../shell/platform/desktopBridge';
+import type {
+  DesktopBridge,
+  DesktopVersionInfo,
+  MailFolderId,
+  MessageBoxRequest,
+  OfficeExportTreeRequest,
+  OfficeMailMessage,
+  ShellAuthSession,
+  TraySnapshot,
+  WebUpdateRequest,
+} from '../../shell/platform/desktopBridge';
 
 export type DesktopFakeConfig = {
   /** Default "win32"; null or "" leaves the shell test false. */
@@ -12,11 +22,87 @@ export type DesktopFakeConfig = {
   apiOrigin?: string;
   webUpdateResult?: { ok: boolean; error?: string; version?: string };
   installerResult?: { ok: boolean; error?: string };
+  /** The office's mirror folder at start; none answers "no_local_path". */
+  officeLocalPath?: string | null;
+  officePickLocalPath?: { ok: boolean; path?: string };
+  /** Answers of the next folder exports; an empty queue writes under "C:\\Izvoz". */
+  officeExportAnswers?: { ok?: boolean; path?: string; cancelled?: boolean; error?: string }[];
+  /** Answers of the next office document choices; an empty queue answers cancelled. */
+  officePicks?: OfficePickAnswer[];
+  /** Every mirrored file answers {ok: false, error: "disk_full"}. */
+  officeMirrorFails?: boolean;
   /** The answer of `saveOfficeBackup`; default {ok: true, path: "Backup/" + the name}. */
   officeBackupResult?: { ok?: boolean; error?: string; path?: string; cancelled?: boolean };
+  /** The browser suite's script leaves the bridge out altogether (a plain browser). */
+  noBridge?: boolean;
+  mail?: MailFakeConfig;
+};
+
+export type OfficePickAnswer = {
+  ok?: boolean;
+  cancelled?: boolean;
+  name?: string;
+  contentBase64?: string;
+  mimeType?: string;
+  sizeBytes?: number;
+  error?: string;
+};
+
+export type OfficeFakeState = {
+  localPath: string | null;
+  /** Mirrored folder paths, segments joined with "/". */
+  mirroredFolders: string[];
+  mirroredFiles: { path: string; fileName: string; contentBase64: string }[];
+  opened: string[];
+  exports: OfficeExportTreeRequest[];
+  exportAnswers: { ok?: boolean; path?: string; cancelled?: boolean; error?: string }[];
+  picks: OfficePickAnswer[];
+  notifications: { title: string; body: string }[];
+  /** Requests refused for a name that is not one plain name. */
+  refused: Record<string, unknown>[];
 };
 
 export type OfficeBackupRecord = { text: string; fileName: string };
+
+// ---- Mail ----
+export type MailFakeConfig = {
+  /** false: a shell without any mail operation. */
+  operations?: boolean;
+  /** Only the older inbox fetch, no folder fetch. */
+  inboxOnly?: boolean;
+  /** Fetches of this folder answer only after `releaseMail()`. */
+  holdFolder?: MailFolderId;
+  /** Operations that throw instead of answering. */
+  throwOps?: string[];
+  /** Operations that answer `ok` false with the given error. */
+  failOps?: Record<string, string>;
+  /** The mailbox password; default "Kancelarija#2027". */
+  password?: string;
+};
+
+/** The account as the fake saw it: never the password itself. */
+export type MailAccountSeen = {
+  email?: string;
+  username?: string;
+  imapHost?: string;
+  imapPort?: number;
+  useSsl?: boolean;
+  signature?: string;
+  hasPassword: boolean;
+  passwordMatched: boolean;
+  smtpFields: string[];
+};
+
+export type MailFakeMessage = OfficeMailMessage & { to?: string };
+
+export type MailFakeState = {
+  folders: Record<MailFolderId, MailFakeMessage[]>;
+  calls: { op: string; account: MailAccountSeen; args: unknown[] }[];
+  sent: { to: string; subject: string; body: string; signature?: string }[];
+  drafts: { to: string; subject: string; body: string; uid?: string | number }[];
+  deleted: { folder: string; uid: string | number }[];
+};
+// ---- end of mail ----
 
 export type TempDocumentRecord = {
   url: string;
@@ -42,7 +128,10 @@ export type DesktopFakeState = {
   authClears: number;
   tempDocuments: TempDocumentRecord[];
   versionInfo: DesktopVersionInfo;
+  office: OfficeFakeState;
   officeBackups: OfficeBackupRecord[];
+  /** Absent when the fake offers no mail operations. */
+  mail?: MailFakeState;
 };
 
 export type DesktopFakeControl = {
@@ -50,7 +139,12 @@ export type DesktopFakeControl = {
   navigate(path: unknown): number;
   handlerCount(): number;
   clearRecords(): void;
+  queuePick(...answers: OfficePickAnswer[]): void;
+  queueExport(...answers: { ok?: boolean; path?: string; cancelled?: boolean; error?: string }[]): void;
   state: DesktopFakeState;
+  /** Answers the held folder fetches; answers how many there were. */
+  releaseMail?(): number;
+  heldMail?(): number;
 };
 
 export type NorvalentDesktopFake = DesktopBridge & { readonly __fake: DesktopFakeControl };

@@ -122,7 +122,7 @@
  */
 
 /** Raised whenever the layout or the generator changes; an older file is rebuilt. */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 /** Business days for which receipts and their lines are kept. */
 export const RACUNI_DANA = 35;

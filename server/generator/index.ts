@@ -12,6 +12,7 @@ import { opozoviPrijave } from '../queries/sesije';
 import { dodajDane, lokalniDatum, pocetakDana, poslovniDatum, vremenskaZona } from '../time';
 import { ADMIN_KORISNIK, DEMO_KORISNICI, GRUPE, OBJEKTI } from './catalog';
 import { type Model, artikalZalihe, buildLager, buildModel } from './model';
+import { generisiOffice } from './office';
 import { rng } from './random';
 import { generisiProdaju, orezi } from './sales';
 import { TIM_SESIJE_DANA, generisiTimSesije, uskladiTim } from './sesije';
@@ -106,6 +107,7 @@ export function napraviBazu(dbPath: string, s: GeneratorSettings, now: Date): vo
       uskladiKorisnike(db, s, now.toISOString());
       generisiProdaju(db, model, pocetakDana(pocetak).getTime() - 1, now.getTime(), true);
       generisiTimSesije(db, s.seed, dodajDane(lokalniDatum(now), -TIM_SESIJE_DANA), now.getTime());
+      generisiOffice(db, s.seed, now, poslovniDatum(now));
       setMeta(db, 'schema_version', String(SCHEMA_VERSION));
       setMeta(db, 'seed', s.seed);
       setMeta(db, 'scale', String(s.scale));

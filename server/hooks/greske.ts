@@ -7,7 +7,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions 
 import { HttpGreska, PORUKE, putanja } from '../http';
 import { izvorIzSirovog } from './cors';
 
-function prevediGresku(err: FastifyError | HttpGreska | Error): { status: number; message: string } {
+export function prevediGresku(err: FastifyError | HttpGreska | Error): { status: number; message: string } {
   if (err instanceof HttpGreska) return { status: err.status, message: err.message };
   switch ((err as FastifyError).code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':

@@ -16,6 +16,7 @@ import izvestaji from './izvestaji';
 import lager from './lager';
 import objekat from './objekat';
 import objekti from './objekti';
+import office from './office';
 import prognoza from './prognoza';
 import session from './session';
 
@@ -36,6 +37,7 @@ export function registrujRute(app: FastifyInstance, ctx: Kontekst): void {
     admin,
     karta,
     artikli,
+    office,
   ];
   for (const plugin of plugins) void app.register(plugin, { ctx });
 }

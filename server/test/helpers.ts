@@ -119,6 +119,8 @@ export interface Putanja {
   body?: unknown;
   /** Only the administrator gets an answer; anyone else 403. */
   admin?: boolean;
+  /** The request changes data (the bench leaves it out). */
+  menja?: boolean;
 }
 
 /** Every path behind the key and the token (routes/putanje.json), with placeholders. */

@@ -41,12 +41,105 @@ export type ShellAuthSession = {
   loginPassword: string | null;
 };
 
+/** A folder path inside the office's disk mirror: folder names, top-level folder first. */
+export type OfficeMirrorFolderRequest = { pathSegments: string[] };
+export type OfficeMirrorDocumentRequest = { pathSegments: string[]; fileName: string; contentBase64: string };
+/** A folder with everything in it, as the office exports it (every name is one file or folder name). */
+export type OfficeExportTreeRequest = {
+  name: string;
+  folders: OfficeExportTreeRequest[];
+  files: { name: string; dataUrl?: string }[];
+};
+export type OfficePickedDocumentAnswer = BridgeResult<{
+  cancelled: boolean;
+  name: string;
+  contentBase64: string;
+  mimeType: string;
+  sizeBytes: number;
+}>;
+
+/**
+ * The office's members. Every name the shell writes to disk (a path segment, a
+ * file name, a name of an export tree) is one name: the shell refuses names that
+ * are empty, ".", "..", or hold "/", "\\", ":" or control characters, and writes
+ * nothing outside the mirror folder or the place chosen for an export.
+ */
+export interface DesktopOfficeMembers {
+  /** The mirror folder's path, or null when none is chosen. */
+  getOfficeLocalPath?: () => Promise<string | null | undefined> | string | null | undefined;
+  setOfficeLocalPath?: (path: string) => Promise<unknown> | unknown;
+  pickOfficeLocalPath?: () => Promise<BridgeResult<{ path: string }> | null | undefined>;
+  /** Makes that folder path inside the mirror folder. */
+  mirrorOfficeFolder?: (request: OfficeMirrorFolderRequest) => Promise<BridgeResult | undefined | void>;
+  /** Writes the decoded file into that folder path of the mirror. */
+  mirrorOfficeDocument?: (request: OfficeMirrorDocumentRequest) => Promise<BridgeResult | undefined | void>;
+  /** Opens the mirrored folder in the file manager; `error` "no_local_path" while no mirror folder is chosen. */
+  openOfficeLocalPath?: (request: OfficeMirrorFolderRequest) => Promise<BridgeResult>;
+  /** Asks where to write the folder: {ok, path}, {cancelled}, or {ok: false, error}. */
+  exportOfficeFolder?: (tree: OfficeExportTreeRequest) => Promise<BridgeResult<{ path: string; cancelled: boolean }>>;
+  pickOfficeDocument?: () => Promise<OfficePickedDocumentAnswer>;
+  showNotification?: (request: { title: string; body: string }) => Promise<unknown> | unknown;
+}
+
+// ---- Mail: the shell speaks IMAP and sends; the app hands it the whole account. ----
+
+/** The four mail folders, in the order the mail view lists them. */
+export type MailFolderId = 'inbox' | 'drafts' | 'sent' | 'archive';
+
+/** The mail account the shell works with; it carries no sending settings of its own. */
+export type OfficeMailAccount = {
+  /** As typed, trimmed, letter case kept. */
+  email: string;
+  /** The IMAP login: the whole address, trimmed and lower-cased. */
+  username: string;
+  imapHost: string;
+  imapPort: number;
+  useSsl: boolean;
+  /** As typed, not trimmed. */
+  password: string;
+  /** Trimmed; absent when empty. */
+  signature?: string;
+};
+
+/** One message of a folder; `bodyText` only in a message fetched whole. */
+export type OfficeMailMessage = {
+  /** The message's identifier within its folder, handed back to the shell as it came. */
+  uid: string | number;
+  from: string;
+  /** An ISO text or milliseconds since the epoch. */
+  date: string | number;
+  subject: string;
+  seen: boolean;
+  bodyText?: string;
+};
+
+export type MailOutgoing = { to: string; subject: string; body: string; signature?: string };
+/** `uid`: the server draft this one replaces; absent for a new draft. */
+export type MailDraftOutgoing = { to: string; subject: string; body: string; uid?: string | number };
+
+export type MailFolderAnswer = BridgeResult<{ messages: OfficeMailMessage[] }>;
+export type MailBodyAnswer = BridgeResult<{ message: OfficeMailMessage }>;
+
+export interface DesktopMailMembers {
+  mailTestConnection?: (account: OfficeMailAccount) => Promise<BridgeResult>;
+  mailFetchMailbox?: (account: OfficeMailAccount, folder: MailFolderId, limit: number) => Promise<MailFolderAnswer>;
+  /** Offered by older shells that lack `mailFetchMailbox`. */
+  mailFetchInbox?: (account: OfficeMailAccount, limit: number) => Promise<MailFolderAnswer>;
+  mailFetchBody?: (account: OfficeMailAccount, folder: MailFolderId, uid: string | number) => Promise<MailBodyAnswer>;
+  mailSend?: (account: OfficeMailAccount, message: MailOutgoing) => Promise<BridgeResult>;
+  mailSaveDraft?: (account: OfficeMailAccount, draft: MailDraftOutgoing) => Promise<BridgeResult>;
+  /** The answer is not read. */
+  mailDeleteMessage?: (account: OfficeMailAccount, folder: MailFolderId, uid: string | number) => Promise<unknown>;
+}
+
+// ---- end of mail ----
+
 /**
  * The members of the bridge the app uses. Every member is optional; a wrapper
  * tests the one it calls right before calling it. The office workspace uses
  * further members under the same contract.
  */
-export interface DesktopBridgeMembers {
+export interface DesktopBridgeMembers extends DesktopOfficeMembers, DesktopMailMembers {
   /** "win32", "darwin", …: present and non-empty only inside the desktop shell. */
   platform?: unknown;
   showMessageBox?: (request: MessageBoxRequest) => Promise<MessageBoxAnswer>;

@@ -15,4 +15,4 @@ export { SegmentedControl, type Segment, type SegmentedControlProps } from './Se
 export { Spinner, type SpinnerProps, type SpinnerTone } from './Spinner';
 export { ErrorBanner, QueryView, StateView, type QueryViewProps, type StateViewProps } from './StateView';
 export { TextField, type IconName, type TextFieldProps } from './TextField';
-export { colors, fontSize, fonts, PHONE_LAYOUT_MAX_WIDTH, radii, spacing, type ColorToken } from './tokens';
+export { colors, fontSize, fonts, officeColors, PHONE_LAYOUT_MAX_WIDTH, radii, spacing, type ColorToken } from './tokens';

@@ -124,3 +124,47 @@ export const fontSize = {
 
 /** Readable width of the phone layout in a wide window. */
 export const PHONE_LAYOUT_MAX_WIDTH = 560;
+
+/**
+ * The office workspace's fixed colours: the folder palette (a folder stores one
+ * of these as #rrggbb), its section accents, event types and document kinds.
+ */
+export const officeColors = {
+  green: '#00ff99',
+  blue: '#60a5fa',
+  sky: '#38bdf8',
+  violet: '#a78bfa',
+  pink: '#f472b6',
+  red: '#f87171',
+  orange: '#fb923c',
+  yellow: '#fbbf24',
+  mint: '#34d399',
+  slate: '#94a3b8',
+  white: '#ffffff',
+  canvas: '#030712',
+  panel: 'rgba(10,16,30,0.96)',
+  panelEnd: 'rgba(10,16,30,0.95)',
+  panelBorder: 'rgba(255,255,255,0.08)',
+  rowOpen: 'rgba(255,255,255,0.05)',
+  pill: 'rgba(0,0,0,0.25)',
+  dangerGround: 'rgba(248,113,113,0.12)',
+  dangerEdge: 'rgba(248,113,113,0.3)',
+  calendarSoft: 'rgba(167,139,250,0.12)',
+  calendarBorder: 'rgba(167,139,250,0.35)',
+  calendarIconBg: 'rgba(167,139,250,0.18)',
+  foldersSoft: 'rgba(96,165,250,0.12)',
+  foldersBorder: 'rgba(96,165,250,0.35)',
+  foldersIconBg: 'rgba(96,165,250,0.18)',
+  tasksSoft: 'rgba(0,255,153,0.12)',
+  tasksBorder: 'rgba(0,255,153,0.35)',
+  tasksIconBg: 'rgba(0,255,153,0.18)',
+  mailSoft: 'rgba(251,191,36,0.12)',
+  mailBorder: 'rgba(251,191,36,0.35)',
+  mailIconBg: 'rgba(251,191,36,0.18)',
+  pdfGround: 'rgba(248,113,113,0.14)',
+  sheetGround: 'rgba(52,211,153,0.14)',
+  wordGround: 'rgba(96,165,250,0.14)',
+  imageGround: 'rgba(167,139,250,0.14)',
+  archiveGround: 'rgba(251,191,36,0.14)',
+  otherGround: 'rgba(148,163,184,0.14)',
+} as const;

@@ -1,0 +1,211 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isDesktopElectron } from '../shell/platform/desktopBridge';
+import { errorText, formatVremeSatMinut } from '../shell/format';
+import { showAlert } from '../shell/platform/alert';
+import { AppText, colors, officeColors, RefreshButton, ScreenHeader, Spinner, StateView, spacing } from '../shell/ui';
+import { useCachedQuery } from '../shell/useCachedQuery';
+import { useScreenActive } from '../shell/useScreenActive';
+import { CalendarSection } from './calendar/CalendarSection';
+import { OfficeFoldersView } from './folders/OfficeFoldersView';
+import { MailSection } from './mail/MailSection';
+import { OfficeBackupButton } from './OfficeBackupButton';
+import { OfficeNotificationBridge } from './OfficeNotificationBridge';
+import { OfficeSubNav } from './OfficeSubNav';
+import { loadOfficeState } from './store';
+import { TasksSection } from './tasks/TasksSection';
+import { OFFICE_CANVAS, type OfficeSectionId } from './theme';
+import { getOfficeStorageLabel, isOfficeServerMode, type OfficeState } from './types';
+
+// The office workspace: the whole workspace loaded on every focus and on
+// "Osveži", one section shown at a time, each change's answer kept as the
+// workspace until the next answer or load.
+
+export const OFFICE_QUERY_KEY = 'office:workspace';
+const LOAD_FAILED_TEXT = 'Office podaci nisu učitani sa servera';
+const SECTION_IDS: readonly OfficeSectionId[] = ['calendar', 'folders', 'tasks', 'mail'];
+/** Room under the sections for the floating tab bar (none in the desktop shell, which has a sidebar). */
+const TAB_BAR_ROOM = 110;
+
+/** The device's local date as YYYY-MM-DD. */
+export function localToday(now = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+}
+
+export function officeCounts(state: OfficeState, today: string): Record<OfficeSectionId, number> {
+  return {
+    calendar: state.events.filter((e) => e.date === today).length,
+    folders: state.documents.length,
+    tasks: state.tasks.filter((t) => !t.done).length,
+    mail: 0,
+  };
+}
+
+export default function OfficeScreen() {
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<{ section?: string | string[] }>();
+  const [section, setSection] = useState<OfficeSectionId>('calendar');
+  const [saving, setSaving] = useState(false);
+  const wanted = Array.isArray(params.section) ? params.section[0] : params.section;
+  // When the route's section changes, a known one becomes the active section.
+  const [seenWanted, setSeenWanted] = useState<string | undefined>(undefined);
+  if (wanted !== seenWanted) {
+    setSeenWanted(wanted);
+    if (wanted && (SECTION_IDS as readonly string[]).includes(wanted)) setSection(wanted as OfficeSectionId);
+  }
+
+  const active = useScreenActive();
+  const load = useCallback(() => loadOfficeState(), []);
+  // Loaded afresh each time the screen comes to the front; a 401 ends the login (the hook's rule).
+  const query = useCachedQuery<OfficeState>({ id: OFFICE_QUERY_KEY, load, active, reloadOnFocus: true, logTag: 'Office load' });
+
+  // A change's answer stands until a newer load arrives; whichever came last is shown.
+  const [changed, setChanged] = useState<{ state: OfficeState; base: OfficeState | null } | null>(null);
+  const held = changed && changed.base === query.data ? changed.state : query.data;
+  // The load shown when a change's answer arrives, read then (not when the change started).
+  const shownLoad = useRef(query.data);
+  useEffect(() => {
+    shownLoad.current = query.data;
+  }, [query.data]);
+  const onStateChange = useCallback((state: OfficeState) => setChanged({ state, base: shownLoad.current }), []);
+
+  // Counted when the workspace changes: passing midnight alone changes nothing.
+  const counts = useMemo(() => (held ? officeCounts(held, localToday()) : undefined), [held]);
+
+  const refresh = () => void query.refresh(true);
+  const bottomRoom = isDesktopElectron() ? spacing.md : TAB_BAR_ROOM;
+  const lastUpdate = query.updatedAt !== null ? formatVremeSatMinut(query.updatedAt) : '';
+
+  if (!held) {
+    if (query.error && !query.pending) {
+      return (
+        <View style={[styles.screen, styles.centre, { paddingTop: insets.top }]} testID="office-error">
+          <AppText variant="title" align="center">
+            Office nije učitan
+          </AppText>
+          <StateView state="error" message={errorText(query.error, LOAD_FAILED_TEXT)} onRetry={refresh} />
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.screen, styles.centre, { paddingTop: insets.top }]} testID="office-loading">
+        <Spinner size="large" />
+        <AppText variant="body" tone="muted">
+          Učitavanje Office podataka…
+        </AppText>
+      </View>
+    );
+  }
+
+  const view =
+    section === 'calendar' ? (
+      <CalendarSection state={held} onStateChange={onStateChange} />
+    ) : section === 'folders' ? (
+      <OfficeFoldersView state={held} onStateChange={onStateChange} />
+    ) : section === 'tasks' ? (
+      <TasksSection state={held} onStateChange={onStateChange} />
+    ) : (
+      <MailSection />
+    );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="office-screen">
+      <OfficeNotificationBridge tasks={held.tasks} events={held.events} />
+      <ScreenHeader
+        title="Office"
+        subtitle="Fascikle, kalendar, zadaci i dokumenti — centralni server"
+        right={
+          <View style={styles.badge} testID="office-storage-badge">
+            <Ionicons name="server-outline" size={12} color={colors.violet} />
+            <AppText variant="label" style={{ color: colors.violet }}>
+              {getOfficeStorageLabel().toUpperCase()}
+            </AppText>
+          </View>
+        }
+      >
+        <View style={styles.actions}>
+          <RefreshButton refreshing={query.refreshing} onRefresh={refresh} label="Osveži" testID="office-refresh" />
+          {Platform.OS === 'web' && lastUpdate ? (
+            <AppText variant="caption" testID="office-last-update">
+              {lastUpdate}
+            </AppText>
+          ) : null}
+          <OfficeBackupButton state={held} saving={saving} setSaving={setSaving} />
+          {isOfficeServerMode() ? (
+            <Pressable
+              accessibilityRole="button"
+              disabled={saving}
+              onPress={() => showAlert('Import', 'Import backup-a radi na desktop verziji.')}
+              style={[styles.action, saving && styles.disabled]}
+              testID="office-import"
+            >
+              <Ionicons name="cloud-download-outline" size={16} color={colors.textSoft} />
+              <AppText variant="bodyStrong">Import</AppText>
+            </Pressable>
+          ) : null}
+        </View>
+      </ScreenHeader>
+      {query.error ? (
+        <View style={styles.banner} testID="office-error-banner" accessibilityRole="alert">
+          <Ionicons name="warning-outline" size={16} color={colors.danger} />
+          <AppText variant="caption" tone="danger" style={styles.bannerText}>
+            {errorText(query.error, LOAD_FAILED_TEXT)}
+          </AppText>
+        </View>
+      ) : null}
+      <OfficeSubNav active={section} onChange={setSection} counts={counts} />
+      {section === 'tasks' ? (
+        <ScrollView style={styles.body} showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingBottom: insets.bottom + bottomRoom }}>
+          {view}
+        </ScrollView>
+      ) : (
+        <View style={[styles.body, { paddingBottom: insets.bottom + bottomRoom }]}>{view}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: OFFICE_CANVAS.bg },
+  centre: { alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: 999,
+    backgroundColor: colors.cardRaised,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  disabled: { opacity: 0.5 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: officeColors.calendarBorder,
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: 12,
+    backgroundColor: colors.dangerSoft,
+  },
+  bannerText: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: spacing.lg },
+});

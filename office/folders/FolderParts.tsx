@@ -1,0 +1,186 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { officeFolderIonName, type OfficeFolder, type OfficeState } from '../types';
+import { secondaryClickProps } from './secondaryClick';
+
+// The pieces of the folders view: a tree row with its children, the folder cards
+// and the open folder's toolbar buttons.
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+export const docCountOf = (state: OfficeState, id: string) => state.documents.filter((d) => d.folderId === id).length;
+export const subCountOf = (state: OfficeState, id: string) => state.folders.filter((f) => f.parentId === id).length;
+
+export type FolderTreeItemProps = {
+  folder: OfficeFolder;
+  state: OfficeState;
+  depth: number;
+  activeId: string | null;
+  collapsedIds: ReadonlySet<string>;
+  searchQuery: string;
+  onToggleCollapse: (id: string) => void;
+  onOpen: (id: string) => void;
+  docCount: number;
+  onContextMenu: (id: string, x: number, y: number) => void;
+  /** Folders already drawn above this row: a cyclic link draws nothing twice. */
+  drawn?: ReadonlySet<string>;
+};
+
+export function FolderTreeItem(props: FolderTreeItemProps) {
+  const { folder, state, depth, activeId, collapsedIds, searchQuery, onToggleCollapse, onOpen, docCount, onContextMenu } = props;
+  const drawn = new Set(props.drawn ?? []);
+  drawn.add(folder.id);
+  const children = state.folders.filter((f) => f.parentId === folder.id && !drawn.has(f.id));
+  const collapsed = collapsedIds.has(folder.id) && searchQuery === '';
+  const open = folder.id === activeId;
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={folder.name}
+        accessibilityState={{ selected: open }}
+        testID={`office-tree-${folder.id}`}
+        onPress={() => onOpen(folder.id)}
+        style={[styles.treeRow, { paddingLeft: 8 + 12 * depth }, open && [styles.treeRowOpen, { borderLeftColor: folder.color }]]}
+        {...secondaryClickProps((x, y) => onContextMenu(folder.id, x, y))}
+      >
+        {children.length > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={collapsed ? 'Proširi' : 'Skupi'}
+            hitSlop={6}
+            onPress={() => onToggleCollapse(folder.id)}
+            style={styles.chevron}
+            testID={`office-tree-toggle-${folder.id}`}
+          >
+            <Ionicons name={collapsed ? 'chevron-forward' : 'chevron-down'} size={14} color={colors.textMuted} />
+          </Pressable>
+        ) : (
+          <View style={styles.chevron} />
+        )}
+        <View style={[styles.treeGlyph, { backgroundColor: `${folder.color}${open ? '35' : '20'}` }]}>
+          <Ionicons name={officeFolderIonName(folder.icon)} size={14} color={open ? officeColors.green : folder.color} />
+        </View>
+        <Text style={[styles.treeName, open && styles.treeNameOpen]} numberOfLines={1}>
+          {folder.name}
+        </Text>
+        {docCount > 0 ? (
+          <View style={styles.countBadge}>
+            <Text style={styles.countText}>{docCount}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      {!collapsed
+        ? children.map((c) => (
+            <FolderTreeItem key={c.id} {...props} folder={c} depth={depth + 1} docCount={docCountOf(state, c.id)} drawn={drawn} />
+          ))
+        : null}
+    </View>
+  );
+}
+
+export type FolderCardProps = {
+  folder: OfficeFolder;
+  docCount: number;
+  subCount: number;
+  onOpen: (id: string) => void;
+  onContextMenu?: (id: string, x: number, y: number) => void;
+  tint: '22' | '24';
+  wide: boolean;
+  testID?: string;
+};
+
+function FolderCard({ folder, docCount, subCount, onOpen, onContextMenu, tint, wide, testID }: FolderCardProps) {
+  const menu = onContextMenu;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={folder.name}
+      testID={testID}
+      onPress={() => onOpen(folder.id)}
+      style={[styles.card, wide ? styles.cardWide : styles.cardNarrow]}
+      {...(menu ? secondaryClickProps((x, y) => menu(folder.id, x, y)) : {})}
+    >
+      <View style={[styles.cardGlyph, { backgroundColor: `${folder.color}${tint}` }]}>
+        <Ionicons name={officeFolderIonName(folder.icon)} size={20} color={folder.color} />
+      </View>
+      <Text style={styles.cardName} numberOfLines={2}>
+        {folder.name}
+      </Text>
+      <Text style={styles.cardMeta}>{`${docCount} dok. · ${subCount} podfasc.`}</Text>
+    </Pressable>
+  );
+}
+
+export function FolderQuickCard(props: Omit<FolderCardProps, 'tint' | 'onContextMenu'>) {
+  return <FolderCard {...props} tint="22" />;
+}
+
+export function SubfolderCard(props: Omit<FolderCardProps, 'tint'>) {
+  return <FolderCard {...props} tint="24" />;
+}
+
+export type ToolbarBtnProps = { icon: Glyph; label: string; primary?: boolean; danger?: boolean; onPress: () => void; disabled?: boolean; testID?: string };
+
+export function ToolbarBtn({ icon, label, primary, danger, onPress, disabled, testID }: ToolbarBtnProps) {
+  const tone = primary ? colors.textOnAccent : danger ? colors.danger : colors.textSoft;
+  const glyph = primary ? colors.textOnAccent : danger ? colors.danger : colors.accent;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: Boolean(disabled) }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.tool, primary && styles.toolPrimary, danger && styles.toolDanger, disabled && styles.disabled]}
+    >
+      <Ionicons name={icon} size={15} color={glyph} />
+      <Text style={[styles.toolLabel, { color: tone }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  treeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: 6,
+    paddingRight: spacing.sm,
+    borderLeftWidth: 2,
+    borderLeftColor: 'transparent',
+    borderRadius: radii.sm,
+  },
+  treeRowOpen: { backgroundColor: officeColors.rowOpen },
+  chevron: { width: 18, alignItems: 'center' },
+  treeGlyph: { width: 24, height: 24, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  treeName: { flex: 1, minWidth: 0, color: colors.textBody, fontSize: fontSize.md, fontFamily: fonts.regular },
+  treeNameOpen: { color: colors.textStrong, fontFamily: fonts.semibold },
+  countBadge: { minWidth: 20, paddingHorizontal: 5, height: 18, borderRadius: 9, backgroundColor: colors.cardRaised, alignItems: 'center', justifyContent: 'center' },
+  countText: { color: colors.textSecondary, fontSize: fontSize.xs, fontFamily: fonts.semibold },
+  card: { padding: spacing.md, gap: spacing.xs, borderRadius: radii.md, backgroundColor: colors.card, borderWidth: 1, borderColor: colors.borderSoft },
+  cardWide: { width: '31%', minWidth: 160 },
+  cardNarrow: { width: '46%', minWidth: 140 },
+  cardGlyph: { width: 36, height: 36, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
+  cardName: { color: colors.text, fontSize: fontSize.base, fontFamily: fonts.semibold },
+  cardMeta: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.regular },
+  tool: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.pill,
+    backgroundColor: colors.cardRaised,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  toolPrimary: { backgroundColor: officeColors.green, borderColor: officeColors.green },
+  toolDanger: { backgroundColor: officeColors.dangerGround, borderColor: officeColors.dangerEdge },
+  toolLabel: { fontSize: fontSize.sm, fontFamily: fonts.semibold },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,138 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { OFFICE_FOLDER_COLORS, OFFICE_FOLDER_ICONS, officeFolderIonName, type OfficeFolder } from '../types';
+
+// A folder's colour from the palette and its icon from the fixed list. The modal
+// reports each pick and stays open; it shows the folder it is given.
+
+export type AppearanceSection = 'color' | 'icon';
+
+export type OfficeFolderAppearanceModalProps = {
+  visible: boolean;
+  folder: OfficeFolder | null | undefined;
+  focusSection: AppearanceSection;
+  onClose: () => void;
+  onPickColor: (hex: string) => void;
+  onPickIcon: (id: string) => void;
+};
+
+/** The scroll offset of a section. */
+export function appearanceOffset(section: string): number {
+  return section === 'icon' ? 120 : 0;
+}
+
+export function OfficeFolderAppearanceModal({ visible, folder, focusSection, onClose, onPickColor, onPickIcon }: OfficeFolderAppearanceModalProps) {
+  const { height } = useWindowDimensions();
+  const scroll = useRef<ScrollView>(null);
+  const folderId = folder?.id;
+  useEffect(() => {
+    if (!visible || !folderId) return;
+    const t = setTimeout(() => scroll.current?.scrollTo({ y: appearanceOffset(focusSection), animated: true }), 80);
+    return () => clearTimeout(t);
+  }, [visible, folderId, focusSection]);
+
+  if (!folder) return null;
+  const tint = folder.color;
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.veil} onPress={onClose} testID="office-appearance-veil">
+        <Pressable style={[styles.card, { maxHeight: height * 0.85 }]} onPress={() => {}} testID="office-appearance">
+          <View style={styles.head}>
+            <View style={[styles.glyph, { backgroundColor: `${tint}28` }]}>
+              <Ionicons name={officeFolderIonName(folder.icon)} size={20} color={tint} />
+            </View>
+            <View style={styles.headTexts}>
+              <Text style={styles.title}>Izgled fascikle</Text>
+              <Text style={styles.name} numberOfLines={1}>
+                {folder.name}
+              </Text>
+            </View>
+            <Pressable accessibilityRole="button" accessibilityLabel="Zatvori" onPress={onClose} hitSlop={10}>
+              <Ionicons name="close" size={22} color={colors.textSecondary} />
+            </Pressable>
+          </View>
+          <ScrollView ref={scroll}>
+            <Text style={styles.sectionLabel}>BOJA</Text>
+            <View style={styles.colors}>
+              {OFFICE_FOLDER_COLORS.map((c) => {
+                const on = c.hex.toLowerCase() === folder.color.toLowerCase();
+                return (
+                  <Pressable
+                    key={c.hex}
+                    accessibilityRole="button"
+                    accessibilityLabel={c.label}
+                    accessibilityState={{ selected: on }}
+                    onPress={() => onPickColor(c.hex)}
+                    style={styles.colorCell}
+                  >
+                    <View style={[styles.swatch, { backgroundColor: c.hex }, on && styles.swatchOn]}>
+                      {on ? <Ionicons name="checkmark" size={16} color={colors.textOnAccent} /> : null}
+                    </View>
+                    <Text style={styles.cellLabel} numberOfLines={1}>
+                      {c.label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <Text style={styles.sectionLabel}>IKONA</Text>
+            <View style={styles.icons}>
+              {OFFICE_FOLDER_ICONS.map((i) => {
+                const on = i.id === folder.icon;
+                const tone = on ? tint : colors.textSecondary;
+                return (
+                  <Pressable
+                    key={i.id}
+                    accessibilityRole="button"
+                    accessibilityLabel={i.label}
+                    accessibilityState={{ selected: on }}
+                    onPress={() => onPickIcon(i.id)}
+                    style={[styles.iconCell, on && { borderColor: tint, backgroundColor: `${tint}18` }]}
+                  >
+                    <Ionicons name={officeFolderIonName(i.id)} size={16} color={tone} />
+                    <Text style={[styles.iconLabel, { color: tone }]} numberOfLines={1}>
+                      {i.label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </ScrollView>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  card: { width: '100%', maxWidth: 400, backgroundColor: colors.card, borderRadius: radii.lg, borderWidth: 1, borderColor: colors.border, padding: spacing.lg },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.md },
+  glyph: { width: 40, height: 40, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+  headTexts: { flex: 1, minWidth: 0 },
+  title: { color: colors.textStrong, fontSize: fontSize.lg, fontFamily: fonts.bold },
+  name: { color: colors.textSecondary, fontSize: fontSize.sm, fontFamily: fonts.regular },
+  sectionLabel: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.semibold, letterSpacing: 1, marginTop: spacing.md, marginBottom: spacing.sm },
+  colors: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  colorCell: { width: '18%', minWidth: 56, alignItems: 'center', gap: spacing.xs },
+  swatch: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  swatchOn: { borderWidth: 2, borderColor: officeColors.white },
+  cellLabel: { color: colors.textSecondary, fontSize: fontSize.xs, fontFamily: fonts.regular },
+  icons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  iconCell: {
+    flexGrow: 1,
+    width: '30%',
+    minWidth: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.borderSoft,
+  },
+  iconLabel: { fontSize: fontSize.sm, fontFamily: fonts.medium },
+});
