@@ -43,33 +43,48 @@ export function DashboardKorisniciMap({ fullPage = false }: { fullPage?: boolean
   const loading = query.data === null && !query.error;
   const error = query.error ? errorText(query.error, 'Nema konekcije sa serverom') : '';
 
+  // Only the desktop shell draws the map; elsewhere the counts and the state stand alone.
+  const crtaMapu = isDesktopElectron();
+  const box = crtaMapu ? styles.overlay : styles.inline;
+  let stanje = null;
+  if (loading && markers.length === 0) {
+    stanje = (
+      <View style={crtaMapu ? styles.spinner : styles.inlineSpinner}>
+        <Spinner size="large" />
+      </View>
+    );
+  } else if (error) {
+    stanje = (
+      <View style={[box, styles.errorBox]} testID="live-greska">
+        <AppText tone="danger">{error}</AppText>
+      </View>
+    );
+  } else if (markers.length === 0) {
+    stanje = (
+      <View style={[box, styles.emptyBox]} testID="live-prazno">
+        <AppText tone="secondary">{PRAZNO}</AppText>
+      </View>
+    );
+  }
+
   return (
-    <View style={[styles.panel, fullPage && styles.fullPage]}>
+    <View style={[styles.panel, fullPage && crtaMapu && styles.fullPage]}>
       <View style={styles.legend}>
         <View style={[styles.dot, { backgroundColor: markerColor('desktop') }]} />
         <AppText variant="caption" testID="live-desktop">{`Desktop (${desktop})`}</AppText>
         <View style={[styles.dot, { backgroundColor: markerColor('mobile') }]} />
         <AppText variant="caption" testID="live-mobile">{`Mobilna (${mobile})`}</AppText>
         <View style={styles.grow} />
-        <AppText variant="caption" testID="live-total">{`${markers.length} online · zadrži miš na tački`}</AppText>
+        <AppText variant="caption" testID="live-total">{crtaMapu ? `${markers.length} online · zadrži miš na tački` : `${markers.length} online`}</AppText>
       </View>
-      <View style={[styles.mapArea, fullPage ? styles.mapFull : styles.mapSmall]}>
-        {isDesktopElectron() ? <MapFrame html={html} /> : null}
-        {loading && markers.length === 0 ? (
-          <View style={styles.spinner}>
-            <Spinner size="large" />
-          </View>
-
-        ) : error ? (
-          <View style={[styles.overlay, styles.errorBox]} testID="live-greska">
-            <AppText tone="danger">{error}</AppText>
-          </View>
-        ) : markers.length === 0 ? (
-          <View style={[styles.overlay, styles.emptyBox]} testID="live-prazno">
-            <AppText tone="secondary">{PRAZNO}</AppText>
-          </View>
-        ) : null}
-      </View>
+      {crtaMapu ? (
+        <View style={[styles.mapArea, fullPage ? styles.mapFull : styles.mapSmall]} testID="live-mapa">
+          <MapFrame html={html} />
+          {stanje}
+        </View>
+      ) : (
+        stanje
+      )}
     </View>
   );
 }
@@ -84,6 +99,8 @@ const styles = StyleSheet.create({
   mapFull: { flex: 1, minHeight: 460 },
   mapSmall: { minHeight: 140 },
   spinner: { position: 'absolute', alignSelf: 'center', top: '40%' },
+  inline: { borderRadius: radii.md, padding: spacing.md },
+  inlineSpinner: { alignItems: 'center', paddingVertical: spacing.xl },
   overlay: { position: 'absolute', left: spacing.md, right: spacing.md, bottom: spacing.md, borderRadius: radii.md, padding: spacing.md },
   errorBox: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },
   emptyBox: { backgroundColor: colors.card },

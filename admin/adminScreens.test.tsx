@@ -219,7 +219,8 @@ describe('the live view', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
       renderRouter(routes, { initialUrl: '/veskaron-live' });
-      expect(await screen.findByText('0 online · zadrži miš na tački')).toBeTruthy();
+      expect(await screen.findByText('0 online')).toBeTruthy();
+      expect(screen.queryByText(/zadrži miš/)).toBeNull();
       await act(async () => {});
       expect(be.to('/mobile/heartbeat').map((r) => (r.body as { sessionId?: string }).sessionId)).toEqual(['ms-1']);
     } finally {
@@ -241,7 +242,7 @@ describe('the live view', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
       renderRouter(routes, { initialUrl: '/veskaron-live' });
-      expect(await screen.findByText('2 online · zadrži miš na tački')).toBeTruthy();
+      expect(await screen.findByText('2 online')).toBeTruthy();
       expect(screen.getByText('Desktop (1)')).toBeTruthy();
       expect(screen.getByText('Mobilna (1)')).toBeTruthy();
       reply = json(200, { success: false, message: '' });
@@ -249,7 +250,7 @@ describe('the live view', () => {
         jest.advanceTimersByTime(30000);
       });
       expect(await screen.findByText('Greška pri učitavanju sesija (200)')).toBeTruthy();
-      expect(screen.getByText('0 online · zadrži miš na tački')).toBeTruthy();
+      expect(screen.getByText('0 online')).toBeTruthy();
       expect(be.to('/mobile/sesije/aktivne')).toHaveLength(2);
     } finally {
       jest.useRealTimers();

@@ -277,3 +277,28 @@ describe.each([
     expect(await cutTexts(page, '[data-testid^="stavka-"]')).toEqual([]);
   });
 });
+
+describe('the live view without a map (phone, plain browser)', () => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await startRoad({ now: NOW, viewport: { width: 390, height: 844 } });
+    await road.goto('/');
+    await login(road.page, ADMIN_USER.username, ADMIN_USER.password);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('draws no empty map box and no hover hint', async () => {
+    const page = road.page;
+    await road.goto('/veskaron-live');
+    const total = visible(page, 'live-total');
+    await total.filter({ hasText: /^\d+ online$/ }).waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('live-mapa').count()).toBe(0);
+    expect(await page.evaluate(() => document.body.innerText)).not.toContain('zadrži miš');
+    // Nothing under the counts reaches down the screen: the panel ends with its state line.
+    const legendBottom = await total.evaluate((el) => el.getBoundingClientRect().bottom);
+    const panelBottom = await total.evaluate((el) => (el.parentElement?.parentElement as HTMLElement).getBoundingClientRect().bottom);
+    expect(panelBottom - legendBottom).toBeLessThan(300);
+  });
+});
