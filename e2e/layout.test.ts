@@ -17,6 +17,7 @@ const READABLE_WIDTH = 560;
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'desktop', width: 1440, height: 900 },
+  { name: 'wide', width: 1920, height: 1080 },
 ] as const;
 
 async function shot(page: Page, size: string, step: string): Promise<void> {

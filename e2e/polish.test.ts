@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { desktopLogin, login, startDesktopRoad, startRoad, type Road } from './support';
+import { ADMIN_USER, DEMO_USER, desktopLogin, login, startDesktopRoad, startRoad, type Road } from './support';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 const SHOTS = path.resolve(__dirname, '..', 'test-results', 'polish');
@@ -25,15 +25,18 @@ async function box(locator: Locator) {
 }
 
 describe.each([
-  { width: 1440, height: 900 },
-  { width: 1920, height: 1080 },
-])('the desktop shell at $width×$height', ({ width, height }) => {
+  // The administrator's menu is the longest: it scrolls.
+  { width: 1440, height: 900, user: ADMIN_USER },
+  { width: 1920, height: 1080, user: ADMIN_USER },
+  // Without the admin section "Više" is the last entry.
+  { width: 1440, height: 900, user: DEMO_USER },
+])('the desktop shell at $width×$height for $user.username', ({ width, height, user }) => {
   let road: Road;
   beforeAll(async () => {
     road = await startDesktopRoad({ now: NOW, viewport: { width, height } });
     await road.goto('/');
     await road.page.waitForURL(/\/login$/);
-    await desktopLogin(road.page, 'admin', 'admin1234');
+    await desktopLogin(road.page, user.username, user.password);
     await road.page.getByTestId('desktop-sidebar').waitFor();
   });
   afterAll(async () => {
@@ -49,8 +52,9 @@ describe.each([
       if (el) el.scrollTop = el.scrollHeight;
     });
     const links = sidebar.getByRole('link');
+    if (user === DEMO_USER) expect(await links.last().getAttribute('aria-label')).toBe('Više');
     const last = await box(links.last());
-    await shot(page, `sidebar-${width}`);
+    await shot(page, `sidebar-${width}-${user.username}`);
     expect(last.y + last.height).toBeLessThanOrEqual(card.y);
     expect(last.y).toBeGreaterThanOrEqual(0);
     expect(card.y + card.height).toBeLessThanOrEqual(height);
@@ -59,7 +63,7 @@ describe.each([
   });
 
   it('the store picker is a sheet of readable width in the middle of the window', async () => {
-    await expectPickerReadable(road, width);
+    await expectPickerReadable(road, width, `desktop-${width}-${user.username}`);
   });
 
   it('the 15-day chart fills its card, and the card keeps an inset from the sidebar', async () => {
@@ -71,7 +75,7 @@ describe.each([
     const chart = screen.getByTestId('promet15-chart');
     await chart.locator('svg').waitFor();
     await page.waitForTimeout(200);
-    await shot(page, `promet15-${width}`);
+    await shot(page, `promet15-${width}-${user.username}`);
     const side = await box(page.getByTestId('desktop-sidebar'));
     const c = await box(chart);
     const card = await box(chart.locator('xpath=../..'));
@@ -86,7 +90,7 @@ describe.each([
   });
 });
 
-async function expectPickerReadable(road: Road, width: number): Promise<void> {
+async function expectPickerReadable(road: Road, width: number, tag: string): Promise<void> {
   const { page } = road;
   await road.goto('/cigare');
   const screen = page.getByTestId('cigare').filter({ visible: true });
@@ -95,7 +99,7 @@ async function expectPickerReadable(road: Road, width: number): Promise<void> {
   const picker = page.getByTestId('objekat-picker').filter({ visible: true });
   await picker.getByText('Šifra 2', { exact: true }).waitFor();
   await page.waitForTimeout(400);
-  await shot(page, `picker-${width}`);
+  await shot(page, `picker-${tag}`);
   const sheet = await box(picker);
   expect(sheet.width).toBeLessThanOrEqual(Math.min(READABLE_WIDTH, width));
   expect(Math.abs(sheet.x + sheet.width / 2 - width / 2)).toBeLessThanOrEqual(1);
@@ -136,6 +140,6 @@ describe.each([
   });
 
   it('the store picker sheet keeps a readable width, centred', async () => {
-    await expectPickerReadable(road, width);
+    await expectPickerReadable(road, width, `web-${width}`);
   });
 });

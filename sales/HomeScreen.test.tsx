@@ -137,6 +137,17 @@ it.each([
   }
 });
 
+it.each([
+  ['the running hour (10h at 10:30) has sales', [5, 6, 7, 8, 9, 10], true],
+  ['the last hour with sales is whole', [5, 6, 7, 8, 9], false],
+])('hourly line: %s → last point drawn as running: %p', async (_opis, sati, tece) => {
+  backend.set('/chart/2026-03-18', { body: sati.map((sat) => ({ sat, promet: 1000 })) });
+  await shown();
+  fireEvent(screen.getByTestId('line-chart'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 248 } } });
+  expect(screen.queryByTestId('line-chart-running-point') !== null).toBe(tece);
+  expect(screen.queryByTestId('line-chart-running') !== null).toBe(tece);
+});
+
 it('between 00:00 and 05:00 compares up to 23h and names that hour', async () => {
   jest.setSystemTime(new Date(2026, 2, 19, 2, 0));
   const hours = [5, 6, 22, 23, 0, 1];

@@ -6,7 +6,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-nati
 
 import { LineChart } from '../shell/charts';
 import { errorText, formatBroj, formatProcenat, toBroj } from '../shell/format';
-import { formatDatumPrikaz, formatUporedbaDanaLabel, pozdrav, pripremaGrafikonaPoSatima } from '../shell/poslovniDan';
+import { formatDatumPrikaz, formatUporedbaDanaLabel, poslednjiSatTece, pozdrav, pripremaGrafikonaPoSatima } from '../shell/poslovniDan';
 import { useAppSettings } from '../shell/providers/AppSettings';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { AppText, Card, colors, fonts, fontSize, PULL_HINT, radii, RefreshButton, ScrollScreen, Section, spacing, StateView } from '../shell/ui';
@@ -219,7 +219,12 @@ export function HomeScreen() {
       <Section title="Promet po satima" aside={grafikon.opseg ?? undefined}>
         <Card style={styles.chartCard}>
           {grafikon.values.length > 1 ? (
-            <LineChart labels={grafikon.labels} values={grafikon.values} showDots={grafikon.prikaziTacke} />
+            <LineChart
+              labels={grafikon.labels}
+              values={grafikon.values}
+              showDots={grafikon.prikaziTacke}
+              lastRunning={poslednjiSatTece(data.chartToday, now)}
+            />
           ) : (
             <View style={styles.chartEmpty}>
               <Ionicons name="analytics" size={36} color={colors.textMuted} />

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
+import { clearSession } from '../shell/session';
 import { deferred, fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
 import { mapChartRows, SQL_HEALTH_DELAY_MS, useHomeData } from './useHomeData';
 import { dashboardReplies } from './testing';
@@ -378,5 +379,33 @@ describe('faults a user would meet', () => {
     }
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('a saved login cleared while the day loads: the late reply starts no further reads', async () => {
+    const later = deferred();
+    backend.set(`/dashboard/${D}`, later.answer);
+    const hook = renderHook(() => useHomeData(0));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    const sent = backend.requests.length;
+    await act(async () => {
+      await clearSession();
+      later.resolve({ body: body(`/dashboard/${D}`) });
+      await jest.advanceTimersByTimeAsync(SQL_HEALTH_DELAY_MS + 1);
+    });
+    expect(backend.requests.slice(sent)).toEqual([]);
+    expect(hook.result.current.summary).toBeNull();
+  });
+
+  it('a saved login cleared soon after the load: the health read armed by it never goes out', async () => {
+    const hook = await mounted();
+    const sent = backend.requests.length;
+    await act(async () => {
+      await clearSession();
+      await jest.advanceTimersByTimeAsync(SQL_HEALTH_DELAY_MS + 1);
+    });
+    expect(backend.requests.slice(sent)).toEqual([]);
+    expect(hook.result.current.sqlHealth).toBeNull();
   });
 });

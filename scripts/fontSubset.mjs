@@ -60,7 +60,10 @@ export function usedIonicons() {
   for (const dir of ICON_SOURCE_DIRS) {
     for (const file of sourceFiles(dir)) {
       for (const m of fs.readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g)) {
-        if (Object.hasOwn(IONICONS_GLYPHMAP, m[1])) used.add(m[1]);
+        if (!Object.hasOwn(IONICONS_GLYPHMAP, m[1])) continue;
+        used.add(m[1]);
+        // A name may be drawn in its outline form, built at run time (the sidebar's inactive entries).
+        if (Object.hasOwn(IONICONS_GLYPHMAP, `${m[1]}-outline`)) used.add(`${m[1]}-outline`);
       }
     }
   }

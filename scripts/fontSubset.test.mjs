@@ -14,6 +14,8 @@ describe('the cut-down fonts hold what the app draws', () => {
   it('every icon the code names is in the icon font', () => {
     const used = usedIonicons();
     assert.ok(used.includes('eye-outline') && used.length > 20, `icons found in the code: ${used.length}`);
+    // The sidebar draws an inactive entry in the outline form it builds from the entry's icon.
+    assert.ok(used.includes('briefcase-outline') && used.includes('people-outline'), 'outline forms of named icons are kept');
     const cmap = fontCodepoints(font('Ionicons.ttf'));
     const missing = used.filter((name) => !cmap.has(IONICONS_GLYPHMAP[name]));
     assert.deepEqual(missing, [], `icons missing from ${FONT_DIR}/Ionicons.ttf`);

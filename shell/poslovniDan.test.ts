@@ -1,6 +1,7 @@
 import {
   formatKompaktanBroj,
   formatUporedbaDanaLabel,
+  poslednjiSatTece,
   poslovniDatum,
   poslovniDatumIso,
   poslovniSatZaUporedbu,
@@ -149,5 +150,21 @@ describe('hourly chart data', () => {
     expect(g.brojTacaka).toBe(12);
     expect(g.labels.map((l, i) => (l ? i : -1)).filter((i) => i >= 0)).toEqual([0, 3, 6, 8, 11]);
     expect(g.opseg).toBe('00:00 – 22:00');
+  });
+});
+
+describe('poslednjiSatTece', () => {
+  const sati = (...h: number[]) => h.map((sat) => ({ sat, promet: 1000 }));
+  const u = (h: number, m = 20) => new Date(2026, 2, 18, h, m);
+  it.each([
+    ['the last hour is the one running', sati(6, 7, 8, 9, 10), u(10), true],
+    ['the running hour has no sale yet: the last one is whole', sati(6, 7, 8, 9), u(10), false],
+    ['an earlier day read at a later hour', sati(6, 7, 8, 9, 10), u(14), false],
+    ['a single point is no line', sati(10), u(10), false],
+    ['no hours', [], u(10), false],
+    ['paired hours: the running hour in the last pair', sati(5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21), u(21), true],
+    ['paired hours: the pair after the last', sati(5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21), u(22), false],
+  ])('%s → %p', (_opis, rows, moment, tece) => {
+    expect(poslednjiSatTece(rows, moment)).toBe(tece);
   });
 });

@@ -130,6 +130,18 @@ function agregirajPoSatima(rows: Tacka[]): Tacka[] {
   return [...buckets.entries()].sort((a, b) => a[0] - b[0]).map(([sat, promet]) => ({ sat, promet }));
 }
 
+/**
+ * Whether the hourly chart's last point is the hour still running at the moment
+ * (its bucket when the chart joins hours in pairs): that figure is partial.
+ */
+export function poslednjiSatTece(rows: SatniPromet[], moment: Date = new Date()): boolean {
+  const sati = rows.filter((r) => typeof r.sat === 'number' && Number.isFinite(r.sat)).map((r) => r.sat as number);
+  if (sati.length < 2) return false;
+  const h = moment.getHours();
+  const poslednji = Math.max(...sati);
+  return sati.length > 16 ? Math.floor(poslednji / 2) === Math.floor(h / 2) : poslednji === h;
+}
+
 const formatSatLabel = (sat: number) => `${pad2(sat)}h`;
 
 function retkeLabeleSate(points: Tacka[]): string[] {

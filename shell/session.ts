@@ -2,7 +2,7 @@ import { bridgeOperation, getDesktopBridge, isDesktopElectron } from './platform
 import { ADMIN_USERNAME } from './config';
 import { kvGet, kvMultiRemove, kvRemove, kvSet } from './platform/keyValue';
 import { secureGet, secureRemove, secureSet } from './platform/secureStore';
-import { noteSessionEnded } from './sessionEvents';
+import { noteSessionEnded, noteSessionEnding, noteSessionStored } from './sessionEvents';
 import { KV_KEYS, SECURE_KEYS } from './storageKeys';
 import { logFailure } from './logFailure';
 
@@ -122,6 +122,7 @@ export async function writeSession(w: SessionWrite): Promise<void> {
   if (w.user !== undefined) await (w.user !== null ? kvSet(KV_KEYS.user, w.user) : kvRemove(KV_KEYS.user));
   if (w.rememberLogin !== undefined) await kvSet(KV_KEYS.rememberLogin, w.rememberLogin ? 'true' : 'false');
   if (w.token !== undefined) await (w.token ? secureSet(SECURE_KEYS.token, w.token) : secureRemove(SECURE_KEYS.token));
+  if (w.token) noteSessionStored();
   if (w.sessionId !== undefined) await (w.sessionId ? kvSet(KV_KEYS.sessionId, w.sessionId) : kvRemove(KV_KEYS.sessionId));
   if (w.loginUsername !== undefined) {
     await (w.loginUsername !== null ? kvSet(KV_KEYS.loginUsername, w.loginUsername) : kvRemove(KV_KEYS.loginUsername));
@@ -172,6 +173,8 @@ export function whenDesktopSessionCopied(): Promise<void> {
 }
 
 export async function clearSession(): Promise<void> {
+  // Before the token goes: a read started while the stores empty would go out without it.
+  noteSessionEnding();
   try {
     await clearDesktopAuthSession();
     await secureRemove(SECURE_KEYS.token);

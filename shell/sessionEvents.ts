@@ -7,6 +7,9 @@ type Listener = () => void;
 
 let epoch = 0;
 const listeners = new Set<Listener>();
+// Set from the moment a stored login starts to end until a new one is stored:
+// a read sent then would carry no token, and its 401 says nothing about a login.
+let ended = false;
 
 /** Rises by one each time a stored login ends. */
 export function sessionEpoch(): number {
@@ -20,8 +23,24 @@ export function onSessionEnded(listener: Listener): () => void {
   };
 }
 
+/** False while no login is held since one ended (or began to end): no read goes out then. */
+export function sessionHeld(): boolean {
+  return !ended;
+}
+
+/** A stored login begins to end: from now on no read goes out until the next login is stored. */
+export function noteSessionEnding(): void {
+  ended = true;
+}
+
+/** A new login's token was stored: reads may go out again. */
+export function noteSessionStored(): void {
+  ended = false;
+}
+
 /** The login ended: its figures leave the memory cache and every open query. */
 export function noteSessionEnded(): void {
+  ended = true;
   clearApiCache();
   epoch += 1;
   for (const listener of [...listeners]) listener();

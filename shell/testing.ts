@@ -1,12 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { noteSessionStored } from './sessionEvents';
+
 // Test helpers shared by the app's suites: empty both stores between tests,
 // preload values, and the one fake back end that stands in for fetch.
 
 export async function resetStores(): Promise<void> {
   await AsyncStorage.clear();
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+  // A fresh start: no login ended in this page yet, whatever a test before did.
+  noteSessionStored();
 }
 
 export function secureStoreMap(): Map<string, string> {

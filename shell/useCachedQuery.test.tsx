@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiReplyError } from './api';
 import { clearApiCache, getQueryRecord, setApiCache } from './apiCache';
 import { emitDesktopDataSynced } from './desktopSync';
-import { noteSessionEnded } from './sessionEvents';
+import { clearSession } from './session';
+import { noteSessionEnded, noteSessionStored } from './sessionEvents';
 import { endExpiredSession } from './sessionExpiry';
 import { useCachedQuery, type QueryLoadOptions, type UseCachedQueryOptions } from './useCachedQuery';
 
@@ -50,6 +52,7 @@ function setup(initial: Props, loader = controlledLoader()) {
 
 beforeEach(() => {
   clearApiCache();
+  noteSessionStored();
   mockNonce.value = 0;
   jest.mocked(endExpiredSession).mockClear();
 });
@@ -253,9 +256,60 @@ describe('useCachedQuery: liveness', () => {
     hook.rerender({ k: 'a', active: false, reloadOn: 1, ttlMs: 60000 });
     await act(async () => undefined);
     expect(loader.calls).toHaveLength(2);
+    noteSessionStored();
     hook.rerender({ k: 'a', active: true, reloadOn: 1, ttlMs: 60000 });
     await waitFor(() => expect(loader.calls).toHaveLength(3));
     expect(hook.result.current.data).toBeNull();
+  });
+});
+
+describe('useCachedQuery: after a login ended', () => {
+  it.each([
+    ['a reload of a live screen', { active: true }],
+    ['a reload chained to a hidden one', { active: false }],
+  ])('%s sends nothing until the next login is stored', async (_name, extra) => {
+    const { hook, loader } = setup({ k: 'a', ...extra });
+    const before = loader.calls.length;
+    await act(async () => clearSession());
+    await act(async () => hook.result.current.refresh());
+    await act(async () => hook.result.current.refresh(false));
+    expect(loader.calls).toHaveLength(before);
+    noteSessionStored();
+    void act(() => void hook.result.current.refresh());
+    expect(loader.calls).toHaveLength(before + 1);
+  });
+
+  it('a 401 for a read answered while the stored login is being cleared does not start the expiry', async () => {
+    const { hook, loader } = setup({ k: 'a', logTag: 'Objekti' });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // The token is gone, the rest of the stores not yet.
+    const stores = deferred<void>();
+    const multiRemove = jest.spyOn(AsyncStorage, 'multiRemove').mockImplementation(() => stores.promise);
+    let cleared!: Promise<void>;
+    await act(async () => {
+      cleared = clearSession();
+    });
+    await act(async () => loader.calls[0].d.reject(new ApiReplyError('Prijava je istekla.', 401, '/objekti')));
+    expect(endExpiredSession).not.toHaveBeenCalled();
+    await act(async () => {
+      stores.resolve();
+      await cleared;
+    });
+    expect(hook.result.current.data).toBeNull();
+    expect(endExpiredSession).not.toHaveBeenCalled();
+    multiRemove.mockRestore();
+    log.mockRestore();
+  });
+
+  it('a 401 for a read of the login before does not end the next one', async () => {
+    const { hook, loader } = setup({ k: 'a', active: true });
+    act(() => noteSessionEnded());
+    noteSessionStored();
+    await act(async () => loader.calls[0].d.reject(new ApiReplyError('Prijava je istekla.', 401, '/objekti')));
+    expect(endExpiredSession).not.toHaveBeenCalled();
+    void act(() => void hook.result.current.refresh());
+    await act(async () => loader.calls[loader.calls.length - 1].d.reject(new ApiReplyError('Prijava je istekla.', 401, '/objekti')));
+    expect(endExpiredSession).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -5,7 +5,7 @@ import { getQueryRecord, setQueryRecord } from './apiCache';
 import { onDesktopDataSynced } from './desktopSync';
 import { logFailure } from './logFailure';
 import { useDataRefreshNonce } from './providers/AppSettings';
-import { onSessionEnded, sessionEpoch } from './sessionEvents';
+import { onSessionEnded, sessionEpoch, sessionHeld } from './sessionEvents';
 import { endExpiredSession } from './sessionExpiry';
 
 // One way for a screen to read data. The query has its own name for the current
@@ -176,6 +176,9 @@ export function useCachedQuery<T>(options: UseCachedQueryOptions<T>): CachedQuer
     const cur = ref.current;
     const k = cur.id;
     if (k === null || !cur.mounted) return;
+    // Once a login has ended nothing is read until the next one is stored, whoever
+    // asks (a reload chained to an earlier one, a timer, a latched first showing).
+    if (!sessionHeld()) return;
     const at = cur.epoch;
     if (!force && cur.ttlMs !== undefined) {
       const record = getQueryRecord<T>(k);
@@ -200,7 +203,7 @@ export function useCachedQuery<T>(options: UseCachedQueryOptions<T>): CachedQuer
           setState((s) => (s.id === k && s.epoch === at ? { ...s, data: part, error: null, partial: true } : s));
         },
       });
-      if (cur.ttlMs !== undefined && cur.epoch === at) setQueryRecord(k, data, cur.ttlMs);
+      if (cur.ttlMs !== undefined && at === sessionEpoch()) setQueryRecord(k, data, cur.ttlMs);
       outcome = { ok: true, data };
     } catch (error) {
       outcome = { ok: false, error };
@@ -212,7 +215,9 @@ export function useCachedQuery<T>(options: UseCachedQueryOptions<T>): CachedQuer
     if (!outcome.ok) {
       const ours = controller.signal.aborted && isAbort(outcome.error);
       if (!ours && cur.logTag !== undefined) logFailure(cur.logTag, outcome.error);
-      if (!ours && cur.epoch === at && isUnauthorizedReply(outcome.error)) void endExpiredSession();
+      // Only a refusal of the login still held ends it: a read sent before that login
+      // ended (or while it was ending, without a token) says nothing about the next one.
+      if (!ours && at === sessionEpoch() && sessionHeld() && isUnauthorizedReply(outcome.error)) void endExpiredSession();
     }
     if (!current()) return;
     const latest = seq === cur.seq;

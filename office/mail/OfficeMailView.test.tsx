@@ -104,13 +104,16 @@ describe('connecting', () => {
     expect(secureStoreMap().size).toBe(0);
   });
 
-  it('a connection test that throws shows its text and leaves "Poveži" usable', async () => {
+  it('a connection test that throws shows its text, leaves "Poveži" usable and logs no password', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     install({ mail: { throwOps: ['mailTestConnection'] } });
     await openView();
     await connect('kancelarija@veskaron.rs', PASSWORD);
     await waitFor(() => expect(screen.getAllByText('Veza sa mail serverom je prekinuta.').length).toBeGreaterThan(0));
     expect(screen.getByRole('button', { name: 'Poveži' })).not.toBeDisabled();
     expect(await AsyncStorage.getItem('office_mail_account_v1')).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('MAIL CONNECT'));
+    expect(JSON.stringify(log.mock.calls)).not.toContain(PASSWORD);
   });
 
   it('"Odveži" forgets the account and leaves the sheet open with the address and signature', async () => {

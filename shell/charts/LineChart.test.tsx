@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Circle, Path } from 'react-native-svg';
 
+import { colors } from '../ui/tokens';
 import { LineChart } from './LineChart';
 import { glatkaLinija, niceScale } from './scale';
 
@@ -52,4 +53,32 @@ it('takes its width from its container, measured, and redraws when it changes', 
   expect(svgWidth()).toBe(360);
   laidOut(1100);
   expect(svgWidth()).toBe(1100);
+});
+
+describe('a running last value', () => {
+  it.each([
+    [true, true],
+    [false, true],
+    [true, false],
+  ])('with dots %p and running %p: only the last segment dashed, only its point open', (showDots, running) => {
+    const { UNSAFE_queryAllByType } = render(<LineChart values={[1, 5, 3, 2]} showDots={showDots} lastRunning={running} />);
+    laidOut(360);
+    const lines = UNSAFE_queryAllByType(Path).filter((p) => p.props.fill === 'none');
+    const dashed = lines.filter((p) => p.props.strokeDasharray);
+    const solid = lines.filter((p) => !p.props.strokeDasharray);
+    const curves = (d: string) => (d.match(/C/g) ?? []).length;
+    expect(solid).toHaveLength(1);
+    expect(curves(solid[0].props.d)).toBe(running ? 2 : 3);
+    expect(dashed.map((p) => curves(p.props.d))).toEqual(running ? [1] : []);
+    const circles = UNSAFE_queryAllByType(Circle);
+    const open = circles.filter((c) => c.props.fill !== c.props.stroke && c.props.stroke !== colors.base);
+    expect(open).toHaveLength(running ? 1 : 0);
+    expect(circles).toHaveLength(showDots ? 4 : running ? 1 : 0);
+    if (running) {
+      // The dashed segment starts where the solid line ends and ends at the open point.
+      const end = solid[0].props.d.split(' ').at(-1);
+      expect(dashed[0].props.d.startsWith(`M${end}`)).toBe(true);
+      expect(dashed[0].props.d.endsWith(`${open[0].props.cx},${open[0].props.cy}`)).toBe(true);
+    }
+  });
 });

@@ -22,6 +22,11 @@ export type LineChartProps = {
   segments?: number;
   /** Dashed lines across at the inner axis steps (on unless told otherwise). */
   grid?: boolean;
+  /**
+   * The last value is still running (the current hour): its segment is dashed
+   * and its point open, so a partial figure does not read as a fall.
+   */
+  lastRunning?: boolean;
   testID?: string;
 };
 
@@ -40,6 +45,7 @@ export function LineChart({
   color = colors.accent,
   segments = 4,
   grid = true,
+  lastRunning = false,
   testID = 'line-chart',
 }: LineChartProps) {
   const [width, onLayout] = useContainerWidth();
@@ -53,6 +59,12 @@ export function LineChart({
   const y = (v: number) => GORE + visina - ((v - skala.lo) / (skala.hi - skala.lo)) * visina;
   const tacke = safe.map((v, i) => ({ x: x(i), y: y(v) }));
   const linija = glatkaLinija(tacke);
+  // The running value's segment is the path's last curve, drawn apart and dashed.
+  const tece = lastRunning && tacke.length > 1;
+  const rez = tece ? linija.lastIndexOf(' C') : -1;
+  const pune = tece ? linija.slice(0, rez) : linija;
+  const pre = tacke[tacke.length - 2];
+  const isprekidana = tece ? `M${pre.x},${pre.y}${linija.slice(rez)}` : '';
   const dno = y(Math.max(skala.lo, Math.min(skala.hi, 0)));
   const povrsina = tacke.length > 1 ? `${linija} L${tacke[tacke.length - 1].x},${dno} L${tacke[0].x},${dno} Z` : '';
 
@@ -79,9 +91,15 @@ export function LineChart({
             return <Line key={`g${k}`} x1={LEVO} x2={LEVO + sirina} y1={yy} y2={yy} stroke={colors.chartGrid} strokeDasharray="4 6" strokeWidth={1} />;
           })}
           {povrsina ? <Path d={povrsina} fill={`url(#${gradientId})`} /> : null}
-          {linija ? <Path d={linija} stroke={color} strokeWidth={2.5} fill="none" /> : null}
+          {pune ? <Path d={pune} stroke={color} strokeWidth={2.5} fill="none" /> : null}
+          {isprekidana ? <Path d={isprekidana} stroke={color} strokeWidth={2.5} strokeDasharray="5 5" fill="none" testID={`${testID}-running`} /> : null}
           {(showDots || tacke.length === 1) &&
-            tacke.map((t, i) => <Circle key={`t${i}`} cx={t.x} cy={t.y} r={5} fill={color} stroke={colors.base} strokeWidth={2} />)}
+            tacke.map((t, i) =>
+              tece && i === tacke.length - 1 ? null : <Circle key={`t${i}`} cx={t.x} cy={t.y} r={5} fill={color} stroke={colors.base} strokeWidth={2} />,
+            )}
+          {tece ? (
+            <Circle cx={tacke[tacke.length - 1].x} cy={tacke[tacke.length - 1].y} r={5} fill={colors.base} stroke={color} strokeWidth={2} testID={`${testID}-running-point`} />
+          ) : null}
           {labels.slice(0, safe.length).map((label, i) =>
             label === '' ? null : (
               <SvgText key={`x${i}`} x={x(i)} y={height - 8} fontSize={10} fontFamily={fonts.medium} fill={colors.chartLabel} textAnchor="middle">

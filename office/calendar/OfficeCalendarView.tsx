@@ -1,0 +1,275 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatMesecGodina } from '../../shell/format';
+import { logFailure } from '../../shell/logFailure';
+import { ModalCard, TextField, colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { OfficeTimeField } from '../fields/OfficeDateFields';
+import { addEvent } from '../store';
+import { OFFICE_SECTION_THEME, officePanelStyles } from '../theme';
+import { formatOfficeDate } from '../tree';
+import { EVENT_TYPE_META, type OfficeEvent, type OfficeEventType, type OfficeSectionProps } from '../types';
+import { monthMatrix, toIso } from './monthMatrix';
+
+// The "Kalendar" section: the month grid with a dot per event (three at most),
+// the chosen day's events beside it, and the form that adds an event to that day.
+
+const WEEK_DAYS = ['Pon', 'Uto', 'Sre', 'Čet', 'Pet', 'Sub', 'Ned'] as const;
+const TYPES = Object.keys(EVENT_TYPE_META) as OfficeEventType[];
+const MAX_DOTS = 3;
+
+type TypeLook = { label: string; color: string; icon: 'people' | 'alarm' | 'notifications' | 'bookmark' | 'calendar-outline' };
+
+/** A type none of the four knows is drawn plain: a muted dot and card, no label. */
+function typeLook(type: string): TypeLook {
+  const meta = (EVENT_TYPE_META as Record<string, TypeLook | undefined>)[type];
+  return meta ?? { label: '', color: colors.textMuted, icon: 'calendar-outline' };
+}
+
+const capitalise = (text: string) => text.replace(/(^|\s)(\p{L})/gu, (_m, space: string, letter: string) => space + letter.toLocaleUpperCase('sr-Latn-RS'));
+
+function eventLine(event: OfficeEvent): string {
+  const label = typeLook(event.type).label;
+  if (!event.time) return label;
+  return label ? `${label} · ${event.time}` : event.time;
+}
+
+export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps) {
+  const [viewed, setViewed] = useState(() => {
+    const now = new Date();
+    return { year: now.getFullYear(), month: now.getMonth(), day: now.getDate() };
+  });
+  const [formOpen, setFormOpen] = useState(false);
+  const [title, setTitle] = useState('');
+  const [type, setType] = useState<OfficeEventType>('meeting');
+  const [time, setTime] = useState('09:00');
+  const [notes, setNotes] = useState('');
+  // Held while a save runs: a second press sends nothing.
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const byDay = useMemo(() => {
+    const map = new Map<string, OfficeEvent[]>();
+    for (const e of state.events) {
+      const list = map.get(e.date);
+      if (list) list.push(e);
+      else map.set(e.date, [e]);
+    }
+    return map;
+  }, [state.events]);
+
+  const { year, month, day } = viewed;
+  const cells = monthMatrix(year, month);
+  const selected = toIso(year, month, day);
+  // Worked out at every draw, so a redraw after midnight moves it.
+  const now = new Date();
+  const todayDay = now.getFullYear() === year && now.getMonth() === month ? now.getDate() : null;
+  const dayEvents = byDay.get(selected) ?? [];
+
+  const moveMonth = (by: number) => {
+    const first = new Date(year, month + by, 1);
+    setViewed({ year: first.getFullYear(), month: first.getMonth(), day: 1 });
+  };
+
+  const save = async () => {
+    const t = title.trim();
+    if (!t || savingRef.current) return;
+    const event: Omit<OfficeEvent, 'id'> = { title: t, date: selected, type };
+    const tm = time.trim();
+    const nt = notes.trim();
+    if (tm) event.time = tm;
+    if (nt) event.notes = nt;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const next = await addEvent(event);
+      onStateChange(next);
+      setFormOpen(false);
+      setTitle('');
+      setNotes('');
+    } catch (e) {
+      // The form stays open with what was typed; the user may press again.
+      logFailure('OFFICE EVENT ADD', e);
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const theme = OFFICE_SECTION_THEME.calendar;
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.wrap} nestedScrollEnabled testID="office-calendar">
+      <View style={[officePanelStyles.panel, styles.gridCard]}>
+        <View style={styles.monthHead}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Prethodni mesec" onPress={() => moveMonth(-1)} style={officePanelStyles.toolbarIconBtn} testID="cal-prev">
+            <Ionicons name="chevron-back" size={18} color={colors.textSoft} />
+          </Pressable>
+          <Text style={styles.monthTitle} testID="cal-month-title">
+            {capitalise(formatMesecGodina(new Date(year, month, 1, 12)))}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Sledeći mesec" onPress={() => moveMonth(1)} style={officePanelStyles.toolbarIconBtn} testID="cal-next">
+            <Ionicons name="chevron-forward" size={18} color={colors.textSoft} />
+          </Pressable>
+        </View>
+        <View style={styles.week}>
+          {WEEK_DAYS.map((d) => (
+            <Text key={d} style={styles.weekDay}>
+              {d}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.grid}>
+          {cells.map((cell, i) => {
+            if (cell === null) return <View key={`b${i}`} style={styles.cell} />;
+            const iso = toIso(year, month, cell);
+            const isSelected = cell === day;
+            const isToday = cell === todayDay && !isSelected;
+            const events = byDay.get(iso) ?? [];
+            return (
+              <View key={iso} style={styles.cell}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={formatOfficeDate(iso)}
+                  aria-selected={isSelected}
+                  onPress={() => setViewed({ year, month, day: cell })}
+                  style={[styles.dayBox, isSelected && styles.daySelected, isToday && styles.dayToday]}
+                  testID={`cal-day-${iso}`}
+                >
+                  <Text style={[styles.dayNumber, isSelected && styles.dayNumberSelected]}>{cell}</Text>
+                  <View style={styles.dots}>
+                    {events.slice(0, MAX_DOTS).map((e, k) => (
+                      <View key={`${e.id}-${k}`} style={[styles.dot, { backgroundColor: typeLook(e.type).color }]} testID={`cal-dot-${e.type}`} />
+                    ))}
+                  </View>
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      </View>
+
+      <View style={[officePanelStyles.panel, styles.sidePanel]}>
+        <View style={styles.panelHead}>
+          <Text style={styles.panelDate} testID="cal-selected-date">
+            {capitalise(formatOfficeDate(selected))}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={() => setFormOpen(true)} style={[styles.addBtn, { borderColor: theme.border, backgroundColor: theme.soft }]} testID="cal-add-event">
+            <Ionicons name="add" size={16} color={theme.accent} />
+            <Text style={[styles.addText, { color: theme.accent }]}>Događaj</Text>
+          </Pressable>
+        </View>
+        {dayEvents.length === 0 ? (
+          <View style={officePanelStyles.emptyState} testID="cal-empty">
+            <Ionicons name="calendar-outline" size={28} color={colors.textMuted} />
+            <Text style={officePanelStyles.emptyText}>Nema događaja za ovaj dan</Text>
+          </View>
+        ) : (
+          <ScrollView style={styles.eventList} contentContainerStyle={styles.eventListInner} nestedScrollEnabled>
+            {dayEvents.map((e) => {
+              const look = typeLook(e.type);
+              return (
+                <View key={e.id} style={[styles.eventCard, { borderColor: `${look.color}55`, backgroundColor: `${look.color}14` }]} testID={`cal-event-${e.id}`}>
+                  <Ionicons name={look.icon} size={18} color={look.color} />
+                  <View style={styles.eventBody}>
+                    <Text style={styles.eventTitle}>{e.title}</Text>
+                    <Text style={styles.eventLine} testID={`cal-event-line-${e.id}`}>
+                      {eventLine(e)}
+                    </Text>
+                    {e.notes ? <Text style={styles.eventNotes}>{e.notes}</Text> : null}
+                  </View>
+                </View>
+              );
+            })}
+          </ScrollView>
+        )}
+      </View>
+
+      <ModalCard visible={formOpen} onClose={() => setFormOpen(false)} dismissable={!saving} testID="cal-form" style={styles.form}>
+        <Text style={styles.formTitle}>Novi događaj</Text>
+        <Text style={styles.formDate}>{capitalise(formatOfficeDate(selected))}</Text>
+        <TextField placeholder="Naslov" value={title} onChangeText={setTitle} testID="cal-form-title" />
+        <View style={styles.types}>
+          {TYPES.map((k) => {
+            const meta = EVENT_TYPE_META[k];
+            const on = k === type;
+            return (
+              <Pressable
+                key={k}
+                accessibilityRole="radio"
+                aria-checked={on}
+                onPress={() => setType(k)}
+                style={[styles.typeChip, on && { borderColor: meta.color, backgroundColor: `${meta.color}22` }]}
+                testID={`cal-type-${k}`}
+              >
+                <Text style={[styles.typeText, on && { color: meta.color }]}>{meta.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <OfficeTimeField value={time} onChange={setTime} placeholder="Vreme" testID="cal-form-time" />
+        <TextField placeholder="Napomena" value={notes} onChangeText={setNotes} multiline testID="cal-form-notes" />
+        <View style={styles.formButtons}>
+          <Pressable accessibilityRole="button" onPress={() => setFormOpen(false)} disabled={saving} style={[styles.formBtn, styles.cancelBtn]} testID="cal-form-cancel">
+            <Text style={styles.cancelText}>Otkaži</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            aria-disabled={saving}
+            aria-busy={saving}
+            onPress={() => void save()}
+            disabled={saving}
+            style={[styles.formBtn, styles.saveBtn, saving && styles.busy]}
+            testID="cal-form-save"
+          >
+            <Text style={styles.saveText}>Sačuvaj</Text>
+          </Pressable>
+        </View>
+      </ModalCard>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, alignItems: 'flex-start' },
+  gridCard: { flexGrow: 1.1, flexShrink: 1, flexBasis: 320, padding: spacing.md, gap: spacing.sm },
+  sidePanel: { flexGrow: 0.9, flexShrink: 1, flexBasis: 280, minWidth: 280, padding: spacing.md, gap: spacing.md, maxHeight: 520 },
+  monthHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  monthTitle: { color: colors.textStrong, fontSize: fontSize.lg, fontFamily: fonts.bold },
+  week: { flexDirection: 'row' },
+  weekDay: { width: `${100 / 7}%`, textAlign: 'center', color: colors.textSecondary, fontSize: fontSize.xs, fontFamily: fonts.semibold },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: `${100 / 7}%`, aspectRatio: 1, padding: 2 },
+  dayBox: { flex: 1, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center', gap: 3, borderWidth: 1, borderColor: 'transparent' },
+  daySelected: { borderColor: officeColors.green, backgroundColor: officeColors.tasksSoft },
+  dayToday: { borderColor: officeColors.blue },
+  dayNumber: { color: colors.text, fontSize: fontSize.md, fontFamily: fonts.medium },
+  dayNumberSelected: { color: officeColors.green, fontFamily: fonts.bold },
+  dots: { flexDirection: 'row', gap: 3, minHeight: 5 },
+  dot: { width: 5, height: 5, borderRadius: 3 },
+  panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  panelDate: { color: colors.textStrong, fontSize: fontSize.md, fontFamily: fonts.bold, flexShrink: 1 },
+  addBtn: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: 999, borderWidth: 1 },
+  addText: { fontSize: fontSize.sm, fontFamily: fonts.semibold },
+  eventList: { flexGrow: 0, flexShrink: 1 },
+  eventListInner: { gap: spacing.sm },
+  eventCard: { flexDirection: 'row', gap: spacing.sm, padding: spacing.md, borderRadius: radii.md, borderWidth: 1 },
+  eventBody: { flex: 1, gap: 2 },
+  eventTitle: { color: colors.textStrong, fontSize: fontSize.md, fontFamily: fonts.semibold },
+  eventLine: { color: colors.textSecondary, fontSize: fontSize.sm, fontFamily: fonts.regular },
+  eventNotes: { color: colors.textBody, fontSize: fontSize.sm, fontFamily: fonts.regular },
+  form: { gap: spacing.md, width: '100%', maxWidth: 440 },
+  formTitle: { color: colors.textStrong, fontSize: fontSize.lg, fontFamily: fonts.bold },
+  formDate: { color: colors.textSecondary, fontSize: fontSize.sm, fontFamily: fonts.regular, marginTop: -spacing.sm },
+  types: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  typeChip: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: 999, borderWidth: 1, borderColor: colors.border },
+  typeText: { color: colors.textSoft, fontSize: fontSize.sm, fontFamily: fonts.semibold },
+  formButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+  formBtn: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.md },
+  cancelBtn: { backgroundColor: colors.cardRaised },
+  cancelText: { color: colors.textSoft, fontSize: fontSize.md, fontFamily: fonts.semibold },
+  saveBtn: { backgroundColor: officeColors.green },
+  saveText: { color: colors.textOnAccent, fontSize: fontSize.md, fontFamily: fonts.bold },
+  busy: { opacity: 0.5 },
+});
