@@ -95,7 +95,8 @@ describe('login', () => {
       "the login's beat and the app's heartbeat",
     );
     expect(sessions).toHaveLength(1);
-    expect(sessions[0].uredjaj).toBe('Mobilni · Android');
+    // The browser's build names itself a web app, never a phone.
+    expect(sessions[0].uredjaj).toBe('Web aplikacija');
     expect(sessions[0].zatvorena_at).toBeNull();
     for (const beat of beats) {
       expect(beat.session_id).toBe(sessions[0].session_id);
