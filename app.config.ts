@@ -17,8 +17,10 @@ const config: ExpoConfig = {
   },
   web: { output: 'single', bundler: 'metro', favicon: './assets/images/icon.png' },
   plugins: [
-    // The web build loads each route's screen when it is first opened, so the login
-    // page does not carry every screen; the Android build stays one Hermes bundle.
+    // The web build keeps each route's screen in a file of its own, so the login
+    // page does not carry every screen; shell/entry.ts fetches the opened address's
+    // code before the first render and the others' when the browser is idle. The
+    // Android build stays one Hermes bundle.
     ['expo-router', { root: './routes', asyncRoutes: { web: 'production', default: false } }],
     'expo-secure-store',
     'expo-font',
