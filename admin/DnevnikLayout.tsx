@@ -1,13 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { DesktopFrame } from '../shell/desktopSlots';
-
-// The usage diary group: a stack without a header whose screens fade,
-// framed by the sidebar in the desktop shell.
+// The usage diary group: a stack without a header whose screens fade.
 export default function DnevnikLayout() {
   return (
-    <DesktopFrame>
-      <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />
-    </DesktopFrame>
+    <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />
   );
 }

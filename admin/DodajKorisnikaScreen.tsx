@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DesktopFrame } from '../shell/desktopSlots';
 import { errorText } from '../shell/format';
 import { showAlert } from '../shell/platform/alert';
 import { AppText, colors, MaxWidth, PasswordField, radii, ScreenHeader, spacing, Spinner, TextField } from '../shell/ui';
@@ -16,16 +15,7 @@ import { AdminSpinner, useAdminGate } from './useAdminGate';
 
 const PRIMER = 'Marija';
 
-// Framed by the sidebar in the desktop shell, like every screen there.
 export default function DodajKorisnikaScreen() {
-  return (
-    <DesktopFrame>
-      <DodajKorisnikaBody />
-    </DesktopFrame>
-  );
-}
-
-function DodajKorisnikaBody() {
   const insets = useSafeAreaInsets();
   const admin = useAdminGate();
   const [sifra, setSifra] = useState('');

@@ -1,13 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { DesktopFrame } from '../shell/desktopSlots';
-
-// The live sessions group: a stack without a header whose screens fade,
-// framed by the sidebar in the desktop shell.
+// The live sessions group: a stack without a header whose screens fade.
 export default function VeskaronLiveLayout() {
   return (
-    <DesktopFrame>
-      <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />
-    </DesktopFrame>
+    <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />
   );
 }

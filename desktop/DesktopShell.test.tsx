@@ -20,7 +20,7 @@ it('the user box reads the stored user again after a change of path', async () =
   renderRouter(
     {
       _layout: () => (
-        <DesktopShell>
+        <DesktopShell framed>
           <Slot />
         </DesktopShell>
       ),

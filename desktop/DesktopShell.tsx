@@ -163,14 +163,15 @@ function Sidebar({ pathname }: { pathname: string }) {
 
 const MemoSidebar = memo(Sidebar);
 
-export function DesktopShell({ children }: { children: ReactNode }) {
+// The screen keeps its place in the tree whether the sidebar is drawn or not.
+export function DesktopShell({ children, framed }: { children: ReactNode; framed: boolean }) {
   const pathname = usePathname();
   useEffect(() => {
-    ensureDesktopScrollbarStyles();
-  }, []);
+    if (framed) ensureDesktopScrollbarStyles();
+  }, [framed]);
   return (
     <View style={styles.root}>
-      <MemoSidebar pathname={pathname} />
+      {framed ? <MemoSidebar pathname={pathname} /> : null}
       <View style={styles.content}>{children}</View>
     </View>
   );

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEFAULT_API_CACHE_TTL_MS } from '../shell/apiCache';
 import { errorText, formatBroj } from '../shell/format';
-import { DesktopFrame } from '../shell/desktopSlots';
 import { AppText, BackButton, Card, colors, ListRow, MaxWidth, radii, spacing, StateView } from '../shell/ui';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
@@ -20,14 +19,6 @@ const NEMA_PRODAJE = 'Nema prodaje po objektima za izabrani period.';
 const BACK_HREF = '/(tabs)/artikli';
 
 export default function ArtikalDetalji() {
-  return (
-    <DesktopFrame>
-      <ArtikalDetaljiBody />
-    </DesktopFrame>
-  );
-}
-
-function ArtikalDetaljiBody() {
   const params = useLocalSearchParams<{ naziv?: string; tab?: string; od?: string; do?: string }>();
   const { naziv, tab, od, do: doDatuma } = params;
   const zahtev = useMemo(() => artiklObjektiZahtev({ naziv, tab, od, do: doDatuma }), [naziv, tab, od, doDatuma]);

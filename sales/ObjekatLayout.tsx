@@ -1,13 +1,9 @@
 import { Stack } from 'expo-router';
 
-import { DesktopFrame } from '../shell/desktopSlots';
-
 // The store detail's group: a stack without a header whose screens change with a
-// fade, framed by the sidebar in the desktop shell.
+// fade.
 export default function ObjekatLayout() {
   return (
-    <DesktopFrame>
-      <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />
-    </DesktopFrame>
+    <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />
   );
 }

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DesktopFrame } from '../shell/desktopSlots';
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { MaxWidth, ScreenHeader, colors, spacing } from '../shell/ui';
@@ -13,14 +12,6 @@ import { PROMET_15_DANA, Promet15View } from './Promet15View';
 const CONTENT_PADDING = 20;
 
 export default function Promet15Screen() {
-  return (
-    <DesktopFrame>
-      <Promet15Body />
-    </DesktopFrame>
-  );
-}
-
-function Promet15Body() {
   const fontsLoaded = useAppFonts();
   const insets = useSafeAreaInsets();
   // The width at opening: the chart keeps it for as long as the screen is open.

@@ -1,5 +1,6 @@
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -52,10 +53,25 @@ export function AppBackground() {
 const SEE_THROUGH_DARK = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'transparent' } };
 const SEE_THROUGH_LIGHT = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
 
+// Screens that stand alone in the desktop shell, without the sidebar.
+const UNFRAMED_PATHS = new Set(['/login', '/splash-preview']);
+
+/**
+ * In the desktop shell one sidebar frames the whole root stack, so every screen,
+ * pushed ones included, sits beside it, and a screen beneath a pushed one draws
+ * no second sidebar. The phone's frame passes its stack through.
+ */
+function DesktopScreenFrame({ children }: { children: ReactNode }) {
+  const pathname = usePathname();
+  const { Sidebar } = desktopSlots();
+  return <Sidebar framed={!UNFRAMED_PATHS.has(pathname)}>{children}</Sidebar>;
+}
+
 // Nothing here waits: screens that need the fonts gate themselves.
 export default function RootLayout() {
   const scheme = useColorScheme();
   const { ErrorBoundary: DesktopErrorBoundary, StartupParts: DesktopStartupParts } = desktopSlots();
+  const desktop = isDesktopElectron();
   return (
     <SafeAreaProvider>
       <FontProvider>
@@ -68,11 +84,17 @@ export default function RootLayout() {
                     <AppBackground />
                     {/* In a wide window the phone layout keeps a readable width, centred. */}
                     <MaxWidth style={styles.column}>
-                      <RootStack />
+                      {desktop ? (
+                        <DesktopScreenFrame>
+                          <RootStack />
+                        </DesktopScreenFrame>
+                      ) : (
+                        <RootStack />
+                      )}
                     </MaxWidth>
                     <MobileSessionTracker />
                     {/* The desktop shell's own start-up parts; the phone mounts none of them. */}
-                    {isDesktopElectron() ? <DesktopStartupParts /> : null}
+                    {desktop ? <DesktopStartupParts /> : null}
                     <StatusBar style="light" />
                     <AlertHost />
                   </View>

@@ -5,7 +5,6 @@ import { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { isDesktopElectron } from './platform/desktopBridge';
-import { desktopSlots } from './desktopSlots';
 import { colors, fontSize } from './ui/tokens';
 import { useScreenLogin } from './useScreenActive';
 
@@ -61,7 +60,7 @@ export default function TabLayout() {
   }, [inFront, login]);
 
   const desktop = isDesktopElectron();
-  const tabs = (
+  return (
     <Tabs
       screenOptions={({ navigation }) => ({
         headerShown: true,
@@ -100,8 +99,6 @@ export default function TabLayout() {
       ))}
     </Tabs>
   );
-  const { Sidebar } = desktopSlots();
-  return desktop ? <Sidebar>{tabs}</Sidebar> : tabs;
 }
 
 const styles = StyleSheet.create({

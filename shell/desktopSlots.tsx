@@ -1,7 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { isDesktopElectron } from './platform/desktopBridge';
-
 // Where the shell's frames place the desktop shell's parts. desktop/ stands above
 // the shell, so the shell never imports it: the one composition module
 // (desktop/composition.ts, which the root route loads) fills these slots before
@@ -26,8 +24,12 @@ export type DesktopSlots = {
   ErrorBoundary: ComponentType<Children>;
   /** The shell's own start-up parts (session copy, tray, update). */
   StartupParts: ComponentType;
-  /** The sidebar around a screen group. */
-  Sidebar: ComponentType<Children>;
+  /**
+   * The frame around the root stack: in the desktop shell the sidebar beside
+   * every screen, left out where `framed` is false (the login). It always keeps
+   * the stack at the same place in the tree, so showing it never remounts a screen.
+   */
+  Sidebar: ComponentType<Children & { framed: boolean }>;
   LoginForm: ComponentType<DesktopLoginFormProps>;
   LoginBackground: ComponentType<Children>;
 };
@@ -48,10 +50,4 @@ export function provideDesktopSlots(parts: DesktopSlots): void {
 
 export function desktopSlots(): DesktopSlots {
   return slots;
-}
-
-/** A group layout's frame: the sidebar around its screens in the desktop shell, nothing on the phone. */
-export function DesktopFrame({ children }: Children) {
-  const { Sidebar } = slots;
-  return isDesktopElectron() ? <Sidebar>{children}</Sidebar> : <>{children}</>;
 }

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmailReportModal } from '../reports/EmailReportModal';
 import { pocetnaAdresaIzvestaja } from '../reports/izvestaji';
-import { DesktopFrame } from '../shell/desktopSlots';
 import { errorText } from '../shell/format';
 import { navigateBack } from '../shell/frames';
 import { showAlert } from '../shell/platform/alert';
@@ -49,17 +48,7 @@ export function porukaPoslato(odgovor: { message?: string; ograniceno?: boolean;
   return odgovor.ograniceno ? `${text}\n\nPoslato max 200 od ${formatBrojStavki(odgovor.ukupno)} stavki.` : text;
 }
 
-/** True from the first time the screen is in front with a login: the list loads once, not on every return. */
-// Framed by the sidebar in the desktop shell, like every screen there.
 export default function CigareListaScreen() {
-  return (
-    <DesktopFrame>
-      <CigareListaBody />
-    </DesktopFrame>
-  );
-}
-
-function CigareListaBody() {
   const params = useLocalSearchParams<{ tip?: string | string[] }>();
   const tip = parseCigareListaTip(params.tip);
   const fontsReady = useAppFonts();

@@ -2,7 +2,6 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DesktopFrame } from '../shell/desktopSlots';
 import { isUnauthorizedReply } from '../shell/api';
 import { errorText } from '../shell/format';
 import { DesktopDetailScreen } from '../shell/frames';
@@ -26,16 +25,7 @@ export function kodIzRute(value: string | string[] | undefined): number | null {
   return typeof text === 'string' && /^\d{1,9}$/.test(text) ? Number(text) : null;
 }
 
-// Framed by the sidebar in the desktop shell, like every screen there.
 export default function CigarePremestanjeScreen() {
-  return (
-    <DesktopFrame>
-      <CigarePremestanjeBody />
-    </DesktopFrame>
-  );
-}
-
-function CigarePremestanjeBody() {
   const params = useLocalSearchParams<{ sifobj?: string; sifra?: string }>();
   const sifobj = kodIzRute(params.sifobj);
   const sifra = kodIzRute(params.sifra);

@@ -1,13 +1,9 @@
 import { Stack } from 'expo-router';
 
-import { DesktopFrame } from '../shell/desktopSlots';
-
 // The "lager" group: a stack without header whose screens change with a fade,
-// as the root stack's; framed by the sidebar in the desktop shell.
+// as the root stack's.
 export default function LagerLayout() {
   return (
-    <DesktopFrame>
-      <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />
-    </DesktopFrame>
+    <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} />
   );
 }
