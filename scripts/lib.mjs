@@ -8,6 +8,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addStartPreloads } from './webPreload.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -35,7 +36,7 @@ export const OFFLINE_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' 
 const APP_SOURCES = [
   'routes', 'shell', 'desktop', 'sales', 'reports', 'stock', 'office', 'admin', 'settings',
   'dashboard', 'assets', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js',
-  'package.json', 'package-lock.json', 'tsconfig.json',
+  'package.json', 'package-lock.json', 'tsconfig.json', 'scripts/webPreload.mjs',
 ];
 
 export function seconds(ms) {
@@ -172,6 +173,7 @@ export async function exportApp({ platform, outDir, publicEnv = {}, cwd = ROOT, 
   fs.rmSync(`${absOut}.stamp`, { force: true });
   env.TMPDIR = metroCacheHome(baked);
   const result = await run(BIN('expo'), ['export', '-p', platform, '--output-dir', absOut], { env, cwd, quiet });
+  if (result.code === 0 && platform === 'web') addStartPreloads(absOut);
   if (result.code === 0) writeBuildStamp(absOut, stamp);
   return { ...result, reused: false };
 }
