@@ -1,8 +1,10 @@
 // The splash preview at the sizes people open it in, and the desktop layout's
 // local preview (the stand-in started in its preview mode).
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { startDesktopRoad, startRoad, type Road } from './support';
+import { DESKTOP_VIEWPORT, desktopLogin, login, startDesktopRoad, startRoad, type Road } from './support';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 
@@ -110,5 +112,68 @@ describe.each([
       expect(controls.some((c) => c.name === 'back')).toBe(true);
       expect(controls.filter((c) => overlaps(c.box, shown)).map((c) => c.name)).toEqual([]);
     });
+  });
+});
+
+// What only the bridge fake carries (the app names the real bridge too, never these).
+const FAKE_MARKS = ['__NORVALENT_DESKTOP_FAKE__', 'createNorvalentDesktopFake'];
+
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true, recursive: true }).filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
+}
+
+describe('the default start: no trace of the bridge fake', () => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await startRoad({ now: NOW, viewport: DESKTOP_VIEWPORT });
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('the build holds none of it', () => {
+    const files = filesUnder(String(process.env.E2E_WEB_DIR));
+    expect(files.some((f) => f.endsWith('index.html'))).toBe(true);
+    const carrying = files.filter((f) => {
+      const text = fs.readFileSync(f).toString('latin1');
+      return FAKE_MARKS.some((m) => text.includes(m));
+    });
+    expect(carrying).toEqual([]);
+  });
+
+  it('the page served has none of it, and the app draws its web layout', async () => {
+    const page = road.page;
+    for (const p of ['/', '/login', '/index.html']) {
+      const html = await (await fetch(new URL(p, road.webUrl))).text();
+      expect(FAKE_MARKS.filter((m) => html.includes(m))).toEqual([]);
+    }
+    await road.goto('/');
+    await login(page);
+    await page.getByRole('tab', { name: /Dashboard/ }).first().waitFor({ timeout: 30_000 });
+    expect(await page.evaluate(() => 'norvalentDesktop' in window)).toBe(false);
+    expect(await page.getByTestId('desktop-sidebar').count()).toBe(0);
+  });
+});
+
+describe('the desktop preview (the stand-in started with --desktop-preview)', () => {
+  let road: Road;
+  beforeAll(async () => {
+    // A plain browser: nothing is installed in the page but what the stand-in serves.
+    road = await startRoad({ now: NOW, viewport: DESKTOP_VIEWPORT, serverArgs: ['--desktop-preview'] });
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('opens on the desktop login and, logged in, frames the screens in the desktop sidebar', async () => {
+    const page = road.page;
+    await road.goto('/');
+    await desktopLogin(page);
+    const sidebar = page.getByTestId('desktop-sidebar');
+    await sidebar.waitFor({ timeout: 30_000 });
+    await sidebar.getByRole('link', { name: 'Objekti' }).click();
+    await page.waitForURL((u) => u.pathname === '/objekti', { timeout: 30_000 });
+    await sidebar.waitFor();
+    expect(await page.getByRole('tab', { name: /Dashboard/ }).count()).toBe(0);
   });
 });
