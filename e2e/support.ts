@@ -43,6 +43,8 @@ export interface RoadOptions {
   viewport?: { width: number; height: number };
   /** The desktop shell's bridge fake, installed in every page before the app loads (see startDesktopRoad). */
   desktop?: DesktopFakeConfig;
+  /** Arguments of the stand-in (`--desktop-preview`). */
+  serverArgs?: string[];
 }
 
 export interface Road {
@@ -188,7 +190,7 @@ async function startRoadOnce(opts: RoadOptions): Promise<Road> {
   const serverLines: string[] = [];
   const browserLines: string[] = [];
 
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...(opts.serverArgs ?? [])], {
     cwd: ROOT,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],

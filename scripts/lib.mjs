@@ -224,17 +224,25 @@ export async function waitForHttp(url, { timeoutMs = 60_000, isDead = () => fals
   }
 }
 
+/** True for an address only this machine can reach (the stand-in holds the same rule). */
+export function isLoopbackHost(host) {
+  const h = String(host).trim().toLowerCase().replace(/^\[|\]$/g, '');
+  if (h === 'localhost' || h === '::1') return true;
+  return net.isIPv4(h) && h.startsWith('127.');
+}
+
 /**
- * Starts `server/main.ts` as a child process. `env` is the stand-in's settings.
- * Output is kept (last lines) unless `inherit` is set. Resolves once the API (and
- * the web server, when WEB_DIR is given) answer.
+ * Starts `server/main.ts` as a child process. `env` is the stand-in's settings,
+ * `args` its arguments (`--desktop-preview`). Output is kept (last lines) unless
+ * `inherit` is set. Resolves once the API (and the web server, when WEB_DIR is
+ * given) answer.
  */
-export async function spawnStandin({ env, inherit = false, timeoutMs = 120_000 }) {
+export async function spawnStandin({ env, args = [], inherit = false, timeoutMs = 120_000 }) {
   // A setting given as undefined is removed from the inherited environment.
   const childEnv = Object.fromEntries(
     Object.entries({ ...process.env, ...env }).filter(([, v]) => v !== undefined),
   );
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
     cwd: ROOT,
     env: childEnv,
     stdio: inherit ? 'inherit' : ['ignore', 'pipe', 'pipe'],

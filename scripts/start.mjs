@@ -1,12 +1,31 @@
 // npm start: build the web app against the local stand-in, then run the stand-in
 // serving both the API and the built app, and print the address to open.
-import { BUILD_DIRS, DEV_API_KEY, ROOT, exportApp, isPortFree, offlineMapSettings, seconds, spawnStandin } from './lib.mjs';
+//
+// npm run preview:desktop (`--desktop-preview`): the same build, served with the
+// desktop shell's bridge fake in the page, so a browser on this machine shows the
+// desktop layout. The build itself never carries the fake; the stand-in adds it
+// to the page only when started so, and only on a loopback address.
+import { BUILD_DIRS, DEV_API_KEY, ROOT, exportApp, isLoopbackHost, isPortFree, offlineMapSettings, seconds, spawnStandin } from './lib.mjs';
 import { ensureDependencies } from './setup.mjs';
 
-ensureDependencies(ROOT, 'start');
+const PREVIEW_FLAG = '--desktop-preview';
+const args = process.argv.slice(2);
+const unknown = args.filter((a) => a !== PREVIEW_FLAG);
+if (unknown.length > 0) {
+  console.error(`start: unknown argument ${unknown.join(' ')} (the only one is ${PREVIEW_FLAG})`);
+  process.exit(1);
+}
+const preview = args.includes(PREVIEW_FLAG);
 
 const env = process.env;
 const HOST = env.HOST || '127.0.0.1';
+if (preview && !isLoopbackHost(HOST)) {
+  console.error(`start: the desktop preview runs on this machine only; HOST must be 127.0.0.1, ::1 or localhost (got ${HOST})`);
+  process.exit(1);
+}
+
+ensureDependencies(ROOT, 'start');
+
 const PORT = env.PORT || '8787';
 const WEB_PORT = env.WEB_PORT || '8080';
 const API_KEY = env.API_KEY || DEV_API_KEY;
@@ -46,6 +65,7 @@ console.log(
 
 const server = await spawnStandin({
   inherit: true,
+  args: preview ? [PREVIEW_FLAG] : [],
   env: { HOST, PORT, WEB_PORT, API_KEY, WEB_DIR: BUILD_DIRS.start },
 }).catch((err) => {
   console.error(`start: ${err.message}`);
@@ -53,7 +73,11 @@ const server = await spawnStandin({
 });
 
 console.log('');
-console.log(`  Veskaron LIVE is running. Open ${server.webUrl}/ in a browser.`);
+if (preview) {
+  console.log(`  Veskaron LIVE desktop layout preview (the shell's bridge fake, this machine only). Open ${server.webUrl}/ in a browser.`);
+} else {
+  console.log(`  Veskaron LIVE is running. Open ${server.webUrl}/ in a browser.`);
+}
 console.log(`  API: ${server.apiUrl}`);
 console.log(
   `  Demo accounts: demo / ${env.DEMO_PASSWORD || 'demo1234'} (user), ${env.ADMIN_USERNAME || 'admin'} / ${env.ADMIN_PASSWORD || 'admin1234'} (administrator).`,

@@ -20,6 +20,7 @@ import { zaLog } from './log';
 import { registrujRute } from './routes';
 import { AJV_OPCIJE, greskaSeme } from './schemas';
 import { poslovniDatum, postaviZonu } from './time';
+import { desktopPreviewScript } from './desktopPreview';
 import { startWeb } from './web';
 
 export { ConfigError };
@@ -35,6 +36,12 @@ export interface StandinHandle {
 }
 
 export { OBICNO_TELO, VELIKO_TELO };
+
+/** The API's host as a URL writes it: loopback for a wildcard bind, IPv6 in brackets. */
+function apiHost(bind: string): string {
+  const host = bind === '0.0.0.0' || bind === '::' ? '127.0.0.1' : bind;
+  return host.includes(':') ? `[${host}]` : host;
+}
 
 export function napraviApp(ctx: Kontekst, logSirovo: (line: string) => void, cors = napraviCors(ctx.cfg.corsOrigins)): FastifyInstance {
   const logGreska = (line: string) => logSirovo(zaLog(line));
@@ -107,7 +114,9 @@ export async function startStandin(opts: StandinOptions = {}): Promise<StandinHa
   try {
     await app.listen({ port: cfg.port, host: cfg.host });
     if (cfg.webDir) {
-      web = await startWeb(cfg.webDir, cfg.host, cfg.webPort);
+      const bound = app.server.address();
+      const apiOrigin = `http://${apiHost(cfg.host)}:${typeof bound === 'object' && bound ? bound.port : cfg.port}`;
+      web = await startWeb(cfg.webDir, cfg.host, cfg.webPort, cfg.desktopPreview ? { headScript: desktopPreviewScript(apiOrigin) } : {});
       // The web export calls the API from its own origin, under either loopback name.
       const port = new URL(web.url).port;
       for (const name of new Set([new URL(web.url).hostname, '127.0.0.1', 'localhost'])) cors.izvori.add(`http://${name}:${port}`);
@@ -119,11 +128,10 @@ export async function startStandin(opts: StandinOptions = {}): Promise<StandinHa
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : cfg.port;
-  const host = cfg.host === '0.0.0.0' || cfg.host === '::' ? '127.0.0.1' : cfg.host;
 
   let closed = false;
   return {
-    apiUrl: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    apiUrl: `http://${apiHost(cfg.host)}:${port}`,
     webUrl: web ? web.url : null,
     dbPath: cfg.dbPath,
     rute,

@@ -3,6 +3,7 @@
 
 import path from 'node:path';
 
+import { isLoopbackHost } from './desktopPreview';
 import { PODRAZUMEVANA_ZONA, poznataZona, procitajVreme } from './time';
 
 /** Development API key (a documented development value, not a secret). */
@@ -44,6 +45,8 @@ export interface StandinOptions {
   tokenDana?: number;
   /** Origins allowed to call the API from a browser (besides the web export's own). */
   corsOrigins?: string[];
+  /** The served page carries the desktop bridge fake (`--desktop-preview`; loopback only). */
+  desktopPreview?: boolean;
 }
 
 export interface StandinConfig {
@@ -74,6 +77,7 @@ export interface StandinConfig {
   idleTimeoutMs: number;
   tokenDana: number;
   corsOrigins: string[];
+  desktopPreview: boolean;
 }
 
 export class ConfigError extends Error {}
@@ -157,11 +161,19 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
   }
 
   const webDirRaw = opts.webDir ?? nonEmpty(env.WEB_DIR);
+  const host = opts.host ?? nonEmpty(env.HOST) ?? '127.0.0.1';
+  const desktopPreview = opts.desktopPreview ?? false;
+  if (desktopPreview && !isLoopbackHost(host)) {
+    throw new ConfigError(`Pregled desktop izgleda radi samo na adresi ovog računara: HOST mora biti 127.0.0.1, ::1 ili localhost (dobijeno: ${host}).`);
+  }
+  if (desktopPreview && !webDirRaw) {
+    throw new ConfigError('Pregled desktop izgleda traži WEB_DIR, folder web aplikacije koju server poslužuje.');
+  }
   const requestTimeoutMs = opts.requestTimeoutMs ?? 30_000;
   const maxConnections = opts.maxConnections ?? 512;
   return {
     port: port(opts.port ?? env.PORT, 'PORT', 8787),
-    host: opts.host ?? nonEmpty(env.HOST) ?? '127.0.0.1',
+    host,
     apiKey,
     dbPath: path.resolve(opts.dbPath ?? nonEmpty(env.STANDIN_DB) ?? path.join('.standin', 'standin.db')),
     now,
@@ -182,6 +194,7 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     idleTimeoutMs: opts.idleTimeoutMs ?? 60_000,
     tokenDana,
     corsOrigins,
+    desktopPreview,
     seed: 'veskaron-1',
     azuriranje,
   };

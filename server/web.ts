@@ -6,7 +6,12 @@
 // in memory; `Vary: Accept-Encoding` tells caches that the answer depends on it.
 // Files whose name carries a content hash never change under that name and are
 // cached for a year; the page and the rest are revalidated (ETag).
+//
+// Given a head script (the desktop preview, see desktopPreview.ts), the page goes
+// out with it, under a version tag of its own, so that a browser never takes a
+// page kept from the other mode for the current one.
 
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -138,10 +143,35 @@ async function napuniUnapred(root: string, sazeto: ReturnType<typeof sazetaTela>
   }
 }
 
-export async function startWeb(dir: string, host: string, port: number): Promise<{ url: string; close(): Promise<void> }> {
+/** The page with `script` at the top of its head, before any of the app's own scripts. */
+function withHeadScript(html: string, script: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + script + html.slice(head.index + head[0].length);
+  const first = html.search(/<script[\s>]/i);
+  return first >= 0 ? html.slice(0, first) + script + html.slice(first) : script + html;
+}
+
+/** The page with the head script, made once per version of the page's file. */
+function stranaSaSkriptom(script: string) {
+  const oznakaSkripte = createHash('sha256').update(script).digest('hex').slice(0, 12);
+  let held: { oznaka: string; telo: Buffer } | null = null;
+  return (file: string, stat: fs.Stats): { telo: Buffer; etag: string } => {
+    const oznaka = `${stat.size}:${stat.mtimeMs}`;
+    if (held?.oznaka !== oznaka) held = { oznaka, telo: Buffer.from(withHeadScript(fs.readFileSync(file, 'utf8'), script)) };
+    return { telo: held.telo, etag: `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}-s-${oznakaSkripte}"` };
+  };
+}
+
+export interface WebOptions {
+  /** An inline script put at the top of the page's head; only ever set by how the server is started. */
+  headScript?: string;
+}
+
+export async function startWeb(dir: string, host: string, port: number, opts: WebOptions = {}): Promise<{ url: string; close(): Promise<void> }> {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
   const sazeto = sazetaTela();
+  const saSkriptom = opts.headScript ? stranaSaSkriptom(opts.headScript) : null;
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
@@ -156,6 +186,24 @@ export async function startWeb(dir: string, host: string, port: number): Promise
     }
     if (!file || !stat) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Nije pronađeno.');
+      return;
+    }
+    if (saSkriptom && file === index) {
+      let strana: { telo: Buffer; etag: string };
+      try {
+        strana = saSkriptom(file, stat);
+      } catch {
+        res.destroy();
+        return;
+      }
+      const headers: http.OutgoingHttpHeaders = { 'content-type': TIPOVI['.html'], 'cache-control': KES_PROVERI, etag: strana.etag };
+      const trazi = req.headers['if-none-match'];
+      if (trazi && trazi.split(',').some((t) => t.trim().replace(/^W\//, '') === strana.etag)) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      res.writeHead(200, { ...headers, 'content-length': strana.telo.length });
+      res.end(req.method === 'HEAD' ? undefined : strana.telo);
       return;
     }
     const ext = path.extname(file).toLowerCase();

@@ -147,9 +147,9 @@ export interface Proces {
   stop(signal?: NodeJS.Signals): void;
 }
 
-/** Runs `npm run server` as a child process with these settings (PORT 0 unless given). */
-export function pokreniProces(env: Record<string, string>): Proces {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+/** Runs `npm run server` as a child process with these settings (PORT 0 unless given) and arguments. */
+export function pokreniProces(env: Record<string, string>, args: string[] = []): Proces {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
     cwd: path.resolve(__dirname, '..', '..'),
     env: { ...process.env, PORT: '0', WEB_DIR: '', STANDIN_TZ: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
