@@ -165,11 +165,15 @@ describe('npm run server', () => {
     proces = null;
   });
 
+  // The start's lines may come in more than one piece: the web line can follow the API's.
   const webUrl = async (p: Proces) => {
     await p.apiUrl;
-    const m = /Web: (http:\/\/\S+)/.exec(p.izlaz());
-    if (!m) throw new Error(`no web address: ${p.izlaz()}`);
-    return m[1];
+    for (let i = 0; i < 500; i++) {
+      const m = /Web: (http:\/\/\S+)/.exec(p.izlaz());
+      if (m) return m[1];
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    throw new Error(`no web address: ${p.izlaz()}`);
   };
 
   test.each([
@@ -179,6 +183,7 @@ describe('npm run server', () => {
     proces = pokreniProces({ STANDIN_DB: freshDb(), STANDIN_NOW: NOW, WEB_DIR: webDir, WEB_PORT: '0', HOST: '127.0.0.1' }, args);
     const html = await (await fetch(`${await webUrl(proces)}/`)).text();
     expect(html.includes(FAKE_MARK)).toBe(carries);
+    // Written right after the web line, so it is in by the time the page has come.
     expect(proces.izlaz().includes('Pregled desktop izgleda')).toBe(carries);
   });
 
