@@ -1,8 +1,9 @@
 // The web page asks for the route code its first render needs beside its own
 // scripts: without this the layouts and the login route are only asked for when
-// the entry has run (shell/entry.ts), one wait after the other. Faces and
-// pictures are left to the page: preloaded on a slow line they took bandwidth
-// from the scripts and the login was drawn later.
+// the entry has run (shell/entry.ts), one wait after the other. The page's own
+// scripts are asked for first (a deferred script is otherwise fetched at low
+// priority, behind pictures). Faces and pictures are left to the page: preloaded
+// on a slow line they took bandwidth from the scripts and the login was drawn later.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -28,6 +29,8 @@ export function addStartPreloads(outDir) {
   const html = fs.readFileSync(page, 'utf8').replace(new RegExp(`\\s*<link [^>]*${MARK} />`, 'g'), '');
   if (!html.includes('</head>')) throw new Error(`${page}: no </head> to put the preload links before`);
   const links = startPreloadLinks(outDir);
-  fs.writeFileSync(page, html.replace('</head>', `${links.map((l) => `  ${l}\n`).join('')}</head>`));
+  const withLinks = html.replace('</head>', `${links.map((l) => `  ${l}\n`).join('')}</head>`);
+  const scriptTag = new RegExp(`<script src="/${SCRIPTS_DIR.replace(/\//g, '\\/')}/[^"]+" defer>`, 'g');
+  fs.writeFileSync(page, withLinks.replace(scriptTag, (tag) => tag.replace(' defer>', ' defer fetchpriority="high">')));
   return links.length;
 }

@@ -23,7 +23,7 @@ function fakeBuild() {
     fs.mkdirSync(path.dirname(path.join(dir, f)), { recursive: true });
     fs.writeFileSync(path.join(dir, f), '');
   }
-  fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><title>x</title></head><body><script src="/entry.js" defer></script></body></html>');
+  fs.writeFileSync(path.join(dir, 'index.html'), '<html><head><title>x</title></head><body><script src="/_expo/static/js/web/entry-77cc.js" defer></script></body></html>');
   return dir;
 }
 
@@ -37,6 +37,7 @@ describe('start preloads', () => {
     assert.deepEqual(hrefs(html, 'script'), ['/_expo/static/js/web/_layout-0a1b.js', '/_expo/static/js/web/login-22ff.js']);
     assert.equal(html.match(/rel="preload"/g).length, 2);
     assert.ok(html.indexOf('rel="preload"') < html.indexOf('</head>'));
+    assert.match(html, /<script src="\/_expo\/static\/js\/web\/entry-77cc.js" defer fetchpriority="high"><\/script>/);
   });
 
   it('a second run over the same page keeps one set of links', () => {
@@ -46,5 +47,6 @@ describe('start preloads', () => {
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     assert.equal(hrefs(html, 'script').length, 2);
     assert.equal(html.match(/rel="preload"/g).length, 2);
+    assert.equal(html.match(/fetchpriority/g).length, 1);
   });
 });
