@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { MAP_LIBRARY } from './mapLibrary';
-import { buildMapHtml, escapeHtml, markersEqual, spreadMarkerPositions, toMarkers, type LiveMarker } from './mapPage';
+import { escapeHtml } from '../shell/mapFrame';
+import { buildMapHtml, markersEqual, spreadMarkerPositions, toMarkers, type LiveMarker } from './mapPage';
 import type { LiveSesija } from './liveSesije';
 
 const HOSTILE = `</script><img src=x onerror="window.top.pwned=1">'"\\ a\u2028b`;

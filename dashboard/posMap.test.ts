@@ -1,6 +1,6 @@
 import type { ObjekatAktivnost } from '../admin/aktivnost';
 import { MAP_LIBRARY } from '../admin/mapLibrary';
-import { escapeHtml } from '../admin/mapPage';
+import { escapeHtml } from '../shell/mapFrame';
 import { formatVremeSatMinut } from '../shell/format';
 import { buildMapHtml, markersEqual, toMarkers, type PosMarker } from './posMap';
 import { koordinateObjekta } from './storePositions';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
@@ -14,6 +14,7 @@ import { CalendarSection } from './calendar/CalendarSection';
 import { OfficeFoldersView } from './folders/OfficeFoldersView';
 import { MailSection } from './mail/MailSection';
 import { OfficeBackupButton } from './OfficeBackupButton';
+import { OfficeHeaderAction } from './OfficeHeaderAction';
 import { OfficeNotificationBridge } from './OfficeNotificationBridge';
 import { OfficeSubNav } from './OfficeSubNav';
 import { loadOfficeState } from './store';
@@ -137,16 +138,13 @@ export default function OfficeScreen() {
           ) : null}
           <OfficeBackupButton state={held} saving={saving} setSaving={setSaving} />
           {isOfficeServerMode() ? (
-            <Pressable
-              accessibilityRole="button"
-              disabled={saving}
+            <OfficeHeaderAction
+              icon="cloud-download-outline"
+              label="Import"
               onPress={() => showAlert('Import', 'Import backup-a radi na desktop verziji.')}
-              style={[styles.action, saving && styles.disabled]}
+              disabled={saving}
               testID="office-import"
-            >
-              <Ionicons name="cloud-download-outline" size={16} color={colors.textSoft} />
-              <AppText variant="bodyStrong">Import</AppText>
-            </Pressable>
+            />
           ) : null}
         </View>
       </ScreenHeader>
@@ -174,18 +172,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: OFFICE_CANVAS.bg },
   centre: { alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: 999,
-    backgroundColor: colors.cardRaised,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  disabled: { opacity: 0.5 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
