@@ -2,6 +2,7 @@ export { AppText, type AppTextProps, type TextTone, type TextVariant } from './A
 export { BackButton, type BackButtonProps } from './BackButton';
 export { Card, type CardProps } from './Card';
 export { Checkbox, type CheckboxProps } from './Checkbox';
+export { EmailField, type EmailFieldProps } from './EmailField';
 export { ListRow, type ListRowProps } from './ListRow';
 export { MaxWidth, useContainerWidth } from './layout';
 export { ModalCard, Sheet, type ModalCardProps, type SheetProps } from './Modal';
