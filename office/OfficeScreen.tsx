@@ -7,11 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { errorText, formatVremeSatMinut } from '../shell/format';
 import { showAlert } from '../shell/platform/alert';
-import { AppText, colors, officeColors, RefreshButton, ScreenHeader, Spinner, StateView, spacing } from '../shell/ui';
+import { AppText, colors, officeColors, RefreshButton, ScreenHeader, Spinner, StateView, spacing, TAB_BAR_ROOM } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { CalendarSection } from './calendar/CalendarSection';
-import { OfficeFoldersView } from './folders/OfficeFoldersView';
+import { FOLDERS_MIN_HEIGHT, OfficeFoldersView } from './folders/OfficeFoldersView';
 import { MailSection } from './mail/MailSection';
 import { OfficeBackupButton } from './OfficeBackupButton';
 import { OfficeHeaderAction } from './OfficeHeaderAction';
@@ -29,8 +29,6 @@ import { getOfficeStorageLabel, isOfficeServerMode, type OfficeState } from './t
 export const OFFICE_QUERY_KEY = 'office:workspace';
 const LOAD_FAILED_TEXT = 'Office podaci nisu učitani sa servera';
 const SECTION_IDS: readonly OfficeSectionId[] = ['calendar', 'folders', 'tasks', 'mail'];
-/** Room under the sections for the floating tab bar (none in the desktop shell, which has a sidebar). */
-const TAB_BAR_ROOM = 110;
 
 /** The device's local date as YYYY-MM-DD. */
 export function localToday(now = new Date()): string {
@@ -52,6 +50,7 @@ export default function OfficeScreen() {
   const params = useLocalSearchParams<{ section?: string | string[] }>();
   const [section, setSection] = useState<OfficeSectionId>('calendar');
   const [saving, setSaving] = useState(false);
+  const [bodyHeight, setBodyHeight] = useState(0);
   const wanted = Array.isArray(params.section) ? params.section[0] : params.section;
   // When the route's section changes, a known one becomes the active section.
   const [seenWanted, setSeenWanted] = useState<string | undefined>(undefined);
@@ -79,6 +78,7 @@ export default function OfficeScreen() {
   const counts = useMemo(() => (held ? officeCounts(held, localToday()) : undefined), [held]);
 
   const refresh = () => void query.refresh(true);
+  // Room under the sections for the floating tab bar; none in the desktop shell, which has a sidebar.
   const bottomRoom = isDesktopElectron() ? spacing.md : TAB_BAR_ROOM;
   const lastUpdate = query.updatedAt !== null ? formatVremeSatMinut(query.updatedAt) : '';
 
@@ -160,6 +160,17 @@ export default function OfficeScreen() {
       {section === 'tasks' ? (
         <ScrollView style={styles.body} showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingBottom: insets.bottom + bottomRoom }}>
           {view}
+        </ScrollView>
+      ) : section === 'folders' ? (
+        // The folders keep a least height for their two panels: in a low window the
+        // body scrolls, and its end stands above the tab bar like any tab screen's.
+        <ScrollView
+          style={styles.body}
+          showsVerticalScrollIndicator={false}
+          onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
+          contentContainerStyle={{ paddingBottom: insets.bottom + bottomRoom }}
+        >
+          <View style={{ height: Math.max(FOLDERS_MIN_HEIGHT, bodyHeight - insets.bottom - bottomRoom) }}>{view}</View>
         </ScrollView>
       ) : (
         <View style={[styles.body, { paddingBottom: insets.bottom + bottomRoom }]}>{view}</View>

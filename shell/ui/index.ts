@@ -9,7 +9,7 @@ export { ModalCard, Sheet, type ModalCardProps, type SheetProps } from './Modal'
 export { PasswordField, type PasswordFieldProps } from './PasswordField';
 export { PULL_HINT, RefreshButton, refreshControlFor, type RefreshButtonProps, type RefreshProps } from './refresh';
 export { ScreenHeader, type ScreenHeaderProps, type ScreenHeaderVariant } from './ScreenHeader';
-export { ScrollScreen, type ScrollScreenProps } from './ScrollScreen';
+export { ScrollScreen, TAB_BAR_ROOM, type ScrollScreenProps } from './ScrollScreen';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { Section, type SectionProps } from './Section';
 export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
