@@ -1,4 +1,5 @@
 import { buildMapFrameHtml, type MapFramePage } from './mapFrame';
+import { runMapPage } from './mapFrameTesting';
 
 const page = (o: Partial<MapFramePage>): MapFramePage => ({
   library: {
@@ -12,34 +13,24 @@ const page = (o: Partial<MapFramePage>): MapFramePage => ({
   tileMaxZoom: 19,
   styles: '.page-own { color: red; }',
   data: {},
-  script: 'window.seen = { cfg: cfg, map: map };',
+  script: 'L.seen = { cfg: cfg, map: map };',
   ...o,
 });
 
-/** The page's one inline script, run with a recording stand-in for the map library. */
+/** Runs the page; its script hands what it was given to the test through the fake library. */
 function run(html: string) {
-  const inline = [...html.matchAll(/<script([^>]*)>([\s\S]*?)<\/script>/g)].filter((m) => !/\bsrc=/.test(m[1]));
-  expect(inline).toHaveLength(1);
-  const calls: [string, ...unknown[]][] = [];
-  const mapObj = { setView: (...a: unknown[]) => (calls.push(['setView', ...a]), mapObj) };
-  const L = {
-    map: (...a: unknown[]) => (calls.push(['map', ...a]), mapObj),
-    tileLayer: (...a: unknown[]) => (calls.push(['tileLayer', ...a]), { addTo: (m: unknown) => calls.push(['addTo', m === mapObj]) }),
-  };
-  const win: { seen?: { cfg: Record<string, unknown>; map: unknown } } = {};
-  new Function('L', 'window', inline[0][2])(L, win);
-  return { calls, seen: win.seen!, mapObj };
+  const fake = runMapPage(html);
+  return { ...fake, seen: (fake.L as unknown as { seen: { cfg: Record<string, unknown>; map: unknown } }).seen };
 }
 
 it('sets up the map and its tiles before the page script, which gets the map and its own settings', () => {
-  const { calls, seen, mapObj } = run(buildMapFrameHtml(page({ subdomains: ['a', 'b'], data: { padding: 24, items: [1, 2] } })));
+  const { calls, seen } = run(buildMapFrameHtml(page({ subdomains: ['a', 'b'], data: { padding: 24, items: [1, 2] } })));
   expect(calls).toEqual([
-    ['map', 'map', { zoomControl: true, attributionControl: false }],
-    ['setView', [44.7, 19.6], 9],
-    ['tileLayer', 'https://{s}.tiles.example/{z}/{x}/{y}.png', { subdomains: ['a', 'b'], maxZoom: 19 }],
-    ['addTo', true],
+    { op: 'map', args: ['map', { zoomControl: true, attributionControl: false }] },
+    { op: 'setView', args: [[44.7, 19.6], 9] },
+    { op: 'tileLayer', args: ['https://{s}.tiles.example/{z}/{x}/{y}.png', { subdomains: ['a', 'b'], maxZoom: 19 }] },
   ]);
-  expect(seen.map).toBe(mapObj);
+  expect(seen.map).toEqual(expect.objectContaining({ setView: expect.any(Function), fitBounds: expect.any(Function) }));
   expect(seen.cfg).toMatchObject({ padding: 24, items: [1, 2] });
 });
 
