@@ -15,5 +15,5 @@ export { Section, type SectionProps } from './Section';
 export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
 export { Spinner, type SpinnerProps, type SpinnerTone } from './Spinner';
 export { ErrorBanner, QueryView, StateView, type QueryViewProps, type StateViewProps } from './StateView';
-export { TextField, type IconName, type TextFieldProps } from './TextField';
+export { FIELD_BOX, TextField, type IconName, type TextFieldProps } from './TextField';
 export { colors, fontSize, fonts, officeColors, PHONE_LAYOUT_MAX_WIDTH, radii, spacing, type ColorToken } from './tokens';
