@@ -1,7 +1,8 @@
-// The office folders in the plain web build in a wide window: the tab bar floats
-// over the bottom of the screen, so the open folder's list must end above it.
-// A folder with enough documents to scroll is made through the API; scrolled to
-// its end, the last document row stands wholly above the tab bar.
+// The office folders in the plain web build in a wide, low window: the tab bar
+// floats over the bottom of the screen and the folder panels keep a least height,
+// so the office body must scroll far enough for the open folder to end above the
+// bar. A folder with enough documents to scroll is made through the API; with the
+// list and every scroll around it at their end, the last row stands above the bar.
 import { apiCall, apiLogin, login, openDbReadOnly, startRoad, type Road } from './support';
 
 const NOW = '2026-03-18T10:30:00+01:00';
