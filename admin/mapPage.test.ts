@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { MAP_LIBRARY } from './mapLibrary';
-import { buildMapHtml, escapeHtml, markersEqual, spreadMarkerPositions, toMarkers, type LiveMarker } from './mapPage';
+import { escapeHtml } from '../shell/mapFrame';
+import { decodeHtml as decode, runMapPage as runPage } from '../shell/mapFrameTesting';
+import { buildMapHtml, markersEqual, spreadMarkerPositions, toMarkers, type LiveMarker } from './mapPage';
 import type { LiveSesija } from './liveSesije';
 
 const HOSTILE = `</script><img src=x onerror="window.top.pwned=1">'"\\ a\u2028b`;
@@ -19,48 +21,6 @@ const sesija = (o: Partial<LiveSesija>): LiveSesija => ({
   grad: 'Karađorđeva 14, Šabac',
   ...o,
 });
-
-/** The map library as a recording fake: every map, layer and marker call is kept. */
-function fakeLeaflet() {
-  const calls: { op: string; args: unknown[] }[] = [];
-  const rec = (op: string) => (...args: unknown[]) => void calls.push({ op, args });
-  const markers: { latlng: unknown; opts: unknown; tooltip?: [string, unknown]; popup?: string }[] = [];
-  const L = {
-    map: (id: string, opts: unknown) => {
-      calls.push({ op: 'map', args: [id, opts] });
-      const m = {
-        setView: (...a: unknown[]) => (rec('setView')(...a), m),
-        fitBounds: (...a: unknown[]) => (rec('fitBounds')(...a), m),
-      };
-      return m;
-    },
-    tileLayer: (url: string, opts: unknown) => (calls.push({ op: 'tileLayer', args: [url, opts] }), { addTo: () => undefined }),
-    circleMarker: (latlng: unknown, opts: unknown) => {
-      const mk: (typeof markers)[number] = { latlng, opts };
-      markers.push(mk);
-      const api = {
-        addTo: () => api,
-        bindTooltip: (c: string, o: unknown) => ((mk.tooltip = [c, o]), api),
-        bindPopup: (c: string) => ((mk.popup = c), api),
-      };
-      return api;
-    },
-  };
-  return { L, calls, markers };
-}
-
-/** Runs the page's own inline script against the fake, as the frame would. */
-function runPage(html: string) {
-  const scripts = [...html.matchAll(/<script([^>]*)>([\s\S]*?)<\/script>/g)];
-  const inline = scripts.filter((m) => !/\bsrc=/.test(m[1]));
-  expect(inline).toHaveLength(1);
-  const fake = fakeLeaflet();
-  new Function('L', inline[0][2])(fake.L);
-  return fake;
-}
-
-const decode = (t: string) =>
-  t.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&');
 
 it('loads the pinned library with the hashes of the installed files', () => {
   const dist = path.join(path.dirname(require.resolve('leaflet/package.json')), 'dist');

@@ -1,3 +1,4 @@
+import { buildMapFrameHtml, escapeHtml } from '../shell/mapFrame';
 import { colors } from '../shell/ui/tokens';
 import { MAP_LIBRARY } from './mapLibrary';
 import { formatAppLastSeen, formatAppPlatformLabel, inferAppPlatform, type AppPlatform, type LiveSesija } from './liveSesije';
@@ -82,25 +83,6 @@ export function spreadMarkerPositions(markers: LiveMarker[]): LiveMarker[] {
   });
 }
 
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
-/** JSON that can stand inside a script element: no "<", and no line or paragraph separator. */
-export function scriptJson(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/&/g, '\\u0026')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
-
 export type MapItem = { lat: number; lon: number; color: string; hoverTitle: string; hoverSub: string; popup: string };
 
 export function mapItems(markers: LiveMarker[]): MapItem[] {
@@ -123,21 +105,16 @@ export function mapItems(markers: LiveMarker[]): MapItem[] {
 }
 
 const STYLES = `
-html, body, #map { margin: 0; height: 100%; width: 100%; background: #0f172a; }
 .leaflet-tooltip.live-tip { background: rgba(10, 16, 30, 0.96); border: 1px solid rgba(0,255,153,0.35); color: #fff; border-radius: 10px; box-shadow: 0 8px 24px rgba(0,0,0,0.45); padding: 0; }
 .leaflet-tooltip-top.live-tip::before { border-top-color: rgba(0,255,153,0.35); }
 .live-tip-inner { padding: 8px 10px; min-width: 140px; max-width: 240px; }
 .live-tip-title { font-family: Inter, system-ui, sans-serif; font-weight: 800; font-size: 12px; line-height: 1.25; color: #fff; margin-bottom: 3px; }
 .live-tip-sub { font-family: Inter, system-ui, sans-serif; font-weight: 600; font-size: 10px; line-height: 1.35; color: rgba(255,255,255,0.72); }
-.leaflet-popup-content-wrapper { background: rgba(10, 16, 30, 0.96); color: #fff; border: 1px solid rgba(255,255,255,0.12); border-radius: 12px; box-shadow: 0 10px 28px rgba(0,0,0,0.5); }
-.leaflet-popup-tip { background: rgba(10, 16, 30, 0.96); }
 .leaflet-popup-content { margin: 10px 12px; font-family: Inter, system-ui, sans-serif; font-weight: 600; font-size: 11px; line-height: 1.45; }
 `;
 
 // Runs in the page; reads its data only from the JSON written above it.
 const SCRIPT = `
-var map = L.map('map', { zoomControl: true, attributionControl: false }).setView([cfg.start.lat, cfg.start.lon], cfg.start.zoom);
-L.tileLayer(cfg.tiles, { subdomains: ['a', 'b', 'c', 'd'], maxZoom: cfg.maxZoom }).addTo(map);
 var points = [];
 cfg.items.forEach(function (it) {
   var m = L.circleMarker([it.lat, it.lon], { radius: 10, color: it.color, fillColor: it.color, fillOpacity: 0.9, weight: 2.5 }).addTo(map);
@@ -151,22 +128,13 @@ else if (points.length > 1) map.fitBounds(points, { padding: [cfg.padding, cfg.p
 `;
 
 export function buildMapHtml(markers: LiveMarker[], library = MAP_LIBRARY): string {
-  const cfg = {
+  return buildMapFrameHtml({
+    library,
     start: START_VIEW,
-    tiles: library.tilesUrl,
-    maxZoom: TILE_MAX_ZOOM,
-    singleZoom: SINGLE_ZOOM,
-    padding: FIT_PADDING,
-    items: mapItems(markers),
-  };
-  const css = escapeHtml(`${library.baseUrl}/${library.css.file}`);
-  const js = escapeHtml(`${library.baseUrl}/${library.js.file}`);
-  return `<!DOCTYPE html>
-<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<link rel="stylesheet" href="${css}" integrity="${library.css.integrity}" crossorigin="anonymous">
-<script src="${js}" integrity="${library.js.integrity}" crossorigin="anonymous"></script>
-<style>${STYLES}</style>
-</head><body><div id="map"></div>
-<script>(function () { var cfg = ${scriptJson(cfg)};${SCRIPT}})();</script>
-</body></html>`;
+    subdomains: ['a', 'b', 'c', 'd'],
+    tileMaxZoom: TILE_MAX_ZOOM,
+    styles: STYLES,
+    data: { singleZoom: SINGLE_ZOOM, padding: FIT_PADDING, items: mapItems(markers) },
+    script: SCRIPT,
+  });
 }

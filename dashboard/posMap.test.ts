@@ -1,6 +1,7 @@
 import type { ObjekatAktivnost } from '../admin/aktivnost';
 import { MAP_LIBRARY } from '../admin/mapLibrary';
-import { escapeHtml } from '../admin/mapPage';
+import { escapeHtml } from '../shell/mapFrame';
+import { decodeHtml as decode, runMapPage as runPage } from '../shell/mapFrameTesting';
 import { formatVremeSatMinut } from '../shell/format';
 import { buildMapHtml, markersEqual, toMarkers, type PosMarker } from './posMap';
 import { koordinateObjekta } from './storePositions';
@@ -20,48 +21,6 @@ const store = (o: Partial<ObjekatAktivnost>): ObjekatAktivnost => ({
   lon: 19.6908,
   ...o,
 });
-
-/** The map library as a recording fake. */
-function fakeLeaflet() {
-  const calls: { op: string; args: unknown[] }[] = [];
-  const markers: { latlng: unknown; opts: unknown; tooltip?: [string, unknown]; popup?: string; border?: string }[] = [];
-  const L = {
-    map: (id: string, opts: unknown) => {
-      calls.push({ op: 'map', args: [id, opts] });
-      const m = {
-        setView: (...a: unknown[]) => (calls.push({ op: 'setView', args: a }), m),
-        fitBounds: (...a: unknown[]) => (calls.push({ op: 'fitBounds', args: a }), m),
-      };
-      return m;
-    },
-    tileLayer: (url: string, opts: unknown) => (calls.push({ op: 'tileLayer', args: [url, opts] }), { addTo: () => undefined }),
-    circleMarker: (latlng: unknown, opts: unknown) => {
-      const mk: (typeof markers)[number] = { latlng, opts };
-      markers.push(mk);
-      const el = { style: {} as { border?: string } };
-      const api = {
-        addTo: () => api,
-        bindTooltip: (c: string, o: unknown) => ((mk.tooltip = [c, o]), api),
-        getTooltip: () => ({ getElement: () => el }),
-        bindPopup: (c: string) => ((mk.popup = c), api),
-      };
-      Object.defineProperty(mk, 'border', { get: () => el.style.border, enumerable: true });
-      return api;
-    },
-  };
-  return { L, calls, markers };
-}
-
-function runPage(html: string) {
-  const inline = [...html.matchAll(/<script([^>]*)>([\s\S]*?)<\/script>/g)].filter((m) => !/\bsrc=/.test(m[1]));
-  expect(inline).toHaveLength(1);
-  const fake = fakeLeaflet();
-  new Function('L', inline[0][2])(fake.L);
-  return fake;
-}
-
-const decode = (t: string) =>
-  t.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&');
 
 describe('marker records', () => {
   it('one per store in order, the POS time first, the address joined', () => {

@@ -1,6 +1,6 @@
 import { formatNaziv, formatPoslednje, isObjekatAktivan, type ObjekatAktivnost } from '../admin/aktivnost';
 import { MAP_LIBRARY } from '../admin/mapLibrary';
-import { escapeHtml, scriptJson } from '../admin/mapPage';
+import { buildMapFrameHtml, escapeHtml } from '../shell/mapFrame';
 import { colors, dashboardColors } from '../shell/ui/tokens';
 import { MAPA_CENTAR, resolvePosMapCoords } from './storePositions';
 
@@ -85,20 +85,15 @@ export function mapItems(markers: readonly PosMarker[]): PosMapItem[] {
 }
 
 const STYLES = `
-html, body, #map { margin: 0; height: 100%; width: 100%; background: #0f172a; }
 .leaflet-tooltip.pos-tip { background: rgba(10, 16, 30, 0.96); color: #fff; border-radius: 10px; box-shadow: 0 8px 24px rgba(0,0,0,0.45); padding: 0; }
 .pos-tip-inner { padding: 8px 10px; min-width: 140px; max-width: 240px; }
 .pos-tip-title { font-family: Inter, system-ui, sans-serif; font-size: 12px; font-weight: 800; color: #fff; margin-bottom: 3px; }
 .pos-tip-sub { font-family: Inter, system-ui, sans-serif; font-size: 10px; font-weight: 600; color: rgba(255,255,255,0.72); }
-.leaflet-popup-content-wrapper { background: rgba(10, 16, 30, 0.96); color: #fff; border: 1px solid rgba(255,255,255,0.12); border-radius: 12px; box-shadow: 0 10px 28px rgba(0,0,0,0.5); }
-.leaflet-popup-tip { background: rgba(10, 16, 30, 0.96); }
 .leaflet-popup-content { margin: 10px 12px; font-family: Inter, system-ui, sans-serif; font-size: 11px; font-weight: 600; }
 `;
 
 // Runs in the page; reads its data only from the JSON written above it.
 const SCRIPT = `
-var map = L.map('map', { zoomControl: true, attributionControl: false }).setView([cfg.start.lat, cfg.start.lon], cfg.start.zoom);
-L.tileLayer(cfg.tiles, { subdomains: 'abcd', maxZoom: cfg.maxZoom }).addTo(map);
 var bounds = [];
 cfg.items.forEach(function (it) {
   var m = L.circleMarker([it.lat, it.lon], { radius: 4, color: it.color, fillColor: it.color, fillOpacity: 0.88, weight: 1.2 }).addTo(map);
@@ -114,22 +109,13 @@ if (bounds.length > 1) map.fitBounds(bounds, { padding: [cfg.padding, cfg.paddin
 `;
 
 export function buildMapHtml(markers: readonly PosMarker[], library = MAP_LIBRARY): string {
-  const cfg = {
+  return buildMapFrameHtml({
+    library,
     start: MAPA_CENTAR,
-    tiles: library.tilesUrl,
-    maxZoom: TILE_MAX_ZOOM,
-    fitMaxZoom: FIT_MAX_ZOOM,
-    padding: FIT_PADDING,
-    items: mapItems(markers),
-  };
-  const css = escapeHtml(`${library.baseUrl}/${library.css.file}`);
-  const js = escapeHtml(`${library.baseUrl}/${library.js.file}`);
-  return `<!DOCTYPE html>
-<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<link rel="stylesheet" href="${css}" integrity="${library.css.integrity}" crossorigin="anonymous">
-<script src="${js}" integrity="${library.js.integrity}" crossorigin="anonymous"></script>
-<style>${STYLES}</style>
-</head><body><div id="map"></div>
-<script>(function () { var cfg = ${scriptJson(cfg)};${SCRIPT}})();</script>
-</body></html>`;
+    subdomains: 'abcd',
+    tileMaxZoom: TILE_MAX_ZOOM,
+    styles: STYLES,
+    data: { fitMaxZoom: FIT_MAX_ZOOM, padding: FIT_PADDING, items: mapItems(markers) },
+    script: SCRIPT,
+  });
 }

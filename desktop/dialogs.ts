@@ -1,19 +1,10 @@
 import { showAlert } from '../shell/platform/alert';
-import { bridgeOperation } from '../shell/platform/desktopBridge';
+import { bridgeOperation, type MessageBoxAnswer, type MessageBoxRequest } from '../shell/platform/desktopBridge';
 
 // The desktop shell's message boxes; without them the host's plain alert (the
 // native alert on the phone, the in-app dialog in a browser).
 
-type MessageBoxRequest = {
-  title: string;
-  message: string;
-  detail?: string;
-  type?: string;
-  buttons: string[];
-  defaultId?: number;
-  cancelId?: number;
-};
-type MessageBox = (request: MessageBoxRequest) => Promise<{ response?: unknown } | null | undefined>;
+type MessageBox = (request: MessageBoxRequest) => Promise<MessageBoxAnswer>;
 
 // The title, a blank line and the message; a given detail after one more blank line.
 function paragraphs(title: string, message: string, detail?: string): string {

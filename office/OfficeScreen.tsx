@@ -1,19 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { errorText, formatVremeSatMinut } from '../shell/format';
 import { showAlert } from '../shell/platform/alert';
-import { AppText, colors, officeColors, RefreshButton, ScreenHeader, Spinner, StateView, spacing } from '../shell/ui';
+import { AppText, colors, officeColors, RefreshButton, ScreenHeader, Spinner, StateView, spacing, TAB_BAR_ROOM } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { CalendarSection } from './calendar/CalendarSection';
-import { OfficeFoldersView } from './folders/OfficeFoldersView';
+import { FOLDERS_MIN_HEIGHT, OfficeFoldersView } from './folders/OfficeFoldersView';
 import { MailSection } from './mail/MailSection';
 import { OfficeBackupButton } from './OfficeBackupButton';
+import { OfficeHeaderAction } from './OfficeHeaderAction';
 import { OfficeNotificationBridge } from './OfficeNotificationBridge';
 import { OfficeSubNav } from './OfficeSubNav';
 import { loadOfficeState } from './store';
@@ -28,8 +29,6 @@ import { getOfficeStorageLabel, isOfficeServerMode, type OfficeState } from './t
 export const OFFICE_QUERY_KEY = 'office:workspace';
 const LOAD_FAILED_TEXT = 'Office podaci nisu učitani sa servera';
 const SECTION_IDS: readonly OfficeSectionId[] = ['calendar', 'folders', 'tasks', 'mail'];
-/** Room under the sections for the floating tab bar (none in the desktop shell, which has a sidebar). */
-const TAB_BAR_ROOM = 110;
 
 /** The device's local date as YYYY-MM-DD. */
 export function localToday(now = new Date()): string {
@@ -51,6 +50,7 @@ export default function OfficeScreen() {
   const params = useLocalSearchParams<{ section?: string | string[] }>();
   const [section, setSection] = useState<OfficeSectionId>('calendar');
   const [saving, setSaving] = useState(false);
+  const [bodyHeight, setBodyHeight] = useState(0);
   const wanted = Array.isArray(params.section) ? params.section[0] : params.section;
   // When the route's section changes, a known one becomes the active section.
   const [seenWanted, setSeenWanted] = useState<string | undefined>(undefined);
@@ -78,6 +78,7 @@ export default function OfficeScreen() {
   const counts = useMemo(() => (held ? officeCounts(held, localToday()) : undefined), [held]);
 
   const refresh = () => void query.refresh(true);
+  // Room under the sections for the floating tab bar; none in the desktop shell, which has a sidebar.
   const bottomRoom = isDesktopElectron() ? spacing.md : TAB_BAR_ROOM;
   const lastUpdate = query.updatedAt !== null ? formatVremeSatMinut(query.updatedAt) : '';
 
@@ -137,16 +138,13 @@ export default function OfficeScreen() {
           ) : null}
           <OfficeBackupButton state={held} saving={saving} setSaving={setSaving} />
           {isOfficeServerMode() ? (
-            <Pressable
-              accessibilityRole="button"
-              disabled={saving}
+            <OfficeHeaderAction
+              icon="cloud-download-outline"
+              label="Import"
               onPress={() => showAlert('Import', 'Import backup-a radi na desktop verziji.')}
-              style={[styles.action, saving && styles.disabled]}
+              disabled={saving}
               testID="office-import"
-            >
-              <Ionicons name="cloud-download-outline" size={16} color={colors.textSoft} />
-              <AppText variant="bodyStrong">Import</AppText>
-            </Pressable>
+            />
           ) : null}
         </View>
       </ScreenHeader>
@@ -163,6 +161,17 @@ export default function OfficeScreen() {
         <ScrollView style={styles.body} showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingBottom: insets.bottom + bottomRoom }}>
           {view}
         </ScrollView>
+      ) : section === 'folders' ? (
+        // The folders keep a least height for their two panels: in a low window the
+        // body scrolls, and its end stands above the tab bar like any tab screen's.
+        <ScrollView
+          style={styles.body}
+          showsVerticalScrollIndicator={false}
+          onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
+          contentContainerStyle={{ paddingBottom: insets.bottom + bottomRoom }}
+        >
+          <View style={{ height: Math.max(FOLDERS_MIN_HEIGHT, bodyHeight - insets.bottom - bottomRoom) }}>{view}</View>
+        </ScrollView>
       ) : (
         <View style={[styles.body, { paddingBottom: insets.bottom + bottomRoom }]}>{view}</View>
       )}
@@ -174,18 +183,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: OFFICE_CANVAS.bg },
   centre: { alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: 999,
-    backgroundColor: colors.cardRaised,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  disabled: { opacity: 0.5 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

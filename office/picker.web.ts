@@ -1,3 +1,4 @@
+import { chooseFileInPage } from '../shell/web/fileInput';
 import { PICK_FAILED_TEXT, READ_FAILED_TEXT, pickThroughBridge, refuseOverLimit, showPickerError } from './pickerCommon';
 import type { OfficePicker } from './picker.types';
 import type { PickedOfficeDocument } from './types';
@@ -6,20 +7,7 @@ import type { PickedOfficeDocument } from './types';
 // hidden file input. The size is checked from `File.size` before the file is read.
 
 function chooseFile(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.style.display = 'none';
-    input.setAttribute('data-office-upload', 'true');
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => done(null), { once: true });
-    document.body.appendChild(input);
-    input.click();
-  });
+  return chooseFileInPage((input) => input.setAttribute('data-office-upload', 'true'));
 }
 
 function readAsDataUrl(file: File): Promise<string | undefined> {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText } from '../shell/format';
-import { AppText, colors, ModalCard, radii, spacing, Spinner, TextField } from '../shell/ui';
+import { AppText, colors, EmailField, FIELD_BOX, ModalCard, radii, spacing, Spinner } from '../shell/ui';
 import { ispravnaEmailAdresa, zapamtiAdresuPosleNarudzbe } from './izvestaji';
 
 // Pieces shared by the report forms: their state and order flow, the modal card
@@ -123,14 +123,11 @@ export function FieldLabel({ children }: { children: string }) {
 
 export function AdresaPolje({ value, onChange, editable }: { value: string; onChange: (t: string) => void; editable: boolean }) {
   return (
-    <TextField
+    <EmailField
       label="Email za slanje PDF-a"
       value={value}
       onChangeText={onChange}
       editable={editable}
-      keyboardType="email-address"
-      autoCapitalize="none"
-      autoCorrect={false}
       autoComplete="email"
       placeholder={ADRESA_PLACEHOLDER}
       style={styles.field}
@@ -202,18 +199,7 @@ export function FormDugmad({ onCancel, onSend, onPreview, sending, previewing, c
 }
 
 export const formStyles = StyleSheet.create({
-  select: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-    backgroundColor: colors.cardDeep,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: spacing.md,
-    minHeight: 46,
-  },
+  select: { ...FIELD_BOX, justifyContent: 'space-between' },
 });
 
 const styles = StyleSheet.create({

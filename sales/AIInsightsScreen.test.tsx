@@ -4,22 +4,15 @@ import { colors } from '../shell/ui';
 import AiInsightsRoute from '../routes/ai-insights';
 import { AI_NEDOSTUPNO } from './AIInsightsScreen';
 import { promenaObjekta } from './aiInsights';
-import { ScreenProviders as Providers, loggedInScreen } from '../shell/screenTesting';
-import { type FakeAnswer, fakeBackend, type FakeBackend } from '../shell/testing';
+import { ScreenProviders as Providers, screenTestSuite } from '../shell/screenTesting';
+import { type FakeAnswer } from '../shell/testing';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 
-let backend: FakeBackend;
-beforeEach(async () => {
-  await loggedInScreen();
-  backend = fakeBackend();
-  backend.install();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const suite = screenTestSuite();
 
 async function otvori(answer: FakeAnswer) {
-  backend.set('/ai-insights', answer);
+  suite.backend.set('/ai-insights', answer);
   render(<AiInsightsRoute />, { wrapper: Providers });
   await act(async () => {
     await new Promise((res) => setTimeout(res, 0));
@@ -62,7 +55,7 @@ it('lays out a complete reply: estimate, hours and every store with its change',
   expect(promena(2)).toHaveTextContent('+0%');
   expect(within(objekti[1]).getByText('Danas: 90 RSD')).toBeTruthy();
   expect(within(objekti[1]).getByText('Juče: 100 RSD')).toBeTruthy();
-  expect(backend.count('/ai-insights')).toBe(1);
+  expect(suite.backend.count('/ai-insights')).toBe(1);
 });
 
 describe('an incomplete or failed reply', () => {

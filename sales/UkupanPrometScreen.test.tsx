@@ -1,22 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import UkupanPrometRoute from '../routes/ukupan-promet';
-import { ScreenProviders as Providers, loggedInScreen } from '../shell/screenTesting';
-import { type FakeAnswer, fakeBackend, type FakeBackend } from '../shell/testing';
+import { ScreenProviders as Providers, screenTestSuite } from '../shell/screenTesting';
+import { type FakeAnswer } from '../shell/testing';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 
-let backend: FakeBackend;
-beforeEach(async () => {
-  await loggedInScreen();
-  backend = fakeBackend();
-  backend.install();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const suite = screenTestSuite();
 
 async function otvori(answer: FakeAnswer) {
-  backend.set('/ukupan-promet', answer);
+  suite.backend.set('/ukupan-promet', answer);
   render(<UkupanPrometRoute />, { wrapper: Providers });
   await act(async () => {
     await new Promise((res) => setTimeout(res, 0));
@@ -37,7 +30,7 @@ it.each<[string, FakeAnswer]>([
   expect(screen.getByText('5.3')).toBeTruthy();
   expect(screen.getByText('1.234.567 RSD')).toBeTruthy();
   expect(screen.getByText('2.500.000,5 RSD')).toBeTruthy();
-  expect(backend.count('/ukupan-promet')).toBe(1);
+  expect(suite.backend.count('/ukupan-promet')).toBe(1);
 });
 
 it('an object instead of a list shows no days and no failure', async () => {

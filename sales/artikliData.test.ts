@@ -1,5 +1,5 @@
-import { clearApiCache, peekApiCache } from '../shell/apiCache';
-import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
+import { peekApiCache } from '../shell/apiCache';
+import { fakeBackendPerTest } from '../shell/testing';
 import {
   artiklObjektiZahtev,
   fetchArtikliDnevni,
@@ -14,14 +14,7 @@ import {
   type ArtikliSortKey,
 } from './artikliData';
 
-let backend: FakeBackend;
-beforeEach(async () => {
-  await resetStores();
-  clearApiCache();
-  backend = fakeBackend();
-  backend.install();
-});
-afterEach(() => jest.useRealTimers());
+const suite = fakeBackendPerTest();
 
 const a = (naziv: string, promet: unknown, kolicina: unknown = 1) => ({ naziv, promet, kolicina }) as unknown as ArtikalPromet;
 const nazivi = (rows: ArtikalPromet[]) => rows.map((r) => r.naziv);
@@ -84,26 +77,26 @@ describe('the day list', () => {
 
   it('converts rows on every call; a reply that is not a list is an empty list, cached as received', async () => {
     jest.useFakeTimers({ now: at, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    backend.set('/artikli', { body: { poruka: 'nije lista' } });
+    suite.backend.set('/artikli', { body: { poruka: 'nije lista' } });
     await expect(fetchArtikliDnevni()).resolves.toEqual([]);
     await expect(fetchArtikliDnevni()).resolves.toEqual([]);
-    expect(backend.count('/artikli')).toBe(1);
+    expect(suite.backend.count('/artikli')).toBe(1);
     expect(peekArtikliDnevni()).toEqual({ poruka: 'nije lista' });
 
-    backend.set('/artikli', { body: [{ naziv: 42, promet: '12.5', sifra: 1 }] });
+    suite.backend.set('/artikli', { body: [{ naziv: 42, promet: '12.5', sifra: 1 }] });
     await expect(fetchArtikliDnevni(true)).resolves.toEqual([{ naziv: '42', kolicina: 0, promet: 12.5 }]);
     expect(peekApiCache('artikli:dan:2026-03-18')).toEqual([{ naziv: 42, promet: '12.5', sifra: 1 }]);
   });
 
   it('before 05:00 the key is the previous business day', async () => {
     jest.useFakeTimers({ now: new Date(2026, 2, 18, 4, 59), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    backend.set('/artikli', { body: [] });
+    suite.backend.set('/artikli', { body: [] });
     await fetchArtikliDnevni();
     expect(peekApiCache('artikli:dan:2026-03-17')).toEqual([]);
   });
 
   it('a failed status is an error naming the path', async () => {
-    backend.set('/artikli', { status: 500, body: { message: 'x' } });
+    suite.backend.set('/artikli', { status: 500, body: { message: 'x' } });
     await expect(fetchArtikliDnevni()).rejects.toThrow('API /artikli → 500');
   });
 });
@@ -113,12 +106,12 @@ describe('the month list', () => {
   const PATH = '/artikli-mesec?od=2026-03-01&do=2026-03-17';
 
   it('stores the converted list and answers from it until forced', async () => {
-    backend.set(PATH, { body: [{ naziv: 'A', kolicina: '2', promet: 5, x: 1 }] });
+    suite.backend.set(PATH, { body: [{ naziv: 'A', kolicina: '2', promet: 5, x: 1 }] });
     await expect(fetchArtikliMesecni(MID)).resolves.toEqual([{ naziv: 'A', kolicina: 2, promet: 5 }]);
     await fetchArtikliMesecni(MID);
-    expect(backend.count(PATH)).toBe(1);
+    expect(suite.backend.count(PATH)).toBe(1);
     await fetchArtikliMesecni(MID, true);
-    expect(backend.count(PATH)).toBe(2);
+    expect(suite.backend.count(PATH)).toBe(2);
   });
 
   it.each([
@@ -126,7 +119,7 @@ describe('the month list', () => {
     ['not a list', { body: { a: 1 } }],
     ['a failed status', { status: 404, body: { message: 'Nepoznata putanja' } }],
   ])('%s → ARTIKLI_MESEC, nothing cached', async (_name, answer) => {
-    backend.set(PATH, answer);
+    suite.backend.set(PATH, answer);
     await expect(fetchArtikliMesecni(MID)).rejects.toThrow('ARTIKLI_MESEC');
     expect(peekApiCache('artikli-mesec:2026-03-01:2026-03-17')).toBeNull();
   });
@@ -136,7 +129,7 @@ describe('the month list', () => {
     ['the 2nd before 05:00', new Date(2026, 2, 2, 4, 59)],
   ])('on %s the month is unavailable and nothing is asked', async (_name, date) => {
     await expect(fetchArtikliMesecni(date, true)).rejects.toThrow('ARTIKLI_MESEC');
-    expect(backend.requests).toEqual([]);
+    expect(suite.backend.requests).toEqual([]);
   });
 
   it('labels the period in Latin letters', () => {
@@ -163,11 +156,11 @@ describe('one article per store', () => {
   });
 
   it('tells a failure from an empty list', async () => {
-    backend.set('/artikl-objekti/A', { status: 500, body: { message: 'x' } });
+    suite.backend.set('/artikl-objekti/A', { status: 500, body: { message: 'x' } });
     await expect(fetchArtiklObjekti('/artikl-objekti/A')).rejects.toMatchObject({ status: 500, screenText: 'Prodaja po objektima nije učitana. Pokušajte ponovo.' });
-    backend.set('/artikl-objekti/B', { body: { a: 1 } });
+    suite.backend.set('/artikl-objekti/B', { body: { a: 1 } });
     await expect(fetchArtiklObjekti('/artikl-objekti/B')).resolves.toEqual([]);
-    backend.set('/artikl-objekti/C', { body: [{ objekat: 'MP 1', kolicina: 2, promet: 10 }] });
+    suite.backend.set('/artikl-objekti/C', { body: [{ objekat: 'MP 1', kolicina: 2, promet: 10 }] });
     await expect(fetchArtiklObjekti('/artikl-objekti/C')).resolves.toEqual([{ objekat: 'MP 1', kolicina: 2, promet: 10 }]);
   });
 });

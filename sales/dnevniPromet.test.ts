@@ -1,5 +1,5 @@
-import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
+import { peekApiCache, setApiCache } from '../shell/apiCache';
+import { fakeBackendPerTest } from '../shell/testing';
 import {
   fetchObjekatDnevniPromet,
   filtrirajZaPrikaz,
@@ -12,13 +12,7 @@ import {
   type ObjekatPrometDan,
 } from './dnevniPromet';
 
-let backend: FakeBackend;
-beforeEach(async () => {
-  await resetStores();
-  clearApiCache();
-  backend = fakeBackend();
-  backend.install();
-});
+const suite = fakeBackendPerTest();
 
 const at = (m: number, d: number, h: number, min = 0) => new Date(2026, m - 1, d, h, min);
 const dan = (datum: string, promet: number, danas = false): ObjekatPrometDan => ({ datum, promet, danas });
@@ -33,9 +27,9 @@ describe('the days of the month', () => {
     ['the autumn clock change (25 October) neither skips nor repeats a day', at(10, 31, 23, 59), '2026-10-01', '2026-10-31', 31],
   ])('%s', async (_name, moment, od, doDatuma, broj) => {
     const path = `/objekat-promet-dnevno/7?od=${od}&do=${doDatuma}`;
-    backend.set(path, { body: [] });
+    suite.backend.set(path, { body: [] });
     const dani = await fetchObjekatDnevniPromet('7', moment);
-    expect(backend.requests).toEqual([path]);
+    expect(suite.backend.requests).toEqual([path]);
     expect(dani).toHaveLength(broj);
     expect(new Set(datumi(dani)).size).toBe(broj);
     expect(dani[0]).toEqual({ datum: doDatuma, promet: 0, danas: true });
@@ -45,7 +39,7 @@ describe('the days of the month', () => {
   });
 
   it('fills gaps with 0, takes the later of two rows for a date, reads date-times by their date, ignores days outside', async () => {
-    backend.set('/objekat-promet-dnevno/7?od=2026-03-01&do=2026-03-05', {
+    suite.backend.set('/objekat-promet-dnevno/7?od=2026-03-01&do=2026-03-05', {
       body: [
         { datum: '2026-03-02', promet: '100' },
         { datum: '2026-03-02', promet: 150 },
@@ -78,32 +72,32 @@ describe('the days of the month', () => {
     ['an OK reply that is not a list', { status: 200, body: { dani: [] } }, 'Promet po danima nije dostupan (200).'],
   ])('%s is a failure, never a month of zeros, and nothing is kept', async (_name, answer, message) => {
     const path = '/objekat-promet-dnevno/7?od=2026-03-01&do=2026-03-18';
-    backend.set(path, answer);
+    suite.backend.set(path, answer);
     await expect(fetchObjekatDnevniPromet('7', at(3, 18, 10))).rejects.toThrow(message);
     expect(peekApiCache('objekat-dnevni:7:2026-03-01:2026-03-18')).toBeNull();
     await expect(fetchObjekatDnevniPromet('7', at(3, 18, 10))).rejects.toThrow(message);
-    expect(backend.count(path)).toBe(2);
+    expect(suite.backend.count(path)).toBe(2);
   });
 
   it('uses a cached empty list as an entry: every day 0, no request', async () => {
     setApiCache('objekat-dnevni:7:2026-03-01:2026-03-03', [], 600000);
     const dani = await fetchObjekatDnevniPromet('7', at(3, 3, 10));
     expect(dani.map((d) => d.promet)).toEqual([0, 0, 0]);
-    expect(backend.requests).toEqual([]);
+    expect(suite.backend.requests).toEqual([]);
   });
 
   it.each([
     ['a code with "?" and "/"', '1?x=/../admin', '/objekat-promet-dnevno/1%3Fx%3D%2F..%2Fadmin?od=2026-03-01&do=2026-03-02'],
     ['a code with a blank', 'MP 2', '/objekat-promet-dnevno/MP%202?od=2026-03-01&do=2026-03-02'],
   ])('%s goes into the path as one encoded segment', async (_name, sifra, path) => {
-    backend.set(path, { body: [] });
+    suite.backend.set(path, { body: [] });
     await fetchObjekatDnevniPromet(sifra, at(3, 2, 10));
-    expect(backend.requests).toEqual([path]);
+    expect(suite.backend.requests).toEqual([path]);
   });
 
   it.each(['', '.', '..'])('the code %j sends no request', async (sifra) => {
     await expect(fetchObjekatDnevniPromet(sifra, at(3, 2, 10))).rejects.toThrow('Neispravna šifra objekta.');
-    expect(backend.requests).toEqual([]);
+    expect(suite.backend.requests).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
-import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
+import { peekApiCache, setApiCache } from '../shell/apiCache';
+import { fakeBackendPerTest } from '../shell/testing';
 import {
   fetchCigarePrenosi10d,
   fetchDashboardMrtavUvid,
@@ -9,14 +9,7 @@ import {
   mrtavUvidPreviewFromLagerKpi,
 } from './mrtavUvid';
 
-let backend: FakeBackend;
-beforeEach(async () => {
-  await resetStores();
-  clearApiCache();
-  backend = fakeBackend();
-  backend.install();
-});
-afterEach(() => jest.useRealTimers());
+const suite = fakeBackendPerTest();
 
 describe('transfer dates', () => {
   it.each([
@@ -96,11 +89,11 @@ describe('reads', () => {
     ['transfers', fetchCigarePrenosi10d, 'dashboard:mrtav-cig-prenosi-v3', '/dashboard/mrtav-uvid/cigare-prenosi'],
     ['recommendations', fetchMagacinPreporuke50, 'dashboard:mrtav-magacin-50-v2', '/dashboard/mrtav-uvid/magacin-preporuke'],
   ])('%s: cached under its key, forced reads ask again, a failure keeps the older entry', async (_n, read, key, path) => {
-    backend.set(path, { body: { periodDana: 10, v: 1 } });
+    suite.backend.set(path, { body: { periodDana: 10, v: 1 } });
     await expect(read()).resolves.toEqual({ periodDana: 10, v: 1 });
     await read();
-    expect(backend.count(path)).toBe(1);
-    backend.set(path, { status: 502, body: {} });
+    expect(suite.backend.count(path)).toBe(1);
+    suite.backend.set(path, { status: 502, body: {} });
     await expect(read(true)).rejects.toThrow(`API ${path} → 502`);
     expect(peekApiCache(key)).toEqual({ periodDana: 10, v: 1 });
   });
@@ -110,6 +103,6 @@ describe('reads', () => {
     setApiCache('dashboard:mrtav-uvid-v4', { periodDana: 1 }, 300000);
     jest.setSystemTime(1_300_000);
     await fetchDashboardMrtavUvid();
-    expect(backend.requests).toEqual([]);
+    expect(suite.backend.requests).toEqual([]);
   });
 });

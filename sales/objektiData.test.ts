@@ -1,5 +1,5 @@
-import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
+import { peekApiCache, setApiCache } from '../shell/apiCache';
+import { fakeBackendPerTest } from '../shell/testing';
 import {
   fetchMesecniZbirObjekata,
   fetchObjektiZaDatum,
@@ -13,14 +13,7 @@ import {
   peekObjektiZaDatum,
 } from './objektiData';
 
-let backend: FakeBackend;
-beforeEach(async () => {
-  await resetStores();
-  clearApiCache();
-  backend = fakeBackend();
-  backend.install();
-});
-afterEach(() => jest.useRealTimers());
+const suite = fakeBackendPerTest();
 
 const at = (m: number, d: number, h: number, min = 0) => new Date(2026, m - 1, d, h, min);
 
@@ -45,7 +38,7 @@ describe('the month so far', () => {
   ])('%s: totals are unavailable and nothing is asked, even when forced', async (_name, moment) => {
     await expect(fetchMesecniZbirObjekata(moment)).rejects.toBeInstanceOf(MesecniPrometNedostupanError);
     await expect(fetchMesecniZbirObjekata(moment, true)).rejects.toBeInstanceOf(MesecniPrometNedostupanError);
-    expect(backend.requests).toEqual([]);
+    expect(suite.backend.requests).toEqual([]);
     expect(peekMesecniZbirObjekata(moment)).toBeNull();
   });
 
@@ -61,7 +54,7 @@ describe('the month so far', () => {
   });
 
   it('asks for the 1st alone on the 2nd from 05:00', async () => {
-    backend.set('/objekti-zbir-meseca?od=2026-03-01&do=2026-03-01', { body: [{ sifra: 2, naziv: 'MP 2', promet: 10 }] });
+    suite.backend.set('/objekti-zbir-meseca?od=2026-03-01&do=2026-03-01', { body: [{ sifra: 2, naziv: 'MP 2', promet: 10 }] });
     await expect(fetchMesecniZbirObjekata(at(3, 2, 5))).resolves.toEqual([{ sifra: 2, naziv: 'MP 2', promet: 10 }]);
   });
 });
@@ -72,7 +65,7 @@ describe('month totals', () => {
   const KEY = 'objekti-zbir-meseca:2026-03-01:2026-03-17';
 
   it('keeps three fields, reads turnover as a number and sorts highest first, ties in reply order', async () => {
-    backend.set(PATH, {
+    suite.backend.set(PATH, {
       body: [
         { sifra: 3, naziv: 'MP 3', promet: '500', adresa: 'x' },
         { sifra: 4, naziv: 'MP 4', promet: 'n/a' },
@@ -95,7 +88,7 @@ describe('month totals', () => {
     ['a reply that is no list', { body: { success: true } }],
     ['an empty list', { body: [] }],
   ])('%s is "not available" and caches nothing', async (_name, answer) => {
-    backend.set(PATH, answer);
+    suite.backend.set(PATH, answer);
     const failure = await fetchMesecniZbirObjekata(MID).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(MesecniPrometNedostupanError);
     expect(failure).toMatchObject({ message: 'Mesečni zbir trenutno nije dostupan.', name: 'MesecniPrometNedostupanError' });
@@ -103,7 +96,7 @@ describe('month totals', () => {
   });
 
   it('passes a lost connection through as it is', async () => {
-    backend.set(PATH, new TypeError('Network request failed'));
+    suite.backend.set(PATH, new TypeError('Network request failed'));
     const failure = await fetchMesecniZbirObjekata(MID).catch((e: unknown) => e);
     expect(failure).not.toBeInstanceOf(MesecniPrometNedostupanError);
     expect(failure).toMatchObject({ message: 'Network request failed' });
@@ -111,13 +104,13 @@ describe('month totals', () => {
 
   it('answers from a fresh entry for 8 minutes; a failed forced read leaves the expired one for the peek', async () => {
     jest.useFakeTimers({ now: MID });
-    backend.set(PATH, { body: [{ sifra: 2, naziv: 'MP 2', promet: 7 }] });
+    suite.backend.set(PATH, { body: [{ sifra: 2, naziv: 'MP 2', promet: 7 }] });
     await fetchMesecniZbirObjekata(MID);
     jest.setSystemTime(MID.getTime() + 480_000);
     await fetchMesecniZbirObjekata(MID);
-    expect(backend.count(PATH)).toBe(1);
+    expect(suite.backend.count(PATH)).toBe(1);
     jest.setSystemTime(MID.getTime() + 480_001);
-    backend.set(PATH, { status: 503, body: {} });
+    suite.backend.set(PATH, { status: 503, body: {} });
     await expect(fetchMesecniZbirObjekata(MID, true)).rejects.toBeInstanceOf(MesecniPrometNedostupanError);
     expect(peekMesecniZbirObjekata(MID)).toEqual([{ sifra: 2, naziv: 'MP 2', promet: 7 }]);
   });
@@ -130,7 +123,7 @@ describe('stores of one date', () => {
       { sifra: 3, naziv: 'B', promet: 1200 },
       { sifra: 4, naziv: 'C', promet: 900, extra: true },
     ];
-    backend.set('/objekti?datum=2026-03-18', { body: rows });
+    suite.backend.set('/objekti?datum=2026-03-18', { body: rows });
     const sorted = await fetchObjektiZaDatum('2026-03-18');
     expect(sorted.map((r) => r.sifra)).toEqual([3, 2, 4]);
     expect(sorted[2]).toEqual({ sifra: 4, naziv: 'C', promet: 900, extra: true });
@@ -138,13 +131,13 @@ describe('stores of one date', () => {
   });
 
   it('gives an empty list for a reply that is no list and caches the reply as received', async () => {
-    backend.set('/objekti?datum=2026-03-18', { body: { poruka: 'x' } });
+    suite.backend.set('/objekti?datum=2026-03-18', { body: { poruka: 'x' } });
     await expect(fetchObjektiZaDatum('2026-03-18')).resolves.toEqual([]);
     expect(peekObjektiZaDatum('2026-03-18')).toEqual({ poruka: 'x' });
   });
 
   it('fails with the path and status', async () => {
-    backend.set('/objekti?datum=2026-03-18', { status: 404, body: {} });
+    suite.backend.set('/objekti?datum=2026-03-18', { status: 404, body: {} });
     await expect(fetchObjektiZaDatum('2026-03-18')).rejects.toThrow('API /objekti?datum=2026-03-18 → 404');
   });
 });

@@ -1,7 +1,8 @@
-import type { FakeAnswer } from '../shell/testing';
+import { clearApiCache, setApiCache } from '../shell/apiCache';
+import { fakeBackend, resetStores, type FakeAnswer, type FakeBackend } from '../shell/testing';
 
 // Replies shaped like the stand-in's for the sales suites, for the one fake
-// back end (`fakeBackend` in shell/testing.ts).
+// back end (`fakeBackend` in shell/testing.ts), and the Home hooks' common ground.
 
 const uvidStrana = (broj: number, vrednost: number) => ({
   sada: { broj, vrednost },
@@ -85,4 +86,54 @@ export function dashboardReplies(): Record<string, FakeAnswer> {
       ],
     },
   };
+}
+
+/** The moment the Home hook suites run at, and its business day. */
+export const HOME_NOW = new Date(2026, 2, 18, 10, 30);
+export const HOME_DAY = '2026-03-18';
+
+const homeReplies = dashboardReplies();
+
+/** The body of one of the Dashboard replies above. */
+export const homeReplyBody = (path: string) => (homeReplies[path] as { body: any }).body;
+
+/**
+ * A Dashboard bundle put together at `cachedAt` as the shell's full refresh leaves
+ * it in the memory cache; its seven days carry the amount as text, as the back end
+ * may send it.
+ */
+export function storeHomeBundle(cachedAt: string, { ukupanPromet = 111, lifetimeMs = 300000 }: { ukupanPromet?: number; lifetimeMs?: number } = {}) {
+  setApiCache(
+    `dashboard:bundle:${HOME_DAY}:8`,
+    {
+      summary: { ...homeReplyBody(`/dashboard/${HOME_DAY}`), ukupan_promet: ukupanPromet },
+      lagerKpi: homeReplyBody('/dashboard/lager-kpi'),
+      promet7Dana: [{ datum: '2026-03-17', promet: '5' }],
+      mrtavUvid: homeReplyBody('/dashboard/mrtav-uvid'),
+      cachedAt,
+    },
+    lifetimeMs,
+  );
+}
+
+/**
+ * Each test of a Home hook suite at HOME_NOW on fake timers, with empty stores and
+ * cache, the Dashboard replies behind a fresh fake back end, and the console's
+ * log lines caught.
+ */
+export function setupHomeSuite(): { readonly backend: FakeBackend; readonly log: jest.SpyInstance } {
+  const suite = {} as { backend: FakeBackend; log: jest.SpyInstance };
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: HOME_NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await resetStores();
+    clearApiCache();
+    suite.backend = fakeBackend(dashboardReplies());
+    suite.backend.install();
+    suite.log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    suite.log.mockRestore();
+    jest.useRealTimers();
+  });
+  return suite;
 }

@@ -1,35 +1,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
+import { peekApiCache, setApiCache } from '../shell/apiCache';
 import { clearSession } from '../shell/session';
-import { deferred, fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
+import { deferred } from '../shell/testing';
 import { mapChartRows, SQL_HEALTH_DELAY_MS, useHomeData } from './useHomeData';
-import { dashboardReplies } from './testing';
+import { dashboardReplies, HOME_DAY as D, HOME_NOW as NOW, homeReplyBody as body, setupHomeSuite, storeHomeBundle } from './testing';
 
-const NOW = new Date(2026, 2, 18, 10, 30);
-const D = '2026-03-18';
 const CORE = [`/dashboard/${D}`, '/dashboard/lager-kpi', '/ukupan-promet?dana=8', '/dashboard/mrtav-uvid'];
-const replies = dashboardReplies();
-const body = (path: string) => (replies[path] as { body: any }).body;
-
-let backend: FakeBackend;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  await resetStores();
-  clearApiCache();
-  backend = fakeBackend(dashboardReplies());
-  backend.install();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
-});
+const suite = setupHomeSuite();
 
 /** The console lines of one tag ("Chart load:"). */
-const logged = (tag: string) => log.mock.calls.map((c) => String(c[0])).filter((line) => line.startsWith(`${tag} `));
+const logged = (tag: string) => suite.log.mock.calls.map((c) => String(c[0])).filter((line) => line.startsWith(`${tag} `));
 
 async function mounted(nonce = 0) {
   const hook = renderHook(() => useHomeData(nonce));
@@ -40,19 +21,8 @@ async function mounted(nonce = 0) {
   return hook;
 }
 
-function storeBundle(cachedAt: string) {
-  setApiCache(
-    `dashboard:bundle:${D}:8`,
-    {
-      summary: { ...body(`/dashboard/${D}`), ukupan_promet: 111 },
-      lagerKpi: body('/dashboard/lager-kpi'),
-      promet7Dana: [{ datum: '2026-03-17', promet: '5' }],
-      mrtavUvid: body('/dashboard/mrtav-uvid'),
-      cachedAt,
-    },
-    1,
-  );
-}
+/** A bundle from an earlier refresh whose entry has long run out: still shown. */
+const storeBundle = (cachedAt: string) => storeHomeBundle(cachedAt, { lifetimeMs: 1 });
 
 describe('the load at mount', () => {
   it('waits until the screen is first shown, then loads once', async () => {
@@ -62,8 +32,8 @@ describe('the load at mount', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(backend.count(`/dashboard/${D}`)).toBe(0);
-    expect(backend.count(`/chart/${D}`)).toBe(0);
+    expect(suite.backend.count(`/dashboard/${D}`)).toBe(0);
+    expect(suite.backend.count(`/chart/${D}`)).toBe(0);
     hook.rerender({ active: true });
     await waitFor(() => expect(hook.result.current.loading).toBe(false));
     hook.rerender({ active: false });
@@ -71,8 +41,8 @@ describe('the load at mount', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(backend.count(`/dashboard/${D}`)).toBe(1);
-    expect(backend.count(`/chart/${D}`)).toBe(1);
+    expect(suite.backend.count(`/dashboard/${D}`)).toBe(1);
+    expect(suite.backend.count(`/chart/${D}`)).toBe(1);
   });
 
   it.each([
@@ -89,13 +59,13 @@ describe('the load at mount', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
-    for (const path of CORE) expect([path, backend.count(path)]).toEqual([path, coreRequests]);
+    for (const path of CORE) expect([path, suite.backend.count(path)]).toEqual([path, coreRequests]);
     // a later rise while the screen stays mounted reloads nothing
     hook.rerender({ active: true, nonce: nonceWhenShown + 1 });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
-    for (const path of CORE) expect([path, backend.count(path)]).toEqual([path, coreRequests]);
+    for (const path of CORE) expect([path, suite.backend.count(path)]).toEqual([path, coreRequests]);
   });
 
   it('shows a cached bundle of any age without its four reads, labelled with the time it was put together', async () => {
@@ -103,9 +73,9 @@ describe('the load at mount', () => {
     setApiCache(`dashboard:chart:${D}`, [{ sat: 5, promet: 1 }, { sat: 6, promet: 2 }]);
     jest.setSystemTime(NOW.getTime() + 1000);
     const { result } = await mounted();
-    for (const path of CORE) expect([path, backend.count(path)]).toEqual([path, 0]);
-    expect(backend.count(`/chart/${D}`)).toBe(0); // a fresh chart entry answers
-    expect(backend.count('/chart/2026-03-17')).toBe(1);
+    for (const path of CORE) expect([path, suite.backend.count(path)]).toEqual([path, 0]);
+    expect(suite.backend.count(`/chart/${D}`)).toBe(0); // a fresh chart entry answers
+    expect(suite.backend.count('/chart/2026-03-17')).toBe(1);
     expect(result.current.summary?.ukupan_promet).toBe(111);
     expect(result.current.promet7Dana).toEqual([{ datum: '2026-03-17', promet: 5 }]);
     expect(result.current.lastUpdate).toBe('07:05');
@@ -136,24 +106,24 @@ describe('the load at mount', () => {
     setApiCache(`dashboard:chart:${D}`, [{ sat: 5, promet: 1 }]);
     const { result } = await mounted(1);
     for (const path of [...CORE, `/chart/${D}`, '/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17']) {
-      expect([path, backend.count(path)]).toEqual([path, 1]);
+      expect([path, suite.backend.count(path)]).toEqual([path, 1]);
     }
     expect(result.current.lastUpdate).toBe('10:30');
   });
 
   it('labels with the current time when the fallback reads bring the summary', async () => {
     let pokusaj = 0;
-    backend.set(`/dashboard/${D}`, () => (++pokusaj === 1 ? { status: 500, body: {} } : { body: body(`/dashboard/${D}`) }));
+    suite.backend.set(`/dashboard/${D}`, () => (++pokusaj === 1 ? { status: 500, body: {} } : { body: body(`/dashboard/${D}`) }));
     jest.setSystemTime(new Date(2026, 2, 18, 11, 2));
     const { result } = await mounted();
-    expect(backend.count(`/dashboard/${D}`)).toBe(2);
+    expect(suite.backend.count(`/dashboard/${D}`)).toBe(2);
     expect(result.current.summary?.ukupan_promet).toBe(250000);
     expect(result.current.lastUpdate).toBe('11:02');
     expect(peekApiCache(`dashboard:bundle:${D}:8`)).toBeNull();
   });
 
   it('with nothing to show: logs the failure, raises needs refresh and leaves last update empty', async () => {
-    for (const path of Object.keys(replies)) backend.set(path, { status: 503, body: {} });
+    for (const path of Object.keys(dashboardReplies())) suite.backend.set(path, { status: 503, body: {} });
     const { result } = await mounted();
     expect(logged('Dashboard load:')).toEqual([`Dashboard load: API /dashboard/${D} → 503`]);
     expect(logged('Lager KPI:')).toHaveLength(1);
@@ -162,15 +132,15 @@ describe('the load at mount', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(SQL_HEALTH_DELAY_MS + 1);
     });
-    expect(backend.count('/system/sql-health')).toBe(0);
-    expect(backend.count('/dashboard/mrtav-uvid/cigare-prenosi')).toBe(0);
+    expect(suite.backend.count('/system/sql-health')).toBe(0);
+    expect(suite.backend.count('/dashboard/mrtav-uvid/cigare-prenosi')).toBe(0);
   });
 });
 
 describe('pull-to-refresh', () => {
   it('keeps what is shown when the forced reload fails', async () => {
     const { result } = await mounted();
-    for (const path of [`/dashboard/${D}`, '/chart/2026-03-18']) backend.set(path, { status: 500, body: {} });
+    for (const path of [`/dashboard/${D}`, '/chart/2026-03-18']) suite.backend.set(path, { status: 500, body: {} });
     jest.setSystemTime(new Date(2026, 2, 18, 10, 45));
     let answer = true;
     await act(async () => {
@@ -189,8 +159,8 @@ describe('pull-to-refresh', () => {
     jest.setSystemTime(new Date(2026, 2, 18, 10, 29, 58));
     const { result } = await mounted();
     expect(result.current.lastUpdate).toBe('10:29');
-    backend.requests.length = 0;
-    backend.set(`/dashboard/${D}`, { body: { ...body(`/dashboard/${D}`), ukupan_promet: 260000 } });
+    suite.backend.requests.length = 0;
+    suite.backend.set(`/dashboard/${D}`, { body: { ...body(`/dashboard/${D}`), ukupan_promet: 260000 } });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(5000);
       await result.current.onRefresh();
@@ -198,9 +168,9 @@ describe('pull-to-refresh', () => {
     expect(result.current.summary?.ukupan_promet).toBe(260000);
     expect(result.current.lastUpdate).toBe('10:30');
     for (const path of [...CORE, `/chart/${D}`, '/chart/2026-03-17', '/dashboard/mrtav-uvid/cigare-prenosi']) {
-      expect([path, backend.count(path)]).toEqual([path, 1]);
+      expect([path, suite.backend.count(path)]).toEqual([path, 1]);
     }
-    const health = () => backend.count('/system/sql-health');
+    const health = () => suite.backend.count('/system/sql-health');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(SQL_HEALTH_DELAY_MS - 5000 - 1);
     });
@@ -221,7 +191,7 @@ describe('the insight', () => {
   it('shows the preview of the stock figures, then the silent read replaces it', async () => {
     const later = deferred();
     let calls = 0;
-    backend.set('/dashboard/mrtav-uvid', () => (++calls === 1 ? { status: 500, body: {} } : later.answer()));
+    suite.backend.set('/dashboard/mrtav-uvid', () => (++calls === 1 ? { status: 500, body: {} } : later.answer()));
     const { result } = await mounted();
     expect(result.current.mrtavUvid).toMatchObject({ periodDana: 7, cigare: { sada: { broj: 23, vrednost: 45210 } } });
     expect(result.current.mrtavUvidLoading).toBe(false); // silent: no loading shown over the preview
@@ -234,9 +204,9 @@ describe('the insight', () => {
   });
 
   it('keeps the preview when the silent read fails and records the error', async () => {
-    backend.set('/dashboard/mrtav-uvid', { status: 500, body: {} });
+    suite.backend.set('/dashboard/mrtav-uvid', { status: 500, body: {} });
     const { result } = await mounted();
-    expect(backend.count('/dashboard/mrtav-uvid')).toBe(2); // the bundle's, then the silent one
+    expect(suite.backend.count('/dashboard/mrtav-uvid')).toBe(2); // the bundle's, then the silent one
     expect(result.current.mrtavUvid).toMatchObject({
       periodDana: 7,
       cigare: { sada: { broj: 23, vrednost: 45210 }, pre10Dana: null },
@@ -248,10 +218,10 @@ describe('the insight', () => {
   });
 
   it('without a preview keeps insight loading raised until the read ends, and a failure leaves nothing', async () => {
-    backend.set('/dashboard/lager-kpi', { body: { cigareFale: { broj: 1 } } });
+    suite.backend.set('/dashboard/lager-kpi', { body: { cigareFale: { broj: 1 } } });
     const later = deferred();
     let calls = 0;
-    backend.set('/dashboard/mrtav-uvid', () => (++calls === 1 ? { status: 500, body: {} } : later.answer()));
+    suite.backend.set('/dashboard/mrtav-uvid', () => (++calls === 1 ? { status: 500, body: {} } : later.answer()));
     const { result } = await mounted();
     expect(result.current.mrtavUvidLoading).toBe(true);
     expect(result.current.mrtavUvid).toBeNull();
@@ -265,14 +235,14 @@ describe('the insight', () => {
 
 describe('the month sum', () => {
   it('is null without a log line when the month is not available', async () => {
-    backend.set('/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17', { body: [] });
+    suite.backend.set('/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17', { body: [] });
     const { result } = await mounted();
     expect(result.current.mesecniZbir).toBeNull();
     expect(logged('Mesecni zbir:')).toEqual([]);
   });
 
   it('is null with a log line when the read fails otherwise', async () => {
-    backend.set('/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17', new TypeError('Network request failed'));
+    suite.backend.set('/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17', new TypeError('Network request failed'));
     const { result } = await mounted();
     expect(result.current.mesecniZbir).toBeNull();
     expect(logged('Mesecni zbir:')).toEqual(['Mesecni zbir: Network request failed']);
@@ -282,7 +252,7 @@ describe('the month sum', () => {
     jest.setSystemTime(new Date(2026, 2, 1, 10, 30));
     const { result } = await mounted();
     expect(result.current.mesecniZbir).toBeNull();
-    expect(backend.requests.filter((p) => p.startsWith('/objekti-zbir-meseca'))).toEqual([]);
+    expect(suite.backend.requests.filter((p) => p.startsWith('/objekti-zbir-meseca'))).toEqual([]);
   });
 });
 
@@ -296,7 +266,7 @@ it('maps hourly rows: null hours dropped, texts read as numbers', () => {
 describe('faults a user would meet', () => {
   it('a chart read that never answers does not hold the loading view', async () => {
     const never = deferred();
-    backend.set(`/chart/${D}`, never.answer);
+    suite.backend.set(`/chart/${D}`, never.answer);
     const { result } = await mounted();
     expect(result.current.summary?.ukupan_promet).toBe(250000);
     expect(result.current.lastUpdate).toBe('10:30');
@@ -305,8 +275,8 @@ describe('faults a user would meet', () => {
 
   it('a failed 7-day read in the fallback fails the load: nothing shown as loaded', async () => {
     let pokusaj = 0;
-    backend.set(`/dashboard/${D}`, () => (++pokusaj === 1 ? { status: 500, body: {} } : { body: body(`/dashboard/${D}`) }));
-    backend.set('/ukupan-promet?dana=8', { status: 503, body: {} });
+    suite.backend.set(`/dashboard/${D}`, () => (++pokusaj === 1 ? { status: 500, body: {} } : { body: body(`/dashboard/${D}`) }));
+    suite.backend.set('/ukupan-promet?dana=8', { status: 503, body: {} });
     const { result } = await mounted();
     expect(logged('Dashboard load:')).toEqual(['Dashboard load: API /ukupan-promet?dana=8 → 503']);
     expect(result.current).toMatchObject({ summary: null, lastUpdate: '', loading: false });
@@ -317,20 +287,20 @@ describe('faults a user would meet', () => {
   it('pull-to-refresh reads the month sum forced, past its fresh cache entry', async () => {
     const MONTH = '/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17';
     const { result } = await mounted();
-    expect(backend.count(MONTH)).toBe(1);
-    backend.set(MONTH, { body: [{ sifra: 2, naziv: 'MP 2', promet: 7 }] });
+    expect(suite.backend.count(MONTH)).toBe(1);
+    suite.backend.set(MONTH, { body: [{ sifra: 2, naziv: 'MP 2', promet: 7 }] });
     await act(async () => {
       await result.current.onRefresh();
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(backend.count(MONTH)).toBe(2);
+    expect(suite.backend.count(MONTH)).toBe(2);
     expect(result.current.mesecniZbir).toBe(7);
   });
 
   it('a loud insight read that fails drops the old insight and says why', async () => {
     const { result } = await mounted();
     expect(result.current.mrtavUvid).toEqual(body('/dashboard/mrtav-uvid'));
-    backend.set('/dashboard/mrtav-uvid', { status: 502, body: {} });
+    suite.backend.set('/dashboard/mrtav-uvid', { status: 502, body: {} });
     await act(async () => {
       await result.current.ucitajMrtavUvid(true, false);
     });
@@ -339,7 +309,7 @@ describe('faults a user would meet', () => {
 
   it('an insight failure without a message reads "Greška učitavanja uvida"', async () => {
     const { result } = await mounted();
-    backend.set('/dashboard/mrtav-uvid', () => new Error(''));
+    suite.backend.set('/dashboard/mrtav-uvid', () => new Error(''));
     await act(async () => {
       await result.current.ucitajMrtavUvid(true, false);
     });
@@ -349,7 +319,7 @@ describe('faults a user would meet', () => {
   it('a chart reply that is not a list keeps both lists as they were and is logged', async () => {
     const { result } = await mounted();
     expect(result.current.chartToday).toHaveLength(6);
-    backend.set('/chart/2026-03-17', { body: { greska: 'nije lista' } });
+    suite.backend.set('/chart/2026-03-17', { body: { greska: 'nije lista' } });
     await act(async () => {
       await result.current.onRefresh();
       await jest.advanceTimersByTimeAsync(0);
@@ -361,7 +331,7 @@ describe('faults a user would meet', () => {
 
   it('replies that arrive after the screen has gone change nothing and start no further reads', async () => {
     const later = deferred();
-    backend.set(`/dashboard/${D}`, later.answer);
+    suite.backend.set(`/dashboard/${D}`, later.answer);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const hook = renderHook(() => useHomeData(0));
     await act(async () => {
@@ -375,7 +345,7 @@ describe('faults a user would meet', () => {
     });
     expect(hook.result.current).toBe(before);
     for (const path of ['/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17', '/system/sql-health', '/dashboard/mrtav-uvid/cigare-prenosi']) {
-      expect([path, backend.count(path)]).toEqual([path, 0]);
+      expect([path, suite.backend.count(path)]).toEqual([path, 0]);
     }
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -383,29 +353,29 @@ describe('faults a user would meet', () => {
 
   it('a saved login cleared while the day loads: the late reply starts no further reads', async () => {
     const later = deferred();
-    backend.set(`/dashboard/${D}`, later.answer);
+    suite.backend.set(`/dashboard/${D}`, later.answer);
     const hook = renderHook(() => useHomeData(0));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
-    const sent = backend.requests.length;
+    const sent = suite.backend.requests.length;
     await act(async () => {
       await clearSession();
       later.resolve({ body: body(`/dashboard/${D}`) });
       await jest.advanceTimersByTimeAsync(SQL_HEALTH_DELAY_MS + 1);
     });
-    expect(backend.requests.slice(sent)).toEqual([]);
+    expect(suite.backend.requests.slice(sent)).toEqual([]);
     expect(hook.result.current.summary).toBeNull();
   });
 
   it('a saved login cleared soon after the load: the health read armed by it never goes out', async () => {
     const hook = await mounted();
-    const sent = backend.requests.length;
+    const sent = suite.backend.requests.length;
     await act(async () => {
       await clearSession();
       await jest.advanceTimersByTimeAsync(SQL_HEALTH_DELAY_MS + 1);
     });
-    expect(backend.requests.slice(sent)).toEqual([]);
+    expect(suite.backend.requests.slice(sent)).toEqual([]);
     expect(hook.result.current.sqlHealth).toBeNull();
   });
 });

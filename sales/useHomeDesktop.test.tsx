@@ -3,50 +3,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { clearApiCache, setApiCache } from '../shell/apiCache';
 import { emitDesktopDataSynced } from '../shell/desktopSync';
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
-import { resetStores } from '../shell/testing';
-import { dashboardReplies } from './testing';
-import { fakeBackend, type FakeBackend } from '../shell/testing';
+import { HOME_DAY as D, homeReplyBody as body, setupHomeSuite, storeHomeBundle } from './testing';
 import { useHomeData } from './useHomeData';
 import { OSVEZAVANJE_NIJE_USPELO, useHomeDesktop, type HomeDesktopShell } from './useHomeDesktop';
 
 // Home's side of the desktop dashboard: the refresh behind "Osveži" (one at a
 // time, an alert only when nothing is left to show) and the cache fill.
 
-const NOW = new Date(2026, 2, 18, 10, 30);
-const D = '2026-03-18';
-const replies = dashboardReplies();
-const body = (path: string) => (replies[path] as { body: any }).body;
-
-let backend: FakeBackend;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  await resetStores();
-  clearApiCache();
-  backend = fakeBackend(dashboardReplies());
-  backend.install();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
-});
-
-/** What the shell's full refresh leaves in the memory cache: a bundle assembled at `cachedAt`. */
-function storeBundle(cachedAt: string, promet = 111) {
-  setApiCache(
-    `dashboard:bundle:${D}:8`,
-    {
-      summary: { ...body(`/dashboard/${D}`), ukupan_promet: promet },
-      lagerKpi: body('/dashboard/lager-kpi'),
-      promet7Dana: [{ datum: '2026-03-17', promet: 5 }],
-      mrtavUvid: body('/dashboard/mrtav-uvid'),
-      cachedAt,
-    },
-    300000,
-  );
-}
+const suite = setupHomeSuite();
 
 async function mounted(shell: HomeDesktopShell) {
   const hook = renderHook(() => useHomeDesktop(useHomeData(0), shell), { wrapper: AppSettingsProvider });
@@ -63,7 +27,7 @@ it('a second "Osveži" while one runs is ignored, and the figures come from the 
     () =>
       new Promise<void>((resolve) => {
         finish = () => {
-          storeBundle('2026-03-18T08:15:00.000Z', 4321);
+          storeHomeBundle('2026-03-18T08:15:00.000Z', { ukupanPromet: 4321 });
           resolve();
         };
       }),
@@ -73,7 +37,7 @@ it('a second "Osveži" while one runs is ignored, and the figures come from the 
   act(() => hook.result.current.onRefresh());
   expect(hook.result.current.refreshing).toBe(true);
   act(() => hook.result.current.onRefresh());
-  const before = backend.requests.length;
+  const before = suite.backend.requests.length;
   await act(async () => {
     finish();
     await jest.advanceTimersByTimeAsync(0);
@@ -86,7 +50,7 @@ it('a second "Osveži" while one runs is ignored, and the figures come from the 
   expect(hook.result.current.lastUpdate).toBe('09:15');
   expect(hook.result.current.needsRefresh).toBe(false);
   // The day came from the cache; the transfers and health were read anew at once.
-  const after = backend.requests.slice(before);
+  const after = suite.backend.requests.slice(before);
   expect(after).not.toContain(`/dashboard/${D}`);
   expect(after).toEqual(expect.arrayContaining(['/dashboard/mrtav-uvid/cigare-prenosi', '/system/sql-health']));
 });
@@ -109,13 +73,13 @@ it("the shell's sync fills from the cache without a request, with the stock figu
   clearApiCache();
   setApiCache(`dashboard:summary:${D}`, { ...body(`/dashboard/${D}`), ukupan_promet: 777 }, 300000);
   setApiCache('dashboard:lager-kpi-v2', { ...body('/dashboard/lager-kpi'), mrtavLagerCigare: { broj: 9, vrednost: 999 } }, 300000);
-  const before = backend.requests.length;
+  const before = suite.backend.requests.length;
   await act(async () => {
     emitDesktopDataSynced();
     await jest.advanceTimersByTimeAsync(0);
   });
   await waitFor(() => expect(hook.result.current.prometDanas).toBe(777));
-  expect(backend.requests.slice(before)).toEqual([]);
+  expect(suite.backend.requests.slice(before)).toEqual([]);
   expect(hook.result.current.mrtavUvid?.cigare.sada).toEqual({ broj: 9, vrednost: 999 });
 });
 

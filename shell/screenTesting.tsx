@@ -6,7 +6,7 @@ import { AppSettingsProvider } from './providers/AppSettings';
 import { DateProvider } from './providers/DateProvider';
 import { FontProvider } from './providers/fonts';
 import { SECURE_KEYS } from './storageKeys';
-import { resetStores, secureStoreMap } from './testing';
+import { fakeBackend, resetStores, secureStoreMap, type FakeBackend } from './testing';
 
 // What a screen test renders a screen in: a phone's safe area and the app's
 // providers as the root layout stacks them (fonts, settings, working date), with
@@ -31,4 +31,24 @@ export async function loggedInScreen(): Promise<void> {
   await resetStores();
   secureStoreMap().set(SECURE_KEYS.token, 't');
   clearApiCache();
+}
+
+/**
+ * Each screen test logged in behind a fresh fake back end (`suite.backend`), the
+ * console's log lines silenced. With `clock`, the clock is the test's (from `now`
+ * when given): a busy machine neither hurries nor delays a step.
+ */
+export function screenTestSuite(clock?: { now?: Date }): { readonly backend: FakeBackend } {
+  const suite = {} as { backend: FakeBackend };
+  beforeEach(async () => {
+    if (clock) jest.useFakeTimers({ ...clock, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await loggedInScreen();
+    suite.backend = fakeBackend();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    if (clock) jest.useRealTimers();
+  });
+  return suite;
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { clearApiCache } from './apiCache';
 import { noteSessionStored } from './sessionEvents';
 
 // Test helpers shared by the app's suites: empty both stores between tests,
@@ -122,4 +123,19 @@ export function fakeBackend(initial: Record<string, FakeAnswer> = {}): FakeBacke
     to: (path) => sent.filter((r) => r.path === path),
     install,
   };
+}
+
+/**
+ * Each test of a data suite on empty stores and an empty cache, behind a fresh
+ * fake back end (`suite.backend`), with real timers again after it.
+ */
+export function fakeBackendPerTest(): { readonly backend: FakeBackend } {
+  const suite = {} as { backend: FakeBackend };
+  beforeEach(async () => {
+    await resetStores();
+    clearApiCache();
+    suite.backend = fakeBackend();
+  });
+  afterEach(() => jest.useRealTimers());
+  return suite;
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import CigareRoute from '../routes/(tabs)/cigare';
-import { deferred, fakeBackend, type FakeBackend } from '../shell/testing';
-import { ScreenProviders as Providers, loggedInScreen } from '../shell/screenTesting';
+import { deferred } from '../shell/testing';
+import { ScreenProviders as Providers, screenTestSuite } from '../shell/screenTesting';
 
 const mockFocused = { value: true };
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => mockFocused.value }));
@@ -18,19 +18,9 @@ const kpi = (ruc: number, partial: boolean) => ({
   artikliFale: { broj: 0, lista: [] },
 });
 
-let backend: FakeBackend;
-beforeEach(async () => {
-  // The clock is the test's: a busy machine neither hurries nor delays a step.
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  await loggedInScreen();
+const suite = screenTestSuite({});
+beforeEach(() => {
   mockFocused.value = true;
-  backend = fakeBackend();
-  backend.install();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 async function settle() {
@@ -40,19 +30,19 @@ async function settle() {
 }
 
 it('a late partial summary of an older load leaves the header on the newer loadâ€™s update time', async () => {
-  backend.set(SUMMARY, { body: kpi(100, false) });
+  suite.backend.set(SUMMARY, { body: kpi(100, false) });
   render(<CigareRoute />, { wrapper: Providers });
   await settle();
   expect(screen.getByTestId('cigare-ruc')).toHaveTextContent('100');
   // Pull A: its summary is slow.
   const slow = deferred();
-  backend.set(SUMMARY, slow.answer);
+  suite.backend.set(SUMMARY, slow.answer);
   fireEvent(screen.getByTestId('cigare'), 'refresh');
   await settle();
-  expect(backend.count(SUMMARY)).toBe(2);
+  expect(suite.backend.count(SUMMARY)).toBe(2);
   // Pull B: partial, then the full KPI, done before A's summary lands.
-  backend.set(SUMMARY, { body: kpi(150, true) });
-  backend.set(FULL, { body: kpi(200, false) });
+  suite.backend.set(SUMMARY, { body: kpi(150, true) });
+  suite.backend.set(FULL, { body: kpi(200, false) });
   fireEvent(screen.getByTestId('cigare'), 'refresh');
   await settle();
   expect(screen.getByTestId('cigare-ruc')).toHaveTextContent('200');
@@ -67,11 +57,11 @@ it('a late partial summary of an older load leaves the header on the newer loadâ
 });
 
 it('does not reload when it comes back to the front, also after its cache entry expired', async () => {
-  backend.set(SUMMARY, { body: kpi(100, false) });
+  suite.backend.set(SUMMARY, { body: kpi(100, false) });
   const { rerender } = render(<CigareRoute />, { wrapper: Providers });
   await settle();
   expect(screen.getByTestId('cigare-ruc')).toHaveTextContent('100');
-  const asked = backend.count(SUMMARY);
+  const asked = suite.backend.count(SUMMARY);
   const later = Date.now() + 11 * 60000;
   jest.spyOn(Date, 'now').mockReturnValue(later);
   mockFocused.value = false;
@@ -80,5 +70,5 @@ it('does not reload when it comes back to the front, also after its cache entry 
   mockFocused.value = true;
   rerender(<CigareRoute />);
   await settle();
-  expect(backend.count(SUMMARY)).toBe(asked);
+  expect(suite.backend.count(SUMMARY)).toBe(asked);
 });

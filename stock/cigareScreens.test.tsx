@@ -4,8 +4,7 @@ import CigareRoute from '../routes/(tabs)/cigare';
 import CigareListaRoute from '../routes/cigare/lista/[tip]';
 import PreporukaRoute from '../routes/cigare/premestanje/[sifobj]/[sifra]';
 import { showAlert } from '../shell/platform/alert';
-import { fakeBackend, type FakeBackend } from '../shell/testing';
-import { ScreenProviders, loggedInScreen } from '../shell/screenTesting';
+import { ScreenProviders, screenTestSuite } from '../shell/screenTesting';
 
 // The cigarette screens as a user meets them: what each section of the tab lists,
 // what the list's report says when it was cut, the transfer view's stores, and the
@@ -21,19 +20,10 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('../shell/platform/alert', () => ({ showAlert: jest.fn() }));
 
-let backend: FakeBackend;
-beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2026, 2, 18, 10, 30), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  await loggedInScreen();
+const suite = screenTestSuite({ now: new Date(2026, 2, 18, 10, 30) });
+beforeEach(() => {
   mockPush.mockReset();
   (showAlert as jest.Mock).mockReset();
-  backend = fakeBackend();
-  backend.install();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 async function settle(times = 3) {
@@ -61,7 +51,7 @@ describe('the tab\'s sections', () => {
     ['optimal', ['21 · Samo optimum', '22 · Optimum dva'], 'Ispod optimuma', '2'],
     ['mrtav', ['31 · Samo mrtav'], 'Mrtav lager', '1'],
   ])('the %s section lists its own items and opens its own list, as its KPI card does', async (tip, names, card, count) => {
-    backend.set('/cigare/kpi/summary', { body: FULL });
+    suite.backend.set('/cigare/kpi/summary', { body: FULL });
     render(<CigareRoute />, { wrapper: ScreenProviders });
     await settle();
     const section = within(screen.getByTestId(`sekcija-${tip}`));
@@ -83,8 +73,8 @@ describe('the list report', () => {
     [{ success: true, message: 'Poslato na a@b.rs.', ograniceno: false, ukupno: 150 }, 'Poslato na a@b.rs.'],
   ])('a reply %p is confirmed with %p', async (odgovor, text) => {
     mockParams.value = { tip: 'mrtav' };
-    backend.set('/cigare/lista/mrtav', { body: { broj: 1, vrednost: 900, lista: [stavka(4, 31, 'Samo mrtav')] } });
-    backend.set('/cigare/izvestaj/mrtav', { body: odgovor });
+    suite.backend.set('/cigare/lista/mrtav', { body: { broj: 1, vrednost: 900, lista: [stavka(4, 31, 'Samo mrtav')] } });
+    suite.backend.set('/cigare/izvestaj/mrtav', { body: odgovor });
     render(<CigareListaRoute />, { wrapper: ScreenProviders });
     await settle();
     fireEvent.press(screen.getByTestId('cigare-lista-izvestaj'));
@@ -92,19 +82,19 @@ describe('the list report', () => {
     fireEvent.changeText(screen.getByPlaceholderText('npr. ime.prezime@veskaron.rs'), 'a@b.rs');
     fireEvent.press(screen.getByRole('button', { name: 'Pošalji PDF' }));
     await settle();
-    expect(backend.to('/cigare/izvestaj/mrtav')).toHaveLength(1);
+    expect(suite.backend.to('/cigare/izvestaj/mrtav')).toHaveLength(1);
     expect(showAlert).toHaveBeenCalledWith('Poslato', text);
   });
 });
 
 describe('the transfer view', () => {
   it('each chosen store shows its own stock, a store chosen again comes from the cache, and the report names the chosen store', async () => {
-    backend.set('/izvestaji/objekti', { body: [{ sifra: 2, naziv: 'MP Centar' }, { sifra: 5, naziv: 'MP Stanica' }] });
+    suite.backend.set('/izvestaji/objekti', { body: [{ sifra: 2, naziv: 'MP Centar' }, { sifra: 5, naziv: 'MP Stanica' }] });
     const lista = (sifra: number, artikal: string) => ({ body: { broj: 1, period_dana: 15, lista: [{ sifra, artikal, stanje: 4, vrednost: 800, prodato_7d: 0, prosek_dnevno: 0 }] } });
-    backend.set('/cigare/premestanje/lista/2', lista(101, 'Iz Centra'));
-    backend.set('/cigare/premestanje/lista/5', lista(202, 'Sa Stanice'));
-    backend.set('/cigare/premestanje/izvestaj', { body: { success: true, message: 'Poslato.' } });
-    backend.set('/cigare/kpi/summary', { body: { partial: false } });
+    suite.backend.set('/cigare/premestanje/lista/2', lista(101, 'Iz Centra'));
+    suite.backend.set('/cigare/premestanje/lista/5', lista(202, 'Sa Stanice'));
+    suite.backend.set('/cigare/premestanje/izvestaj', { body: { success: true, message: 'Poslato.' } });
+    suite.backend.set('/cigare/kpi/summary', { body: { partial: false } });
     render(<CigareRoute />, { wrapper: ScreenProviders });
     await settle();
     fireEvent.press(screen.getByTestId('pogled-premestanje'));
@@ -123,7 +113,7 @@ describe('the transfer view', () => {
     await choose('MP Centar');
     expect(screen.getByTestId('premestanje-stavka-101')).toBeTruthy();
     expect(screen.queryByTestId('premestanje-stavka-202')).toBeNull();
-    expect([backend.count('/cigare/premestanje/lista/2'), backend.count('/cigare/premestanje/lista/5')]).toEqual([1, 1]);
+    expect([suite.backend.count('/cigare/premestanje/lista/2'), suite.backend.count('/cigare/premestanje/lista/5')]).toEqual([1, 1]);
 
     fireEvent.press(screen.getByTestId('premestanje-stavka-101'));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/cigare/premestanje/[sifobj]/[sifra]', params: { sifobj: '2', sifra: '101' } });
@@ -132,7 +122,7 @@ describe('the transfer view', () => {
     fireEvent.changeText(screen.getByPlaceholderText('npr. ime.prezime@veskaron.rs'), 'a@b.rs');
     fireEvent.press(screen.getByRole('button', { name: 'Pošalji PDF' }));
     await settle();
-    expect(backend.to('/cigare/premestanje/izvestaj').map((r) => r.body)).toEqual([{ email: 'a@b.rs', sifobj: 2 }]);
+    expect(suite.backend.to('/cigare/premestanje/izvestaj').map((r) => r.body)).toEqual([{ email: 'a@b.rs', sifobj: 2 }]);
   });
 });
 
@@ -149,11 +139,11 @@ describe('the recommendation screen', () => {
     ['3', ' 120', null],
   ])('store %p and article %p ask %p', async (sifobj, sifra, path) => {
     mockParams.value = { sifobj, sifra };
-    backend.set('/cigare/premestanje/3/120', { body: { preporuka: [] } });
-    backend.set('/cigare/premestanje/999999999/1', { body: { preporuka: [] } });
+    suite.backend.set('/cigare/premestanje/3/120', { body: { preporuka: [] } });
+    suite.backend.set('/cigare/premestanje/999999999/1', { body: { preporuka: [] } });
     render(<PreporukaRoute />, { wrapper: ScreenProviders });
     await settle();
-    expect(backend.requests).toEqual(path === null ? [] : [path]);
+    expect(suite.backend.requests).toEqual(path === null ? [] : [path]);
     expect(screen.queryByText('Neispravan artikal ili objekat.') !== null).toBe(path === null);
   });
 });

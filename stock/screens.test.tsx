@@ -3,24 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import MrtavLagerRoute from '../routes/lager/lista/mrtav';
 import CigareRoute from '../routes/mrtav-uvid/cigare';
 import MagacinRoute from '../routes/mrtav-uvid/magacin';
-import { ScreenProviders as Providers, loggedInScreen } from '../shell/screenTesting';
-import { fakeBackend, type FakeBackend } from '../shell/testing';
+import { ScreenProviders as Providers, screenTestSuite } from '../shell/screenTesting';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 
-let backend: FakeBackend;
-beforeEach(async () => {
-  // The clock is the test's: a busy machine neither hurries nor delays a step.
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  await loggedInScreen();
-  backend = fakeBackend();
-  backend.install();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const suite = screenTestSuite({});
 
 // The virtualised list measures itself and lays out again after a frame.
 async function settle() {
@@ -44,7 +31,7 @@ const lista = {
 
 describe('the retail dead-stock list', () => {
   it('the subtitle counts the reply as sent, a search leaves it, and a reply without value shows only the count', async () => {
-    backend.set(LISTA, { body: lista });
+    suite.backend.set(LISTA, { body: lista });
     render(<MrtavLagerRoute />, { wrapper: Providers });
     await settle();
     expect(screen.getByText('1234 stavki · 98.765 RSD')).toBeTruthy();
@@ -55,18 +42,18 @@ describe('the retail dead-stock list', () => {
   });
 
   it('before any reply a failure shows its text and a forced retry; after one, a failed reload keeps the rows silently', async () => {
-    backend.set(LISTA, { status: 500, body: {} });
+    suite.backend.set(LISTA, { status: 500, body: {} });
     render(<MrtavLagerRoute />, { wrapper: Providers });
     await settle();
     expect(screen.getByText('Greška pri učitavanju liste mrtvog lagera')).toBeTruthy();
     expect(screen.getByText('Mrtav lager (MP)')).toBeTruthy();
     expect(screen.getByText('Artikli u maloprodaji bez prodaje 45+ dana (sve MP).')).toBeTruthy();
     expect(console.log).toHaveBeenCalledWith('Mrtav lager lista: Greška pri učitavanju liste mrtvog lagera');
-    backend.set(LISTA, { body: { ...lista, vrednost: undefined } });
+    suite.backend.set(LISTA, { body: { ...lista, vrednost: undefined } });
     fireEvent.press(screen.getByText('Pokušaj ponovo'));
     await settle();
     expect(screen.getByText('1234 stavki')).toBeTruthy();
-    expect(backend.count(LISTA)).toBe(2);
+    expect(suite.backend.count(LISTA)).toBe(2);
     await settle();
   });
 });
@@ -75,7 +62,7 @@ describe('the transfers screen', () => {
   const PRENOSI = '/dashboard/mrtav-uvid/cigare-prenosi';
 
   it('a reply without day figures shows zero tiles; an empty list names the period', async () => {
-    backend.set(PRENOSI, { body: { periodDana: 10, poDanima: null, stavke: [], ukupno: { prenosa: 0 }, grupe: [] } });
+    suite.backend.set(PRENOSI, { body: { periodDana: 10, poDanima: null, stavke: [], ukupno: { prenosa: 0 }, grupe: [] } });
     render(<CigareRoute />, { wrapper: Providers });
     await settle();
     expect(screen.getByText('Interni prenosi · poslednjih 10 dana')).toBeTruthy();
@@ -90,7 +77,7 @@ describe('the transfers screen', () => {
   });
 
   it('a failed first load shows the error in place of the content under the first period', async () => {
-    backend.set(PRENOSI, { status: 502, body: {} });
+    suite.backend.set(PRENOSI, { status: 502, body: {} });
     render(<CigareRoute />, { wrapper: Providers });
     await settle();
     expect(screen.getByTestId('mrtav-uvid-greska')).toHaveTextContent('Server trenutno ne može da pošalje podatke. Pokušajte ponovo.');
@@ -103,7 +90,7 @@ describe('the warehouse screen', () => {
   const MAGACIN = '/dashboard/mrtav-uvid/magacin-preporuke';
 
   it('a failed first load reads store 1 and period 15 over the red error', async () => {
-    backend.set(MAGACIN, { status: 500, body: {} });
+    suite.backend.set(MAGACIN, { status: 500, body: {} });
     render(<MagacinRoute />, { wrapper: Providers });
     await settle();
     expect(screen.getByText('Top 50 artikala po zalihi · obj. 1 · prodaja 15d')).toBeTruthy();
@@ -115,7 +102,7 @@ describe('the warehouse screen', () => {
       { rang: 1, sifra: 12001, artikal: 'Deterdžent', stanje: 120.5, vrednost: 54000.4, preporukaTekst: 'MP Centar (prodaja 12 kom / 30 d)' },
       { rang: 2, sifra: 12002, artikal: 'Omekšivač', stanje: 80, vrednost: 32000, preporukaTekst: 'MP Majur (prodaja 3 kom / 30 d)' },
     ];
-    backend.set(MAGACIN, { body: { periodDana: 30, sifobj: 1, stavke } });
+    suite.backend.set(MAGACIN, { body: { periodDana: 30, sifobj: 1, stavke } });
     render(<MagacinRoute />, { wrapper: Providers });
     await settle();
     expect(screen.getByText('Top 50 artikala po zalihi · obj. 1 · prodaja 30d')).toBeTruthy();

@@ -12,11 +12,22 @@ import { dateFieldLabel, parseHm, parseIsoDate, toHm, toIsoDate } from './values
 
 export type { OfficeFieldProps } from './OfficeDateFields.types';
 
-export function OfficeDateField({ value, onChange, placeholder = 'Datum', compact, testID }: OfficeFieldProps) {
+type PickerKind = {
+  mode: 'date' | 'time';
+  icon: 'calendar-outline' | 'time-outline';
+  label: (value: string) => string;
+  parse: (value: string) => Date;
+  format: (date: Date) => string;
+};
+
+const DATE_KIND: PickerKind = { mode: 'date', icon: 'calendar-outline', label: dateFieldLabel, parse: parseIsoDate, format: toIsoDate };
+const TIME_KIND: PickerKind = { mode: 'time', icon: 'time-outline', label: (v) => v, parse: parseHm, format: toHm };
+
+function PickerField({ kind, value, onChange, placeholder, compact, testID }: OfficeFieldProps & { kind: PickerKind; placeholder: string }) {
   const [open, setOpen] = useState(false);
   const onPicked = (event: DateTimePickerEvent, date?: Date) => {
     setOpen(false);
-    if (event.type === 'set' && date) onChange(toIsoDate(date));
+    if (event.type === 'set' && date) onChange(kind.format(date));
   };
   return (
     <>
@@ -27,33 +38,27 @@ export function OfficeDateField({ value, onChange, placeholder = 'Datum', compac
         onPress={() => setOpen(true)}
         style={[fieldStyles.field, compact && fieldStyles.compact]}
       >
-        <Ionicons name="calendar-outline" size={16} color={FIELD_ICON_COLOR} />
-        <Text style={[fieldStyles.label, !value && fieldStyles.placeholder]}>{value ? dateFieldLabel(value) : placeholder}</Text>
+        <Ionicons name={kind.icon} size={16} color={FIELD_ICON_COLOR} />
+        <Text style={[fieldStyles.label, !value && fieldStyles.placeholder]}>{value ? kind.label(value) : placeholder}</Text>
       </Pressable>
-      {open ? <DateTimePicker value={parseIsoDate(value)} mode="date" display="default" onChange={onPicked} testID={testID ? `${testID}-picker` : undefined} /> : null}
+      {open ? (
+        <DateTimePicker
+          value={kind.parse(value)}
+          mode={kind.mode}
+          is24Hour={kind.mode === 'time' ? true : undefined}
+          display="default"
+          onChange={onPicked}
+          testID={testID ? `${testID}-picker` : undefined}
+        />
+      ) : null}
     </>
   );
 }
 
-export function OfficeTimeField({ value, onChange, placeholder = 'Vreme', compact, testID }: OfficeFieldProps) {
-  const [open, setOpen] = useState(false);
-  const onPicked = (event: DateTimePickerEvent, date?: Date) => {
-    setOpen(false);
-    if (event.type === 'set' && date) onChange(toHm(date));
-  };
-  return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={placeholder}
-        testID={testID}
-        onPress={() => setOpen(true)}
-        style={[fieldStyles.field, compact && fieldStyles.compact]}
-      >
-        <Ionicons name="time-outline" size={16} color={FIELD_ICON_COLOR} />
-        <Text style={[fieldStyles.label, !value && fieldStyles.placeholder]}>{value || placeholder}</Text>
-      </Pressable>
-      {open ? <DateTimePicker value={parseHm(value)} mode="time" is24Hour display="default" onChange={onPicked} testID={testID ? `${testID}-picker` : undefined} /> : null}
-    </>
-  );
+export function OfficeDateField({ placeholder = 'Datum', ...props }: OfficeFieldProps) {
+  return <PickerField {...props} kind={DATE_KIND} placeholder={placeholder} />;
+}
+
+export function OfficeTimeField({ placeholder = 'Vreme', ...props }: OfficeFieldProps) {
+  return <PickerField {...props} kind={TIME_KIND} placeholder={placeholder} />;
 }

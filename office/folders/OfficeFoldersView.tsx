@@ -27,6 +27,9 @@ import { secondaryClickProps, webData } from './secondaryClick';
 
 export type OfficeFoldersViewProps = OfficeSectionProps;
 
+/** The least height that leaves the tree and the open folder usable side by side. */
+export const FOLDERS_MIN_HEIGHT = 480;
+
 /** Where a new folder goes, as the new-folder modal names it. */
 export function folderLabel(state: OfficeState, id: string | null | undefined): string {
   if (!id) return 'Koren (Office)';
@@ -322,7 +325,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
           ) : null
         }
       />
-      <ScrollView style={styles.treeScroll} testID="office-tree">
+      <ScrollView style={styles.treeScroll} nestedScrollEnabled testID="office-tree">
         {shownTop.length === 0 ? (
           <Text style={styles.treeEmpty}>{searchQuery !== '' ? 'Nema rezultata pretrage' : 'Nema fascikli — kreirajte prvu'}</Text>
         ) : (
@@ -362,7 +365,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
   );
 
   const openView = open ? (
-    <ScrollView style={styles.right} contentContainerStyle={styles.rightContent} testID="office-open-folder">
+    <ScrollView style={styles.right} contentContainerStyle={styles.rightContent} nestedScrollEnabled testID="office-open-folder">
       <View style={styles.pathBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Početna" onPress={() => setActiveId(null)} testID="office-path-home">
           <Ionicons name="home-outline" size={16} color={colors.textSecondary} />
@@ -496,7 +499,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
       </View>
     </ScrollView>
   ) : (
-    <ScrollView style={styles.right} contentContainerStyle={styles.rightContent} testID="office-start">
+    <ScrollView style={styles.right} contentContainerStyle={styles.rightContent} nestedScrollEnabled testID="office-start">
       <View style={styles.start}>
         <Ionicons name="folder-open" size={32} color={colors.blue} />
         <Text style={styles.startTitle}>Dokumenti i arhiva</Text>
@@ -620,7 +623,7 @@ function ModalActions({ onCancel, onConfirm, label, busy = false, danger = false
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, minHeight: 480, flexDirection: 'row', gap: spacing.md },
+  view: { flex: 1, minHeight: FOLDERS_MIN_HEIGHT, flexDirection: 'row', gap: spacing.md },
   left: { width: 268, backgroundColor: officeColors.panel, borderRadius: 20, borderWidth: 1, borderColor: colors.border, padding: spacing.md, gap: spacing.sm },
   leftHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   kicker: { color: officeColors.violet, fontSize: fontSize.xs, fontFamily: fonts.semibold, letterSpacing: 1.2 },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { logFailure } from '../../shell/logFailure';
 import { showAlert } from '../../shell/platform/alert';
 import { errorText } from '../../shell/format';
-import { AppText, Spinner, TextField, colors, fonts, radii, spacing } from '../../shell/ui';
+import { AppText, EmailField, Spinner, TextField, colors, fonts, radii, spacing } from '../../shell/ui';
 import { deleteMailMessage, saveMailDraft, sendMailMessage, withoutLineBreaks } from './mailBridge';
 import { deleteLocalDraft, upsertLocalDraft, type OfficeMailAccount } from './mailStorage';
 
@@ -138,15 +138,7 @@ export function OfficeMailCompose({ account, accent, initial, onClose, onSent, o
             {account.email}
           </AppText>
         </View>
-        <TextField
-          label="Za"
-          value={to}
-          onChangeText={setTo}
-          placeholder="nabavka@veskaron.rs"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        <EmailField label="Za" value={to} onChangeText={setTo} placeholder="nabavka@veskaron.rs" />
         <TextField label="Naslov" value={subject} onChangeText={setSubject} placeholder="Naslov poruke" />
         <TextField
           label="Poruka"

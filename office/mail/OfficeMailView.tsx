@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { MailFolderId } from '../../shell/platform/desktopBridge';
 import { errorText, formatDatumSaImenima, toDate } from '../../shell/format';
 import { logFailure } from '../../shell/logFailure';
-import { AppText, ModalCard, PasswordField, Spinner, TextField, colors, fonts, radii, spacing } from '../../shell/ui';
+import { AppText, EmailField, ModalCard, PasswordField, Spinner, TextField, colors, fonts, radii, spacing } from '../../shell/ui';
 import { fetchMailBody, fetchMailMailbox, isDesktopMailAvailable, isWebMailPrototype, testMailConnection } from './mailBridge';
 import {
   MAIL_FOLDER_IDS,
@@ -344,15 +344,7 @@ export function OfficeMailView() {
         <AppText variant="heading">Mail nalog</AppText>
         <AppText variant="caption">Samo email i lozinka. Server (IMAP/SMTP) se automatski povlači iz adrese.</AppText>
         {error ? <ErrorLine text={error} /> : null}
-        <TextField
-          label="Email"
-          value={address}
-          onChangeText={setAddress}
-          placeholder="kancelarija@veskaron.rs"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        <EmailField label="Email" value={address} onChangeText={setAddress} placeholder="kancelarija@veskaron.rs" />
         <PasswordField label="Lozinka" value={password} onChangeText={setPassword} placeholder="••••••••" />
         <TextField
           label="Potpis (opciono)"

@@ -1,38 +1,21 @@
 // Article paths: agreement with the day total and the stores' month sums, one
 // article's stores adding up to its line, names that need encoding, and input.
 
-import type Database from 'better-sqlite3';
-
-import type { StandinHandle } from '../app';
 import { POSEBAN_NAZIV } from '../generator/catalog';
-import { Klijent, citaj, dodajDana, pokreni, sablon, zbir } from '../test/helpers';
+import { dodajDana, suiteStandin, zbir } from '../test/helpers';
 
 const NOW = '2026-03-18T14:30:00';
 const D = '2026-03-18';
 const P = '2026-03-17';
 const M1 = '2026-03-01';
 
-let h: StandinHandle;
-let c: Klijent;
-let db: Database.Database;
-
-beforeAll(async () => {
-  h = await pokreni(NOW, await sablon(NOW));
-  c = new Klijent(h.apiUrl);
-  await c.prijava();
-  db = citaj(h.dbPath);
-});
-
-afterAll(async () => {
-  db?.close();
-  await h?.close();
-});
+const st = suiteStandin(NOW);
 
 const enc = encodeURIComponent;
 
 describe('the day list', () => {
   it('sums to the day total, names each article once and comes highest first', async () => {
-    const [artikli, dan] = await Promise.all([c.get('/artikli'), c.get(`/dashboard/${D}`)]);
+    const [artikli, dan] = await Promise.all([st.c.get('/artikli'), st.c.get(`/dashboard/${D}`)]);
     expect(artikli.status).toBe(200);
     expect(artikli.body.length).toBeGreaterThan(100);
     expect(zbir(artikli.body)).toBe(dan.body.ukupan_promet);
@@ -41,7 +24,7 @@ describe('the day list', () => {
     const prometi = artikli.body.map((a: any) => a.promet);
     expect(prometi).toEqual([...prometi].sort((a, b) => b - a));
     // Against the receipt lines themselves.
-    const kom = db
+    const kom = st.db
       .prepare(
         `SELECT a.naziv, SUM(s.iznos) AS promet FROM racun r JOIN racun_stavka s ON s.racun_id = r.id
          JOIN artikal a ON a.sifra = s.sifra WHERE r.poslovni_datum = ? GROUP BY s.sifra`,
@@ -55,8 +38,8 @@ describe('the day list', () => {
 describe('the month list', () => {
   it('sums to the stores\' month total over the same closed days', async () => {
     const [artikli, objekti] = await Promise.all([
-      c.get(`/artikli-mesec?od=${M1}&do=${P}`),
-      c.get(`/objekti-zbir-meseca?od=${M1}&do=${P}`),
+      st.c.get(`/artikli-mesec?od=${M1}&do=${P}`),
+      st.c.get(`/objekti-zbir-meseca?od=${M1}&do=${P}`),
     ]);
     expect(artikli.status).toBe(200);
     expect(zbir(artikli.body)).toBe(zbir(objekti.body));
@@ -65,9 +48,9 @@ describe('the month list', () => {
 
   it('counts closed days only: a range reaching into today equals the range up to yesterday', async () => {
     const [doJuce, doDanas, doSutra] = await Promise.all([
-      c.get(`/artikli-mesec?od=${M1}&do=${P}`),
-      c.get(`/artikli-mesec?od=${M1}&do=${D}`),
-      c.get(`/artikli-mesec?od=${M1}&do=${dodajDana(D, 5)}`),
+      st.c.get(`/artikli-mesec?od=${M1}&do=${P}`),
+      st.c.get(`/artikli-mesec?od=${M1}&do=${D}`),
+      st.c.get(`/artikli-mesec?od=${M1}&do=${dodajDana(D, 5)}`),
     ]);
     expect(doDanas.body).toEqual(doJuce.body);
     expect(doSutra.body).toEqual(doJuce.body);
@@ -75,7 +58,7 @@ describe('the month list', () => {
 
   it('answers an empty list for a range without a closed day', async () => {
     for (const [od, doDatuma] of [[D, D], [dodajDana(D, 1), dodajDana(D, 3)]]) {
-      const r = await c.get(`/artikli-mesec?od=${od}&do=${doDatuma}`);
+      const r = await st.c.get(`/artikli-mesec?od=${od}&do=${doDatuma}`);
       expect([r.status, r.body]).toEqual([200, []]);
     }
   });
@@ -90,7 +73,7 @@ describe('the month list', () => {
     [`?od=${M1}&od=${M1}&do=${P}`, 'od twice'],
     [`?od=2025-11-01&do=2025-11-30`, 'older than the kept days'],
   ])('%s (%s) → 400 with a Serbian message', async (query) => {
-    const r = await c.get(`/artikli-mesec${query}`);
+    const r = await st.c.get(`/artikli-mesec${query}`);
     expect(r.status).toBe(400);
     expect(r.body.success).toBe(false);
     expect(r.body.message).toMatch(/[„“]|datum|Parametr/);
@@ -99,7 +82,7 @@ describe('the month list', () => {
 
 describe('one article per store', () => {
   const naziviSa = (deo: string) =>
-    (db.prepare('SELECT naziv FROM artikal WHERE instr(naziv, ?) > 0 ORDER BY sifra').all(deo) as { naziv: string }[]).map((r) => r.naziv);
+    (st.db.prepare('SELECT naziv FROM artikal WHERE instr(naziv, ?) > 0 ORDER BY sifra').all(deo) as { naziv: string }[]).map((r) => r.naziv);
 
   it('the catalogue holds names that must be encoded', () => {
     expect(naziviSa('/')).toContain(POSEBAN_NAZIV);
@@ -107,14 +90,14 @@ describe('one article per store', () => {
   });
 
   it('each article\'s stores add up to its figure in the day and the month list', async () => {
-    const dan = (await c.get('/artikli')).body as any[];
-    const mesec = (await c.get(`/artikli-mesec?od=${M1}&do=${P}`)).body as any[];
+    const dan = (await st.c.get('/artikli')).body as any[];
+    const mesec = (await st.c.get(`/artikli-mesec?od=${M1}&do=${P}`)).body as any[];
     const izabrani = new Set([dan[0].naziv, dan[dan.length - 1].naziv, POSEBAN_NAZIV, ...naziviSa('%').slice(0, 2)]);
     for (const naziv of izabrani) {
       const uDanu = dan.find((a) => a.naziv === naziv);
       const uMesecu = mesec.find((a) => a.naziv === naziv);
-      const poDanu = await c.get(`/artikl-objekti/${enc(naziv)}`);
-      const poMesecu = await c.get(`/artikl-objekti/${enc(naziv)}?od=${M1}&do=${P}`);
+      const poDanu = await st.c.get(`/artikl-objekti/${enc(naziv)}`);
+      const poMesecu = await st.c.get(`/artikl-objekti/${enc(naziv)}?od=${M1}&do=${P}`);
       expect([poDanu.status, poMesecu.status]).toEqual([200, 200]);
       expect(zbir(poDanu.body)).toBe(uDanu?.promet ?? 0);
       expect(zbir(poMesecu.body)).toBe(uMesecu?.promet ?? 0);
@@ -128,15 +111,15 @@ describe('one article per store', () => {
 
   it('decodes the name once: "%", "/", "&" and blanks arrive as sent', async () => {
     const naziv = naziviSa('%')[0];
-    const { sifra } = db.prepare('SELECT sifra FROM artikal WHERE naziv = ?').get(naziv) as { sifra: number };
-    const ocekivano = db
+    const { sifra } = st.db.prepare('SELECT sifra FROM artikal WHERE naziv = ?').get(naziv) as { sifra: number };
+    const ocekivano = st.db
       .prepare(`SELECT COALESCE(SUM(promet), 0) AS s FROM promet_artikal_dan WHERE sifra = ? AND poslovni_datum BETWEEN ? AND ?`)
       .get(sifra, M1, P) as { s: number };
-    const r = await c.get(`/artikl-objekti/${enc(naziv)}?od=${M1}&do=${P}`);
+    const r = await st.c.get(`/artikl-objekti/${enc(naziv)}?od=${M1}&do=${P}`);
     expect(zbir(r.body)).toBe(ocekivano.s);
     expect(ocekivano.s).toBeGreaterThan(0);
     // Decoded twice, "%25" would become a bare "%" and the name would be another one.
-    const dvaput = await c.get(`/artikl-objekti/${enc(enc(naziv))}`);
+    const dvaput = await st.c.get(`/artikl-objekti/${enc(enc(naziv))}`);
     expect([dvaput.status, dvaput.body]).toEqual([200, []]);
   });
 
@@ -145,7 +128,7 @@ describe('one article per store', () => {
     ['Ne?postoji#1 & 2/3', ''],
     ['Nepostojeći artikal 1L', `?od=${M1}&do=${P}`],
   ])('an unknown name (%s%s) answers an empty list', async (naziv, query) => {
-    const r = await c.get(`/artikl-objekti/${enc(naziv)}${query}`);
+    const r = await st.c.get(`/artikl-objekti/${enc(naziv)}${query}`);
     expect([r.status, r.body]).toEqual([200, []]);
   });
 
@@ -156,7 +139,7 @@ describe('one article per store', () => {
     [`?od=${P}&do=${M1}`, 'do before od'],
     [`?od=${M1}%26x%3Dy&do=${P}`, 'a date with more behind it'],
   ])('%s (%s) → 400 with a Serbian message', async (query) => {
-    const r = await c.get(`/artikl-objekti/${enc(POSEBAN_NAZIV)}${query}`);
+    const r = await st.c.get(`/artikl-objekti/${enc(POSEBAN_NAZIV)}${query}`);
     expect(r.status).toBe(400);
     expect(typeof r.body.message).toBe('string');
     expect(r.body.success).toBe(false);

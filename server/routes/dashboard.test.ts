@@ -5,39 +5,25 @@ import fs from 'node:fs';
 
 import Database from 'better-sqlite3';
 
-import { type StandinHandle, startStandin } from '../app';
-import { Klijent, LOSI_DATUMI, citaj, dodajDana, pokreni, sablon, tmpDir, zbir } from '../test/helpers';
+import { startStandin } from '../app';
+import { Klijent, LOSI_DATUMI, dodajDana, suiteStandin, tmpDir, zbir } from '../test/helpers';
 
 const NOW = '2026-03-18T14:30:00';
 const D = '2026-03-18';
 const P = '2026-03-17';
 const M1 = '2026-03-01';
 
-let h: StandinHandle;
-let c: Klijent;
-let db: Database.Database;
-
-beforeAll(async () => {
-  h = await pokreni(NOW, await sablon(NOW));
-  c = new Klijent(h.apiUrl);
-  await c.prijava();
-  db = citaj(h.dbPath);
-});
-
-afterAll(async () => {
-  db?.close();
-  await h?.close();
-});
+const st = suiteStandin(NOW);
 
 const racuni = (datum: string) =>
-  db.prepare('SELECT COALESCE(SUM(iznos), 0) AS promet, COUNT(*) AS broj FROM racun WHERE poslovni_datum = ?').get(datum) as {
+  st.db.prepare('SELECT COALESCE(SUM(iznos), 0) AS promet, COUNT(*) AS broj FROM racun WHERE poslovni_datum = ?').get(datum) as {
     promet: number;
     broj: number;
   };
 
 describe('figures of one business day agree', () => {
   test.each([D, P, M1, '2026-02-28'])('%s: summary = sum of stores = sum of hours = the receipts', async (datum) => {
-    const [sum, objekti, chart] = await Promise.all([c.get(`/dashboard/${datum}`), c.get(`/objekti?datum=${datum}`), c.get(`/chart/${datum}`)]);
+    const [sum, objekti, chart] = await Promise.all([st.c.get(`/dashboard/${datum}`), st.c.get(`/objekti?datum=${datum}`), st.c.get(`/chart/${datum}`)]);
     expect([sum.status, objekti.status, chart.status]).toEqual([200, 200, 200]);
     const s = sum.body;
     const r = racuni(datum);
@@ -48,13 +34,13 @@ describe('figures of one business day agree', () => {
     expect(zbir(chart.body)).toBe(s.ukupan_promet);
     expect(s.prosecni_racun).toBe(Math.round(s.ukupan_promet / s.broj_racuna));
 
-    const poObjektu = db
+    const poObjektu = st.db
       .prepare('SELECT sifobj AS sifra, SUM(iznos) AS promet FROM racun WHERE poslovni_datum = ? GROUP BY sifobj')
       .all(datum) as { sifra: number; promet: number }[];
     for (const row of objekti.body) {
       expect(row.promet).toBe(poObjektu.find((p) => p.sifra === row.sifra)?.promet ?? 0);
     }
-    const poSatu = db.prepare('SELECT sat, SUM(iznos) AS promet FROM racun WHERE poslovni_datum = ? GROUP BY sat').all(datum);
+    const poSatu = st.db.prepare('SELECT sat, SUM(iznos) AS promet FROM racun WHERE poslovni_datum = ? GROUP BY sat').all(datum);
     expect([...chart.body].sort((a: any, b: any) => a.sat - b.sat)).toEqual(poSatu);
 
     const top = [...objekti.body].filter((o: any) => o.promet > 0).slice(0, 5);
@@ -62,28 +48,28 @@ describe('figures of one business day agree', () => {
   });
 
   test('today holds sales up to the clock only; yesterday runs on past midnight until 05:00', async () => {
-    const last = db.prepare('SELECT MAX(vreme) AS v FROM racun WHERE poslovni_datum = ?').get(D) as { v: string };
+    const last = st.db.prepare('SELECT MAX(vreme) AS v FROM racun WHERE poslovni_datum = ?').get(D) as { v: string };
     expect(last.v <= '2026-03-18T14:30:00').toBe(true);
-    const danas = (await c.get(`/chart/${D}`)).body as { sat: number }[];
+    const danas = (await st.c.get(`/chart/${D}`)).body as { sat: number }[];
     expect(Math.max(...danas.map((r) => r.sat))).toBe(14);
     expect(danas.every((r) => r.sat >= 5 && r.sat <= 14)).toBe(true);
 
-    const juce = (await c.get(`/chart/${P}`)).body as { sat: number }[];
+    const juce = (await st.c.get(`/chart/${P}`)).body as { sat: number }[];
     const noc = juce.findIndex((r) => r.sat < 5);
     expect(noc).toBeGreaterThan(0);
     expect(juce.slice(noc).every((r) => r.sat < 5)).toBe(true);
-    const poslePonoci = db.prepare('SELECT vreme FROM racun WHERE poslovni_datum = ? AND sat < 5').all(P) as { vreme: string }[];
+    const poslePonoci = st.db.prepare('SELECT vreme FROM racun WHERE poslovni_datum = ? AND sat < 5').all(P) as { vreme: string }[];
     expect(poslePonoci.length).toBeGreaterThan(0);
     for (const r of poslePonoci) expect(r.vreme.startsWith(`${D}T0`)).toBe(true);
-    const pre0530 = db.prepare("SELECT COUNT(*) AS n FROM racun WHERE vreme >= ? AND vreme < ?").get(`${D}T05:00:00`, `${D}T05:30:00`) as { n: number };
+    const pre0530 = st.db.prepare("SELECT COUNT(*) AS n FROM racun WHERE vreme >= ? AND vreme < ?").get(`${D}T05:00:00`, `${D}T05:30:00`) as { n: number };
     expect(pre0530.n).toBe(0);
   });
 
   test('a future date has empty figures', async () => {
     const f = '2026-12-31';
-    expect((await c.get(`/dashboard/${f}`)).body).toEqual({ ukupan_promet: 0, broj_racuna: 0, prosecni_racun: 0, top_objekti: [] });
-    expect((await c.get(`/chart/${f}`)).body).toEqual([]);
-    const objekti = (await c.get(`/objekti?datum=${f}`)).body;
+    expect((await st.c.get(`/dashboard/${f}`)).body).toEqual({ ukupan_promet: 0, broj_racuna: 0, prosecni_racun: 0, top_objekti: [] });
+    expect((await st.c.get(`/chart/${f}`)).body).toEqual([]);
+    const objekti = (await st.c.get(`/objekti?datum=${f}`)).body;
     expect(objekti.length).toBeGreaterThan(0);
     expect(objekti.every((o: any) => o.promet === 0)).toBe(true);
   });
@@ -91,14 +77,14 @@ describe('figures of one business day agree', () => {
 
 describe('closed business days', () => {
   test.each([1, 7, 15, 90])('/ukupan-promet?dana=%i: the last closed days, oldest first, as summed per day', async (n) => {
-    const r = await c.get(`/ukupan-promet?dana=${n}`);
+    const r = await st.c.get(`/ukupan-promet?dana=${n}`);
     expect(r.status).toBe(200);
     const rows = r.body as { datum: string; promet: number; ruc: number; marza: number }[];
     expect(rows).toHaveLength(n);
     expect(rows[rows.length - 1].datum).toBe(P);
     expect(rows[0].datum).toBe(dodajDana(D, -n));
     expect(rows.map((x) => x.datum)).toEqual([...rows.map((x) => x.datum)].sort());
-    const sql = db.prepare('SELECT SUM(promet) AS promet, SUM(ruc) AS ruc FROM promet_sat WHERE poslovni_datum = ?');
+    const sql = st.db.prepare('SELECT SUM(promet) AS promet, SUM(ruc) AS ruc FROM promet_sat WHERE poslovni_datum = ?');
     for (const row of rows) {
       const e = sql.get(row.datum) as { promet: number; ruc: number };
       expect(row).toEqual({ datum: row.datum, promet: e.promet, ruc: e.ruc, marza: Math.round((e.ruc / e.promet) * 1000) / 10 });
@@ -108,13 +94,13 @@ describe('closed business days', () => {
   });
 
   test('the closed-day totals match the store lists of those days', async () => {
-    const rows = (await c.get('/ukupan-promet?dana=7')).body as { datum: string; promet: number }[];
-    for (const row of rows) expect(zbir((await c.get(`/objekti?datum=${row.datum}`)).body)).toBe(row.promet);
+    const rows = (await st.c.get('/ukupan-promet?dana=7')).body as { datum: string; promet: number }[];
+    for (const row of rows) expect(zbir((await st.c.get(`/objekti?datum=${row.datum}`)).body)).toBe(row.promet);
   });
 
   test('without dana: the last 7 closed days with date and turnover only', async () => {
-    const plain = (await c.get('/ukupan-promet')).body;
-    const seven = (await c.get('/ukupan-promet?dana=7')).body;
+    const plain = (await st.c.get('/ukupan-promet')).body;
+    const seven = (await st.c.get('/ukupan-promet?dana=7')).body;
     expect(plain).toEqual(seven.map((r: any) => ({ datum: r.datum, promet: r.promet })));
   });
 
@@ -125,26 +111,26 @@ describe('bad input gives 400 with a Serbian message', () => {
   test.each(LOSI_DATUMI.flatMap((d) => [`/dashboard/${d}`, `/chart/${d}`]))(
     '%s',
     async (p) => {
-      const r = await c.get(p);
+      const r = await st.c.get(p);
       expect(r.status).toBe(400);
       expect(r.body).toEqual({ success: false, message: expect.stringMatching(/datum|GGGG/i) });
     },
   );
 
   test.each(['0', '91', 'abc', '7.5', '-1', '', '1e1', '%207', '7&dana=8'])('/ukupan-promet?dana=%s', async (n) => {
-    const r = await c.get(`/ukupan-promet?dana=${n}`);
+    const r = await st.c.get(`/ukupan-promet?dana=${n}`);
     expect(r.status).toBe(400);
     expect(r.body).toEqual({ success: false, message: expect.stringContaining('dana') });
   });
 
   test('a real leap day is a valid date', async () => {
-    expect((await c.get('/dashboard/2024-02-29')).status).toBe(200);
+    expect((await st.c.get('/dashboard/2024-02-29')).status).toBe(200);
   });
 });
 
 describe('stock figures', () => {
   const mrtvo = (danas: string, dana: number, cig: 0 | 1) =>
-    db
+    st.db
       .prepare(
         `SELECT COUNT(*) AS broj, COALESCE(SUM(CAST(ROUND(l.stanje * a.nabavna_cena) AS INTEGER)), 0) AS vrednost
          FROM lager l JOIN objekat o ON o.sifra = l.sifobj JOIN artikal a ON a.sifra = l.sifra JOIN artikal_grupa g ON g.id = a.grupa_id
@@ -157,7 +143,7 @@ describe('stock figures', () => {
   // no sale on any of the `dana - 1` days before it. A perishable article held stock
   // then only if it had sold within its shelf life (`rok_dana`) before that day.
   const mrtvoNaPocetku = (datum: string, dana: number, cig: 0 | 1) =>
-    db
+    st.db
       .prepare(
         `SELECT COUNT(*) AS broj, COALESCE(SUM(CAST(ROUND(l.stanje * a.nabavna_cena) AS INTEGER)), 0) AS vrednost
          FROM lager l JOIN objekat o ON o.sifra = l.sifobj JOIN artikal a ON a.sifra = l.sifra JOIN artikal_grupa g ON g.id = a.grupa_id
@@ -170,13 +156,13 @@ describe('stock figures', () => {
       .get({ cig, datum, dana: dana - 1 }) as { broj: number; vrednost: number };
 
   test('lager KPI: dead stock by the 45- and 20-day rules, cigarette margin of today from the receipts', async () => {
-    const r = await c.get('/dashboard/lager-kpi');
+    const r = await st.c.get('/dashboard/lager-kpi');
     expect(r.status).toBe(200);
     expect(r.body.mrtavLager).toEqual(mrtvo(D, 45, 0));
     expect(r.body.mrtavLagerCigare).toEqual(mrtvo(D, 20, 1));
     expect(r.body.mrtavLager.broj).toBeGreaterThan(100);
     expect(r.body.mrtavLagerCigare.broj).toBeGreaterThan(5);
-    const cig = db
+    const cig = st.db
       .prepare(
         `SELECT SUM(s.iznos) AS promet, SUM(s.ruc) AS ruc FROM racun r JOIN racun_stavka s ON s.racun_id = r.id
          JOIN objekat o ON o.sifra = r.sifobj JOIN artikal a ON a.sifra = s.sifra JOIN artikal_grupa g ON g.id = a.grupa_id
@@ -190,7 +176,7 @@ describe('stock figures', () => {
   });
 
   test('dead-stock insight: now against the snapshot taken as the day 10 days ago began', async () => {
-    const [uvid, kpi] = await Promise.all([c.get('/dashboard/mrtav-uvid'), c.get('/dashboard/lager-kpi')]);
+    const [uvid, kpi] = await Promise.all([st.c.get('/dashboard/mrtav-uvid'), st.c.get('/dashboard/lager-kpi')]);
     expect(uvid.status).toBe(200);
     const u = uvid.body;
     const pre = dodajDana(D, -10);
@@ -209,25 +195,25 @@ describe('stock figures', () => {
   });
 
   test("today's snapshot equals the live figure before today's sales", () => {
-    const snap = db.prepare('SELECT vrsta, broj, vrednost FROM mrtav_lager_snimak WHERE datum = ?').all(D) as any[];
+    const snap = st.db.prepare('SELECT vrsta, broj, vrednost FROM mrtav_lager_snimak WHERE datum = ?').all(D) as any[];
     expect(snap.find((s) => s.vrsta === 'maloprodaja')).toMatchObject(mrtvoNaPocetku(D, 45, 0));
     expect(snap.find((s) => s.vrsta === 'cigare')).toMatchObject(mrtvoNaPocetku(D, 20, 1));
   });
 
   test('cigarette transfers of the last 15 days, newest first, with per-day and total figures', async () => {
-    const r = await c.get('/dashboard/mrtav-uvid/cigare-prenosi');
+    const r = await st.c.get('/dashboard/mrtav-uvid/cigare-prenosi');
     expect(r.status).toBe(200);
     const b = r.body;
     expect(b.periodDana).toBe(15);
     // The whole window as the table holds it: both weeks of the comparison and today.
-    const uTabeli = db
+    const uTabeli = st.db
       .prepare('SELECT COUNT(*) AS n FROM prenos WHERE poslovni_datum >= ? AND poslovni_datum <= ?')
       .get(dodajDana(D, -14), D) as { n: number };
     expect(b.stavke).toHaveLength(uTabeli.n);
     expect(b.stavke.some((s: any) => s.datum.slice(0, 10) < dodajDana(D, -9))).toBe(true);
     const stavke = b.stavke as any[];
     expect(stavke.length).toBeGreaterThan(5);
-    const names = new Map((db.prepare('SELECT sifra, naziv FROM objekat').all() as any[]).map((o) => [o.sifra, o.naziv]));
+    const names = new Map((st.db.prepare('SELECT sifra, naziv FROM objekat').all() as any[]).map((o) => [o.sifra, o.naziv]));
     for (const s of stavke) {
       expect(s.datum.slice(0, 10) >= dodajDana(D, -14) && s.datum.slice(0, 10) <= D).toBe(true);
       expect(s.datum <= NOW).toBe(true);
@@ -250,19 +236,19 @@ describe('stock figures', () => {
   });
 
   test('warehouse recommendations: up to 50 ranked slow articles, each naming a retail store', async () => {
-    const r = await c.get('/dashboard/mrtav-uvid/magacin-preporuke');
+    const r = await st.c.get('/dashboard/mrtav-uvid/magacin-preporuke');
     expect(r.status).toBe(200);
     const { stavke, sifobj, periodDana } = r.body;
     expect(sifobj).toBe(1);
     expect(periodDana).toBeGreaterThan(0);
     expect(stavke.length).toBeGreaterThan(10);
     expect(stavke.length).toBeLessThanOrEqual(50);
-    const retail = (db.prepare("SELECT naziv FROM objekat WHERE vrsta = 'maloprodaja'").all() as any[]).map((o) => o.naziv);
+    const retail = (st.db.prepare("SELECT naziv FROM objekat WHERE vrsta = 'maloprodaja'").all() as any[]).map((o) => o.naziv);
     stavke.forEach((s: any, i: number) => {
       expect(s.rang).toBe(i + 1);
       expect(s.stanje).toBeGreaterThan(0);
       expect(retail.some((n: string) => s.preporukaTekst.startsWith(n))).toBe(true);
-      const l = db.prepare('SELECT stanje FROM lager WHERE sifobj = 1 AND sifra = ?').get(s.sifra) as any;
+      const l = st.db.prepare('SELECT stanje FROM lager WHERE sifobj = 1 AND sifra = ?').get(s.sifra) as any;
       expect(l.stanje).toBe(s.stanje);
     });
     const v = stavke.map((s: any) => s.vrednost);
@@ -270,7 +256,7 @@ describe('stock figures', () => {
   });
 
   test('database health is measured', async () => {
-    const r = await c.get('/system/sql-health');
+    const r = await st.c.get('/system/sql-health');
     expect(r.status).toBe(200);
     expect(r.body).toEqual({ ok: true, status: expect.stringMatching(/^(ok|warn|slow|critical)$/), statusLabel: expect.any(String), latencyMs: expect.any(Number), utilizationPct: expect.any(Number) });
     expect(r.body.latencyMs).toBeGreaterThanOrEqual(0);
@@ -280,7 +266,7 @@ describe('stock figures', () => {
 
   test('a grown write-ahead log is checkpointed and cut back, and its use reported as it is', async () => {
     const dbPath = `${tmpDir()}/wal.db`;
-    fs.copyFileSync(h.dbPath, dbPath);
+    fs.copyFileSync(st.h.dbPath, dbPath);
     const s = await startStandin({ port: 0, dbPath, now: NOW, quiet: true });
     const rw = new Database(dbPath);
     try {

@@ -4,33 +4,16 @@
 
 import { execFileSync } from 'node:child_process';
 
-import type Database from 'better-sqlite3';
-
-import type { StandinHandle } from '../app';
 import * as pdfModul from '../pdf/pdf';
 import * as sadrzajModul from '../pdf/sadrzaj';
-import { KEY, Klijent, citaj, dodajDana, pokreni, sablon } from '../test/helpers';
+import { KEY, dodajDana, suiteStandin } from '../test/helpers';
 
 const NOW = '2026-03-18T14:30:00';
 const D = '2026-03-18';
 
 const sr = (n: number, digits = 1) => n.toLocaleString('sr-RS', { maximumFractionDigits: digits });
 
-let h: StandinHandle;
-let c: Klijent;
-let db: Database.Database;
-
-beforeAll(async () => {
-  h = await pokreni(NOW, await sablon(NOW));
-  c = new Klijent(h.apiUrl);
-  await c.prijava();
-  db = citaj(h.dbPath);
-});
-
-afterAll(async () => {
-  db?.close();
-  await h?.close();
-});
+const st = suiteStandin(NOW);
 
 interface NalogRed {
   id: number;
@@ -41,11 +24,11 @@ interface NalogRed {
   parametri: string;
 }
 
-const nalozi = (): NalogRed[] => db.prepare('SELECT * FROM izvestaj_nalog ORDER BY id').all() as NalogRed[];
-const brojNaloga = () => (db.prepare('SELECT COUNT(*) AS n FROM izvestaj_nalog').get() as { n: number }).n;
+const nalozi = (): NalogRed[] => st.db.prepare('SELECT * FROM izvestaj_nalog ORDER BY id').all() as NalogRed[];
+const brojNaloga = () => (st.db.prepare('SELECT COUNT(*) AS n FROM izvestaj_nalog').get() as { n: number }).n;
 
 async function preuzmi(p: string): Promise<{ status: number; type: string; bytes: Buffer }> {
-  const r = await fetch(h.apiUrl + p, { headers: { 'X-API-Key': KEY, Authorization: `Bearer ${c.token}` } });
+  const r = await fetch(st.h.apiUrl + p, { headers: { 'X-API-Key': KEY, Authorization: `Bearer ${st.c.token}` } });
   return { status: r.status, type: r.headers.get('content-type') ?? '', bytes: Buffer.from(await r.arrayBuffer()) };
 }
 
@@ -75,9 +58,9 @@ const NASLOVI: Record<string, string> = {
 
 describe('store list', () => {
   test('every store with its code and name, in code order', async () => {
-    const r = await c.get('/izvestaji/objekti');
+    const r = await st.c.get('/izvestaji/objekti');
     expect(r.status).toBe(200);
-    expect(r.body).toEqual(db.prepare('SELECT sifra, naziv FROM objekat ORDER BY sifra').all());
+    expect(r.body).toEqual(st.db.prepare('SELECT sifra, naziv FROM objekat ORDER BY sifra').all());
   });
 });
 
@@ -87,7 +70,7 @@ describe('orders', () => {
     async (tip, sifobj) => {
       const before = brojNaloga();
       const body = sifobj === null ? { email: '  Petar.P@Veskaron.rs ' } : { email: '  Petar.P@Veskaron.rs ', sifobj };
-      const r = await c.post(`/izvestaji/${tip}`, body);
+      const r = await st.c.post(`/izvestaji/${tip}`, body);
       expect(r.status).toBe(200);
       expect(r.body.success).toBe(true);
       expect(r.body.message).toContain('Petar.P@Veskaron.rs');
@@ -100,9 +83,9 @@ describe('orders', () => {
   );
 
   test('the 15-day order carries the 15 closed days with their totals and margins', async () => {
-    await c.post('/izvestaji/promet-15dana', { email: 'a@veskaron.rs' });
+    await st.c.post('/izvestaji/promet-15dana', { email: 'a@veskaron.rs' });
     const p = JSON.parse(nalozi().at(-1)!.parametri);
-    const dani = db
+    const dani = st.db
       .prepare(
         `SELECT poslovni_datum AS datum, SUM(promet) AS promet, SUM(ruc) AS ruc FROM promet_dan
          WHERE poslovni_datum >= ? AND poslovni_datum < ? GROUP BY poslovni_datum ORDER BY poslovni_datum`,
@@ -114,9 +97,9 @@ describe('orders', () => {
   });
 
   test('the top-profit order carries the store’s articles by margin over 30 closed days', async () => {
-    await c.post('/izvestaji/top-profit', { email: 'a@veskaron.rs', sifobj: STORE });
+    await st.c.post('/izvestaji/top-profit', { email: 'a@veskaron.rs', sifobj: STORE });
     const p = JSON.parse(nalozi().at(-1)!.parametri);
-    const top = db
+    const top = st.db
       .prepare(
         `SELECT sifra, SUM(ruc) AS ruc FROM promet_artikal_dan WHERE sifobj = ? AND poslovni_datum >= ? AND poslovni_datum < ?
          GROUP BY sifra ORDER BY ruc DESC, sifra LIMIT 100`,
@@ -138,7 +121,7 @@ describe('orders', () => {
     ['a DEL at the end of the domain', { email: 'a@veskaron.rs\u007f' }, 'Unesite ispravnu email adresu na koju se šalje izveštaj.'],
   ])('%s answers 400 and records nothing', async (_n, body, message) => {
     const before = brojNaloga();
-    const r = await c.post('/izvestaji/veleprodaja', body);
+    const r = await st.c.post('/izvestaji/veleprodaja', body);
     expect(r).toMatchObject({ status: 400, body: { success: false, message } });
     expect(brojNaloga()).toBe(before);
   });
@@ -151,9 +134,9 @@ describe('orders', () => {
   ])('an address with %s (not UTF-8) answers 400 and records nothing', async (_n, bajtovi) => {
     const before = brojNaloga();
     const telo = Buffer.concat([Buffer.from('{"email":"a'), bajtovi, Buffer.from('@veskaron.rs"}')]);
-    const r = await fetch(`${c.base}/izvestaji/veleprodaja`, {
+    const r = await fetch(`${st.c.base}/izvestaji/veleprodaja`, {
       method: 'POST',
-      headers: { 'X-API-Key': KEY, Authorization: `Bearer ${c.token}`, 'Content-Type': 'application/json' },
+      headers: { 'X-API-Key': KEY, Authorization: `Bearer ${st.c.token}`, 'Content-Type': 'application/json' },
       body: telo,
     });
     expect(r.status).toBe(400);
@@ -162,7 +145,7 @@ describe('orders', () => {
   });
 
   test('an address in Serbian letters sent as UTF-8 is taken as sent', async () => {
-    const r = await c.post('/izvestaji/veleprodaja', { email: 'đorđe.čarapić@veskaron.rs' });
+    const r = await st.c.post('/izvestaji/veleprodaja', { email: 'đorđe.čarapić@veskaron.rs' });
     expect(r.status).toBe(200);
     expect(r.body.message).toContain('đorđe.čarapić@veskaron.rs');
   });
@@ -174,7 +157,7 @@ describe('orders', () => {
     ['with a fractional store code', { email: 'a@veskaron.rs', sifobj: 6.5 }, 'Šifra objekta mora biti ceo broj.'],
   ])('a per-store report %s answers 400 and records nothing', async (_n, body, message) => {
     const before = brojNaloga();
-    const r = await c.post('/izvestaji/dead-stock', body);
+    const r = await st.c.post('/izvestaji/dead-stock', body);
     expect(r).toMatchObject({ status: 400, body: { success: false, message } });
     expect(brojNaloga()).toBe(before);
   });
@@ -190,7 +173,7 @@ describe('previews', () => {
       // The same document, not a second print (each print carries its moment).
       expect(prvi[1].bytes.equals(prvi[0].bytes)).toBe(true);
       expect((await preuzmi(p)).bytes.equals(prvi[0].bytes)).toBe(true);
-      expect((await c.post('/izvestaji/top-profit', { email: 'a@veskaron.rs', sifobj: STORE })).status).toBe(200);
+      expect((await st.c.post('/izvestaji/top-profit', { email: 'a@veskaron.rs', sifobj: STORE })).status).toBe(200);
       for (const s of naNiti) expect(s).not.toHaveBeenCalled();
     } finally {
       naNiti.forEach((s) => s.mockRestore());
@@ -224,7 +207,7 @@ describe('previews', () => {
 
   test('the 15-day preview prints every closed day’s total from the database', async () => {
     const text = tekstPdf((await preuzmi('/izvestaji/preview/promet-15dana')).bytes);
-    const dani = db
+    const dani = st.db
       .prepare('SELECT poslovni_datum AS datum, SUM(promet) AS promet FROM promet_dan WHERE poslovni_datum >= ? AND poslovni_datum < ? GROUP BY 1')
       .all(dodajDana(D, -15), D) as { datum: string; promet: number }[];
     for (const d of dani) {
@@ -236,7 +219,7 @@ describe('previews', () => {
 
   test('the leaflet preview prints the store’s sale prices from the price list', async () => {
     const text = tekstPdf((await preuzmi(`/izvestaji/preview/liflet?sifobj=${STORE}`)).bytes);
-    const rows = db
+    const rows = st.db
       .prepare(
         `SELECT a.sifra, cs.cena FROM cenovnik c JOIN cenovnik_stavka cs ON cs.cenovnik_id = c.id JOIN artikal a ON a.sifra = cs.sifra
          WHERE c.naziv = 'INTERNA AKCIJA'`,
@@ -256,7 +239,7 @@ describe('previews', () => {
     ['a per-store report of an unknown store', '/izvestaji/preview/top-profit?sifobj=999', 400, 'Nepoznat objekat: 999.'],
     ['a store code that is not digits', '/izvestaji/preview/dead-stock?sifobj=abc', 400, 'Parametar „sifobj“ mora biti šifra objekta (ceo broj).'],
   ])('%s answers %d as JSON with a Serbian message', async (_n, p, status, message) => {
-    const r = await c.get(p);
+    const r = await st.c.get(p);
     expect(r.status).toBe(status);
     expect(r.headers.get('content-type')).toContain('application/json');
     expect(r.body).toEqual({ success: false, message });
@@ -300,7 +283,7 @@ describe('what each report prints, column by column', () => {
 
   test.each(REPORTS)('%s (store %p): every row of the order, every cell in its column', async (tip, sifobj, cells) => {
     const body = sifobj === null ? { email: 'a@veskaron.rs' } : { email: 'a@veskaron.rs', sifobj };
-    expect((await c.post(`/izvestaji/${tip}`, body)).status).toBe(200);
+    expect((await st.c.post(`/izvestaji/${tip}`, body)).status).toBe(200);
     const stavke = JSON.parse(nalozi().at(-1)!.parametri).stavke as Red[];
     expect(stavke.length).toBeGreaterThan(2);
     const pdf = await preuzmi(`/izvestaji/preview/${tip}${sifobj === null ? '' : `?sifobj=${sifobj}`}`);

@@ -7,37 +7,23 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import type { StandinHandle } from '../app';
 import { prosiriBazu } from '../generator';
 import { buildModel } from '../generator/model';
 import { lagerKpi } from '../queries/lager';
-import { Klijent, citaj, dodajDana, pokreni } from '../test/helpers';
+import { dodajDana, suiteStandin } from '../test/helpers';
 
 const NOW = '2026-03-18T14:30:00';
 const D = '2026-03-18';
 
-let h: StandinHandle;
-let c: Klijent;
-let db: BetterSqlite3.Database;
-
-beforeAll(async () => {
-  h = await pokreni(NOW);
-  c = new Klijent(h.apiUrl);
-  await c.prijava();
-  db = citaj(h.dbPath);
-});
-afterAll(async () => {
-  db?.close();
-  await h?.close();
-});
+const st = suiteStandin(NOW);
 
 type Red = { sifobj: number; objekat: string; sifra: number; artikal: string; stanje: number; vrednost: number; dana_bez_prodaje: number };
 
 test('every retail non-cigarette article with stock and no sale for 45 days or ever, with its days without sale', async () => {
-  const r = await c.get('/lager/lista/mrtav');
+  const r = await st.c.get('/lager/lista/mrtav');
   expect(r.status).toBe(200);
   expect(r.headers.get('content-type')).toMatch(/^application\/json/);
-  const expected = db
+  const expected = st.db
     .prepare(
       `SELECT l.sifobj, o.naziv AS objekat, l.sifra, a.naziv AS artikal, l.stanje,
               CAST(ROUND(l.stanje * a.nabavna_cena) AS INTEGER) AS vrednost, l.poslednja_prodaja AS p
@@ -69,15 +55,15 @@ test('every retail non-cigarette article with stock and no sale for 45 days or e
 });
 
 test("the list's count and value are the Dashboard card's", async () => {
-  const [lista, kpi] = await Promise.all([c.get('/lager/lista/mrtav'), c.get('/dashboard/lager-kpi')]);
+  const [lista, kpi] = await Promise.all([st.c.get('/lager/lista/mrtav'), st.c.get('/dashboard/lager-kpi')]);
   expect({ broj: lista.body.broj, vrednost: lista.body.vrednost }).toEqual(kpi.body.mrtavLager);
-  expect((await c.get('/dashboard/mrtav-uvid')).body.maloprodaja.sada).toEqual(kpi.body.mrtavLager);
+  expect((await st.c.get('/dashboard/mrtav-uvid')).body.maloprodaja.sada).toEqual(kpi.body.mrtavLager);
 });
 
 test('perishables hold stock only while they sell within their shelf life, and never show as dead stock', async () => {
-  const grupe = db.prepare('SELECT id, naziv, rok_dana FROM artikal_grupa WHERE rok_dana IS NOT NULL').all() as { naziv: string }[];
+  const grupe = st.db.prepare('SELECT id, naziv, rok_dana FROM artikal_grupa WHERE rok_dana IS NOT NULL').all() as { naziv: string }[];
   expect(grupe.map((g) => g.naziv)).toEqual(expect.arrayContaining(['Hleb i peciva', 'Voće i povrće', 'Meso i suhomesnato']));
-  const stale = db
+  const stale = st.db
     .prepare(
       `SELECT COUNT(*) AS n FROM lager l JOIN artikal a ON a.sifra = l.sifra JOIN artikal_grupa g ON g.id = a.grupa_id
        WHERE g.rok_dana IS NOT NULL AND l.stanje > 0
@@ -85,7 +71,7 @@ test('perishables hold stock only while they sell within their shelf life, and n
     )
     .get(D) as { n: number };
   expect(stale.n).toBe(0);
-  const held = db
+  const held = st.db
     .prepare(
       `SELECT COUNT(*) AS n FROM lager l JOIN objekat o ON o.sifra = l.sifobj AND o.vrsta = 'maloprodaja'
        JOIN artikal a ON a.sifra = l.sifra JOIN artikal_grupa g ON g.id = a.grupa_id
@@ -94,18 +80,18 @@ test('perishables hold stock only while they sell within their shelf life, and n
     .get() as { n: number };
   expect(held.n).toBeGreaterThan(500);
   const perishable = new Set(
-    (db.prepare('SELECT a.sifra FROM artikal a JOIN artikal_grupa g ON g.id = a.grupa_id WHERE g.rok_dana IS NOT NULL').all() as { sifra: number }[]).map(
+    (st.db.prepare('SELECT a.sifra FROM artikal a JOIN artikal_grupa g ON g.id = a.grupa_id WHERE g.rok_dana IS NOT NULL').all() as { sifra: number }[]).map(
       (a) => a.sifra,
     ),
   );
-  const lista = (await c.get('/lager/lista/mrtav')).body.lista as Red[];
+  const lista = (await st.c.get('/lager/lista/mrtav')).body.lista as Red[];
   expect(lista.filter((x) => perishable.has(x.sifra))).toEqual([]);
 });
 
 test('held figures are worked out again once new sales are added', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lager-test-'));
   const file = path.join(dir, 'copy.db');
-  fs.copyFileSync(h.dbPath, file);
+  fs.copyFileSync(st.h.dbPath, file);
   const w = new BetterSqlite3(file);
   try {
     const prije = lagerKpi(w, D);

@@ -48,6 +48,26 @@ export async function sablon(now: string, dir = tmpDir()): Promise<string> {
   return h.dbPath;
 }
 
+/**
+ * One instance for the tests of a suite (or a describe block): started at `now`
+ * before them, with the demo user logged in and the database open for reading;
+ * closed after them.
+ */
+export function suiteStandin(now: string): { readonly h: StandinHandle; readonly c: Klijent; readonly db: Database.Database } {
+  const st = {} as { h: StandinHandle; c: Klijent; db: Database.Database };
+  beforeAll(async () => {
+    st.h = await pokreni(now);
+    st.c = new Klijent(st.h.apiUrl);
+    await st.c.prijava();
+    st.db = citaj(st.h.dbPath);
+  });
+  afterAll(async () => {
+    st.db?.close();
+    await st.h?.close();
+  });
+  return st;
+}
+
 export interface Odgovor<T = any> {
   status: number;
   body: T;

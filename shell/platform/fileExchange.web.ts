@@ -3,6 +3,8 @@
 // never navigated to it. The address is released once the download or the new
 // window has had time to read it.
 
+import { chooseFileInPage } from '../web/fileInput';
+
 export const HAS_WEB_PAGE = true;
 
 export const LOCAL_COPY_LIFETIME_MS = 60000;
@@ -38,28 +40,10 @@ export function openFileInWindow(content: Uint8Array, type: string): boolean {
   return true;
 }
 
-export function chooseTextFile(accept: string): Promise<string | null> {
-  if (typeof document === 'undefined') return Promise.resolve(null);
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
+export async function chooseTextFile(accept: string): Promise<string | null> {
+  const file = await chooseFileInPage((input) => {
     input.accept = accept;
-    input.style.display = 'none';
-    const done = (text: string | null) => {
-      input.remove();
-      resolve(text);
-    };
-    input.addEventListener(
-      'change',
-      () => {
-        const file = input.files?.[0];
-        if (!file) return done(null);
-        file.text().then(done, () => done(null));
-      },
-      { once: true },
-    );
-    input.addEventListener('cancel', () => done(null), { once: true });
-    document.body.appendChild(input);
-    input.click();
   });
+  if (!file) return null;
+  return file.text().catch(() => null);
 }

@@ -2,6 +2,7 @@
 // a centred square, scaled down and handed back as a data address, which the
 // browser can still show after a reload (a blob address dies with the page).
 
+import { chooseFileInPage } from '../web/fileInput';
 import type { ImageSource, PickedImage } from './imagePicker.types';
 
 export type { ImageSource, PickedImage } from './imagePicker.types';
@@ -11,21 +12,10 @@ export const WEB_AVATAR_SIZE = 256;
 const JPEG_QUALITY = 0.85;
 
 function chooseFile(source: ImageSource): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
+  return chooseFileInPage((input) => {
     input.accept = 'image/*';
     // An empty value lets the browser pick its camera.
     if (source === 'camera') input.setAttribute('capture', '');
-    input.style.display = 'none';
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => done(null), { once: true });
-    document.body.appendChild(input);
-    input.click();
   });
 }
 

@@ -9,6 +9,9 @@ import { spacing } from './tokens';
 // A scrolling screen body: pull-to-refresh on the phone, the refresh button on
 // the web, room for the floating tab bar, and a readable width in wide windows.
 
+/** Room under a tab screen's scrolled content for the floating tab bar (its top stands 112 px above the bottom). */
+export const TAB_BAR_ROOM = 120;
+
 export type ScrollScreenProps = {
   children: ReactNode;
   refreshing?: boolean;
@@ -32,7 +35,7 @@ export function ScrollScreen({
   toolbar,
   testID,
   contentStyle,
-  bottomInset = 120,
+  bottomInset = TAB_BAR_ROOM,
   scrollRef,
   hideRefreshButton = false,
 }: ScrollScreenProps) {

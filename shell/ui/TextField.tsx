@@ -56,19 +56,22 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   );
 });
 
+/** The field's box, for a control drawn to stand among the text fields (a select). */
+export const FIELD_BOX = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: spacing.sm,
+  backgroundColor: colors.cardDeep,
+  borderRadius: radii.md,
+  borderWidth: 1,
+  borderColor: colors.border,
+  paddingHorizontal: spacing.md,
+  minHeight: 46,
+} as const satisfies ViewStyle;
+
 const styles = StyleSheet.create({
   group: { gap: spacing.xs },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.cardDeep,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: spacing.md,
-    minHeight: 46,
-  },
+  field: FIELD_BOX,
   large: { minHeight: 52, borderRadius: radii.md + 2, gap: spacing.sm + 2, paddingHorizontal: spacing.md + 2 },
   multiline: { alignItems: 'flex-start', paddingVertical: spacing.sm },
   fieldError: { borderColor: colors.dangerLine },
