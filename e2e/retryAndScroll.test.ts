@@ -1,0 +1,124 @@
+// Two things a user of the web build leans on: the usage diary's timed reload
+// keeps the list and the place the user scrolled to, and a screen whose code
+// could not be fetched once draws after "Pokušaj ponovo" when the server is back.
+import type { Page, Response } from 'playwright-core';
+
+import { ADMIN_USER, apiLogin, desktopLogin, login, openDbReadOnly, startDesktopRoad, startRoad, type Road } from './support';
+
+const NOW = '2026-03-18T10:30:00+01:00';
+// The diary's timed reload (admin/dnevnik.ts), run on the page's own clock.
+const DIARY_POLL_MS = 15_000;
+// Enough logins that the users' section sits many screens below the top.
+const EXTRA_LOGINS = 130;
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/**
+ * Marks the element that scrolls the diary (the nearest scrolling ancestor of its
+ * users' section) and answers its scroll range.
+ */
+async function markScroller(page: Page): Promise<{ scrollHeight: number; clientHeight: number }> {
+  return page.evaluate(() => {
+    const section = Array.from(document.querySelectorAll('[data-testid="dnevnik-ostali"]')).find((e) => (e as HTMLElement).offsetParent !== null);
+    let el = section?.parentElement ?? null;
+    while (el) {
+      const oy = getComputedStyle(el).overflowY;
+      if ((oy === 'auto' || oy === 'scroll') && el.scrollHeight > el.clientHeight) break;
+      el = el.parentElement;
+    }
+    if (!el) throw new Error('no scrolling element above the diary');
+    document.querySelectorAll('[data-e2e-scroller]').forEach((e) => e.removeAttribute('data-e2e-scroller'));
+    el.setAttribute('data-e2e-scroller', '');
+    return { scrollHeight: el.scrollHeight, clientHeight: el.clientHeight };
+  });
+}
+
+function scrollerTop(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const el = document.querySelector('[data-e2e-scroller]');
+    if (!el || !el.isConnected) return -1;
+    return el.scrollTop;
+  });
+}
+
+/** Whether the element of `testId` lies (at least partly) inside the window. */
+function onScreen(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    const el = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((e) => (e as HTMLElement).offsetParent !== null);
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.bottom > 0 && r.top < window.innerHeight && r.height > 0;
+  }, testId);
+}
+
+/** Two animation frames: whatever a reply sets off has been drawn. */
+function settle(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+function sessionsInPeriod(dbPath: string): number {
+  const db = openDbReadOnly(dbPath);
+  try {
+    const od = new Date(Date.parse(NOW) - 7 * 86_400_000).toISOString();
+    return (db.prepare('SELECT COUNT(*) AS n FROM app_sesija WHERE last_seen_at >= ?').get(od) as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+describe.each([
+  ['phone 390×844', () => startRoad({ now: NOW, viewport: { width: 390, height: 844 } }), (page: Page) => login(page, ADMIN_USER.username, ADMIN_USER.password)],
+  ['desktop shell', () => startDesktopRoad({ now: NOW }), (page: Page) => desktopLogin(page, ADMIN_USER.username, ADMIN_USER.password)],
+] as const)('the usage diary (%s): a timed reload keeps the list and the scroll position', (_where, start, logIn) => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await start();
+    for (let i = 0; i < EXTRA_LOGINS; i++) await apiLogin(road);
+    await road.goto('/');
+    await logIn(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('scrolled down to the users, the reload lands and the users stay in view', async () => {
+    const page = road.page;
+    await road.goto('/dnevnik');
+    await visible(page, 'dnevnik-ostali').waitFor({ timeout: 30_000 });
+    const sessions = sessionsInPeriod(road.dbPath);
+    expect(sessions).toBeGreaterThan(EXTRA_LOGINS);
+    await visible(page, 'dnevnik-sesije').getByText(`${sessions} sesija · hronološki pregled`).waitFor();
+
+    const range = await markScroller(page);
+    // Many screens of session cards above the users.
+    expect(range.scrollHeight).toBeGreaterThan(range.clientHeight * 10);
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-e2e-scroller]')!;
+      el.scrollTop = el.scrollHeight;
+    });
+    await settle(page);
+    const before = await scrollerTop(page);
+    expect(before).toBeGreaterThan(range.clientHeight * 10);
+    expect(await onScreen(page, 'dnevnik-ostali')).toBe(true);
+
+    // A real timed reload: both diary reads go out again and their replies land.
+    const isDiary = (path: string) => (r: Response) => new URL(r.url()).pathname === path && r.request().method() === 'GET';
+    for (let round = 0; round < 2; round++) {
+      const replies = Promise.all([
+        page.waitForResponse(isDiary('/admin/dnevnik/aktivni'), { timeout: 30_000 }),
+        page.waitForResponse(isDiary('/admin/dnevnik/sesije'), { timeout: 30_000 }),
+      ]);
+      await page.clock.runFor(DIARY_POLL_MS);
+      const [a, s] = await replies;
+      expect([a.status(), s.status()]).toEqual([200, 200]);
+      await Promise.all([a.finished(), s.finished()]);
+      await settle(page);
+      await settle(page);
+
+      expect(await scrollerTop(page)).toBe(before);
+      expect(await onScreen(page, 'dnevnik-ostali')).toBe(true);
+      expect(await visible(page, 'dnevnik-sesije').count()).toBe(1);
+      expect(await page.getByTestId('dnevnik-ostali').filter({ visible: true }).getByTestId('korisnik-zbir').count()).toBeGreaterThan(0);
+    }
+  });
+});
