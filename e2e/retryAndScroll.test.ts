@@ -1,7 +1,9 @@
 // Two things a user of the web build leans on: the usage diary's timed reload
 // keeps the list and the place the user scrolled to, and a screen whose code
 // could not be fetched once draws after "Pokušaj ponovo" when the server is back.
-import type { Page, Response } from 'playwright-core';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page, Response } from 'playwright-core';
 
 import { ADMIN_USER, apiLogin, desktopLogin, login, openDbReadOnly, startDesktopRoad, startRoad, type Road } from './support';
 
@@ -120,5 +122,76 @@ describe.each([
       expect(await visible(page, 'dnevnik-sesije').count()).toBe(1);
       expect(await page.getByTestId('dnevnik-ostali').filter({ visible: true }).getByTestId('korisnik-zbir').count()).toBeGreaterThan(0);
     }
+  });
+});
+
+/** The file of the web build that holds one route's code (named after the route file), e.g. "izvestaji-<hash>.js". */
+function routeChunk(routeName: string): string {
+  const dir = path.join(process.env.E2E_WEB_DIR ?? '', '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(dir).filter((f) => new RegExp(`^${routeName}-[0-9a-f]+\\.js$`).test(f));
+  if (files.length !== 1) throw new Error(`expected one chunk for the route ${routeName}, found ${JSON.stringify(files)}`);
+  return files[0];
+}
+
+describe.each([
+  [
+    'plain browser',
+    () => startRoad({ now: NOW }),
+    (page: Page) => login(page),
+    (page: Page, name: string): Locator => page.getByRole('tab', { name: new RegExp(name) }),
+  ],
+  [
+    'desktop shell',
+    () => startDesktopRoad({ now: NOW }),
+    (page: Page) => desktopLogin(page),
+    (page: Page, name: string): Locator => page.getByTestId('desktop-sidebar').getByRole('link', { name }),
+  ],
+] as const)('a screen whose code failed to load (%s)', (_where, start, logIn, nav) => {
+  let road: Road;
+  let blocked = true;
+  const asked: string[] = [];
+  beforeAll(async () => {
+    road = await start();
+    const chunk = routeChunk('izvestaji');
+    // Blocked from the very first page load: whether the code is fetched ahead or
+    // when the tab is opened, it cannot arrive until the server is "back".
+    await road.page.route(
+      (u) => u.pathname.endsWith(`/${chunk}`),
+      (route) => {
+        asked.push(blocked ? 'blocked' : 'served');
+        return blocked ? route.abort('connectionrefused') : route.continue();
+      },
+    );
+    await road.goto('/');
+    await logIn(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('"Pokušaj ponovo" fetches it again and draws the screen, the login and the other tabs kept', async () => {
+    const page = road.page;
+    // Another tab holds what the user typed.
+    await nav(page, 'Artikli').click();
+    const search = page.getByTestId('artikli-pretraga').filter({ visible: true });
+    await search.waitFor({ timeout: 30_000 });
+    await search.fill('coca');
+
+    await nav(page, 'Izveštaji').click();
+    const failure = page.getByText('Ekran nije mogao da se prikaže. Pokušajte ponovo.', { exact: true }).filter({ visible: true });
+    await failure.waitFor({ timeout: 30_000 });
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.every((a) => a === 'blocked')).toBe(true);
+
+    blocked = false;
+    await page.getByRole('button', { name: 'Pokušaj ponovo' }).filter({ visible: true }).click();
+    const screen = page.getByTestId('izvestaji-screen').filter({ visible: true });
+    await screen.getByText('Izveštaji', { exact: true }).first().waitFor({ timeout: 30_000 });
+    expect(asked).toContain('served');
+    expect(await failure.count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/izvestaji');
+
+    await nav(page, 'Artikli').click();
+    await expect(search.inputValue()).resolves.toBe('coca');
   });
 });

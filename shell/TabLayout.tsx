@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { isDesktopElectron } from './platform/desktopBridge';
 import { desktopSlots } from './desktopSlots';
+import { routeCodeLayout } from './RouteCodeFrame';
 import { colors, fontSize } from './ui/tokens';
 import { useScreenLogin } from './useScreenActive';
 
@@ -63,6 +64,7 @@ export default function TabLayout() {
   const desktop = isDesktopElectron();
   const tabs = (
     <Tabs
+      screenLayout={routeCodeLayout}
       screenOptions={({ navigation }) => ({
         headerShown: true,
         headerTitle: '',
