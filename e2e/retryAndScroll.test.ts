@@ -148,18 +148,21 @@ describe.each([
   ],
 ] as const)('a screen whose code failed to load (%s)', (_where, start, logIn, nav) => {
   let road: Road;
-  let blocked = true;
+  // Chunks the "server" refuses, and every ask for a chunk (name and answer).
+  const blocked = new Set(['izvestaji', 'profil']);
   const asked: string[] = [];
   beforeAll(async () => {
     road = await start();
-    const chunk = routeChunk('izvestaji');
+    const chunks = new Map([...blocked].map((name) => [routeChunk(name), name]));
     // Blocked from the very first page load: whether the code is fetched ahead or
-    // when the tab is opened, it cannot arrive until the server is "back".
+    // when the screen is opened, it cannot arrive until the server is "back".
     await road.page.route(
-      (u) => u.pathname.endsWith(`/${chunk}`),
+      (u) => chunks.has(path.basename(u.pathname)),
       (route) => {
-        asked.push(blocked ? 'blocked' : 'served');
-        return blocked ? route.abort('connectionrefused') : route.continue();
+        const name = chunks.get(path.basename(new URL(route.request().url()).pathname))!;
+        const refused = blocked.has(name);
+        asked.push(`${name} ${refused ? 'blocked' : 'served'}`);
+        return refused ? route.abort('connectionrefused') : route.continue();
       },
     );
     await road.goto('/');
@@ -180,18 +183,41 @@ describe.each([
     await nav(page, 'Izveštaji').click();
     const failure = page.getByText('Ekran nije mogao da se prikaže. Pokušajte ponovo.', { exact: true }).filter({ visible: true });
     await failure.waitFor({ timeout: 30_000 });
-    expect(asked.length).toBeGreaterThan(0);
-    expect(asked.every((a) => a === 'blocked')).toBe(true);
+    expect(asked).toContain('izvestaji blocked');
+    expect(asked).not.toContain('izvestaji served');
 
-    blocked = false;
+    blocked.delete('izvestaji');
     await page.getByRole('button', { name: 'Pokušaj ponovo' }).filter({ visible: true }).click();
     const screen = page.getByTestId('izvestaji-screen').filter({ visible: true });
     await screen.getByText('Izveštaji', { exact: true }).first().waitFor({ timeout: 30_000 });
-    expect(asked).toContain('served');
+    expect(asked).toContain('izvestaji served');
     expect(await failure.count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/izvestaji');
 
     await nav(page, 'Artikli').click();
     await expect(search.inputValue()).resolves.toBe('coca');
+  });
+
+  it('a pushed screen shows the failure with a way back, again when opened again, and draws after "Pokušaj ponovo"', async () => {
+    const page = road.page;
+    const failure = page.getByText('Ekran nije mogao da se prikaže. Pokušajte ponovo.', { exact: true }).filter({ visible: true });
+    const openProfile = async () => {
+      await nav(page, 'Više').click();
+      await page.getByText('Dodirnite za profil · slika, telefon, email').filter({ visible: true }).click();
+      await page.waitForURL((url) => url.pathname === '/profil', { timeout: 30_000 });
+    };
+    await openProfile();
+    await failure.waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Nazad', exact: true }).filter({ visible: true }).click();
+    await page.waitForURL((url) => url.pathname !== '/profil', { timeout: 30_000 });
+    await openProfile();
+    await failure.waitFor({ timeout: 30_000 });
+    expect(asked).not.toContain('profil served');
+
+    blocked.delete('profil');
+    await page.getByRole('button', { name: 'Pokušaj ponovo' }).filter({ visible: true }).click();
+    await page.getByText('Sačuvaj profil').filter({ visible: true }).waitFor({ timeout: 30_000 });
+    expect(asked).toContain('profil served');
+    expect(await failure.count()).toBe(0);
   });
 });
