@@ -45,7 +45,8 @@ function globalName(): string {
 }
 
 function fetchAgain(path: string, entry: Held): void {
-  if (!original) return;
+  // One fetch at a time per code.
+  if (!original || !entry.failed) return;
   entry.failed = false;
   changed();
   original(path).then(
@@ -80,16 +81,17 @@ function hold(path: string, place: string, error: unknown): Promise<void> {
 
 function load(path: string): Promise<void> {
   const place = drawing;
-  if (!original) return Promise.reject(new Error('Kod ekrana nije moguće učitati.'));
-  if (place === null) return original(path);
+  const loadBundle = original as LoadBundle;
+  if (place === null) return loadBundle(path);
   const waiting = held.get(path);
   if (waiting) {
-    // Another screen asks for code still missing: ask the server again.
+    // Another screen asks for code still missing: ask the server again, once the
+    // drawing is over (the frames are told of it then, not while React draws).
     waiting.places.add(place);
-    if (waiting.failed) fetchAgain(path, waiting);
+    if (waiting.failed) queueMicrotask(() => fetchAgain(path, waiting));
     return waiting.promise;
   }
-  return original(path).catch((error: unknown) => hold(path, place, error));
+  return loadBundle(path).catch((error: unknown) => hold(path, place, error));
 }
 
 /** Puts the retrying load in front of the bundle loader; on platforms without split code it does nothing. */
