@@ -169,7 +169,8 @@ export default function DnevnikScreen() {
 
   if (admin !== true) return <AdminSpinner />;
 
-  // Every load, the timed ones too, shows the spinner in place of the lists.
+  // Only a first load or one the user asked for shows the spinner; a timed reload
+  // keeps the lists (and the place scrolled to) until its reply replaces them.
   const loading = query.loading || query.refreshing || (query.data === null && !query.error);
   const error = query.error ? errorText(query.error, 'Nema konekcije sa serverom') : '';
   const openUser: OpenUser = (u) => router.push({ pathname: '/dnevnik/[username]', params: { username: u.username, naziv: u.naziv } });

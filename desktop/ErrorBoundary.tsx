@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize } from '../shell/ui/tokens';
 import { logFailure } from '../shell/logFailure';
+import { SCREEN_FAILURE_MESSAGE } from '../shell/RouteCodeFrame';
 
 // Catches a failure while the app renders and shows a plain error view instead of
 // a blank window; the providers above it keep their state.
@@ -11,7 +12,7 @@ type Props = { children: ReactNode };
 type State = { error: Error | null };
 
 export const ERROR_VIEW_TITLE = 'Došlo je do greške';
-export const ERROR_VIEW_MESSAGE = 'Ekran nije mogao da se prikaže. Pokušajte ponovo.';
+export const ERROR_VIEW_MESSAGE = SCREEN_FAILURE_MESSAGE;
 export const ERROR_VIEW_RETRY = 'Pokušaj ponovo';
 
 export class DesktopErrorBoundary extends Component<Props, State> {

@@ -12,15 +12,20 @@ import { AppSettingsProvider } from './providers/AppSettings';
 import { DateProvider } from './providers/DateProvider';
 import { FontProvider } from './providers/fonts';
 import { AppThemeProvider } from './providers/theme';
+import { installRouteCodeRetry } from './routeCode';
+import { routeCodeLayout } from './RouteCodeFrame';
 import { colors, MaxWidth } from './ui';
 
 // Anchor of the root stack: a screen opened without history of its own goes back
 // to the tab group.
 export const unstable_settings = { anchor: '(tabs)' };
 
+// Before any screen draws: a screen's code that fails to arrive can be fetched again.
+installRouteCodeRetry();
+
 export function RootStack() {
   return (
-    <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}>
+    <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }} screenLayout={routeCodeLayout}>
       <Stack.Screen name="login" options={{ headerShown: false }} />
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="mrtav-uvid" options={{ headerShown: false }} />

@@ -5,6 +5,7 @@ import { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { isDesktopElectron } from './platform/desktopBridge';
+import { routeCodeLayout } from './RouteCodeFrame';
 import { colors, fontSize } from './ui/tokens';
 import { useScreenLogin } from './useScreenActive';
 
@@ -62,6 +63,7 @@ export default function TabLayout() {
   const desktop = isDesktopElectron();
   return (
     <Tabs
+      screenLayout={routeCodeLayout}
       screenOptions={({ navigation }) => ({
         headerShown: true,
         headerTitle: '',
