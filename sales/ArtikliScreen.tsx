@@ -55,6 +55,8 @@ const TAB_BAR_ROOM = 130;
 
 const keyOf = (item: ArtikalPromet, index: number) => `${item.naziv}-${index + 1}`;
 
+const MESTO_SE_NE_CUVA = { disabled: true } as const;
+
 const procenat = (udeo: number | undefined) => (udeo === undefined ? '' : formatBroj(udeo));
 
 /** The query key of a period's selection: the business day, or the month's range. */
@@ -175,6 +177,10 @@ export default function ArtikliScreen() {
           drawDistance={DRAW_DISTANCE}
           renderItem={renderItem}
           keyExtractor={keyOf}
+          // A filtered ranking has no position to keep: left on, every keystroke
+          // that changes the length walks the whole list for the first visible
+          // row's key (and a row found again would scroll the list after it).
+          maintainVisibleContentPosition={MESTO_SE_NE_CUVA}
           keyboardShouldPersistTaps="handled"
           refreshControl={refreshControlFor({ refreshing, onRefresh })}
           contentContainerStyle={styles.listContent}

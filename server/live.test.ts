@@ -25,6 +25,7 @@ test('with the real clock the data grow while the server runs', async () => {
     await k.prijava();
     const prvo = doKada();
     expect((await k.get('/artikli')).status).toBe(200);
+    expect((await k.get('/cigare/kpi')).status).toBe(200);
     await new Promise((r) => setTimeout(r, 5200));
     expect((await k.get('/health')).status).toBe(200);
     const drugo = doKada();
@@ -35,6 +36,16 @@ test('with the real clock the data grow while the server runs', async () => {
     expect(r.body.ukupan_promet).toBe(zbir((await k.get(`/objekti?datum=${danas}`)).body));
     // The day's articles follow the added sales too.
     expect(zbir((await k.get('/artikli')).body)).toBe(r.body.ukupan_promet);
+    // So does the cigarette KPI, held until sales are added.
+    const cig = db
+      .prepare(
+        `SELECT COALESCE(SUM(p.promet), 0) AS promet, COALESCE(SUM(p.ruc), 0) AS ruc FROM promet_artikal_dan p
+         JOIN objekat o ON o.sifra = p.sifobj AND o.vrsta = 'maloprodaja'
+         JOIN artikal a ON a.sifra = p.sifra JOIN artikal_grupa g ON g.id = a.grupa_id AND g.cigarete = 1
+         WHERE p.poslovni_datum = ?`,
+      )
+      .get(danas);
+    expect((await k.get('/cigare/kpi')).body.profitDanas).toEqual(cig);
     db.close();
   } finally {
     await h.close();

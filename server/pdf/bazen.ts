@@ -1,6 +1,7 @@
 // Reports worked out and printed off the event loop: a few worker threads (one
-// fewer than the machine's cores, at most four), each with its own read-only
-// connection and its fonts parsed once. The last answers are kept per job
+// fewer than the machine's cores, at most four; the first started with the
+// pool, the others as work comes), each with its own read-only connection and
+// its fonts parsed once. The last answers are kept per job
 // (report, store, business day) and state of the data, so a repeated order or
 // preview is not worked out again; a request for one already under way waits
 // for that one.
@@ -118,6 +119,10 @@ export function napraviBazen(dbPath: string, velicina = velicinaBazena()): Izves
     });
 
   const kljuc = (z: Zadatak, stanje: string) => [z.tip, z.sifobj ?? '', z.danas, stanje].join('|');
+
+  // One worker starts with the pool: loading its modules takes some hundreds of
+  // milliseconds, which the first order of the day would otherwise wait for.
+  pokreni();
 
   return {
     sadrzaj: (z, stanje) =>

@@ -32,11 +32,18 @@ const fontkit = createRequire(require.resolve('pdfkit'))('fontkit') as { create(
 // mapping (no "z" to search once "ž" was printed): each document starts with
 // an empty glyph cache, which costs far less than parsing the face again.
 let lica: { regular: Lice; bold: Lice } | null = null;
-function interFonts(): { regular: Lice; bold: Lice } {
+
+/** The faces, read and parsed the first time (a worker calls it as it starts, before any document). */
+export function ucitajFontove(): { regular: Lice; bold: Lice } {
   lica ??= { regular: fontkit.create(fs.readFileSync(FONT_REGULAR)), bold: fontkit.create(fs.readFileSync(FONT_BOLD)) };
-  lica.regular._glyphs = [];
-  lica.bold._glyphs = [];
   return lica;
+}
+
+function interFonts(): { regular: Lice; bold: Lice } {
+  const l = ucitajFontove();
+  l.regular._glyphs = [];
+  l.bold._glyphs = [];
+  return l;
 }
 
 const MARGIN = 40;

@@ -8,7 +8,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
 import { objekatZaIzvestaj } from '../queries/izvestaji';
-import { napraviPdf } from './pdf';
+import { napraviPdf, ucitajFontove } from './pdf';
 import { type IzvestajSadrzaj, izvestajVrsta, sastaviIzvestaj } from './sadrzaj';
 
 export interface Posao {
@@ -37,6 +37,8 @@ const port = parentPort;
 if (port) {
   const db = new Database((workerData as RadnikPodaci).dbPath, { readonly: true, fileMustExist: true });
   db.pragma('busy_timeout = 5000');
+  // The faces are parsed while the worker starts, not in the first preview.
+  ucitajFontove();
   port.on('message', (p: Posao) => {
     const posao = async (): Promise<Rezultat> => {
       const sadrzaj = sastavi(db, p);

@@ -53,9 +53,14 @@ export interface IzvestajSadrzaj {
 }
 
 const LOCALE = 'sr-RS';
-export const broj = (n: number) => n.toLocaleString(LOCALE, { maximumFractionDigits: 1 });
-export const dinari = (n: number) => Math.round(n).toLocaleString(LOCALE, { maximumFractionDigits: 0 });
-export const procenatTekst = (n: number) => `${n.toLocaleString(LOCALE, { minimumFractionDigits: 1, maximumFractionDigits: 1 })} %`;
+// One formatter per kind, made once: `toLocaleString` with a locale builds a new
+// one for every cell, which cost a 200-row report most of its composition time.
+const BROJ = new Intl.NumberFormat(LOCALE, { maximumFractionDigits: 1 });
+const DINARI = new Intl.NumberFormat(LOCALE, { maximumFractionDigits: 0 });
+const PROCENAT = new Intl.NumberFormat(LOCALE, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+export const broj = (n: number) => BROJ.format(n);
+export const dinari = (n: number) => DINARI.format(Math.round(n));
+export const procenatTekst = (n: number) => `${PROCENAT.format(n)} %`;
 export function datum(iso: string): string {
   const [y, m, d] = iso.split('-');
   return `${d}.${m}.${y}.`;

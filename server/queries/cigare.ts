@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 
 import { brojDana, dodajDane } from '../time';
 import { poDanu } from './poDanu';
+import { poStanju } from './poStanju';
 import { procenat, sql } from './sql';
 
 /** A cigarette item is dead stock with at most this many pieces sold in the window. */
@@ -188,6 +189,17 @@ export function cigareKpi(db: Database.Database, danas: string, partial: boolean
     optimalneZalihe: { ispodOptimuma: optimal.length, lista: lista(optimal) },
     artikliFale: { broj: fale.length, lista: lista(fale) },
   };
+}
+
+// The KPI moves only when sales are added (today's margin and best seller) or
+// the business day turns (the stock lists), so each form is worked out and
+// written as JSON once per state of the data, not for every request.
+const kpiJson = poStanju((db, danas) => JSON.stringify(cigareKpi(db, danas, false)));
+const kpiDelimicanJson = poStanju((db, danas) => JSON.stringify(cigareKpi(db, danas, true)));
+
+/** The KPI as JSON text, held per business day and state of the data. */
+export function cigareKpiJson(db: Database.Database, danas: string, partial: boolean): string {
+  return (partial ? kpiDelimicanJson : kpiJson)(db, danas);
 }
 
 export type CigListaTip = 'mrtav' | 'fale' | 'optimal';

@@ -31,6 +31,8 @@ function magacin(db: Database.Database): IzvestajObjekat | undefined {
 }
 
 const r1 = (n: number) => Math.round(n * 10) / 10;
+// Made once: a locale given to `toLocaleString` builds a new formatter per call.
+const KOLICINA = new Intl.NumberFormat('sr-RS');
 
 // ── report rows ───────────────────────────────────────────────────────────────
 
@@ -177,7 +179,7 @@ function deadStockRedovi(db: Database.Database, danas: string, sifobj: number): 
     kol: number;
   }[];
   const najvise = new Map<number, string>();
-  for (const d of drugde) if (!najvise.has(d.sifra)) najvise.set(d.sifra, `${d.naziv} (${r1(d.kol).toLocaleString('sr-RS')})`);
+  for (const d of drugde) if (!najvise.has(d.sifra)) najvise.set(d.sifra, `${d.naziv} (${KOLICINA.format(r1(d.kol))})`);
   return rows.map((r) => ({ ...r, prodajeSe: najvise.get(r.sifra) ?? null }));
 }
 

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { sablon } from '../test/helpers';
 import { dodajDane } from '../time';
 import { artikliDana, artikliOpsega } from './artikli';
-import { cigareDan, cigareKpi, prodajaCigareta } from './cigare';
+import { cigareDan, cigareKpi, cigareKpiJson, prodajaCigareta } from './cigare';
 import { deadStock, TOP_PROFIT_DANA } from './izvestaji';
 
 const NOW = '2026-03-18T14:30:00+01:00';
@@ -41,6 +41,26 @@ test.each(DANI)('cigarette turnover, margin and best seller of %s', (dan) => {
   const naj = cigareKpi(db, dan, true).najprodavaniji;
   expect(naj).toEqual(najPre ? { ...najPre, kolicina: Math.round(najPre.kolicina * 10) / 10 } : null);
   if (dan !== '2020-01-01') expect(naj).not.toBeNull();
+});
+
+test('the KPI as sent (held JSON) carries the reference figures of today, the summary the same counts without the lists', () => {
+  const dan = db.prepare(`SELECT COALESCE(SUM(p.promet), 0) AS promet, COALESCE(SUM(p.ruc), 0) AS ruc FROM ${CIG_PRE} WHERE p.poslovni_datum = ?`).get(DANAS);
+  const naj = db
+    .prepare(`SELECT p.sifra, SUM(p.kolicina) AS kolicina FROM ${CIG_PRE} WHERE p.poslovni_datum = ? GROUP BY p.sifra ORDER BY kolicina DESC, SUM(p.promet) DESC, p.sifra LIMIT 1`)
+    .get(DANAS) as { sifra: number };
+  const pun = JSON.parse(cigareKpiJson(db, DANAS, false));
+  const sazetak = JSON.parse(cigareKpiJson(db, DANAS, true));
+  expect(pun.profitDanas).toEqual(dan);
+  expect(pun.najprodavaniji.sifra).toBe(naj.sifra);
+  expect(pun.mrtavLager.lista.length).toBe(pun.mrtavLager.broj);
+  expect(pun.artikliFale.lista.length).toBe(pun.artikliFale.broj);
+  expect(sazetak).toEqual({
+    ...pun,
+    partial: true,
+    mrtavLager: { ...pun.mrtavLager, lista: [] },
+    optimalneZalihe: { ...pun.optimalneZalihe, lista: [] },
+    artikliFale: { ...pun.artikliFale, lista: [] },
+  });
 });
 
 test.each([7, 15, 45])('each store\'s cigarette sales over the last %i closed days', (dana) => {

@@ -7,7 +7,7 @@ import { HttpGreska } from '../http';
 import type { RuteOpcije } from '../kontekst';
 import {
   type CigListaTip,
-  cigareKpi,
+  cigareKpiJson,
   cigareLista,
   premestanjeLista,
   premestanjeObjekti,
@@ -35,14 +35,16 @@ const cigare: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   // a real back end does while it computes them; later ones are complete.
   const sazetakPoslat = new Set<string>();
 
-  app.get('/cigare/kpi/summary', async () => {
+  const JSON_TIP = 'application/json; charset=utf-8';
+
+  app.get('/cigare/kpi/summary', async (_req, reply) => {
     const danas = ctx.danas();
     const partial = !sazetakPoslat.has(danas);
     sazetakPoslat.add(danas);
-    return cigareKpi(db, danas, partial);
+    return reply.type(JSON_TIP).send(cigareKpiJson(db, danas, partial));
   });
 
-  app.get('/cigare/kpi', async () => cigareKpi(db, ctx.danas(), false));
+  app.get('/cigare/kpi', async (_req, reply) => reply.type(JSON_TIP).send(cigareKpiJson(db, ctx.danas(), false)));
 
   app.get<{ Params: { tip: string } }>('/cigare/lista/:tip', async (req) => cigareLista(db, ctx.danas(), tipListe(req.params.tip)));
 
