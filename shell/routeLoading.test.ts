@@ -76,7 +76,7 @@ test('before the first render: what the address needs, all at once; a failed fet
   expect(done).toBe(true);
 });
 
-test('after the first paint: one route per idle moment, going on past a failure', async () => {
+test('after the first paint: the tabs together, then one route per idle moment, going on past a failure', async () => {
   const { ctx, asked, finish } = fakeContext(KEYS, new Set(['./(tabs)/artikli.tsx']));
   const frames: (() => void)[] = [];
   const idle: (() => void)[] = [];
@@ -92,12 +92,26 @@ test('after the first paint: one route per idle moment, going on past a failure'
   timeouts.shift()!();
   expect(asked).toEqual([]);
   const expected = prefetchOrder(KEYS, new Set(routeKeysFor('/login', KEYS)));
-  for (let i = 0; i < expected.length; i++) {
+  const tabs = expected.filter((k) => k.startsWith('./(tabs)/'));
+  const rest = expected.slice(tabs.length);
+  expect(tabs.length).toBeGreaterThan(1);
+  // The first idle moment asks for every tab at once (one of them fails).
+  idle.shift()!();
+  expect(asked).toEqual(tabs);
+  for (const key of tabs.slice(0, -1)) {
+    finish(key);
+    await flush();
+    // Nothing more until the last tab has arrived.
+    expect(idle).toHaveLength(0);
+  }
+  finish(tabs[tabs.length - 1]);
+  await flush();
+  for (let i = 0; i < rest.length; i++) {
     idle.shift()!();
-    expect(asked).toEqual(expected.slice(0, i + 1));
+    expect(asked).toEqual([...tabs, ...rest.slice(0, i + 1)]);
     // The next one waits until this one has arrived and the browser is idle again.
     expect(idle).toHaveLength(0);
-    finish(expected[i]);
+    finish(rest[i]);
     await flush();
   }
   expect(idle).toHaveLength(1);

@@ -4,8 +4,8 @@
 //   layout, which the router reads at start) is fetched, so the first screen is
 //   drawn whole, without a suspended placeholder and the reveal delay after it;
 // - once that screen has painted, the other routes' code is fetched when the
-//   browser is idle, the tabs first, one route per idle moment, so a tab pressed
-//   later opens at once.
+//   browser is idle: the tabs together first, then one route per idle moment, so
+//   a tab pressed later opens at once.
 // The Android build is one bundle: nothing here has work to do there.
 
 /** Route files of the router's context ("./(tabs)/artikli.tsx") and what loads one. */
@@ -71,9 +71,13 @@ function isNotFound(key: string): boolean {
 }
 
 /** The remaining route files in the order they are fetched ahead: the tab group first. */
+function isTab(key: string): boolean {
+  return key.startsWith('./(tabs)/');
+}
+
 export function prefetchOrder(keys: string[], loaded: Set<string>): string[] {
   const rest = keys.filter((k) => !loaded.has(k) && (routeSegments(k) !== null || isNotFound(k)));
-  const tab = (k: string) => (k.startsWith('./(tabs)/') ? 0 : isNotFound(k) ? 2 : 1);
+  const tab = (k: string) => (isTab(k) ? 0 : isNotFound(k) ? 2 : 1);
   return rest.sort((a, b) => tab(a) - tab(b));
 }
 
@@ -98,8 +102,9 @@ type IdleWindow = {
 };
 
 /**
- * After the next paint, fetches every other route's code, one route per idle
- * moment (a browser without idle callbacks: one per short timeout).
+ * After the next paint, fetches every other route's code: the tabs together at
+ * the first idle moment, then one route per idle moment (a browser without idle
+ * callbacks: one per short timeout).
  */
 export function prefetchRoutesWhenIdle(ctx: RouteContext, pathname: string, win: IdleWindow): void {
   const queue = prefetchOrder(ctx.keys(), new Set(routeKeysFor(pathname, ctx.keys())));
@@ -112,6 +117,14 @@ export function prefetchRoutesWhenIdle(ctx: RouteContext, pathname: string, win:
     if (key === undefined) return;
     void settle(ctx(key)).then(() => whenIdle(next));
   };
+  // The tabs all at once, at the first idle moment: a tab pressed soon after the
+  // login must find its code in the page, or its first drawing waits on a
+  // suspended placeholder. Their files are small; the rest follow one by one.
+  const tabs = () => {
+    const group = queue.filter(isTab);
+    queue.splice(0, queue.length, ...queue.filter((k) => !isTab(k)));
+    void Promise.all(group.map((k) => settle(ctx(k)))).then(() => whenIdle(next));
+  };
   // The frame after the first paint: the screen is up before anything else is asked for.
-  win.requestAnimationFrame(() => win.setTimeout(() => whenIdle(next), 0));
+  win.requestAnimationFrame(() => win.setTimeout(() => whenIdle(tabs), 0));
 }
