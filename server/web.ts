@@ -143,6 +143,12 @@ async function napuniUnapred(root: string, sazeto: ReturnType<typeof sazetaTela>
   }
 }
 
+/** True when the browser's kept copy is this version (If-None-Match, weak tags included). */
+function vecIma(req: http.IncomingMessage, etag: string): boolean {
+  const trazi = req.headers['if-none-match'];
+  return !!trazi && trazi.split(',').some((t) => t.trim().replace(/^W\//, '') === etag);
+}
+
 /** The page with `script` at the top of its head, before any of the app's own scripts. */
 function withHeadScript(html: string, script: string): string {
   const head = /<head(\s[^>]*)?>/i.exec(html);
@@ -197,8 +203,7 @@ export async function startWeb(dir: string, host: string, port: number, opts: We
         return;
       }
       const headers: http.OutgoingHttpHeaders = { 'content-type': TIPOVI['.html'], 'cache-control': KES_PROVERI, etag: strana.etag };
-      const trazi = req.headers['if-none-match'];
-      if (trazi && trazi.split(',').some((t) => t.trim().replace(/^W\//, '') === strana.etag)) {
+      if (vecIma(req, strana.etag)) {
         res.writeHead(304, headers).end();
         return;
       }
@@ -213,8 +218,7 @@ export async function startWeb(dir: string, host: string, port: number, opts: We
     const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${kako ? `-${kako}` : ''}"`;
     const headers: http.OutgoingHttpHeaders = { 'content-type': type, 'cache-control': kesZaFajl(root, file), etag };
     if (sazimaSe) headers.vary = 'Accept-Encoding';
-    const trazi = req.headers['if-none-match'];
-    if (trazi && trazi.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) {
+    if (vecIma(req, etag)) {
       res.writeHead(304, headers).end();
       return;
     }
