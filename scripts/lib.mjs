@@ -224,13 +224,6 @@ export async function waitForHttp(url, { timeoutMs = 60_000, isDead = () => fals
   }
 }
 
-/** True for an address only this machine can reach (the stand-in holds the same rule). */
-export function isLoopbackHost(host) {
-  const h = String(host).trim().toLowerCase().replace(/^\[|\]$/g, '');
-  if (h === 'localhost' || h === '::1') return true;
-  return net.isIPv4(h) && h.startsWith('127.');
-}
-
 /**
  * Starts `server/main.ts` as a child process. `env` is the stand-in's settings,
  * `args` its arguments (`--desktop-preview`). Output is kept (last lines) unless

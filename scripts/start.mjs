@@ -5,7 +5,7 @@
 // desktop shell's bridge fake in the page, so a browser on this machine shows the
 // desktop layout. The build itself never carries the fake; the stand-in adds it
 // to the page only when started so, and only on a loopback address.
-import { BUILD_DIRS, DEV_API_KEY, ROOT, exportApp, isLoopbackHost, isPortFree, offlineMapSettings, seconds, spawnStandin } from './lib.mjs';
+import { BUILD_DIRS, DEV_API_KEY, ROOT, exportApp, isPortFree, offlineMapSettings, seconds, spawnStandin } from './lib.mjs';
 import { ensureDependencies } from './setup.mjs';
 
 const PREVIEW_FLAG = '--desktop-preview';
@@ -19,12 +19,18 @@ const preview = args.includes(PREVIEW_FLAG);
 
 const env = process.env;
 const HOST = env.HOST || '127.0.0.1';
-if (preview && !isLoopbackHost(HOST)) {
-  console.error(`start: the desktop preview runs on this machine only; HOST must be 127.0.0.1, ::1 or localhost (got ${HOST})`);
-  process.exit(1);
-}
 
 ensureDependencies(ROOT, 'start');
+
+if (preview) {
+  // The stand-in's own rule (it refuses the same), asked before anything is built.
+  const { tsImport } = await import('tsx/esm/api');
+  const { isLoopbackHost } = await tsImport('../server/desktopPreview.ts', import.meta.url);
+  if (!isLoopbackHost(HOST)) {
+    console.error(`start: the desktop preview runs on this machine only; HOST must be 127.0.0.1, ::1 or localhost (got ${HOST})`);
+    process.exit(1);
+  }
+}
 
 const PORT = env.PORT || '8787';
 const WEB_PORT = env.WEB_PORT || '8080';

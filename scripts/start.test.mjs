@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { isLoopbackHost as standinRule } from '../server/desktopPreview.ts';
-import { ROOT, isLoopbackHost } from './lib.mjs';
+import { ROOT } from './lib.mjs';
 
 function start(args, env = {}) {
   return spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'start.mjs'), ...args], {
@@ -15,14 +14,6 @@ function start(args, env = {}) {
 }
 
 describe('the desktop preview start', () => {
-  it('takes the loopback addresses the stand-in takes, and no other', () => {
-    for (const host of ['127.0.0.1', '127.1.2.3', 'localhost', 'LOCALHOST', '::1', '[::1]', '0.0.0.0', '::', '192.168.0.7', 'veskaron.rs', '']) {
-      assert.equal(isLoopbackHost(host), standinRule(host), host);
-    }
-    assert.equal(isLoopbackHost('127.0.0.1'), true);
-    assert.equal(isLoopbackHost('0.0.0.0'), false);
-  });
-
   it('refuses an address other machines reach before it builds anything', () => {
     const r = start(['--desktop-preview'], { HOST: '0.0.0.0' });
     assert.equal(r.status, 1);
