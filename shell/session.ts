@@ -1,4 +1,4 @@
-import { bridgeOperation, getDesktopBridge, isDesktopElectron } from './platform/desktopBridge';
+import { bridgeOperation, getDesktopBridge, isDesktopElectron, type ShellAuthSession } from './platform/desktopBridge';
 import { ADMIN_USERNAME } from './config';
 import { kvGet, kvMultiRemove, kvRemove, kvSet } from './platform/keyValue';
 import { secureGet, secureRemove, secureSet } from './platform/secureStore';
@@ -22,14 +22,8 @@ export type StoredUser = {
 
 export type UserDisplay = { title: string; subtitle: string };
 
-export type DesktopAuthSession = {
-  token: string | null;
-  user: string;
-  sessionId: string | null;
-  rememberLogin: boolean;
-  loginUsername: string;
-  loginPassword: string | null;
-};
+/** The session the desktop shell keeps for the next start, as its bridge takes it. */
+export type DesktopAuthSession = ShellAuthSession;
 
 export async function getStoredUser(): Promise<StoredUser | null> {
   try {
