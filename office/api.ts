@@ -72,16 +72,17 @@ function asState(body: unknown, status: number, path: string): OfficeState {
   return { folders, documents, events, tasks };
 }
 
-export async function parseWorkspace(reply: Response, path = pathOf(reply)): Promise<OfficeState> {
-  if (reply.status >= 200 && reply.status < 300) {
-    let body: unknown;
-    try {
-      body = await readJson(reply);
-    } catch {
-      throw new OfficeApiError(OFFICE_BAD_REPLY_TEXT, reply.status, path);
-    }
-    return asState(body, reply.status, path);
+/** A 2xx reply's JSON body; one that is not JSON is a bad reply. */
+async function okBody(reply: Response, path: string): Promise<unknown> {
+  try {
+    return await readJson(reply);
+  } catch {
+    throw new OfficeApiError(OFFICE_BAD_REPLY_TEXT, reply.status, path);
   }
+}
+
+export async function parseWorkspace(reply: Response, path = pathOf(reply)): Promise<OfficeState> {
+  if (reply.status >= 200 && reply.status < 300) return asState(await okBody(reply, path), reply.status, path);
   const body = await readJsonOrEmpty(reply);
   if (reply.status === 401) throw new OfficeApiError(text(body.error) ?? OFFICE_401_TEXT, 401, path);
   const message = text(body.error) ?? text(body.message) ?? (reply.status === 413 ? OFFICE_413_TEXT : `Greška Office API-ja (${reply.status})`);
@@ -90,12 +91,7 @@ export async function parseWorkspace(reply: Response, path = pathOf(reply)): Pro
 
 async function parseFolderDelete(reply: Response, path: string): Promise<{ state: OfficeState; fallbackOpenId: string | null }> {
   if (reply.status >= 200 && reply.status < 300) {
-    let body: unknown;
-    try {
-      body = await readJson(reply);
-    } catch {
-      throw new OfficeApiError(OFFICE_BAD_REPLY_TEXT, reply.status, path);
-    }
+    const body = await okBody(reply, path);
     const state = asState(body, reply.status, path);
     const fallback = (body as { fallbackOpenId?: unknown }).fallbackOpenId;
     return { state, fallbackOpenId: typeof fallback === 'string' && fallback !== '' ? fallback : null };
