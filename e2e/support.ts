@@ -361,6 +361,30 @@ export function openDbReadOnly(dbPath: string): BetterSqlite3.Database {
   return new Database(dbPath, { readonly: true, fileMustExist: true });
 }
 
+/** Reads rows from the road's database (opened read-only for the one query). */
+export function sql<T = Record<string, unknown>>(road: Road, query: string, ...args: unknown[]): T[] {
+  const db = openDbReadOnly(road.dbPath);
+  try {
+    return db.prepare(query).all(...args) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Retries an assertion until it holds or `timeoutMs` has passed, then fails with its last error. */
+export async function eventually(check: () => Promise<void>, timeoutMs = 20_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (e) {
+      if (Date.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
 const BRIDGE_FAKE_FILE = path.join(ROOT, 'desktop', 'testing', 'bridgeFake.js');
 
 /** Installs the desktop bridge fake in every page of `context`, before the app's own scripts. */
