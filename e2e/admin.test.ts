@@ -3,7 +3,7 @@
 // its timed refresh, and the live map in the desktop shell with a hostile name.
 import type { Frame, Page, Request } from 'playwright-core';
 
-import { ADMIN_USER, apiCall, apiLogin, desktopLogin, login, openDbReadOnly, startDesktopRoad, startRoad, type Road } from './support';
+import { ADMIN_USER, apiCall, apiLogin, desktopLogin, expectFrameRanNothing, login, openDbReadOnly, startDesktopRoad, startRoad, type Road } from './support';
 
 // A Wednesday morning: the office desks are in use.
 const NOW = '2026-03-18T10:30:00+01:00';
@@ -234,18 +234,8 @@ describe('the live map in the desktop shell', () => {
       }
     }
     expect(found).toBe(true);
-    expect(await frame.locator('img[src="x"]').count()).toBe(0);
-    expect(await frame.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-
-    // The frame can reach neither the app's storage nor the bridge.
-    expect(await frame.evaluate(() => {
-      try {
-        return typeof localStorage.getItem('user');
-      } catch {
-        return 'refused';
-      }
-    })).toBe('refused');
+    // Nothing ran, and the frame can reach neither the app's storage nor the bridge.
+    await expectFrameRanNothing(page, frame);
     expect(await frame.evaluate(() => {
       try {
         return typeof (window.parent as unknown as { norvalentDesktop?: unknown }).norvalentDesktop;

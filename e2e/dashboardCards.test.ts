@@ -6,7 +6,7 @@
 import type { Frame, Page, Route } from 'playwright-core';
 import Database from 'better-sqlite3';
 
-import { apiLogin, desktopLogin, login, openDbReadOnly, startDesktopRoad, startRoad, type Road } from './support';
+import { apiLogin, desktopLogin, expectFrameRanNothing, login, openDbReadOnly, startDesktopRoad, startRoad, type Road } from './support';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 const HOSTILE = `</script><img src=x onerror="window.__pwned=1">"'\u2028 & kraj`;
@@ -115,16 +115,7 @@ describe('the desktop Home cards', () => {
     const shown = texts.find((t) => t.title.includes('kraj'));
     expect(shown?.title).toBe(HOSTILE);
     expect(shown?.popup.startsWith(HOSTILE)).toBe(true);
-    expect(await frame.locator('img[src="x"]').count()).toBe(0);
-    expect(await frame.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-    expect(await frame.evaluate(() => {
-      try {
-        return typeof localStorage.getItem('user');
-      } catch {
-        return 'refused';
-      }
-    })).toBe('refused');
+    await expectFrameRanNothing(page, frame);
   });
 
   it("a store's activity that changes reaches its popup after the shell's next data sync", async () => {

@@ -14,13 +14,13 @@ import {
   apiCall,
   apiLogin,
   desktopFakeState,
-  desktopLogin,
-  login,
-  openDbReadOnly,
+  eventually,
+  sql,
   startDesktopRoad,
   startRoad,
   type Road,
 } from './support';
+import { openOffice, openOfficeOnDesktop } from './officeRoad';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 const DANAS = '2026-03-18';
@@ -28,28 +28,6 @@ const LIMIT = 52428800;
 
 type Row = Record<string, unknown>;
 
-/** Retries an assertion until it holds or `timeoutMs` has passed, then fails with its last error. */
-async function eventually(check: () => Promise<void>, timeoutMs = 20_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
-
-function sql<T = Row>(road: Road, query: string, ...args: unknown[]): T[] {
-  const db = openDbReadOnly(road.dbPath);
-  try {
-    return db.prepare(query).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
 const one = <T = Row>(road: Road, query: string, ...args: unknown[]) => sql<T>(road, query, ...args)[0];
 const count = (road: Road, query: string, ...args: unknown[]) => Number(Object.values(one(road, query, ...args) as Row)[0]);
 const folderId = (road: Road, name: string) => one<{ id: string }>(road, 'SELECT id FROM office_folder WHERE name = ?', name)?.id;
@@ -109,10 +87,7 @@ describe('Office on the phone size', () => {
   beforeAll(async () => {
     road = await startRoad({ now: NOW });
     tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'office-e2e-'));
-    await road.goto('/login');
-    await login(road.page);
-    await road.goto('/office');
-    await road.page.getByTestId('office-screen').waitFor({ timeout: 30_000 });
+    await openOffice(road);
   });
   afterAll(async () => {
     await road?.close();
@@ -274,11 +249,7 @@ describe('Office on the desktop road', () => {
   let road: Road;
   beforeAll(async () => {
     road = await startDesktopRoad({ now: NOW, desktop: { officeLocalPath: 'C:\\Users\\demo\\Office' } });
-    await road.goto('/login');
-    await desktopLogin(road.page);
-    await road.page.getByTestId('desktop-sidebar').getByText('Office', { exact: true }).click();
-    await road.page.waitForURL((url) => url.pathname === '/office', { timeout: 30_000 });
-    await road.page.getByTestId('office-screen').waitFor({ timeout: 30_000 });
+    await openOfficeOnDesktop(road);
   });
   afterAll(async () => {
     await road?.close();

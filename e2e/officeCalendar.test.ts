@@ -8,7 +8,8 @@ import type { Page, Request } from 'playwright-core';
 
 import { EVENT_TYPE_META, type OfficeEventType } from '../office/types';
 import { colors, officeColors } from '../shell/ui/tokens';
-import { desktopLogin, login, openDbReadOnly, startDesktopRoad, startRoad, type Road } from './support';
+import { openOffice, openOfficeOnDesktop } from './officeRoad';
+import { eventually, sql, startDesktopRoad, startRoad, type Road } from './support';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 const DANAS = '2026-03-18';
@@ -16,27 +17,6 @@ const SUTRA = '2026-03-19';
 
 type Row = Record<string, unknown>;
 
-async function eventually(check: () => Promise<void>, timeoutMs = 20_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
-
-function sql<T = Row>(road: Road, query: string, ...args: unknown[]): T[] {
-  const db = openDbReadOnly(road.dbPath);
-  try {
-    return db.prepare(query).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
 const count = (road: Road, query: string, ...args: unknown[]) => Number(Object.values(sql(road, query, ...args)[0] as Row)[0]);
 
 /** "#60a5fa" as the browser reports a computed colour. */
@@ -87,10 +67,7 @@ describe('Office calendar and tasks in the browser', () => {
   let road: Road;
   beforeAll(async () => {
     road = await startRoad({ now: NOW });
-    await road.goto('/login');
-    await login(road.page);
-    await road.goto('/office');
-    await road.page.getByTestId('office-screen').waitFor({ timeout: 30_000 });
+    await openOffice(road);
   });
   afterAll(async () => {
     await road?.close();
@@ -212,11 +189,7 @@ describe('Office calendar and tasks on the desktop road', () => {
   let road: Road;
   beforeAll(async () => {
     road = await startDesktopRoad({ now: NOW });
-    await road.goto('/login');
-    await desktopLogin(road.page);
-    await road.page.getByTestId('desktop-sidebar').getByText('Office', { exact: true }).click();
-    await road.page.waitForURL((url) => url.pathname === '/office', { timeout: 30_000 });
-    await road.page.getByTestId('office-screen').waitFor({ timeout: 30_000 });
+    await openOfficeOnDesktop(road);
   });
   afterAll(async () => {
     await road?.close();

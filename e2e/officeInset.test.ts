@@ -3,7 +3,8 @@
 // so the office body must scroll far enough for the open folder to end above the
 // bar. A folder with enough documents to scroll is made through the API; with the
 // list and every scroll around it at their end, the last row stands above the bar.
-import { apiCall, apiLogin, login, openDbReadOnly, startRoad, type Road } from './support';
+import { openOffice } from './officeRoad';
+import { apiCall, apiLogin, eventually, sql, startRoad, type Road } from './support';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 const FOLDER = 'Arhiva ugovora';
@@ -11,29 +12,13 @@ const DOCS = 30;
 /** A laptop's landscape window: wide, and lower than a phone. */
 const WIDE = { width: 1366, height: 768 };
 
-/** Retries an assertion until it holds or `timeoutMs` has passed, then fails with its last error. */
-async function eventually(check: () => Promise<void>, timeoutMs = 20_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
-
 let road: Road;
 beforeAll(async () => {
   road = await startRoad({ now: NOW, viewport: WIDE });
   const s = await apiLogin(road);
   const made = await apiCall(road, '/office/folders', { token: s.token, body: { name: FOLDER, parentId: null } });
   expect(made.status).toBe(200);
-  const db = openDbReadOnly(road.dbPath);
-  const { id } = db.prepare('SELECT id FROM office_folder WHERE name = ?').get(FOLDER) as { id: string };
-  db.close();
+  const [{ id }] = sql<{ id: string }>(road, 'SELECT id FROM office_folder WHERE name = ?', FOLDER);
   for (let i = 1; i <= DOCS; i++) {
     const r = await apiCall(road, '/office/documents', {
       token: s.token,
@@ -41,10 +26,7 @@ beforeAll(async () => {
     });
     expect(r.status).toBe(200);
   }
-  await road.goto('/login');
-  await login(road.page);
-  await road.goto('/office');
-  await road.page.getByTestId('office-screen').waitFor({ timeout: 30_000 });
+  await openOffice(road);
 });
 afterAll(async () => {
   await road?.close();
@@ -52,11 +34,11 @@ afterAll(async () => {
 
 it('scrolled to its end, the last document row of a long folder ends above the tab bar', async () => {
   const page = road.page;
-  const db = openDbReadOnly(road.dbPath);
-  const { id, docs } = db
-    .prepare('SELECT f.id AS id, COUNT(d.id) AS docs FROM office_folder f JOIN office_document d ON d.folder_id = f.id WHERE f.name = ? GROUP BY f.id')
-    .get(FOLDER) as { id: string; docs: number };
-  db.close();
+  const [{ id, docs }] = sql<{ id: string; docs: number }>(
+    road,
+    'SELECT f.id AS id, COUNT(d.id) AS docs FROM office_folder f JOIN office_document d ON d.folder_id = f.id WHERE f.name = ? GROUP BY f.id',
+    FOLDER,
+  );
   expect(docs).toBe(DOCS);
 
   await page.getByTestId('office-nav-folders').click();

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import type BetterSqlite3 from 'better-sqlite3';
 
 import type { DesktopFakeConfig, DesktopFakeState } from '../desktop/testing/bridgeFake';
@@ -359,6 +359,47 @@ export function openDbReadOnly(dbPath: string): BetterSqlite3.Database {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Database = require('better-sqlite3') as typeof BetterSqlite3;
   return new Database(dbPath, { readonly: true, fileMustExist: true });
+}
+
+/** Reads rows from the road's database (opened read-only for the one query). */
+export function sql<T = Record<string, unknown>>(road: Road, query: string, ...args: unknown[]): T[] {
+  const db = openDbReadOnly(road.dbPath);
+  try {
+    return db.prepare(query).all(...args) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Retries an assertion until it holds or `timeoutMs` has passed, then fails with its last error. */
+export async function eventually(check: () => Promise<void>, timeoutMs = 20_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (e) {
+      if (Date.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
+/**
+ * A map frame drawn with a hostile store name (`<img src=x onerror="window.__pwned=1">`) ran none of it, in the
+ * frame or in the page, and the frame cannot read the app's storage.
+ */
+export async function expectFrameRanNothing(page: Page, frame: Frame): Promise<void> {
+  expect(await frame.locator('img[src="x"]').count()).toBe(0);
+  expect(await frame.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(await frame.evaluate(() => {
+    try {
+      return typeof localStorage.getItem('user');
+    } catch {
+      return 'refused';
+    }
+  })).toBe('refused');
 }
 
 const BRIDGE_FAKE_FILE = path.join(ROOT, 'desktop', 'testing', 'bridgeFake.js');

@@ -12,17 +12,30 @@ function sidebar(page: Page) {
   return page.getByTestId('desktop-sidebar');
 }
 
-describe('desktop shell: every screen in the sidebar, every pushed screen with a way back', () => {
-  let road: Road;
+/** Gives the describe around it a road, started and logged in before its tests and closed after them. */
+function loggedInRoad(start: () => Promise<Road>, logIn: (page: Page) => Promise<void>, use: (road: Road) => void): void {
+  let road: Road | undefined;
   beforeAll(async () => {
-    road = await startDesktopRoad({ now: NOW });
+    road = await start();
+    use(road);
     await road.goto('/');
-    await desktopLogin(road.page, ADMIN_USER.username, ADMIN_USER.password);
-    await sidebar(road.page).waitFor({ timeout: 30_000 });
+    await logIn(road.page);
   });
   afterAll(async () => {
     await road?.close();
   });
+}
+
+describe('desktop shell: every screen in the sidebar, every pushed screen with a way back', () => {
+  let road!: Road;
+  loggedInRoad(
+    () => startDesktopRoad({ now: NOW }),
+    async (page) => {
+      await desktopLogin(page, ADMIN_USER.username, ADMIN_USER.password);
+      await sidebar(page).waitFor({ timeout: 30_000 });
+    },
+    (r) => (road = r),
+  );
 
   const screens: [string, string, string][] = [
     ['the article detail', `/artikal/${encodeURIComponent('Coca Cola 0,5')}?tab=dan`, 'artikal-detalji'],
@@ -106,15 +119,8 @@ describe.each([
   ['phone', () => startRoad({ now: NEW_YEAR }), (page: Page) => login(page)],
   ['desktop shell', () => startDesktopRoad({ now: NEW_YEAR }), (page: Page) => desktopLogin(page)],
 ] as const)('the 1st of the month (%s): the month views say their sums start tomorrow', (_where, start, logIn) => {
-  let road: Road;
-  beforeAll(async () => {
-    road = await start();
-    await road.goto('/');
-    await logIn(road.page);
-  });
-  afterAll(async () => {
-    await road?.close();
-  });
+  let road!: Road;
+  loggedInRoad(start, logIn, (r) => (road = r));
 
   it('Objekti → Mesečni: a plain notice, no failure, nothing asked', async () => {
     const page = road.page;
@@ -163,15 +169,8 @@ describe.each([
     'desktop-refresh',
   ],
 ] as const)('the comparison with yesterday (%s) is taken at the moment of the figures shown', (_where, start, logIn, badgeId, nav, refreshId) => {
-  let road: Road;
-  beforeAll(async () => {
-    road = await start();
-    await road.goto('/');
-    await logIn(road.page);
-  });
-  afterAll(async () => {
-    await road?.close();
-  });
+  let road!: Road;
+  loggedInRoad(start, logIn, (r) => (road = r));
 
   it('unchanged figures keep their comparison while the clock runs on', async () => {
     const page = road.page;
@@ -207,15 +206,12 @@ describe.each([
 });
 
 describe('the phone tab bar', () => {
-  let road: Road;
-  beforeAll(async () => {
-    road = await startRoad({ now: NOW, viewport: { width: 360, height: 780 } });
-    await road.goto('/');
-    await login(road.page);
-  });
-  afterAll(async () => {
-    await road?.close();
-  });
+  let road!: Road;
+  loggedInRoad(
+    () => startRoad({ now: NOW, viewport: { width: 360, height: 780 } }),
+    (page) => login(page),
+    (r) => (road = r),
+  );
 
   it.each([360, 390, 412])('at %i px every label is readable whole', async (width) => {
     const page = road.page;
@@ -255,15 +251,8 @@ describe.each([
   ['phone', () => startRoad({ now: NOW, viewport: { width: 390, height: 844 } }), (page: Page) => login(page)],
   ['desktop shell', () => startDesktopRoad({ now: NOW }), (page: Page) => desktopLogin(page)],
 ] as const)('cigarette rows (%s): names and figures wrap, never cut', (_where, start, logIn) => {
-  let road: Road;
-  beforeAll(async () => {
-    road = await start();
-    await road.goto('/');
-    await logIn(road.page);
-  });
-  afterAll(async () => {
-    await road?.close();
-  });
+  let road!: Road;
+  loggedInRoad(start, logIn, (r) => (road = r));
 
   it.each([
     ['the cigarette tab', '/cigare'],
@@ -279,15 +268,12 @@ describe.each([
 });
 
 describe('the live view without a map (phone, plain browser)', () => {
-  let road: Road;
-  beforeAll(async () => {
-    road = await startRoad({ now: NOW, viewport: { width: 390, height: 844 } });
-    await road.goto('/');
-    await login(road.page, ADMIN_USER.username, ADMIN_USER.password);
-  });
-  afterAll(async () => {
-    await road?.close();
-  });
+  let road!: Road;
+  loggedInRoad(
+    () => startRoad({ now: NOW, viewport: { width: 390, height: 844 } }),
+    (page) => login(page, ADMIN_USER.username, ADMIN_USER.password),
+    (r) => (road = r),
+  );
 
   it('draws no empty map box and no hover hint', async () => {
     const page = road.page;
