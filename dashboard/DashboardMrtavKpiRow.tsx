@@ -14,7 +14,8 @@ import { DASHBOARD_COLORS as C } from './palette';
 export type DashboardMrtavKpiRowProps = {
   uvid: MrtavUvid | null;
   prenosi: CigarePrenosi | null;
-  prometDanas: number;
+  /** Null when today's turnover did not load. */
+  prometDanas: number | null;
   periodDana?: number;
 };
 

@@ -101,7 +101,8 @@ function Glow() {
 }
 
 function HeroCard(p: {
-  prometDanas: number;
+  /** Null while the day's figures failed to load and none are kept. */
+  prometDanas: number | null;
   fontSize: number;
   uporedbaJuce: UporedbaDana | null;
   juceVs7Dana: JuceVs7Dana | null;
@@ -117,7 +118,13 @@ function HeroCard(p: {
       <AppText variant="label" style={styles.heroLabel}>
         UKUPAN PROMET DANAS
       </AppText>
-      <AnimatedPrometValue value={p.prometDanas} fontSize={p.fontSize} />
+      {p.prometDanas === null ? (
+        <AppText variant="hero" style={[styles.heroValue, { fontSize: p.fontSize, lineHeight: Math.round(p.fontSize * 1.2) }]} testID="desktop-promet-danas">
+          —
+        </AppText>
+      ) : (
+        <AnimatedPrometValue value={p.prometDanas} fontSize={p.fontSize} />
+      )}
       <AppText variant="label" tone="accent" style={styles.rsd}>
         RSD
       </AppText>
@@ -171,6 +178,8 @@ function Page({
   const l = getDashboardDesktopLayout(width, height);
   const today = useLocalDay();
   const refresh = () => onRefresh?.();
+  // With nothing loaded and nothing kept, today's turnover is unknown, not zero.
+  const danas = needsRefresh ? null : prometDanas;
 
   return (
     <View style={styles.page} testID="desktop-dashboard">
@@ -203,7 +212,7 @@ function Page({
           <View style={[styles.topRow, { height: l.topRowHeight, gap: l.gap }]} testID="desktop-top-row">
             <View style={[styles.cell, { flex: l.prometFlex }]}>
               <HeroCard
-                prometDanas={prometDanas}
+                prometDanas={danas}
                 fontSize={l.heroValueFontSize}
                 uporedbaJuce={uporedbaJuce}
                 juceVs7Dana={juceVs7Dana}
@@ -225,7 +234,7 @@ function Page({
                 <DashboardMrtavLivePanel uvid={mrtavUvid} loading={mrtavUvidLoading} error={mrtavUvidError} onRetry={onMrtavRetry} />
               </View>
               <View style={[styles.kpi, { minHeight: l.kpiMinHeight }]}>
-                <DashboardMrtavKpiRow uvid={mrtavUvid} prenosi={cigarePrenosi} prometDanas={prometDanas} />
+                <DashboardMrtavKpiRow uvid={mrtavUvid} prenosi={cigarePrenosi} prometDanas={danas} />
               </View>
             </View>
             <View style={[styles.cell, { flex: l.mapFlex }]}>
