@@ -14,8 +14,7 @@ import { DASHBOARD_COLORS as C } from './palette';
 export type DashboardMrtavKpiRowProps = {
   uvid: MrtavUvid | null;
   prenosi: CigarePrenosi | null;
-  /** Null when today's turnover did not load. */
-  prometDanas: number | null;
+  prometDanas: number;
   periodDana?: number;
 };
 

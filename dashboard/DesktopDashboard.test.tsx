@@ -40,17 +40,6 @@ it.each([
 });
 
 it.each([
-  [true, '—', '—'],
-  [false, '1.500', '10,0%'],
-])('nothing loaded (%s): today\'s turnover %p and its share %p, never a zero for a failed load', (needsRefresh, hero, udeo) => {
-  const uvid = { periodDana: 10, cigare: { sada: { broj: 1, vrednost: 150 }, pre10Dana: null, snapshotDatum: null, snapshotStarostDana: null, delta: null } };
-  draw({ needsRefresh, prometDanas: 1500, mrtavUvid: { ...uvid, maloprodaja: uvid.cigare } as DesktopDashboardProps['mrtavUvid'] });
-  expect(screen.getByTestId('desktop-promet-danas')).toHaveTextContent(hero);
-  // The last of the six cards is the share of turnover.
-  expect(screen.getAllByTestId('kpi-value')[5]).toHaveTextContent(udeo);
-});
-
-it.each([
   ['', 'Spremno'],
   ['09:15', 'Keš 09:15'],
 ])('footer with lastUpdate %p reads %p', (lastUpdate, footer) => {

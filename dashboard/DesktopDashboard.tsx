@@ -101,8 +101,7 @@ function Glow() {
 }
 
 function HeroCard(p: {
-  /** Null while the day's figures failed to load and none are kept. */
-  prometDanas: number | null;
+  prometDanas: number;
   fontSize: number;
   uporedbaJuce: UporedbaDana | null;
   juceVs7Dana: JuceVs7Dana | null;
@@ -118,13 +117,7 @@ function HeroCard(p: {
       <AppText variant="label" style={styles.heroLabel}>
         UKUPAN PROMET DANAS
       </AppText>
-      {p.prometDanas === null ? (
-        <AppText variant="hero" style={[styles.heroValue, { fontSize: p.fontSize, lineHeight: Math.round(p.fontSize * 1.2) }]} testID="desktop-promet-danas">
-          —
-        </AppText>
-      ) : (
-        <AnimatedPrometValue value={p.prometDanas} fontSize={p.fontSize} />
-      )}
+      <AnimatedPrometValue value={p.prometDanas} fontSize={p.fontSize} />
       <AppText variant="label" tone="accent" style={styles.rsd}>
         RSD
       </AppText>
@@ -178,8 +171,6 @@ function Page({
   const l = getDashboardDesktopLayout(width, height);
   const today = useLocalDay();
   const refresh = () => onRefresh?.();
-  // With nothing loaded and nothing kept, today's turnover is unknown, not zero.
-  const danas = needsRefresh ? null : prometDanas;
 
   return (
     <View style={styles.page} testID="desktop-dashboard">
@@ -212,7 +203,7 @@ function Page({
           <View style={[styles.topRow, { height: l.topRowHeight, gap: l.gap }]} testID="desktop-top-row">
             <View style={[styles.cell, { flex: l.prometFlex }]}>
               <HeroCard
-                prometDanas={danas}
+                prometDanas={prometDanas}
                 fontSize={l.heroValueFontSize}
                 uporedbaJuce={uporedbaJuce}
                 juceVs7Dana={juceVs7Dana}
@@ -234,7 +225,7 @@ function Page({
                 <DashboardMrtavLivePanel uvid={mrtavUvid} loading={mrtavUvidLoading} error={mrtavUvidError} onRetry={onMrtavRetry} />
               </View>
               <View style={[styles.kpi, { minHeight: l.kpiMinHeight }]}>
-                <DashboardMrtavKpiRow uvid={mrtavUvid} prenosi={cigarePrenosi} prometDanas={danas} />
+                <DashboardMrtavKpiRow uvid={mrtavUvid} prenosi={cigarePrenosi} prometDanas={prometDanas} />
               </View>
             </View>
             <View style={[styles.cell, { flex: l.mapFlex }]}>

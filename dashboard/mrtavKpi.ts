@@ -81,7 +81,7 @@ const prosek = (v: number, n: number) => (n === 0 ? 0 : Math.round(v / n));
 export function buildMrtavKpiCards(
   uvid: MrtavUvid | null,
   prenosi: CigarePrenosi | null,
-  prometDanas: number | null,
+  prometDanas: number,
   periodDana: number = KPI_PERIOD_DANA,
   moment: Date = new Date(),
 ): MrtavKpiCard[] {
@@ -123,11 +123,10 @@ export function buildMrtavKpiCards(
   ];
   // A record not (yet) read has no figures: its cards say so instead of showing zeros.
   const bez = (c: MrtavKpiCard): MrtavKpiCard => ({ icon: c.icon, label: c.label, value: NEMA_PODATKA, footer });
-  return cards.map((c) => ((UVID_KARTICE.has(c.label) && !uvid) || (c.label === UDEO && prometDanas === null) || (PRENOS_KARTICE.has(c.label) && !prenosi) ? bez(c) : c));
+  return cards.map((c) => ((UVID_KARTICE.has(c.label) && !uvid) || (PRENOS_KARTICE.has(c.label) && !prenosi) ? bez(c) : c));
 }
 
 /** Shown in place of a figure whose record did not load. */
 export const NEMA_PODATKA = '—';
-const UDEO = 'Udeo u prometu';
-const UVID_KARTICE = new Set(['Ukupno stavki', 'Prosečna vrednost', UDEO]);
+const UVID_KARTICE = new Set(['Ukupno stavki', 'Prosečna vrednost', 'Udeo u prometu']);
 const PRENOS_KARTICE = new Set(['Broj prenosa', 'Najveći prenos', 'Objekata sa izlazom']);
