@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText, formatDatumDan, formatDatumVreme, formatTrajanje } from '../shell/format';
-import { AppText, colors, MaxWidth, radii, ScreenHeader, spacing, StateView } from '../shell/ui';
+import { AppText, colors, HeaderedScreen, MaxWidth, radii, spacing, StateView } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { fetchDnevnikKorisnik, type DnevnikKorisnikDetalji } from './dnevnik';
@@ -91,21 +91,17 @@ export default function DnevnikKorisnikScreen() {
   const title = naziv || details?.username || username;
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top + spacing.sm }]}>
-      <MaxWidth>
-        <ScreenHeader variant="admin" title={title} subtitle={`@${username} · ${details?.ukupnoSesija ?? 0} sesija (7 dana)`} />
-      </MaxWidth>
+    <HeaderedScreen header={{ variant: 'admin', title, subtitle: `@${username} · ${details?.ukupnoSesija ?? 0} sesija (7 dana)` }}>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxl }}>
         <MaxWidth style={styles.content}>
           <KorisnikDetailContent loading={loading} error={error} details={details} />
         </MaxWidth>
       </ScrollView>
-    </View>
+    </HeaderedScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.base },
   content: { paddingHorizontal: spacing.lg },
   sections: { gap: spacing.xl },
   section: { gap: spacing.sm },

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText, formatDatumVreme, formatTrajanje } from '../shell/format';
 import { logFailure } from '../shell/logFailure';
-import { AppText, colors, MaxWidth, radii, ScreenHeader, spacing, StateView } from '../shell/ui';
+import { AppText, colors, HeaderedScreen, MaxWidth, radii, spacing, StateView } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import {
@@ -176,21 +176,17 @@ export default function DnevnikScreen() {
   const openUser: OpenUser = (u) => router.push({ pathname: '/dnevnik/[username]', params: { username: u.username, naziv: u.naziv } });
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top + spacing.sm }]}>
-      <MaxWidth>
-        <ScreenHeader variant="admin" title="Dnevnik korisnika" subtitle={dnevnikPodnaslov(loading, error, query.data)} />
-      </MaxWidth>
+    <HeaderedScreen header={{ variant: 'admin', title: 'Dnevnik korisnika', subtitle: dnevnikPodnaslov(loading, error, query.data) }}>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxl }}>
         <MaxWidth style={styles.content}>
           <DnevnikContent loading={loading} error={error} data={query.data} onOpenUser={openUser} />
         </MaxWidth>
       </ScrollView>
-    </View>
+    </HeaderedScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.base },
   content: { paddingHorizontal: spacing.lg },
   sections: { gap: spacing.xl },
   section: { gap: spacing.sm },

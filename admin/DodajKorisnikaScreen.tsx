@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../shell/format';
 import { showAlert } from '../shell/platform/alert';
-import { AppText, colors, MaxWidth, PasswordField, radii, ScreenHeader, spacing, Spinner, TextField } from '../shell/ui';
+import { AppText, colors, HeaderedScreen, MaxWidth, PasswordField, radii, spacing, Spinner, TextField } from '../shell/ui';
 import { NEVIDLJIVI_ZNAK, RAZMAK_U_IMENU, createAdminKorisnik, imaNevidljiveZnake, imaRazmak } from './noviKorisnik';
 import { AdminSpinner, useAdminGate } from './useAdminGate';
 
@@ -68,10 +68,7 @@ export default function DodajKorisnikaScreen() {
   };
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top + spacing.sm }]}>
-      <MaxWidth>
-        <ScreenHeader variant="admin" title="Dodaj korisnika" subtitle="Novi nalog za prijavu u Veskaron LIVE (Norvalent operater)." />
-      </MaxWidth>
+    <HeaderedScreen header={{ variant: 'admin', title: 'Dodaj korisnika', subtitle: 'Novi nalog za prijavu u Veskaron LIVE (Norvalent operater).' }}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxl }}>
         <MaxWidth style={styles.content}>
           <TextField
@@ -140,12 +137,11 @@ export default function DodajKorisnikaScreen() {
           </Pressable>
         </MaxWidth>
       </ScrollView>
-    </View>
+    </HeaderedScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.base },
   content: { padding: spacing.lg, gap: spacing.md },
   box: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderRadius: radii.md, padding: spacing.md },
   errorBox: { backgroundColor: colors.dangerSoft },

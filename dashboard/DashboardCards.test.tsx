@@ -44,11 +44,13 @@ it.each([
   ['a refusal with its text', json(200, { success: false, message: 'Norvalent ne odgovara' }), 'Norvalent ne odgovara'],
   ['a refusal without text', json(200, { success: false }), 'Greška pri učitavanju'],
   ['no connection', new TypeError('Network request failed'), 'Nema konekcije sa serverom'],
-])('%s: its text, no stores', async (_name, answer, text) => {
+])('%s: its text, no stores and no counts (never zeros)', async (_name, answer, text) => {
   backend.set('/aktivni-korisnici', answer);
   draw();
   expect(await screen.findByText(text)).toBeTruthy();
-  expect(screen.getByTestId('pos-adrese')).toHaveTextContent('0/0 adresa · zadrži miš');
+  expect(screen.getByTestId('pos-online')).toHaveTextContent('Online (—)');
+  expect(screen.getByTestId('pos-offline')).toHaveTextContent('Offline (—)');
+  expect(screen.getByTestId('pos-adrese')).toHaveTextContent('— adresa · zadrži miš');
 });
 
 it('after a failure the text stays while the next read runs, and its reply replaces it', async () => {

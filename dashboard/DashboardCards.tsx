@@ -62,16 +62,18 @@ export function DashboardPosKorisniciMap() {
   const error = query.error ? aktivnostGreskaText(query.error) : '';
   // Only the first read shows the spinner; a later one runs behind what is shown, a failure included.
   const loading = query.loading && !query.error;
+  // A failed read has no counts to give: a dash, not a zero.
+  const count = (n: number) => (error ? '—' : String(n));
 
   return (
     <View style={styles.mapPanel} testID="dashboard-pos-map">
       <View style={styles.legend}>
         <View style={[styles.dot, { backgroundColor: POS_ONLINE }]} />
-        <AppText variant="caption" testID="pos-online">{`Online (${online})`}</AppText>
+        <AppText variant="caption" testID="pos-online">{`Online (${count(online)})`}</AppText>
         <View style={[styles.dot, { backgroundColor: POS_OFFLINE }]} />
-        <AppText variant="caption" testID="pos-offline">{`Offline (${markers.length - online})`}</AppText>
+        <AppText variant="caption" testID="pos-offline">{`Offline (${count(markers.length - online)})`}</AppText>
         <View style={styles.grow} />
-        <AppText variant="caption" tone="secondary" testID="pos-adrese">{`${geo}/${markers.length} adresa · zadrži miš`}</AppText>
+        <AppText variant="caption" tone="secondary" testID="pos-adrese">{`${error ? '—' : `${geo}/${markers.length}`} adresa · zadrži miš`}</AppText>
       </View>
       <View style={styles.mapBox}>
         {loading && markers.length === 0 ? (

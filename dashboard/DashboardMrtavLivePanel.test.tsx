@@ -87,6 +87,8 @@ it.each([
   draw({ uvid: null, onRetry, ...props });
   await act(async () => undefined);
   if (textShown) expect(screen.getByText(textShown)).toBeTruthy();
+  // A missing insight is told as a failure, not as a quiet note.
+  if (textShown) expect(within(screen.getByTestId('state-error')).getByText(textShown)).toBeTruthy();
   if (retry) {
     fireEvent.press(screen.getByText(retry));
     expect(onRetry).toHaveBeenCalledTimes(1);

@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatBroj, toBroj } from '../shell/format';
-import { AppText, fonts, SegmentedControl, Spinner, type Segment } from '../shell/ui';
+import { AppText, fonts, SegmentedControl, Spinner, StateView, type Segment } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { fetchCigareKpi } from '../stock/cigareData';
@@ -102,22 +102,7 @@ function Panel({ uvid, loading = false, error = null, onRetry }: DashboardMrtavL
     return (
       <View style={styles.panel} testID="mrtav-live-panel">
         <Title />
-        {loading ? (
-          <Spinner />
-        ) : (
-          <View style={styles.empty}>
-            <AppText variant="body" tone="secondary">
-              {error ?? NOT_LOADED}
-            </AppText>
-            {onRetry ? (
-              <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
-                <AppText variant="bodyStrong" tone="accent">
-                  Pokušaj ponovo
-                </AppText>
-              </Pressable>
-            ) : null}
-          </View>
-        )}
+        {loading ? <Spinner /> : <StateView state="error" message={error ?? NOT_LOADED} onRetry={onRetry} style={styles.empty} />}
       </View>
     );
   }
@@ -252,7 +237,7 @@ const card = { borderRadius: DASHBOARD_RADIUS, backgroundColor: C.cardBg, border
 const styles = StyleSheet.create({
   panel: { ...card, flex: 1, minHeight: 0, minWidth: 0, padding: DASHBOARD_GAP, gap: 10, overflow: 'hidden' },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  empty: { gap: 8 },
+  empty: { alignItems: 'flex-start', paddingVertical: 0, paddingHorizontal: 0 },
   tabs: { flex: 1, maxWidth: 320, marginRight: 'auto' },
   cells: { flexDirection: 'row', gap: DASHBOARD_GAP },
   cell: { ...card, flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', padding: 10, gap: 8 },

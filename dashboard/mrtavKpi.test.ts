@@ -99,16 +99,22 @@ describe('share of turnover', () => {
   });
 });
 
-it('nothing loaded: every figure 0, no trends, the common footer', () => {
+it('nothing loaded: no figure at all (never a zero), no trends, the common footer', () => {
   const cards = buildMrtavKpiCards(null, null, 0, 7, MOMENT);
-  expect(cards.map((c) => [c.value, c.trend, c.footer])).toEqual([
-    ['0', undefined, 'u odnosu na pre 7 dana'],
-    ['0 RSD', undefined, 'u odnosu na pre 7 dana'],
-    ['0', undefined, 'u odnosu na pre 7 dana'],
-    ['0 RSD', undefined, '—'],
-    ['0', undefined, 'u odnosu na pre 7 dana'],
-    ['0%', undefined, 'u odnosu na pre 7 dana'],
-  ]);
+  expect(cards.map((c) => [c.value, c.trend, c.footer])).toEqual(Array.from({ length: 6 }, () => ['—', undefined, 'u odnosu na pre 7 dana']));
+});
+
+describe('one record missing: only its own cards lose their figures', () => {
+  const u = uvid({ broj: 4, vrednost: 2000 }, { broj: 2, vrednost: 1000 });
+  const p = prenosi([{ vrednost: 5000, datum: '2026-03-17', izSifobj: 1, uSifobj: 2 }]);
+  it.each([
+    ['the insight failed', null, p, ['—', '—', '1', '5.000 RSD', '0', '—']],
+    ['the transfers failed', u, null, ['4', '500 RSD', '—', '—', '—', '20,0%']],
+  ])('%s', (_case, uv, pr, values) => {
+    const cards = buildMrtavKpiCards(uv, pr, 10000, 7, MOMENT);
+    expect(cards.map((c) => c.value)).toEqual(values);
+    for (const c of cards) if (c.value === '—') expect(c.trend).toBeUndefined();
+  });
 });
 
 it('formatPrenosDatum keeps an unreadable text trimmed', () => {

@@ -107,7 +107,7 @@ export function buildMrtavKpiCards(
   const udeoPromena = P > 0 && V0 > 0 ? Math.round(((V / P) * 100 - (V0 / P) * 100) * 10) / 10 : null;
   const datumNajveceg = najveci && String(najveci.datum ?? '').trim() !== '' ? formatPrenosDatum(String(najveci.datum)) : '—';
 
-  return [
+  const cards: MrtavKpiCard[] = [
     { icon: 'storefront-outline', label: 'Ukupno stavki', value: formatBroj(N), ...trendOf(pctChange(N, N0)), footer },
     { icon: 'cash-outline', label: 'Prosečna vrednost', value: `${formatMrtavRsd(A)} RSD`, ...trendOf(pctChange(A, A0)), footer },
     {
@@ -121,4 +121,12 @@ export function buildMrtavKpiCards(
     { icon: 'home-outline', label: 'Objekata sa izlazom', value: String(Sg), footer: Ss > 0 ? `od ${Ss} objekta` : footer },
     { icon: 'pie-chart-outline', label: 'Udeo u prometu', value: `${udeo}%`, ...trendOf(udeoPromena), footer },
   ];
+  // A record not (yet) read has no figures: its cards say so instead of showing zeros.
+  const bez = (c: MrtavKpiCard): MrtavKpiCard => ({ icon: c.icon, label: c.label, value: NEMA_PODATKA, footer });
+  return cards.map((c) => ((UVID_KARTICE.has(c.label) && !uvid) || (PRENOS_KARTICE.has(c.label) && !prenosi) ? bez(c) : c));
 }
+
+/** Shown in place of a figure whose record did not load. */
+export const NEMA_PODATKA = '—';
+const UVID_KARTICE = new Set(['Ukupno stavki', 'Prosečna vrednost', 'Udeo u prometu']);
+const PRENOS_KARTICE = new Set(['Broj prenosa', 'Najveći prenos', 'Objekata sa izlazom']);

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { errorText, formatVremeSatMinut } from '../shell/format';
 import { showAlert } from '../shell/platform/alert';
-import { AppText, colors, officeColors, RefreshButton, ScreenHeader, Spinner, StateView, spacing, TAB_BAR_ROOM } from '../shell/ui';
+import { AppText, colors, ErrorBanner, officeColors, RefreshButton, ScreenHeader, Spinner, StateView, spacing, TAB_BAR_ROOM } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { CalendarSection } from './calendar/CalendarSection';
@@ -148,14 +148,7 @@ export default function OfficeScreen() {
           ) : null}
         </View>
       </ScreenHeader>
-      {query.error ? (
-        <View style={styles.banner} testID="office-error-banner" accessibilityRole="alert">
-          <Ionicons name="warning-outline" size={16} color={colors.danger} />
-          <AppText variant="caption" tone="danger" style={styles.bannerText}>
-            {errorText(query.error, LOAD_FAILED_TEXT)}
-          </AppText>
-        </View>
-      ) : null}
+      {query.error ? <ErrorBanner error={query.error} fallback={LOAD_FAILED_TEXT} style={styles.banner} testID="office-error-banner" /> : null}
       <OfficeSubNav active={section} onChange={setSection} counts={counts} />
       {section === 'tasks' ? (
         <ScrollView style={styles.body} showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingBottom: insets.bottom + bottomRoom }}>
@@ -193,16 +186,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: officeColors.calendarBorder,
   },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.sm,
-    padding: spacing.sm,
-    borderRadius: 12,
-    backgroundColor: colors.dangerSoft,
-  },
-  bannerText: { flex: 1 },
+  banner: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   body: { flex: 1, paddingHorizontal: spacing.lg },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_NAME } from '../shell/brand';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, colors, MaxWidth, radii, ScreenHeader, spacing } from '../shell/ui';
+import { AppText, colors, HeaderedScreen, MaxWidth, radii, spacing } from '../shell/ui';
 import {
   PRIRUCNIK_OTVORENE_NA_POCETKU,
   PRIRUCNIK_SEKCIJE,
@@ -81,10 +81,7 @@ export default function PrirucnikScreen() {
   if (shouldBlockForFonts(fontsLoaded)) return null;
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top + spacing.sm }]}>
-      <MaxWidth>
-        <ScreenHeader variant="detail" title="Priručnik" />
-      </MaxWidth>
+    <HeaderedScreen header={{ variant: 'detail', title: 'Priručnik' }}>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxl }}>
         <MaxWidth style={styles.content}>
           <AppText variant="title">{PRIRUCNIK_UVOD.title}</AppText>
@@ -110,12 +107,11 @@ export default function PrirucnikScreen() {
           </AppText>
         </MaxWidth>
       </ScrollView>
-    </View>
+    </HeaderedScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.base },
   content: { padding: spacing.lg, gap: spacing.md },
   badge: {
     flexDirection: 'row',

@@ -9,7 +9,7 @@ import { navigateBack } from '../shell/frames';
 import { showAlert } from '../shell/platform/alert';
 import { pickImage as openPicker, type ImageSource } from '../shell/platform/imagePicker';
 import { formatUserDisplay, getStoredUser, type StoredUser } from '../shell/session';
-import { AppText, colors, MaxWidth, radii, ScreenHeader, spacing, StateView, TextField } from '../shell/ui';
+import { AppText, colors, HeaderedScreen, MaxWidth, radii, spacing, StateView, TextField } from '../shell/ui';
 import { getUserProfile, persistAvatarImage, removeAvatarFile, saveUserProfile } from './profile';
 import { logFailure } from '../shell/logFailure';
 
@@ -144,10 +144,7 @@ export default function ProfilScreen() {
   };
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top + spacing.sm }]}>
-      <MaxWidth>
-        <ScreenHeader variant="detail" title="Moj profil" subtitle="Slika, telefon i email" />
-      </MaxWidth>
+    <HeaderedScreen header={{ variant: 'detail', title: 'Moj profil', subtitle: 'Slika, telefon i email' }}>
 
       {loading ? (
         <StateView state="loading" fill />
@@ -226,12 +223,11 @@ export default function ProfilScreen() {
           </MaxWidth>
         </ScrollView>
       )}
-    </View>
+    </HeaderedScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.base },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
   form: { padding: spacing.lg, gap: spacing.sm },
   card: {

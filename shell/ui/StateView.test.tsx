@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { QueryView } from './StateView';
+import { ErrorBanner, QueryView } from './StateView';
 
 const query = (over: Partial<Parameters<typeof QueryView<string[]>>[0]['query']>) => ({
   data: null as string[] | null,
@@ -42,5 +42,17 @@ describe('QueryView', () => {
     draw(query({ data: ['a', 'b'], error: new Error('Osvežavanje nije uspelo') }));
     expect(screen.getByText('a,b')).toBeTruthy();
     expect(screen.getByTestId('error-banner')).toBeTruthy();
+  });
+});
+
+describe('ErrorBanner', () => {
+  it.each([
+    ['a failure with its own sentence keeps it', new Error('Baza nije dostupna.'), 'Baza nije dostupna.'],
+    ['a failure without text takes the given sentence', new Error(''), 'Podaci nisu učitani'],
+  ])('%s', (_case, error, text) => {
+    render(<ErrorBanner error={error} fallback="Podaci nisu učitani" testID="baner" />);
+    expect(screen.getByTestId('baner')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeTruthy();
   });
 });

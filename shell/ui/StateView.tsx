@@ -56,18 +56,31 @@ export function StateView(props: StateViewProps) {
 }
 
 /** A failed reload over data that stays shown. */
-export function ErrorBanner({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
+export function ErrorBanner({
+  error,
+  onRetry,
+  fallback,
+  style,
+  testID = 'error-banner',
+}: {
+  error: unknown;
+  onRetry?: () => void;
+  /** The sentence for a failure that brings no text of its own. */
+  fallback?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
     <Pressable
       accessibilityRole={onRetry ? 'button' : 'alert'}
       onPress={onRetry}
       disabled={!onRetry}
-      style={styles.banner}
-      testID="error-banner"
+      style={[styles.banner, style]}
+      testID={testID}
     >
       <Ionicons name="warning-outline" size={16} color={colors.danger} />
       <AppText variant="caption" tone="danger" style={styles.bannerText}>
-        {errorText(error)}
+        {errorText(error, fallback)}
       </AppText>
     </Pressable>
   );

@@ -16,4 +16,5 @@ export { SegmentedControl, type Segment, type SegmentedControlProps } from './Se
 export { Spinner, type SpinnerProps, type SpinnerTone } from './Spinner';
 export { ErrorBanner, QueryView, StateView, type QueryViewProps, type StateViewProps } from './StateView';
 export { FIELD_BOX, TextField, type IconName, type TextFieldProps } from './TextField';
+export { HeaderedScreen, type HeaderedScreenProps } from './HeaderedScreen';
 export { colors, fontSize, fonts, officeColors, PHONE_LAYOUT_MAX_WIDTH, radii, spacing, type ColorToken } from './tokens';
