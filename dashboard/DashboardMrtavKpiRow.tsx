@@ -14,7 +14,7 @@ import { DASHBOARD_COLORS as C } from './palette';
 export type DashboardMrtavKpiRowProps = {
   uvid: MrtavUvid | null;
   prenosi: CigarePrenosi | null;
-  prometDanas: number;
+  prometDanas: number | null;
   periodDana?: number;
 };
 

@@ -60,6 +60,15 @@ it('month line: 0 shows with its amount, null hides it; only the muted badge wit
   expect(screen.queryByTestId('desktop-mesec')).toBeNull();
 });
 
+it.each([
+  [null, '—'],
+  [0, '0'],
+  [1234, '1.234'],
+])("the hero with the day's turnover %p reads %p: a day not loaded is a dash, a closed zero a zero", (prometDanas, shown) => {
+  draw({ prometDanas });
+  expect(screen.getByTestId('desktop-promet-danas')).toHaveTextContent(shown);
+});
+
 it('a fall shows a down badge beginning with the minus sign', () => {
   draw({ uporedbaJuce: { procenat: 4.4, rast: false, jucePromet: 10 }, trenutniSat: 10 });
   expect(screen.getByTestId('desktop-uporedba-juce')).toHaveTextContent(/\u22124,4% u odnosu na juče do 10h$/);

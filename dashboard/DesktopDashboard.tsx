@@ -13,6 +13,7 @@ import { formatDatumPrikaz, formatUporedbaDanaLabel, type UporedbaDana } from '.
 import { AppText, fonts } from '../shell/ui';
 import { DashboardPosMapPanel } from './DashboardCards';
 import { DashboardMrtavKpiRow } from './DashboardMrtavKpiRow';
+import { NEMA_PODATKA } from './mrtavKpi';
 import { DashboardMrtavLivePanel } from './DashboardMrtavLivePanel';
 import { DashboardPromet7Chart } from './DashboardPromet7Chart';
 import { DashboardSabacForecastPanel } from './DashboardSabacForecastPanel';
@@ -26,7 +27,8 @@ import { useTweenedNumber } from './tween';
 // itself: the host hands it the day's figures and each panel loads its own.
 
 export type DesktopDashboardProps = {
-  prometDanas?: number;
+  /** Null (the default) while the day's figures have not loaded: a dash, never a zero. */
+  prometDanas?: number | null;
   promet7Dana?: readonly Promet7DanaRed[];
   uporedbaJuce?: UporedbaDana | null;
   juceVs7Dana?: JuceVs7Dana | null;
@@ -61,8 +63,8 @@ export function useLocalDay(): Date {
   return day;
 }
 
-export function AnimatedPrometValue({ value, fontSize = 32 }: { value: number; fontSize?: number }) {
-  const shown = useTweenedNumber(value);
+export function AnimatedPrometValue({ value, fontSize = 32 }: { value: number | null; fontSize?: number }) {
+  const shown = useTweenedNumber(value ?? 0);
   return (
     <AppText
       variant="hero"
@@ -72,7 +74,7 @@ export function AnimatedPrometValue({ value, fontSize = 32 }: { value: number; f
       style={[styles.heroValue, { fontSize, lineHeight: Math.round(fontSize * 1.2) }]}
       testID="desktop-promet-danas"
     >
-      {formatDashboardRsd(Math.round(shown))}
+      {value === null ? NEMA_PODATKA : formatDashboardRsd(Math.round(shown))}
     </AppText>
   );
 }
@@ -101,7 +103,7 @@ function Glow() {
 }
 
 function HeroCard(p: {
-  prometDanas: number;
+  prometDanas: number | null;
   fontSize: number;
   uporedbaJuce: UporedbaDana | null;
   juceVs7Dana: JuceVs7Dana | null;
@@ -151,7 +153,7 @@ function HeroCard(p: {
 }
 
 function Page({
-  prometDanas = 0,
+  prometDanas = null,
   promet7Dana = NO_DAYS,
   uporedbaJuce = null,
   juceVs7Dana = null,

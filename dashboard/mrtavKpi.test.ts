@@ -108,10 +108,11 @@ describe('one record missing: only its own cards lose their figures', () => {
   const u = uvid({ broj: 4, vrednost: 2000 }, { broj: 2, vrednost: 1000 });
   const p = prenosi([{ vrednost: 5000, datum: '2026-03-17', izSifobj: 1, uSifobj: 2 }]);
   it.each([
-    ['the insight failed', null, p, ['—', '—', '1', '5.000 RSD', '0', '—']],
-    ['the transfers failed', u, null, ['4', '500 RSD', '—', '—', '—', '20,0%']],
-  ])('%s', (_case, uv, pr, values) => {
-    const cards = buildMrtavKpiCards(uv, pr, 10000, 7, MOMENT);
+    ['the insight failed', null, p, 10000, ['—', '—', '1', '5.000 RSD', '0', '—']],
+    ['the transfers failed', u, null, 10000, ['4', '500 RSD', '—', '—', '—', '20,0%']],
+    ["the day's turnover failed", u, p, null, ['4', '500 RSD', '1', '5.000 RSD', '0', '—']],
+  ])('%s', (_case, uv, pr, promet, values) => {
+    const cards = buildMrtavKpiCards(uv, pr, promet, 7, MOMENT);
     expect(cards.map((c) => c.value)).toEqual(values);
     for (const c of cards) if (c.value === '—') expect(c.trend).toBeUndefined();
   });

@@ -81,7 +81,8 @@ const prosek = (v: number, n: number) => (n === 0 ? 0 : Math.round(v / n));
 export function buildMrtavKpiCards(
   uvid: MrtavUvid | null,
   prenosi: CigarePrenosi | null,
-  prometDanas: number,
+  /** The day's turnover; null while the day's figures have not loaded. */
+  prometDanas: number | null,
   periodDana: number = KPI_PERIOD_DANA,
   moment: Date = new Date(),
 ): MrtavKpiCard[] {
@@ -123,10 +124,14 @@ export function buildMrtavKpiCards(
   ];
   // A record not (yet) read has no figures: its cards say so instead of showing zeros.
   const bez = (c: MrtavKpiCard): MrtavKpiCard => ({ icon: c.icon, label: c.label, value: NEMA_PODATKA, footer });
-  return cards.map((c) => ((UVID_KARTICE.has(c.label) && !uvid) || (PRENOS_KARTICE.has(c.label) && !prenosi) ? bez(c) : c));
+  const bezPodataka = (c: MrtavKpiCard) =>
+    (UVID_KARTICE.has(c.label) && !uvid) || (PRENOS_KARTICE.has(c.label) && !prenosi) || (PROMET_KARTICE.has(c.label) && prometDanas === null);
+  return cards.map((c) => (bezPodataka(c) ? bez(c) : c));
 }
 
 /** Shown in place of a figure whose record did not load. */
 export const NEMA_PODATKA = '—';
 const UVID_KARTICE = new Set(['Ukupno stavki', 'Prosečna vrednost', 'Udeo u prometu']);
 const PRENOS_KARTICE = new Set(['Broj prenosa', 'Najveći prenos', 'Objekata sa izlazom']);
+// The share is of the day's turnover: without it there is no share to show.
+const PROMET_KARTICE = new Set(['Udeo u prometu']);

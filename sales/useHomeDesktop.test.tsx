@@ -96,3 +96,17 @@ it('a refresh that finds nothing keeps the figures shown, never zeros', async ()
   expect(hook.result.current.needsRefresh).toBe(true);
   expect(hook.result.current.prometDanas).toBe(shown);
 });
+
+it("a day whose figures failed with none kept has no turnover and no month total, never zeros", async () => {
+  suite.backend.set(`/dashboard/${D}`, { status: 500, body: { message: 'Greška' } });
+  suite.backend.set('/ukupan-promet?dana=8', { status: 500, body: { message: 'Greška' } });
+  const hook = renderHook(() => useHomeDesktop(useHomeData(0), { fullRefresh: () => Promise.resolve(), alert: jest.fn() }), {
+    wrapper: AppSettingsProvider,
+  });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(30_000);
+  });
+  expect(suite.backend.count(`/dashboard/${D}`)).toBeGreaterThan(0);
+  expect(hook.result.current.prometDanas).toBeNull();
+  expect(hook.result.current.mesecUkupno).toBeNull();
+});

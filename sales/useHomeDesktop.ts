@@ -25,7 +25,8 @@ export type HomeDesktopShell = {
 };
 
 export type HomeDesktopFigures = {
-  prometDanas: number;
+  /** Null while the day's figures have neither loaded nor been kept: no figure, never a zero. */
+  prometDanas: number | null;
   promet7Dana: Promet7Dana[];
   uporedbaJuce: UporedbaDana | null;
   juceVs7Dana: JuceVs7Dana | null;
@@ -98,12 +99,12 @@ export function useHomeDesktop(data: HomeData, shell: HomeDesktopShell): HomeDes
   const sedamDana = useMemo(() => poslednjihSedamDana(promet7Dana), [promet7Dana]);
 
   return {
-    prometDanas: danas,
+    prometDanas: summary ? danas : null,
     promet7Dana: sedamDana,
     uporedbaJuce,
     juceVs7Dana,
     trenutniSat: sat,
-    mesecUkupno: mesecniZbir === null ? null : mesecniZbir + danas,
+    mesecUkupno: mesecniZbir === null || !summary ? null : mesecniZbir + danas,
     lastUpdate: data.lastUpdate,
     needsRefresh: data.needsRefresh,
     refreshing,
