@@ -47,6 +47,8 @@ export interface StandinOptions {
   corsOrigins?: string[];
   /** The served page carries the desktop bridge fake (`--desktop-preview`; loopback only). */
   desktopPreview?: boolean;
+  /** Decoded bytes all office documents together may take. */
+  officeMaxBytes?: number;
 }
 
 export interface StandinConfig {
@@ -78,6 +80,8 @@ export interface StandinConfig {
   tokenDana: number;
   corsOrigins: string[];
   desktopPreview: boolean;
+  /** Decoded bytes all office documents together may take (`STANDIN_OFFICE_MB`). */
+  officeMaxBytes: number;
 }
 
 export class ConfigError extends Error {}
@@ -148,6 +152,13 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     throw new ConfigError('STANDIN_UPDATE_WEB_BUNDLE_URL traži i STANDIN_UPDATE_WEB_BUNDLE_SHA256 (SHA-256 paketa, 64 heksadecimalne cifre).');
   }
 
+  // Every office reply carries every document, so the total is what a phone must hold.
+  const officeMb = nonEmpty(env.STANDIN_OFFICE_MB) !== undefined ? Number(env.STANDIN_OFFICE_MB) : 100;
+  if (opts.officeMaxBytes === undefined && (!Number.isFinite(officeMb) || officeMb <= 0 || officeMb > 300)) {
+    throw new ConfigError(`STANDIN_OFFICE_MB mora biti broj megabajta veći od 0 i najviše 300 (dobijeno: ${String(env.STANDIN_OFFICE_MB)}).`);
+  }
+  const officeMaxBytes = opts.officeMaxBytes ?? Math.round(officeMb * 1024 * 1024);
+
   const webPort = port(opts.webPort ?? env.WEB_PORT, 'WEB_PORT', 8080);
   // The web export on its usual port and the Expo dev server, unless CORS_ORIGINS says otherwise.
   const corsOrigins = opts.corsOrigins ?? (nonEmpty(env.CORS_ORIGINS) ?? `http://localhost:${webPort},http://127.0.0.1:${webPort},http://localhost:8081,http://127.0.0.1:8081`)
@@ -195,6 +206,7 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     tokenDana,
     corsOrigins,
     desktopPreview,
+    officeMaxBytes,
     seed: 'veskaron-1',
     azuriranje,
   };

@@ -110,14 +110,7 @@ function bez<T extends Record<string, unknown>>(o: T): T {
 }
 
 export function citajRadniProstor(db: Database.Database): OfficeWorkspace {
-  const folders = (sql(db, 'SELECT * FROM office_folder ORDER BY rowid').all() as FolderRow[]).map((r) => ({
-    id: r.id,
-    name: r.name,
-    parentId: r.parent_id,
-    color: r.color,
-    icon: r.icon,
-    createdAt: r.created_at,
-  }));
+  const w = citajBezDokumenata(db);
   const documents = (sql(db, 'SELECT * FROM office_document ORDER BY rowid').all() as DocRow[]).map((r) => ({
     id: r.id,
     folderId: r.folder_id,
@@ -127,6 +120,18 @@ export function citajRadniProstor(db: Database.Database): OfficeWorkspace {
     uploadedAt: r.uploaded_at,
     uploadedBy: r.uploaded_by,
     dataUrl: dataUrl(r.mime_type, r.data),
+  }));
+  return { folders: w.folders, documents, events: w.events, tasks: w.tasks };
+}
+
+function citajBezDokumenata(db: Database.Database): Omit<OfficeWorkspace, 'documents'> {
+  const folders = (sql(db, 'SELECT * FROM office_folder ORDER BY rowid').all() as FolderRow[]).map((r) => ({
+    id: r.id,
+    name: r.name,
+    parentId: r.parent_id,
+    color: r.color,
+    icon: r.icon,
+    createdAt: r.created_at,
   }));
   const events = (sql(db, 'SELECT * FROM office_event ORDER BY rowid').all() as EventRow[]).map((r) =>
     bez({ id: r.id, title: r.title, date: r.date, time: r.time ?? undefined, type: r.type, notes: r.notes ?? undefined }),
@@ -142,7 +147,58 @@ export function citajRadniProstor(db: Database.Database): OfficeWorkspace {
       createdAt: r.created_at,
     }),
   );
-  return { folders, documents, events, tasks };
+  return { folders, events, tasks };
+}
+
+/** Decoded bytes of every stored document. */
+export function ukupnoDokumenata(db: Database.Database): number {
+  return (sql(db, 'SELECT COALESCE(SUM(size_bytes), 0) AS n FROM office_document').get() as { n: number }).n;
+}
+
+/** Decoded bytes of each stored document, by id. */
+export function velicineDokumenata(db: Database.Database): Map<string, number> {
+  const rows = sql(db, 'SELECT id, size_bytes FROM office_document').all() as { id: string; size_bytes: number }[];
+  return new Map(rows.map((r) => [r.id, r.size_bytes]));
+}
+
+/**
+ * The workspace reply as JSON bytes, in pieces: the same text `citajRadniProstor`
+ * would serialise to, with `extra` fields appended. A document's `dataUrl` comes from
+ * `dataUrlBajtovi`, so a caller can keep the encoded bytes of documents that have not
+ * changed instead of reading and encoding every file again; only the metadata is read here.
+ */
+export function odgovorRadnogProstora(
+  db: Database.Database,
+  dataUrlBajtovi: (id: string, mimeType: string, podaci: () => Buffer) => Buffer,
+  extra: Record<string, unknown> = {},
+): Buffer[] {
+  const w = citajBezDokumenata(db);
+  const delovi: Buffer[] = [Buffer.from(`{"folders":${JSON.stringify(w.folders)},"documents":[`)];
+  const podaci = sql(db, 'SELECT data FROM office_document WHERE id = ?').pluck();
+  let prvi = true;
+  for (const r of sql(db, 'SELECT id, folder_id, name, mime_type, size_bytes, uploaded_at, uploaded_by FROM office_document ORDER BY rowid').all() as Omit<
+    DocRow,
+    'data'
+  >[]) {
+    const meta = JSON.stringify({
+      id: r.id,
+      folderId: r.folder_id,
+      name: r.name,
+      mimeType: r.mime_type,
+      sizeBytes: r.size_bytes,
+      uploadedAt: r.uploaded_at,
+      uploadedBy: r.uploaded_by,
+    });
+    delovi.push(Buffer.from(`${prvi ? '' : ','}${meta.slice(0, -1)},"dataUrl":"`));
+    delovi.push(dataUrlBajtovi(r.id, r.mime_type, () => podaci.get(r.id) as Buffer));
+    delovi.push(Buffer.from('"}'));
+    prvi = false;
+  }
+  const dodatno = Object.entries(extra)
+    .map(([k, v]) => `,${JSON.stringify(k)}:${JSON.stringify(v)}`)
+    .join('');
+  delovi.push(Buffer.from(`],"events":${JSON.stringify(w.events)},"tasks":${JSON.stringify(w.tasks)}${dodatno}}`));
+  return delovi;
 }
 
 export function postojiFascikla(db: Database.Database, id: string): boolean {
@@ -281,7 +337,7 @@ export function uveziRadniProstor(
 ): void {
   db.transaction(() => {
     const zameni = mode === 'replace';
-    const postojece = zameni ? [] : citajRadniProstor(db).folders.map((f) => ({ id: f.id, parentId: f.parentId }));
+    const postojece = zameni ? [] : citajBezDokumenata(db).folders.map((f) => ({ id: f.id, parentId: f.parentId }));
     const imaju = new Set(postojece.map((f) => f.id));
     const nove = ulaz.folders.filter((f) => !imaju.has(f.id));
     proveri([...postojece, ...nove.map((f) => ({ id: f.id, parentId: f.parentId }))]);
