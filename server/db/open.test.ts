@@ -241,6 +241,32 @@ describe('damaged or foreign files', () => {
       ] as const) {
         expect(await k.post(p, body)).toMatchObject({ status: 503, body: { success: false, message: PORUKE.ostecena } });
       }
+      // Whatever the method: a change, a delete.
+      const zadatak = (db: Database.Database) => db.prepare('SELECT id, done FROM office_task ORDER BY rowid LIMIT 1').get() as { id: string; done: number };
+      const citac = new Database(dbPath, { readonly: true });
+      let pre: { id: string; done: number };
+      try {
+        pre = zadatak(citac);
+      } finally {
+        citac.close();
+      }
+      const folder = (await k.get('/office/workspace')).body.folders[0].id;
+      for (const [method, p, body] of [
+        ['PATCH', `/office/tasks/${pre.id}`, { done: pre.done === 0 }],
+        ['PATCH', `/office/folders/${folder}`, { name: 'Izmenjeno' }],
+        ['DELETE', `/office/folders/${folder}`, undefined],
+        ['PUT', '/office/workspace', {}],
+      ] as const) {
+        const r = await k.zahtev(method, p, body);
+        expect([method, p, r.status, r.body?.message]).toEqual([method, p, 503, PORUKE.ostecena]);
+      }
+      const posle = new Database(dbPath, { readonly: true });
+      try {
+        expect(zadatak(posle)).toEqual(pre);
+        expect(posle.prepare('SELECT COUNT(*) AS n FROM office_folder WHERE id = ?').get(folder)).toEqual({ n: 1 });
+      } finally {
+        posle.close();
+      }
       expect((await k.get('/health')).status).toBe(200);
     } finally {
       sat.mockRestore();
