@@ -75,7 +75,7 @@ export async function officeLines(apiUrl, pid) {
         const t = performance.now();
         const res = await fetch(workerData.url, { headers: workerData.headers });
         await res.arrayBuffer();
-        times.push(performance.now() - t);
+        if (res.status === 200) times.push(performance.now() - t);
       }
       parentPort.postMessage(times);
     })();`,
@@ -101,6 +101,7 @@ export async function officeLines(apiUrl, pid) {
   const bad = results.filter((r) => r.status >= 500 || r.status === 0).length;
   const peak = peakRss(pid);
   const duringMs = median(during);
+  const p95 = [...during].sort((a, b) => a - b)[Math.floor(during.length * 0.95)] ?? NaN;
   const fmt = (ms) => (Number.isFinite(ms) ? ms.toFixed(ms < 10 ? 2 : 1) : '–');
   const ratio = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : '–');
   const answered = [...statuses].sort((a, b) => a[0] - b[0]).map(([s, n]) => `${n}× ${s === 0 ? 'no answer' : s}`).join(', ');
@@ -108,7 +109,7 @@ export async function officeLines(apiUrl, pid) {
     `office: GET /office/workspace (demo) ${fmt(wsMs)} ms, /health ${fmt(healthMs)} ms: ${ratio(wsMs / healthMs)} (goal ≤ 3×)`,
     `office: ${UPLOADS} uploads of 5 MB at once in ${seconds(elapsed)}: ${answered}; 5xx or no answer: ${bad} (goal 0)`,
     `office: server peak RSS ${Number.isFinite(peak) ? `${(peak / 1024 / 1024).toFixed(0)} MB` : '–'} (goal < 2048 MB)`,
-    `office: /health during the uploads ${fmt(duringMs)} ms (median of ${during.length}), unloaded ${fmt(healthMs)} ms: ${ratio(duringMs / healthMs)} (goal ≤ 10×)`,
+    `office: /health during the uploads ${fmt(duringMs)} ms (median of ${during.length} answered 200, 95th percentile ${fmt(p95)} ms), unloaded ${fmt(healthMs)} ms: ${ratio(duringMs / healthMs)}, 95th ${ratio(p95 / healthMs)} (goal ≤ 10×)`,
   ];
 }
 

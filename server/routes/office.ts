@@ -7,7 +7,7 @@ import { Readable } from 'node:stream';
 import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import { prevediGresku } from '../hooks/greske';
-import { HttpGreska, OBICNO_TELO, VELIKO_TELO, losZahtev } from '../http';
+import { HttpGreska, VELIKO_TELO, losZahtev, mb } from '../http';
 import type { RuteOpcije } from '../kontekst';
 import {
   COLOR_PATTERN,
@@ -61,17 +61,20 @@ export const OFFICE_PORUKE = {
   uvoz: 'Backup nije ispravan.',
 } as const;
 
-/** Megabytes as the messages write them: one decimal at most, rounded down, decimal comma. */
-function mb(bajtova: number): string {
-  return (Math.floor((bajtova / (1024 * 1024)) * 10) / 10).toLocaleString('sr-Latn-RS', { maximumFractionDigits: 1 });
-}
-
 /** The 413 of an upload or import that does not fit in the total. */
 export function nemaMesta(sta: 'fajl' | 'backup', limit: number, slobodno: number): HttpGreska {
   return new HttpGreska(
     413,
     `Nema mesta za ovaj ${sta}: dokumenti kancelarije mogu zauzeti najviše ${mb(limit)} MB, a slobodno je još ${mb(Math.max(0, slobodno))} MB.`,
   );
+}
+
+/**
+ * The import's body limit: the largest workspace the total allows, its documents in
+ * base64 (4 characters for 3 bytes), with room for the records around them.
+ */
+export function teloUvoza(officeMaxBytes: number): number {
+  return Math.ceil(officeMaxBytes / 3) * 4 + 8 * 1024 * 1024;
 }
 
 export const NAZIV_MAX = 200;
@@ -242,6 +245,7 @@ interface Odgovor {
 const office: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   const db = ctx.baza.db;
   const limit = ctx.cfg.officeMaxBytes;
+  const uvozLimit = teloUvoza(limit);
 
   // The workspace reply is built once per state of the data and shared by every
   // reader; a document's encoded bytes are kept from one state to the next, as
@@ -309,8 +313,12 @@ const office: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
 
   // The office client reads `error`; the rest of the API reads `message`.
   app.setErrorHandler((err: FastifyError | HttpGreska, req, reply) => {
-    let { status, message } = prevediGresku(err);
-    if (status === 413 && !(err instanceof HttpGreska)) message = OFFICE_PORUKE.prevelik;
+    let { status, message } = prevediGresku(err, req.routeOptions.bodyLimit);
+    // Each path names its own limit: the upload its file's, the import the backup's.
+    if (status === 413 && !(err instanceof HttpGreska) && req.routeOptions.url === '/office/documents') message = OFFICE_PORUKE.prevelik;
+    if (status === 413 && !(err instanceof HttpGreska) && req.routeOptions.url === '/office/workspace/import') {
+      message = `Backup je prevelik za server (limit ${mb(uvozLimit)} MB).`;
+    }
     req.greska = status >= 500 ? `${message} (${err.message})` : message;
     void reply.code(status).send({ success: false, error: message, message });
   });
@@ -448,7 +456,7 @@ const office: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
 
   app.post<{ Body: { mode?: unknown; state?: unknown } }>(
     '/office/workspace/import',
-    { bodyLimit: OBICNO_TELO, schema: { body: objekat({}) } },
+    { bodyLimit: uvozLimit, schema: { body: objekat({}) } },
     async (req, reply) => {
       const mode = typeof req.body.mode === 'string' && req.body.mode.trim() !== '' ? req.body.mode.trim() : null;
       if (!mode) throw losZahtev('Nedostaje način uvoza (mode).');

@@ -138,3 +138,38 @@ describe('replies', () => {
     }
   });
 });
+
+describe('body limits', () => {
+  const stanje = (bajtova: number) => ({ folders: [folder], documents: [dokument('d1', bajtova)], events: [], tasks: [] });
+
+  it('a backup with real documents is imported (the limit follows the total)', async () => {
+    const { h, k } = await instanca();
+    try {
+      const r = await k.post('/office/workspace/import', { mode: 'replace', state: stanje(3 * MB) });
+      expect(r.status).toBe(200);
+      expect(r.body.documents).toEqual([expect.objectContaining({ id: 'd1', sizeBytes: 3 * MB })]);
+    } finally {
+      await h.close();
+    }
+  });
+
+  it("each path's 413 names that path's own limit", async () => {
+    // A total of 1 MB: a backup may carry it in base64 (1,33 MB) and 8 MB of records besides.
+    const { h, k } = await instanca(1 * MB);
+    try {
+      const veliki = await k.post('/office/workspace/import', { mode: 'replace', state: stanje(7.5 * MB) });
+      expect(veliki.status).toBe(413);
+      expect(veliki.body.error).toBe('Backup je prevelik za server (limit 9,3 MB).');
+      const van = await k.post('/office/workspace/import', { mode: 'replace', state: stanje(1.1 * MB) });
+      expect(van.status).toBe(413);
+      expect(van.body.error).toBe('Nema mesta za ovaj backup: dokumenti kancelarije mogu zauzeti najviše 1 MB, a slobodno je još 1 MB.');
+      const obican = await k.post('/office/tasks', { title: 'x'.repeat(1.2 * MB) });
+      expect(obican.status).toBe(413);
+      expect(obican.body.error).toBe('Telo zahteva je preveliko (limit 1 MB).');
+      const drugi = await k.post('/mobile/session/start', { x: 'x'.repeat(1.2 * MB) });
+      expect(drugi).toMatchObject({ status: 413, body: { success: false, message: 'Telo zahteva je preveliko (limit 1 MB).' } });
+    } finally {
+      await h.close();
+    }
+  });
+});
