@@ -68,20 +68,24 @@ export async function officeLines(apiUrl, pid) {
   // /health is probed from a thread of its own, so the uploads' client work never delays it.
   const probe = new Worker(
     `const { parentPort, workerData } = require('node:worker_threads');
-    const times = []; let running = true;
-    parentPort.on('message', () => { running = false; });
+    const phases = [[], []]; let phase = 0;
+    parentPort.on('message', () => { phase += 1; });
     (async () => {
-      while (running) {
+      while (phase < 2) {
         const t = performance.now();
         const res = await fetch(workerData.url, { headers: workerData.headers });
         await res.arrayBuffer();
-        if (res.status === 200) times.push(performance.now() - t);
+        if (res.status === 200 && phase < 2) phases[phase].push(performance.now() - t);
+        if (phase === 0 && phases[0].length === 200) parentPort.postMessage('ready');
       }
-      parentPort.postMessage(times);
+      parentPort.postMessage(phases);
     })();`,
     { eval: true, workerData: { url: `${apiUrl}/health`, headers } },
   );
+  // Unloaded from the same thread first (200 answers), then during the uploads.
+  await new Promise((resolve) => probe.once('message', resolve));
   const probed = new Promise((resolve) => probe.once('message', resolve));
+  probe.postMessage('uploads');
   const started = performance.now();
   const results = await Promise.all(
     Array.from({ length: UPLOADS }, (_, i) =>
@@ -94,7 +98,8 @@ export async function officeLines(apiUrl, pid) {
   );
   const elapsed = performance.now() - started;
   probe.postMessage('stop');
-  const during = await probed;
+  const [quiet, during] = await probed;
+  const quietMs = median(quiet.slice(50)); // after the warm-up
   await probe.terminate();
   const statuses = new Map();
   for (const r of results) statuses.set(r.status, (statuses.get(r.status) ?? 0) + 1);
@@ -109,7 +114,7 @@ export async function officeLines(apiUrl, pid) {
     `office: GET /office/workspace (demo) ${fmt(wsMs)} ms, /health ${fmt(healthMs)} ms: ${ratio(wsMs / healthMs)} (goal ≤ 3×)`,
     `office: ${UPLOADS} uploads of 5 MB at once in ${seconds(elapsed)}: ${answered}; 5xx or no answer: ${bad} (goal 0)`,
     `office: server peak RSS ${Number.isFinite(peak) ? `${(peak / 1024 / 1024).toFixed(0)} MB` : '–'} (goal < 2048 MB)`,
-    `office: /health during the uploads ${fmt(duringMs)} ms (median of ${during.length} answered 200, 95th percentile ${fmt(p95)} ms), unloaded ${fmt(healthMs)} ms: ${ratio(duringMs / healthMs)}, 95th ${ratio(p95 / healthMs)} (goal ≤ 10×)`,
+    `office: /health during the uploads ${fmt(duringMs)} ms (median of ${during.length} answered 200, 95th percentile ${fmt(p95)} ms), unloaded ${fmt(quietMs)} ms (same thread): ${ratio(duringMs / quietMs)}, 95th ${ratio(p95 / quietMs)} (goal ≤ 10×)`,
   ];
 }
 
