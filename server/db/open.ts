@@ -11,6 +11,7 @@ import Database from 'better-sqlite3';
 import { type GeneratorSettings, citajMeta, napraviBazu, prosiriBazu, uskladiKorisnike } from '../generator';
 import { type Model, buildModel } from '../generator/model';
 import { vremenskaZona } from '../time';
+import { OFFICE_INDEXES_SQL } from './schema';
 import { type Provera, brzaProveraUNiti, pregledaj, skloni } from './provera';
 
 /** How often `/system/sql-health` may repeat the quick check. */
@@ -162,6 +163,7 @@ function otvoriZakljucanu(
   // After each checkpoint the log file is cut back to what one checkpoint interval needs.
   db.pragma(`journal_size_limit = ${Number(db.pragma('wal_autocheckpoint', { simple: true })) * Number(db.pragma('page_size', { simple: true }))}`);
   db.pragma('wal_checkpoint(TRUNCATE)');
+  db.exec(OFFICE_INDEXES_SQL);
 
   const zona = citajMeta(db, 'tz');
   if (zona && zona !== vremenskaZona()) log(`Baza je napravljena po zoni ${zona}; poslovni dani se sada računaju po zoni ${vremenskaZona()}.`);

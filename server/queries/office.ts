@@ -221,15 +221,48 @@ export function izmeniFasciklu(db: Database.Database, id: string, polje: 'name' 
   return sql(db, `UPDATE office_folder SET ${kolona} = ? WHERE id = ?`).run(vrednost, id).changes > 0;
 }
 
-/** A folder and all its descendants, breadth-first; a cycle in the links ends the walk. */
+/** The ids of each folder's children, in list order. */
+function deca(folders: readonly { id: string; parentId: string | null }[]): Map<string | null, string[]> {
+  const m = new Map<string | null, string[]>();
+  for (const f of folders) {
+    const l = m.get(f.parentId);
+    if (l) l.push(f.id);
+    else m.set(f.parentId, [f.id]);
+  }
+  return m;
+}
+
+/** A folder and all its descendants, breadth-first, in time linear in the folders; a cycle in the links ends the walk. */
 export function potomci(folders: readonly { id: string; parentId: string | null }[], id: string): string[] {
+  const poRoditelju = deca(folders);
   const out = [id];
   const vidjeni = new Set(out);
   for (let i = 0; i < out.length; i += 1) {
-    for (const f of folders) {
-      if (f.parentId === out[i] && !vidjeni.has(f.id)) {
-        vidjeni.add(f.id);
-        out.push(f.id);
+    for (const c of poRoditelju.get(out[i]) ?? []) {
+      if (!vidjeni.has(c)) {
+        vidjeni.add(c);
+        out.push(c);
+      }
+    }
+  }
+  return out;
+}
+
+/**
+ * Folders in an order that writes every parent before its children (`upisane` are
+ * stored already), in time linear in the folders. Folders whose parent is neither
+ * stored nor listed are left out, as are cycles.
+ */
+export function redomRoditelja<T extends { id: string; parentId: string | null }>(folders: readonly T[], upisane: ReadonlySet<string>): T[] {
+  const poId = new Map(folders.map((f) => [f.id, f]));
+  const poRoditelju = deca(folders);
+  const out: T[] = folders.filter((f) => f.parentId === null || (upisane.has(f.parentId) && !poId.has(f.parentId)));
+  const vidjeni = new Set(out.map((f) => f.id));
+  for (let i = 0; i < out.length; i += 1) {
+    for (const c of poRoditelju.get(out[i].id) ?? []) {
+      if (!vidjeni.has(c)) {
+        vidjeni.add(c);
+        out.push(poId.get(c)!);
       }
     }
   }
@@ -260,7 +293,7 @@ export function obrisiFasciklu(db: Database.Database, id: string): { fallbackOpe
         zadaci.run(x);
       }
       for (const x of ids.slice().reverse()) fascikla.run(x);
-      const roditelj = f.parent_id && !ids.includes(f.parent_id) && postojiFascikla(db, f.parent_id) ? f.parent_id : null;
+      const roditelj = f.parent_id && !new Set(ids).has(f.parent_id) && postojiFascikla(db, f.parent_id) ? f.parent_id : null;
       return { fallbackOpenId: roditelj };
     })
     .immediate();
@@ -345,16 +378,7 @@ export function uveziRadniProstor(
       db.exec('DELETE FROM office_document; DELETE FROM office_task; DELETE FROM office_event; DELETE FROM office_folder;');
     }
     // Parents before children, whatever the order of the list.
-    const redom: OfficeFolderRed[] = [];
-    const upisane = new Set(imaju);
-    let ostale = nove;
-    while (ostale.length > 0) {
-      const sada = ostale.filter((f) => f.parentId === null || upisane.has(f.parentId));
-      for (const f of sada) upisane.add(f.id);
-      redom.push(...sada);
-      ostale = ostale.filter((f) => !upisane.has(f.id));
-      if (sada.length === 0) break;
-    }
+    const redom = redomRoditelja(nove, imaju);
     const fIns = sql(db, 'INSERT INTO office_folder (id, name, parent_id, color, icon, created_at) VALUES (?, ?, ?, ?, ?, ?)');
     for (const f of redom) fIns.run(f.id, f.name, f.parentId, f.color, f.icon, f.createdAt);
     const dIns = sql(db, `INSERT OR IGNORE INTO office_document (id, folder_id, name, mime_type, size_bytes, uploaded_at, uploaded_by, data)

@@ -156,18 +156,27 @@ function izDataUrl(value: unknown): { mimeType: string; data: Buffer } {
   return { mimeType: mimeTip(m[1]), data: sadrzaj(m[2]) };
 }
 
-/** Refuses links to unknown parents and cycles. */
+/**
+ * Refuses links to unknown parents and cycles, in time linear in the folders: each
+ * folder's chain is walked up only until it meets a folder already known to end
+ * at the top.
+ */
 export function proveriStablo(folders: readonly { id: string; parentId: string | null }[]): void {
-  const poId = new Map(folders.map((f) => [f.id, f]));
-  for (const f of folders) {
-    if (f.parentId !== null && !poId.has(f.parentId)) throw losZahtev(OFFICE_PORUKE.roditelj);
-    const put = new Set<string>([f.id]);
-    let p = f.parentId;
-    while (p !== null) {
-      if (put.has(p)) throw losZahtev(OFFICE_PORUKE.ciklus);
-      put.add(p);
-      p = poId.get(p)?.parentId ?? null;
+  const roditelj = new Map<string, string | null>();
+  for (const f of folders) roditelj.set(f.id, f.parentId);
+  for (const p of roditelj.values()) if (p !== null && !roditelj.has(p)) throw losZahtev(OFFICE_PORUKE.roditelj);
+  // 1: on the chain being walked, 2: known to end at the top.
+  const stanje = new Map<string, 1 | 2>();
+  for (const id of roditelj.keys()) {
+    const put: string[] = [];
+    let x: string | null = id;
+    while (x !== null && stanje.get(x) !== 2) {
+      if (stanje.get(x) === 1) throw losZahtev(OFFICE_PORUKE.ciklus);
+      stanje.set(x, 1);
+      put.push(x);
+      x = roditelj.get(x) ?? null;
     }
+    for (const y of put) stanje.set(y, 2);
   }
 }
 
