@@ -35,7 +35,7 @@ import {
   velicineDokumenata,
   uveziRadniProstor,
 } from '../queries/office';
-import { objekat } from '../schemas';
+import { NEVIDLJIVI, objekat } from '../schemas';
 import { ispravanDatum, lokalniDatum } from '../time';
 
 export const OFFICE_PORUKE = {
@@ -79,7 +79,6 @@ export function teloUvoza(officeMaxBytes: number): number {
 
 export const NAZIV_MAX = 200;
 export const BELESKE_MAX = 2000;
-const NEVIDLJIVI = /\p{Cc}/u;
 
 /** A trimmed name without control characters, or a Serbian 400. */
 export function proveriNaziv(value: unknown, max = NAZIV_MAX): string {
