@@ -82,6 +82,38 @@ describe('one server per database file', () => {
     }
   });
 
+  test.each([
+    ['beside it', (_dir: string, dbPath: string) => path.join(path.dirname(dbPath), 'druga.db')],
+    ['in another folder', (dir: string) => path.join(dir, 'drugi-naziv.db')],
+  ])('a second start on a hard link of the file %s stops with its message, and the first keeps its file', async (_n, gde) => {
+    const dbPath = kopija('tvrda.db');
+    const druga = gde(tmpDir(), dbPath);
+    fs.linkSync(dbPath, druga);
+    const prvi = await startStandin({ port: 0, dbPath, now: NOW, quiet: true });
+    const drugi = pokreniProces({ STANDIN_DB: druga, STANDIN_NOW: NOW });
+    try {
+      // A second server that starts after all is let go as soon as it listens.
+      const ishod = await Promise.race([drugi.kraj.then(() => 'stao'), drugi.apiUrl.then(() => 'slusa', () => 'stao')]);
+      expect(ishod).toBe('stao');
+      expect(await drugi.kraj).not.toBe(0);
+      expect(drugi.izlaz()).toContain(`Baza ${druga} je već otvorena u drugom pokretanju servera`);
+      expect(drugi.izlaz()).toContain('STANDIN_DB');
+      const k = new Klijent(prvi.apiUrl);
+      await k.prijava();
+      expect((await k.post('/mobile/session/start', {})).status).toBe(200);
+    } finally {
+      drugi.stop();
+      await prvi.close();
+    }
+    // Once the first has ended, the other name opens the file.
+    const krozVezu = await startStandin({ port: 0, dbPath: druga, now: NOW, quiet: true });
+    try {
+      await expect(startStandin({ port: 0, dbPath, now: NOW, quiet: true })).rejects.toThrow(/već otvorena/);
+    } finally {
+      await krozVezu.close();
+    }
+  });
+
   test('the lock of a killed server does not outlive it', async () => {
     const dbPath = kopija('ubijen.db');
     const p = pokreniProces({ STANDIN_DB: dbPath, STANDIN_NOW: NOW });

@@ -4,6 +4,7 @@
 // One server process at a time holds a database (see `zakljucaj`).
 
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -63,7 +64,24 @@ export function stvarnaPutanja(dbPath: string): string {
  */
 function zakljucaj(dbPath: string): Database.Database {
   fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const lockPath = `${stvarnaPutanja(dbPath)}.lock`;
+  return uzmiBravu(`${stvarnaPutanja(dbPath)}.lock`, dbPath);
+}
+
+/** The folder of the locks kept by the file itself, shared by every name of it. */
+export const BRAVE_FAJLOVA = path.join(os.tmpdir(), 'veskaron-standin-brave');
+
+/**
+ * Takes the lock of the database file itself, by its device and inode, so a second
+ * name of the same file (a hard link, in any folder) finds it taken. Taken once
+ * the file is in place, before it is opened for use.
+ */
+function zakljucajFajl(dbPath: string): Database.Database {
+  const st = fs.statSync(dbPath, { bigint: true });
+  fs.mkdirSync(BRAVE_FAJLOVA, { recursive: true });
+  return uzmiBravu(path.join(BRAVE_FAJLOVA, `${st.dev}-${st.ino}.lock`), dbPath);
+}
+
+function uzmiBravu(lockPath: string, dbPath: string): Database.Database {
   const lock = new Database(lockPath, { timeout: 0 });
   try {
     lock.pragma('journal_mode = MEMORY');
@@ -140,21 +158,41 @@ function otvoriZakljucanu(
   lock: Database.Database,
 ): Baza {
   ukloniOstatke(dbPath, log);
-  upozoriNaIndeksBezDnevnika(dbPath, logGreska);
-  if (fs.existsSync(dbPath)) {
-    const nalaz = pregledaj(dbPath, s.seed);
-    if (nalaz.vrsta === 'neispravna') throw skloni(dbPath, nalaz.razlog);
-    if (nalaz.vrsta === 'starija') {
-      log(`Baza ${dbPath} je starijeg oblika; pravi se nova.`);
-      ukloni(dbPath);
+  // The file itself is locked before anything reads it; a file made anew is locked once made.
+  let brava = fs.existsSync(dbPath) ? zakljucajFajl(dbPath) : null;
+  try {
+    upozoriNaIndeksBezDnevnika(dbPath, logGreska);
+    if (fs.existsSync(dbPath)) {
+      const nalaz = pregledaj(dbPath, s.seed);
+      if (nalaz.vrsta === 'neispravna') throw skloni(dbPath, nalaz.razlog);
+      if (nalaz.vrsta === 'starija') {
+        log(`Baza ${dbPath} je starijeg oblika; pravi se nova.`);
+        ukloni(dbPath);
+      }
     }
+    if (!fs.existsSync(dbPath)) {
+      const t = Date.now();
+      napraviBazu(dbPath, s, now);
+      log(`Nova demo baza ${dbPath} napravljena za ${Date.now() - t} ms (razmera ${s.scale}).`);
+      brava?.close();
+      brava = zakljucajFajl(dbPath);
+    }
+    return otvoriPregledanu(dbPath, s, now, log, logGreska, lock, brava!);
+  } catch (err) {
+    brava?.close();
+    throw err;
   }
-  if (!fs.existsSync(dbPath)) {
-    const t = Date.now();
-    napraviBazu(dbPath, s, now);
-    log(`Nova demo baza ${dbPath} napravljena za ${Date.now() - t} ms (razmera ${s.scale}).`);
-  }
+}
 
+function otvoriPregledanu(
+  dbPath: string,
+  s: GeneratorSettings,
+  now: Date,
+  log: (line: string) => void,
+  logGreska: (line: string) => void,
+  lock: Database.Database,
+  brava: Database.Database,
+): Baza {
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
@@ -212,6 +250,11 @@ function otvoriZakljucanu(
     oznaciOstecenu,
     close: () => {
       if (db.open) db.close();
+      // Removed while still held: a start that finds it gone makes a new one, and this server is ending.
+      if (brava.open) {
+        fs.rmSync(brava.name, { force: true });
+        brava.close();
+      }
       if (lock.open) lock.close();
     },
   };
