@@ -43,6 +43,7 @@ export const PORUKE = {
   neispravan: 'Neispravan zahtev.',
   rok: 'Zahtev nije stigao na vreme.',
   server: 'Greška na serveru. Pokušajte ponovo.',
+  punDisk: 'Disk je pun, pa izmena nije sačuvana. Oslobodite prostor na disku servera pa pokušajte ponovo.',
   ostecena: 'Baza servera je oštećena, pa se izmene ne primaju dok se server ponovo ne pokrene. Pregledi i dalje rade.',
 };
 

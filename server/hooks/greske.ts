@@ -10,6 +10,8 @@ import { izvorIzSirovog } from './cors';
 /** Status and Serbian text of a failure; `bodyLimit` is the request's path's own. */
 export function prevediGresku(err: FastifyError | HttpGreska | Error, bodyLimit?: number): { status: number; message: string } {
   if (err instanceof HttpGreska) return { status: err.status, message: err.message };
+  // SQLite's full disk (and the write that could not grow the file): nothing was stored.
+  if (String((err as { code?: unknown }).code ?? '').startsWith('SQLITE_FULL')) return { status: 507, message: PORUKE.punDisk };
   switch ((err as FastifyError).code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return { status: 400, message: PORUKE.json };
