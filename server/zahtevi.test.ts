@@ -4,7 +4,7 @@
 import Database from 'better-sqlite3';
 
 import * as upiti from './queries/office';
-import { suiteStandin } from './test/helpers';
+import { KEY, suiteStandin } from './test/helpers';
 
 const st = suiteStandin('2026-03-18T10:30:00');
 const PUN = 'Disk je pun, pa izmena nije sačuvana. Oslobodite prostor na disku servera pa pokušajte ponovo.';
@@ -36,5 +36,22 @@ describe('a full disk', () => {
     } finally {
       run.mockRestore();
     }
+  });
+});
+
+describe('a DELETE that names JSON and sends no body', () => {
+  it('is served, as without the header', async () => {
+    const id = (st.db.prepare('SELECT id FROM office_document ORDER BY rowid LIMIT 1').get() as { id: string }).id;
+    const r = await fetch(`${st.h.apiUrl}/office/documents/${id}`, {
+      method: 'DELETE',
+      headers: { 'X-API-Key': KEY, Authorization: `Bearer ${st.c.token}`, 'Content-Type': 'application/json' },
+    });
+    expect(r.status).toBe(200);
+    expect(st.db.prepare('SELECT COUNT(*) AS n FROM office_document WHERE id = ?').get(id)).toEqual({ n: 0 });
+  });
+
+  it('a POST without a body still answers 400', async () => {
+    const r = await st.c.zahtev('POST', '/office/tasks', undefined, { 'Content-Type': 'application/json' });
+    expect(r).toMatchObject({ status: 400, body: { message: 'Telo zahteva je prazno.' } });
   });
 });
