@@ -86,6 +86,24 @@ export interface StandinConfig {
 
 export class ConfigError extends Error {}
 
+/**
+ * What the desktop app downloads a web bundle from: an https address, or this
+ * server's own origin (either loopback name when it listens on loopback or everywhere).
+ */
+function paketSaDozvoljeneAdrese(url: string, host: string, apiPort: number): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.protocol === 'https:') return true;
+  if (u.protocol !== 'http:' || apiPort === 0 || Number(u.port || 80) !== apiPort) return false;
+  const petlja = ['127.0.0.1', 'localhost', '[::1]'];
+  const imena = host === '0.0.0.0' || host === '::' || isLoopbackHost(host) ? petlja : [host.includes(':') ? `[${host}]` : host];
+  return imena.includes(u.hostname);
+}
+
 function nonEmpty(value: string | undefined): string | undefined {
   const t = (value ?? '').trim();
   return t === '' ? undefined : t;
@@ -159,6 +177,14 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
   }
   const officeMaxBytes = opts.officeMaxBytes ?? Math.round(officeMb * 1024 * 1024);
 
+  const apiPort = port(opts.port ?? env.PORT, 'PORT', 8787);
+  const host = opts.host ?? nonEmpty(env.HOST) ?? '127.0.0.1';
+  if (azuriranje.webBundleUrl !== '' && !paketSaDozvoljeneAdrese(azuriranje.webBundleUrl, host, apiPort)) {
+    throw new ConfigError(
+      `STANDIN_UPDATE_WEB_BUNDLE_URL mora biti https adresa ili adresa ovog servera (http://${host.includes(':') ? `[${host}]` : host}:${apiPort}/…): desktop aplikacija paket sa druge adrese ne preuzima (dobijeno: ${azuriranje.webBundleUrl}).`,
+    );
+  }
+
   const webPort = port(opts.webPort ?? env.WEB_PORT, 'WEB_PORT', 8080);
   // The web export on its usual port and the Expo dev server, unless CORS_ORIGINS says otherwise.
   const corsOrigins = opts.corsOrigins ?? (nonEmpty(env.CORS_ORIGINS) ?? `http://localhost:${webPort},http://127.0.0.1:${webPort},http://localhost:8081,http://127.0.0.1:8081`)
@@ -172,7 +198,6 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
   }
 
   const webDirRaw = opts.webDir ?? nonEmpty(env.WEB_DIR);
-  const host = opts.host ?? nonEmpty(env.HOST) ?? '127.0.0.1';
   const desktopPreview = opts.desktopPreview ?? false;
   if (desktopPreview && !isLoopbackHost(host)) {
     throw new ConfigError(`Pregled desktop izgleda radi samo na adresi ovog računara: HOST mora biti 127.0.0.1, ::1 ili localhost (dobijeno: ${host}).`);
@@ -183,7 +208,7 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
   const requestTimeoutMs = opts.requestTimeoutMs ?? 30_000;
   const maxConnections = opts.maxConnections ?? 512;
   return {
-    port: port(opts.port ?? env.PORT, 'PORT', 8787),
+    port: apiPort,
     host,
     apiKey,
     dbPath: path.resolve(opts.dbPath ?? nonEmpty(env.STANDIN_DB) ?? path.join('.standin', 'standin.db')),

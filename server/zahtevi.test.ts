@@ -3,6 +3,7 @@
 
 import Database from 'better-sqlite3';
 
+import { resolveConfig } from './config';
 import * as upiti from './queries/office';
 import { KEY, suiteStandin } from './test/helpers';
 
@@ -53,5 +54,30 @@ describe('a DELETE that names JSON and sends no body', () => {
   it('a POST without a body still answers 400', async () => {
     const r = await st.c.zahtev('POST', '/office/tasks', undefined, { 'Content-Type': 'application/json' });
     expect(r).toMatchObject({ status: 400, body: { message: 'Telo zahteva je prazno.' } });
+  });
+});
+
+describe("the update manifest's bundle address", () => {
+  const sa = (webBundleUrl: string, env: Record<string, string> = {}) => () =>
+    resolveConfig({ azuriranje: { webBundleUrl, webBundleSha256: 'ab'.repeat(32) } }, env as NodeJS.ProcessEnv);
+
+  it.each([
+    ['an https address', 'https://cdn.example.rs/web-1.2.0.zip', {}],
+    ["the server's own origin", 'http://127.0.0.1:8787/paketi/web.zip', {}],
+    ["the server's own origin under its other loopback name", 'http://localhost:8787/web.zip', {}],
+    ["the server's own origin on its port", 'http://127.0.0.1:9000/web.zip', { PORT: '9000' }],
+  ])('%s is taken', (_n, url, env) => {
+    expect(sa(url, env)().azuriranje.webBundleUrl).toBe(url);
+  });
+
+  it.each([
+    ['plain http elsewhere', 'http://cdn.example.rs/web.zip'],
+    ['http on another port of this machine', 'http://127.0.0.1:9999/web.zip'],
+    ['a file address', 'file:///tmp/web.zip'],
+    ['no address at all', 'web.zip'],
+  ])('%s stops the start with the reason', (_n, url) => {
+    expect(sa(url)).toThrow(
+      `STANDIN_UPDATE_WEB_BUNDLE_URL mora biti https adresa ili adresa ovog servera (http://127.0.0.1:8787/…): desktop aplikacija paket sa druge adrese ne preuzima (dobijeno: ${url}).`,
+    );
   });
 });
