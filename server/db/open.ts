@@ -9,9 +9,9 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { type GeneratorSettings, citajMeta, napraviBazu, prosiriBazu, uskladiKorisnike } from '../generator';
+import { type GeneratorSettings, citajMeta, napraviBazu, prosiriBazu, osveziStatistiku, uskladiKorisnike } from '../generator';
 import { type Model, buildModel } from '../generator/model';
-import { vremenskaZona } from '../time';
+import { poslovniDatum, vremenskaZona } from '../time';
 import { OFFICE_INDEXES_SQL } from './schema';
 import { type Provera, brzaProveraUNiti, pregledaj, skloni } from './provera';
 
@@ -215,6 +215,7 @@ function otvoriPregledanu(
     log(`Baza sadrži prodaju do ${doSada}, posle zadatog vremena ${now.toISOString()}; ništa se ne dodaje.`);
   }
   prosiriBazu(db, model, now);
+  osveziStatistiku(db, poslovniDatum(now));
 
   // The file was checked (or made) just now.
   let poslednja: Provera = { ok: true };
