@@ -319,7 +319,12 @@ describe('damaged or foreign files', () => {
     try {
       const k = new Klijent(h.apiUrl);
       await k.prijava();
-      const r = await k.get('/system/sql-health');
+      // The log's checkpoint runs on its own timer: wait for it to meet the full disk (bounded).
+      let r = await k.get('/system/sql-health');
+      for (let i = 0; i < 300 && r.body.ok !== false; i++) {
+        await new Promise((res) => setTimeout(res, 100));
+        r = await k.get('/system/sql-health');
+      }
       expect(r).toMatchObject({ status: 200, body: { ok: false, status: 'critical', statusLabel: 'Disk je pun' } });
       expect(r.body.razlog).toMatch(/^Na disku nema mesta/);
     } finally {
