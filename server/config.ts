@@ -206,7 +206,9 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     throw new ConfigError('Pregled desktop izgleda traži WEB_DIR, folder web aplikacije koju server poslužuje.');
   }
   const requestTimeoutMs = opts.requestTimeoutMs ?? 30_000;
-  const maxConnections = opts.maxConnections ?? 512;
+  // Node holds an idle connection for a few kilobytes: enough for a client's burst
+  // of a few hundred and for hundreds of slow addresses at once.
+  const maxConnections = opts.maxConnections ?? 2048;
   return {
     port: apiPort,
     host,
