@@ -168,6 +168,8 @@ function otvoriZakljucanu(
       if (nalaz.vrsta === 'starija') {
         log(`Baza ${dbPath} je starijeg oblika; pravi se nova.`);
         ukloni(dbPath);
+      } else {
+        skloniAkoJePosle(dbPath, now, log);
       }
     }
     if (!fs.existsSync(dbPath)) {
@@ -182,6 +184,27 @@ function otvoriZakljucanu(
     brava?.close();
     throw err;
   }
+}
+
+/**
+ * A file whose sales go on past the clock (a start with an earlier `STANDIN_NOW`)
+ * would serve a future day as today's: it is moved aside (never deleted) and a new
+ * one is made for the clock, with one log line.
+ */
+function skloniAkoJePosle(dbPath: string, now: Date, log: (line: string) => void): void {
+  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+  let doSada: string | null;
+  try {
+    doSada = citajMeta(db, 'generisano_do');
+  } finally {
+    db.close();
+  }
+  if (!doSada || !(new Date(doSada).getTime() > now.getTime())) return;
+  const novi = `${dbPath}.posle-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  for (const sufiks of ['', '-wal', '-shm']) {
+    if (fs.existsSync(dbPath + sufiks)) fs.renameSync(dbPath + sufiks, novi + sufiks);
+  }
+  log(`Baza ${dbPath} sadrži prodaju do ${doSada}, posle zadatog vremena ${now.toISOString()}; premeštena je u ${novi} i pravi se nova do zadatog vremena.`);
 }
 
 function otvoriPregledanu(
@@ -210,10 +233,6 @@ function otvoriPregledanu(
   const model = buildModel(s.seed, scale);
   uskladiKorisnike(db, { ...s, scale }, now.toISOString());
 
-  const doSada = citajMeta(db, 'generisano_do');
-  if (doSada && new Date(doSada).getTime() > now.getTime()) {
-    log(`Baza sadrži prodaju do ${doSada}, posle zadatog vremena ${now.toISOString()}; ništa se ne dodaje.`);
-  }
   prosiriBazu(db, model, now);
   osveziStatistiku(db, poslovniDatum(now));
 
