@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { BUILD_DIRS, DEV_API_KEY, ROOT, exportApp, preferredPort, seconds, spawnStandin } from '../scripts/lib.mjs';
 import PATHS, { BASELINE_PATH, BENCH_NOW } from './paths.mjs';
 import { timeLoad } from './load.mjs';
+import { officeLines } from './office.mjs';
 import SCREENS from './screens.mjs';
 import { serveStatic } from './static.mjs';
 
@@ -570,6 +571,7 @@ async function main() {
         }
         if (TIME_PATHS) pathTables.set(scale, await timePaths(apiUrl));
         if (TIME_PATHS) loadTables.set(scale, await loadLines(apiUrl));
+        if (TIME_PATHS && scale === SCALES[0]) for (const line of await officeLines(apiUrl, server.child.pid)) console.log(line);
       } finally {
         await server.stop();
       }

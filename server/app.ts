@@ -9,7 +9,7 @@ import { otvoriBazu } from './db/open';
 import { dodajCors, napraviCors } from './hooks/cors';
 import { dodajGreske, greskaKlijenta, greskaOkvira } from './hooks/greske';
 import { dodajJson } from './hooks/json';
-import { ograniciVeze } from './hooks/connections';
+import { dodajPrekoGranice, ograniciVeze } from './hooks/connections';
 import { dodajKljuc } from './hooks/kljuc';
 import { dodajOstecenje } from './hooks/ostecenje';
 import { dodajProsirenje } from './hooks/prosirenje';
@@ -63,9 +63,10 @@ export function napraviApp(ctx: Kontekst, logSirovo: (line: string) => void, cor
     frameworkErrors: greskaOkvira(logGreska),
     clientErrorHandler: greskaKlijenta(logGreska, cors.zaglavlja),
   });
-  ograniciVeze(app.server, ctx.cfg, logGreska);
+  const preko = ograniciVeze(app.server, ctx.cfg, logGreska);
 
   // Hooks first, in this order, so every route plugin inherits them.
+  dodajPrekoGranice(app, preko);
   dodajCors(app, cors);
   dodajKljuc(app, ctx.cfg.apiKey);
   dodajToken(app, ctx);

@@ -47,6 +47,8 @@ export interface StandinOptions {
   corsOrigins?: string[];
   /** The served page carries the desktop bridge fake (`--desktop-preview`; loopback only). */
   desktopPreview?: boolean;
+  /** Decoded bytes all office documents together may take. */
+  officeMaxBytes?: number;
 }
 
 export interface StandinConfig {
@@ -78,9 +80,29 @@ export interface StandinConfig {
   tokenDana: number;
   corsOrigins: string[];
   desktopPreview: boolean;
+  /** Decoded bytes all office documents together may take (`STANDIN_OFFICE_MB`). */
+  officeMaxBytes: number;
 }
 
 export class ConfigError extends Error {}
+
+/**
+ * What the desktop app downloads a web bundle from: an https address, or this
+ * server's own origin (either loopback name when it listens on loopback or everywhere).
+ */
+function paketSaDozvoljeneAdrese(url: string, host: string, apiPort: number): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.protocol === 'https:') return true;
+  if (u.protocol !== 'http:' || apiPort === 0 || Number(u.port || 80) !== apiPort) return false;
+  const petlja = ['127.0.0.1', 'localhost', '[::1]'];
+  const imena = host === '0.0.0.0' || host === '::' || isLoopbackHost(host) ? petlja : [host.includes(':') ? `[${host}]` : host];
+  return imena.includes(u.hostname);
+}
 
 function nonEmpty(value: string | undefined): string | undefined {
   const t = (value ?? '').trim();
@@ -148,6 +170,21 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     throw new ConfigError('STANDIN_UPDATE_WEB_BUNDLE_URL traži i STANDIN_UPDATE_WEB_BUNDLE_SHA256 (SHA-256 paketa, 64 heksadecimalne cifre).');
   }
 
+  // Every office reply carries every document, so the total is what a phone must hold.
+  const officeMb = nonEmpty(env.STANDIN_OFFICE_MB) !== undefined ? Number(env.STANDIN_OFFICE_MB) : 100;
+  if (opts.officeMaxBytes === undefined && (!Number.isFinite(officeMb) || officeMb <= 0 || officeMb > 300)) {
+    throw new ConfigError(`STANDIN_OFFICE_MB mora biti broj megabajta veći od 0 i najviše 300 (dobijeno: ${String(env.STANDIN_OFFICE_MB)}).`);
+  }
+  const officeMaxBytes = opts.officeMaxBytes ?? Math.round(officeMb * 1024 * 1024);
+
+  const apiPort = port(opts.port ?? env.PORT, 'PORT', 8787);
+  const host = opts.host ?? nonEmpty(env.HOST) ?? '127.0.0.1';
+  if (azuriranje.webBundleUrl !== '' && !paketSaDozvoljeneAdrese(azuriranje.webBundleUrl, host, apiPort)) {
+    throw new ConfigError(
+      `STANDIN_UPDATE_WEB_BUNDLE_URL mora biti https adresa ili adresa ovog servera (http://${host.includes(':') ? `[${host}]` : host}:${apiPort}/…): desktop aplikacija paket sa druge adrese ne preuzima (dobijeno: ${azuriranje.webBundleUrl}).`,
+    );
+  }
+
   const webPort = port(opts.webPort ?? env.WEB_PORT, 'WEB_PORT', 8080);
   // The web export on its usual port and the Expo dev server, unless CORS_ORIGINS says otherwise.
   const corsOrigins = opts.corsOrigins ?? (nonEmpty(env.CORS_ORIGINS) ?? `http://localhost:${webPort},http://127.0.0.1:${webPort},http://localhost:8081,http://127.0.0.1:8081`)
@@ -161,7 +198,6 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
   }
 
   const webDirRaw = opts.webDir ?? nonEmpty(env.WEB_DIR);
-  const host = opts.host ?? nonEmpty(env.HOST) ?? '127.0.0.1';
   const desktopPreview = opts.desktopPreview ?? false;
   if (desktopPreview && !isLoopbackHost(host)) {
     throw new ConfigError(`Pregled desktop izgleda radi samo na adresi ovog računara: HOST mora biti 127.0.0.1, ::1 ili localhost (dobijeno: ${host}).`);
@@ -170,9 +206,11 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     throw new ConfigError('Pregled desktop izgleda traži WEB_DIR, folder web aplikacije koju server poslužuje.');
   }
   const requestTimeoutMs = opts.requestTimeoutMs ?? 30_000;
-  const maxConnections = opts.maxConnections ?? 512;
+  // Node holds an idle connection for a few kilobytes: enough for a client's burst
+  // of a few hundred and for hundreds of slow addresses at once.
+  const maxConnections = opts.maxConnections ?? 2048;
   return {
-    port: port(opts.port ?? env.PORT, 'PORT', 8787),
+    port: apiPort,
     host,
     apiKey,
     dbPath: path.resolve(opts.dbPath ?? nonEmpty(env.STANDIN_DB) ?? path.join('.standin', 'standin.db')),
@@ -195,6 +233,7 @@ export function resolveConfig(opts: StandinOptions = {}, env: NodeJS.ProcessEnv 
     tokenDana,
     corsOrigins,
     desktopPreview,
+    officeMaxBytes,
     seed: 'veskaron-1',
     azuriranje,
   };

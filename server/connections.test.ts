@@ -72,6 +72,22 @@ function health(port: number, adresa: string): Promise<number> {
   });
 }
 
+/** The answer to a request sent on a new connection from `adresa`: status, head and body. */
+function odgovor(port: number, adresa: string): Promise<{ status: number; glava: string; telo: string }> {
+  return new Promise((resolve) => {
+    const s = net.connect({ port, host: '127.0.0.1', localAddress: adresa }, () =>
+      s.write('GET /javno/karta/1/1/1.png HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+    );
+    let out = '';
+    s.on('data', (b) => (out += String(b)));
+    s.on('error', () => undefined);
+    s.on('close', () => {
+      const i = out.indexOf('\r\n\r\n');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(out)?.[1] ?? 0), glava: out.slice(0, i + 2), telo: out.slice(i + 4) });
+    });
+  });
+}
+
 describe('connections held by a few addresses', () => {
   // 16 in all: 4 per address, the last 2 for addresses with none open.
   let h: StandinHandle;
@@ -87,11 +103,12 @@ describe('connections held by a few addresses', () => {
     await h?.close();
   });
 
-  test('one address gets a quarter of the connections; another address is still served', async () => {
+  test('one address gets a quarter of the connections, the next one answered 503 with Retry-After; another address is still served', async () => {
     for (let i = 0; i < 4; i++) open.push(await veza(port, '127.0.0.3'));
-    const peta = await veza(port, '127.0.0.3');
-    expect(await zatvorena(peta, 10_000)).toBe(true);
-    expect(await health(port, '127.0.0.3')).toBe(0);
+    const peta = await odgovor(port, '127.0.0.3');
+    expect(peta.status).toBe(503);
+    expect(peta.glava).toMatch(/\r\nretry-after: 1\r\n/i);
+    expect(JSON.parse(peta.telo)).toEqual({ success: false, message: 'Server je trenutno preopterećen. Pokušajte ponovo za nekoliko sekundi.' });
     expect(await health(port, '127.0.0.4')).toBe(200);
     // Those held stay open.
     expect(open.every((s) => !s.destroyed)).toBe(true);
@@ -101,8 +118,75 @@ describe('connections held by a few addresses', () => {
     // 4 + 4 + 4 + 2 = 14 open: only the reserve of 2 is left.
     for (const adresa of ['127.0.0.5', '127.0.0.6']) for (let i = 0; i < 4; i++) open.push(await veza(port, adresa));
     for (let i = 0; i < 2; i++) open.push(await veza(port, '127.0.0.7'));
-    expect(await health(port, '127.0.0.7')).toBe(0);
+    expect(await health(port, '127.0.0.7')).toBe(503);
     expect(await health(port, '127.0.0.8')).toBe(200);
+  });
+});
+
+/** Status of a request for a public file on the open connection `s` (0 when closed unanswered). */
+function zahtevNa(s: net.Socket): Promise<number> {
+  return new Promise((resolve) => {
+    let out = '';
+    s.on('data', (b) => (out += String(b)));
+    s.on('error', () => undefined);
+    s.on('close', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(out)?.[1] ?? 0)));
+    if (s.destroyed) return;
+    s.write('GET /javno/karta/1/1/1.png HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+  });
+}
+
+/** A partial request head from `adresa`, held open (a slow client). */
+async function spora(port: number, adresa: string): Promise<net.Socket> {
+  const s = await veza(port, adresa);
+  s.on('error', () => undefined);
+  s.write('GET /health HTTP/1.1\r\nHost: x\r\n');
+  return s;
+}
+
+/** The `i`-th of many loopback addresses (127.0.10.1 onward). */
+const adresaBr = (i: number) => `127.0.${10 + Math.floor(i / 250)}.${(i % 250) + 1}`;
+
+describe('bursts and slow clients', () => {
+  const open: net.Socket[] = [];
+  afterEach(() => open.splice(0).forEach((s) => s.destroy()));
+
+  test("a client's burst of 200 connections at once is served", async () => {
+    const h = await pokreniSa({});
+    try {
+      const port = Number(new URL(h.apiUrl).port);
+      // All 200 open at once, then each sends its request.
+      const veze = await Promise.all(Array.from({ length: 200 }, () => veza(port, '127.0.0.9')));
+      open.push(...veze);
+      const statusi = await Promise.all(veze.map((v) => zahtevNa(v)));
+      expect(statusi.filter((x) => x !== 200)).toEqual([]);
+    } finally {
+      await h.close();
+    }
+  });
+
+  test('when every connection is taken, a slow one that has not sent its request gives way to a new client', async () => {
+    const h = await pokreniSa({ maxConnections: 16 });
+    try {
+      const port = Number(new URL(h.apiUrl).port);
+      for (let i = 0; i < 16; i++) open.push(await spora(port, adresaBr(i)));
+      expect(await health(port, '127.0.9.1')).toBe(200);
+      // Those that had finished their request head are never the ones let go.
+      expect(open.filter((s) => !s.destroyed).length).toBeGreaterThanOrEqual(14);
+    } finally {
+      await h.close();
+    }
+  });
+
+  test('a new client is served while 600 slow connections from 600 addresses are open', async () => {
+    const h = await pokreniSa({});
+    try {
+      const port = Number(new URL(h.apiUrl).port);
+      for (let i = 0; i < 600; i++) open.push(await spora(port, adresaBr(i)));
+      const statusi = await Promise.all(Array.from({ length: 25 }, (_, i) => health(port, `127.0.9.${i + 1}`)));
+      expect(statusi).toEqual(Array(25).fill(200));
+    } finally {
+      await h.close();
+    }
   });
 });
 

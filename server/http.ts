@@ -7,6 +7,16 @@ export const OBICNO_TELO = 1024 * 1024;
 /** Body limit for the routes that take uploads. */
 export const VELIKO_TELO = 70 * 1024 * 1024;
 
+/** Megabytes as the messages write them: one decimal at most, rounded down, decimal comma. */
+export function mb(bajtova: number): string {
+  return (Math.floor((bajtova / (1024 * 1024)) * 10) / 10).toLocaleString('sr-Latn-RS', { maximumFractionDigits: 1 });
+}
+
+/** The 413 of a body over its path's limit. */
+export function preveliko(limit: number): string {
+  return `Telo zahteva je preveliko (limit ${mb(limit)} MB).`;
+}
+
 export class HttpGreska extends Error {
   constructor(
     readonly status: number,
@@ -27,12 +37,13 @@ export const PORUKE = {
   utf8: 'Telo zahteva nije ispravan UTF-8 tekst.',
   prazno: 'Telo zahteva je prazno.',
   tip: 'Telo zahteva mora biti JSON (Content-Type: application/json).',
-  veliko: 'Telo zahteva je preveliko.',
+  veliko: preveliko(OBICNO_TELO),
   adresa: 'Neispravna adresa zahteva.',
   predugacko: 'Adresa ili zaglavlja zahteva su predugački.',
   neispravan: 'Neispravan zahtev.',
   rok: 'Zahtev nije stigao na vreme.',
   server: 'Greška na serveru. Pokušajte ponovo.',
+  punDisk: 'Disk je pun, pa izmena nije sačuvana. Oslobodite prostor na disku servera pa pokušajte ponovo.',
   ostecena: 'Baza servera je oštećena, pa se izmene ne primaju dok se server ponovo ne pokrene. Pregledi i dalje rade.',
 };
 

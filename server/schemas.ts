@@ -50,13 +50,21 @@ export function neprazanTekst(poruka: string): Sema {
 }
 
 /**
- * An e-mail address: one "@", no blanks or control characters, a dot inside the
- * domain; blanks around it are allowed (trim it).
+ * Control and format characters (zero-width, direction marks) and line or paragraph
+ * separators: with one a name or an address shows as another ("de\u200Bmo" as "demo",
+ * U+202E turning "fdp.exe" around) or breaks a line. No name or address takes them.
+ */
+export const NEVIDLJIVI_ZNAKOVI = '\\p{Cc}\\p{Cf}\\p{Zl}\\p{Zp}';
+export const NEVIDLJIVI = new RegExp(`[${NEVIDLJIVI_ZNAKOVI}]`, 'u');
+
+/**
+ * An e-mail address: one "@", no blanks, control or format characters, a dot inside
+ * the domain; blanks around it are allowed (trim it).
  */
 export const EMAIL: Sema = {
   type: 'string',
   maxLength: 300,
-  pattern: '^\\s*[^\\s@\\p{Cc}]+@[^\\s@\\p{Cc}]+\\.[^\\s@\\p{Cc}]+\\s*$',
+  pattern: `^\\s*[^\\s@${NEVIDLJIVI_ZNAKOVI}]+@[^\\s@${NEVIDLJIVI_ZNAKOVI}]+\\.[^\\s@${NEVIDLJIVI_ZNAKOVI}]+\\s*$`,
   poruka: 'Unesite ispravnu email adresu na koju se šalje izveštaj.',
 };
 

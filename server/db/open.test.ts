@@ -82,6 +82,38 @@ describe('one server per database file', () => {
     }
   });
 
+  test.each([
+    ['beside it', (_dir: string, dbPath: string) => path.join(path.dirname(dbPath), 'druga.db')],
+    ['in another folder', (dir: string) => path.join(dir, 'drugi-naziv.db')],
+  ])('a second start on a hard link of the file %s stops with its message, and the first keeps its file', async (_n, gde) => {
+    const dbPath = kopija('tvrda.db');
+    const druga = gde(tmpDir(), dbPath);
+    fs.linkSync(dbPath, druga);
+    const prvi = await startStandin({ port: 0, dbPath, now: NOW, quiet: true });
+    const drugi = pokreniProces({ STANDIN_DB: druga, STANDIN_NOW: NOW });
+    try {
+      // A second server that starts after all is let go as soon as it listens.
+      const ishod = await Promise.race([drugi.kraj.then(() => 'stao'), drugi.apiUrl.then(() => 'slusa', () => 'stao')]);
+      expect(ishod).toBe('stao');
+      expect(await drugi.kraj).not.toBe(0);
+      expect(drugi.izlaz()).toContain(`Baza ${druga} je već otvorena u drugom pokretanju servera`);
+      expect(drugi.izlaz()).toContain('STANDIN_DB');
+      const k = new Klijent(prvi.apiUrl);
+      await k.prijava();
+      expect((await k.post('/mobile/session/start', {})).status).toBe(200);
+    } finally {
+      drugi.stop();
+      await prvi.close();
+    }
+    // Once the first has ended, the other name opens the file.
+    const krozVezu = await startStandin({ port: 0, dbPath: druga, now: NOW, quiet: true });
+    try {
+      await expect(startStandin({ port: 0, dbPath, now: NOW, quiet: true })).rejects.toThrow(/već otvorena/);
+    } finally {
+      await krozVezu.close();
+    }
+  });
+
   test('the lock of a killed server does not outlive it', async () => {
     const dbPath = kopija('ubijen.db');
     const p = pokreniProces({ STANDIN_DB: dbPath, STANDIN_NOW: NOW });
@@ -241,6 +273,32 @@ describe('damaged or foreign files', () => {
       ] as const) {
         expect(await k.post(p, body)).toMatchObject({ status: 503, body: { success: false, message: PORUKE.ostecena } });
       }
+      // Whatever the method: a change, a delete.
+      const zadatak = (db: Database.Database) => db.prepare('SELECT id, done FROM office_task ORDER BY rowid LIMIT 1').get() as { id: string; done: number };
+      const citac = new Database(dbPath, { readonly: true });
+      let pre: { id: string; done: number };
+      try {
+        pre = zadatak(citac);
+      } finally {
+        citac.close();
+      }
+      const folder = (await k.get('/office/workspace')).body.folders[0].id;
+      for (const [method, p, body] of [
+        ['PATCH', `/office/tasks/${pre.id}`, { done: pre.done === 0 }],
+        ['PATCH', `/office/folders/${folder}`, { name: 'Izmenjeno' }],
+        ['DELETE', `/office/folders/${folder}`, undefined],
+        ['PUT', '/office/workspace', {}],
+      ] as const) {
+        const r = await k.zahtev(method, p, body);
+        expect([method, p, r.status, r.body?.message]).toEqual([method, p, 503, PORUKE.ostecena]);
+      }
+      const posle = new Database(dbPath, { readonly: true });
+      try {
+        expect(zadatak(posle)).toEqual(pre);
+        expect(posle.prepare('SELECT COUNT(*) AS n FROM office_folder WHERE id = ?').get(folder)).toEqual({ n: 1 });
+      } finally {
+        posle.close();
+      }
       expect((await k.get('/health')).status).toBe(200);
     } finally {
       sat.mockRestore();
@@ -261,7 +319,12 @@ describe('damaged or foreign files', () => {
     try {
       const k = new Klijent(h.apiUrl);
       await k.prijava();
-      const r = await k.get('/system/sql-health');
+      // The log's checkpoint runs on its own timer: wait for it to meet the full disk (bounded).
+      let r = await k.get('/system/sql-health');
+      for (let i = 0; i < 300 && r.body.ok !== false; i++) {
+        await new Promise((res) => setTimeout(res, 100));
+        r = await k.get('/system/sql-health');
+      }
       expect(r).toMatchObject({ status: 200, body: { ok: false, status: 'critical', statusLabel: 'Disk je pun' } });
       expect(r.body.razlog).toMatch(/^Na disku nema mesta/);
     } finally {

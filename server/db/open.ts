@@ -4,13 +4,15 @@
 // One server process at a time holds a database (see `zakljucaj`).
 
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { type GeneratorSettings, citajMeta, napraviBazu, prosiriBazu, uskladiKorisnike } from '../generator';
+import { type GeneratorSettings, citajMeta, napraviBazu, prosiriBazu, osveziStatistiku, uskladiKorisnike } from '../generator';
 import { type Model, buildModel } from '../generator/model';
-import { vremenskaZona } from '../time';
+import { poslovniDatum, vremenskaZona } from '../time';
+import { OFFICE_INDEXES_SQL } from './schema';
 import { type Provera, brzaProveraUNiti, pregledaj, skloni } from './provera';
 
 /** How often `/system/sql-health` may repeat the quick check. */
@@ -62,7 +64,24 @@ export function stvarnaPutanja(dbPath: string): string {
  */
 function zakljucaj(dbPath: string): Database.Database {
   fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const lockPath = `${stvarnaPutanja(dbPath)}.lock`;
+  return uzmiBravu(`${stvarnaPutanja(dbPath)}.lock`, dbPath);
+}
+
+/** The folder of the locks kept by the file itself, shared by every name of it. */
+export const BRAVE_FAJLOVA = path.join(os.tmpdir(), 'veskaron-standin-brave');
+
+/**
+ * Takes the lock of the database file itself, by its device and inode, so a second
+ * name of the same file (a hard link, in any folder) finds it taken. Taken once
+ * the file is in place, before it is opened for use.
+ */
+function zakljucajFajl(dbPath: string): Database.Database {
+  const st = fs.statSync(dbPath, { bigint: true });
+  fs.mkdirSync(BRAVE_FAJLOVA, { recursive: true });
+  return uzmiBravu(path.join(BRAVE_FAJLOVA, `${st.dev}-${st.ino}.lock`), dbPath);
+}
+
+function uzmiBravu(lockPath: string, dbPath: string): Database.Database {
   const lock = new Database(lockPath, { timeout: 0 });
   try {
     lock.pragma('journal_mode = MEMORY');
@@ -139,21 +158,64 @@ function otvoriZakljucanu(
   lock: Database.Database,
 ): Baza {
   ukloniOstatke(dbPath, log);
-  upozoriNaIndeksBezDnevnika(dbPath, logGreska);
-  if (fs.existsSync(dbPath)) {
-    const nalaz = pregledaj(dbPath, s.seed);
-    if (nalaz.vrsta === 'neispravna') throw skloni(dbPath, nalaz.razlog);
-    if (nalaz.vrsta === 'starija') {
-      log(`Baza ${dbPath} je starijeg oblika; pravi se nova.`);
-      ukloni(dbPath);
+  // The file itself is locked before anything reads it; a file made anew is locked once made.
+  let brava = fs.existsSync(dbPath) ? zakljucajFajl(dbPath) : null;
+  try {
+    upozoriNaIndeksBezDnevnika(dbPath, logGreska);
+    if (fs.existsSync(dbPath)) {
+      const nalaz = pregledaj(dbPath, s.seed);
+      if (nalaz.vrsta === 'neispravna') throw skloni(dbPath, nalaz.razlog);
+      if (nalaz.vrsta === 'starija') {
+        log(`Baza ${dbPath} je starijeg oblika; pravi se nova.`);
+        ukloni(dbPath);
+      } else {
+        skloniAkoJePosle(dbPath, now, log);
+      }
     }
+    if (!fs.existsSync(dbPath)) {
+      const t = Date.now();
+      napraviBazu(dbPath, s, now);
+      log(`Nova demo baza ${dbPath} napravljena za ${Date.now() - t} ms (razmera ${s.scale}).`);
+      brava?.close();
+      brava = zakljucajFajl(dbPath);
+    }
+    return otvoriPregledanu(dbPath, s, now, log, logGreska, lock, brava!);
+  } catch (err) {
+    brava?.close();
+    throw err;
   }
-  if (!fs.existsSync(dbPath)) {
-    const t = Date.now();
-    napraviBazu(dbPath, s, now);
-    log(`Nova demo baza ${dbPath} napravljena za ${Date.now() - t} ms (razmera ${s.scale}).`);
-  }
+}
 
+/**
+ * A file whose sales go on past the clock (a start with an earlier `STANDIN_NOW`)
+ * would serve a future day as today's: it is moved aside (never deleted) and a new
+ * one is made for the clock, with one log line.
+ */
+function skloniAkoJePosle(dbPath: string, now: Date, log: (line: string) => void): void {
+  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+  let doSada: string | null;
+  try {
+    doSada = citajMeta(db, 'generisano_do');
+  } finally {
+    db.close();
+  }
+  if (!doSada || !(new Date(doSada).getTime() > now.getTime())) return;
+  const novi = `${dbPath}.posle-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  for (const sufiks of ['', '-wal', '-shm']) {
+    if (fs.existsSync(dbPath + sufiks)) fs.renameSync(dbPath + sufiks, novi + sufiks);
+  }
+  log(`Baza ${dbPath} sadrži prodaju do ${doSada}, posle zadatog vremena ${now.toISOString()}; premeštena je u ${novi} i pravi se nova do zadatog vremena.`);
+}
+
+function otvoriPregledanu(
+  dbPath: string,
+  s: GeneratorSettings,
+  now: Date,
+  log: (line: string) => void,
+  logGreska: (line: string) => void,
+  lock: Database.Database,
+  brava: Database.Database,
+): Baza {
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
@@ -162,6 +224,7 @@ function otvoriZakljucanu(
   // After each checkpoint the log file is cut back to what one checkpoint interval needs.
   db.pragma(`journal_size_limit = ${Number(db.pragma('wal_autocheckpoint', { simple: true })) * Number(db.pragma('page_size', { simple: true }))}`);
   db.pragma('wal_checkpoint(TRUNCATE)');
+  db.exec(OFFICE_INDEXES_SQL);
 
   const zona = citajMeta(db, 'tz');
   if (zona && zona !== vremenskaZona()) log(`Baza je napravljena po zoni ${zona}; poslovni dani se sada računaju po zoni ${vremenskaZona()}.`);
@@ -170,11 +233,8 @@ function otvoriZakljucanu(
   const model = buildModel(s.seed, scale);
   uskladiKorisnike(db, { ...s, scale }, now.toISOString());
 
-  const doSada = citajMeta(db, 'generisano_do');
-  if (doSada && new Date(doSada).getTime() > now.getTime()) {
-    log(`Baza sadrži prodaju do ${doSada}, posle zadatog vremena ${now.toISOString()}; ništa se ne dodaje.`);
-  }
   prosiriBazu(db, model, now);
+  osveziStatistiku(db, poslovniDatum(now));
 
   // The file was checked (or made) just now.
   let poslednja: Provera = { ok: true };
@@ -210,6 +270,11 @@ function otvoriZakljucanu(
     oznaciOstecenu,
     close: () => {
       if (db.open) db.close();
+      // Removed while still held: a start that finds it gone makes a new one, and this server is ending.
+      if (brava.open) {
+        fs.rmSync(brava.name, { force: true });
+        brava.close();
+      }
       if (lock.open) lock.close();
     },
   };

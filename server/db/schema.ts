@@ -379,6 +379,17 @@ CREATE TABLE office_task (
 );
 `;
 
+/**
+ * The office's links: a folder's children and tasks are found by index, so a folder
+ * delete (whose foreign-key check looks for children) never scans the table. Also made
+ * at start in files from before them.
+ */
+export const OFFICE_INDEXES_SQL = `
+CREATE INDEX IF NOT EXISTS office_document_folder ON office_document (folder_id);
+CREATE INDEX IF NOT EXISTS office_folder_parent ON office_folder (parent_id);
+CREATE INDEX IF NOT EXISTS office_task_folder ON office_task (folder_id);
+`;
+
 /** Secondary indexes, created after the bulk load of a fresh file. */
 export const INDEXES_SQL = `
 CREATE INDEX racun_datum ON racun (poslovni_datum, sifobj);
@@ -393,5 +404,4 @@ CREATE UNIQUE INDEX app_sesija_otvorena ON app_sesija (prijava_id) WHERE zatvore
 CREATE INDEX app_sesija_username ON app_sesija (username, last_seen_at);
 CREATE INDEX app_sesija_seen ON app_sesija (last_seen_at);
 CREATE INDEX app_sesija_otkucaj_sesija ON app_sesija_otkucaj (session_id, vreme);
-CREATE INDEX office_document_folder ON office_document (folder_id);
-`;
+${OFFICE_INDEXES_SQL}`;

@@ -116,7 +116,8 @@ export function napraviBazu(dbPath: string, s: GeneratorSettings, now: Date): vo
       setMeta(db, 'tz', vremenskaZona());
     })();
     db.exec(INDEXES_SQL);
-    db.exec('PRAGMA analysis_limit = 1000; ANALYZE');
+    izmeriStatistiku(db);
+    setMeta(db, 'statistika_dan', poslovniDatum(now));
     db.close();
     fs.renameSync(tmp, dbPath);
   } catch (err) {
@@ -143,7 +144,7 @@ export function prosiriBazu(db: Database.Database, model: Model, now: Date): boo
   // A cheap look without the write lock; the mark is read again under it, since
   // another writer may have moved it in between.
   if (!(now.getTime() > doMs())) return false;
-  return db.transaction(() => {
+  const dodato = db.transaction(() => {
     const odMs = doMs();
     if (!(now.getTime() > odMs)) return false;
     generisiProdaju(db, model, odMs, now.getTime(), false);
@@ -152,4 +153,31 @@ export function prosiriBazu(db: Database.Database, model: Model, now: Date): boo
     setMeta(db, 'generisano_do', now.toISOString());
     return true;
   }).immediate();
+  if (dodato) osveziStatistiku(db, poslovniDatum(now));
+  return dodato;
+}
+
+/**
+ * Rows sampled per index when the planner's statistics are measured: enough that
+ * the estimates tell a store's index from an article's (a thousand were not), a few
+ * tens of milliseconds for a year of data.
+ */
+const UZORAK_STATISTIKE = 20_000;
+
+/** Measures the planner's statistics (the figures `ANALYZE` keeps in `sqlite_stat1`). */
+function izmeriStatistiku(db: Database.Database): void {
+  db.exec(`PRAGMA analysis_limit = ${UZORAK_STATISTIKE}; ANALYZE`);
+}
+
+/**
+ * The planner's statistics follow the data: measured again once a business day (the
+ * first write of a day, or a start on a file last measured on another day or never).
+ * True when they were measured.
+ */
+export function osveziStatistiku(db: Database.Database, danas: string): boolean {
+  const ima = db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'sqlite_stat1'").get() && db.prepare('SELECT 1 FROM sqlite_stat1 LIMIT 1').get();
+  if (ima && citajMeta(db, 'statistika_dan') === danas) return false;
+  izmeriStatistiku(db);
+  setMeta(db, 'statistika_dan', danas);
+  return true;
 }

@@ -2,7 +2,11 @@
 // forecast service: worked out from the clock alone, so the same moment always
 // gives the same figures and no network is needed.
 
-import { brojDana, dodajDane, lokalniDatum, lokalniSat } from '../time';
+import { brojDana, dodajDane, lokalniDatum, lokalniSat, lokalnoVreme } from '../time';
+
+/** Šabac, where the demo weather is. */
+const SIRINA = 44.7553;
+const DUZINA = 19.6908;
 
 /** WMO weather codes the days cycle through (clear, partly cloudy, fog, rain, snow showers, thunderstorm). */
 export const SIFRE_VREMENA = [0, 2, 45, 61, 85, 95] as const;
@@ -33,9 +37,29 @@ export interface DnevnaPrognoza {
   sunset: string[];
 }
 
-function sat(minuta: number, datum: string): string {
-  const m = Math.round(minuta);
-  return `${datum}T${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+const RAD = Math.PI / 180;
+
+/**
+ * Sunrise and sunset of a calendar day at Šabac, as local times without a zone
+ * (YYYY-MM-DDTHH:MM): the standard sunrise equation (the sun's mean anomaly, its
+ * equation of centre and ecliptic longitude, the solar transit and the hour angle at
+ * which the sun's upper edge, refraction counted, meets the horizon).
+ */
+export function izlazakIZalazak(datum: string, sirina = SIRINA, duzina = DUZINA): { sunrise: string; sunset: string } {
+  // Julian day of the date's noon at Greenwich, and the days since J2000.0.
+  const jd = brojDana(datum) + 2440587.5 + 0.5;
+  const n = Math.round(jd - 2451545.0 + 0.0008);
+  const jZvezdano = n - duzina / 360;
+  const m = (357.5291 + 0.98560028 * jZvezdano) % 360;
+  const c = 1.9148 * Math.sin(m * RAD) + 0.02 * Math.sin(2 * m * RAD) + 0.0003 * Math.sin(3 * m * RAD);
+  const lambda = (m + c + 180 + 102.9372) % 360;
+  const prelaz = 2451545.0 + jZvezdano + 0.0053 * Math.sin(m * RAD) - 0.0069 * Math.sin(2 * lambda * RAD);
+  const sinD = Math.sin(lambda * RAD) * Math.sin(23.4397 * RAD);
+  const cosD = Math.cos(Math.asin(sinD));
+  const cosW = (Math.sin(-0.833 * RAD) - Math.sin(sirina * RAD) * sinD) / (Math.cos(sirina * RAD) * cosD);
+  const w = Math.acos(Math.max(-1, Math.min(1, cosW))) / RAD;
+  const uVreme = (j: number) => lokalnoVreme(new Date(Math.round(((j - 2440587.5) * 86_400_000) / 60_000) * 60_000)).slice(0, 16);
+  return { sunrise: uVreme(prelaz - w / 360), sunset: uVreme(prelaz + w / 360) };
 }
 
 /**
@@ -50,15 +74,13 @@ export function dnevnaPrognoza(moment: Date, dana: number): DnevnaPrognoza {
     const datum = dodajDane(danas, i);
     const s = srednja(datum);
     const dan = brojDana(datum);
-    // Day length from about 8h40 in December to 15h40 in June.
-    const duzina = 730 - 210 * Math.cos((2 * Math.PI * (dan - brojDana(`${datum.slice(0, 4)}-06-21`))) / 365.25);
-    const podne = 11 * 60 + 50;
+    const sunce = izlazakIZalazak(datum);
     out.time.push(datum);
     out.weather_code.push(SIFRE_VREMENA[dan % SIFRE_VREMENA.length]);
     out.temperature_2m_max.push(i === 3 ? null : jednaDecimala(s + 5 + (dan % 3)));
     out.temperature_2m_min.push(i === 3 ? null : jednaDecimala(s - 5 - (dan % 2)));
-    out.sunrise.push(sat(podne - duzina / 2, datum));
-    out.sunset.push(sat(podne + duzina / 2, datum));
+    out.sunrise.push(sunce.sunrise);
+    out.sunset.push(sunce.sunset);
   }
   return out;
 }

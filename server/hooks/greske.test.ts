@@ -110,7 +110,7 @@ test('headers that never end are closed after the time-out too', async () => {
   expect(r.ms).toBeGreaterThanOrEqual(ROK_MS - 100);
 });
 
-test('connections over the cap are refused and logged, and the server serves again once they close', async () => {
+test('connections over the cap are answered 503 with Retry-After (never reset) and logged, and the server serves again once they close', async () => {
   const open: net.Socket[] = [];
   try {
     for (let i = 0; i < 8; i++) {
@@ -119,13 +119,16 @@ test('connections over the cap are refused and logged, and the server serves aga
         s.on('error', () => undefined);
       }));
     }
-    const refused = await new Promise<boolean>((resolve) => {
-      const s = net.connect(port, '127.0.0.1');
-      s.on('error', () => resolve(true));
-      s.on('close', () => resolve(true));
-      setTimeout(() => resolve(false), 3000);
+    const odgovor = await new Promise<string>((resolve) => {
+      const s = net.connect(port, '127.0.0.1', () => s.write('GET /health HTTP/1.1\r\nHost: x\r\n\r\n'));
+      let out = '';
+      s.on('data', (b) => (out += String(b)));
+      s.on('error', () => undefined);
+      s.on('close', () => resolve(out));
     });
-    expect(refused).toBe(true);
+    expect(odgovor).toMatch(/^HTTP\/1\.1 503/);
+    expect(odgovor).toMatch(/\r\nretry-after: 1\r\n/i);
+    expect(odgovor).toContain('"message":"Server je trenutno preopterećen. Pokušajte ponovo za nekoliko sekundi."');
     expect(lines.some((l) => l.includes('Odbijena veza'))).toBe(true);
   } finally {
     open.forEach((s) => s.destroy());

@@ -4,11 +4,14 @@
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
 
-import { HttpGreska, PORUKE, putanja } from '../http';
+import { HttpGreska, PORUKE, preveliko, putanja } from '../http';
 import { izvorIzSirovog } from './cors';
 
-export function prevediGresku(err: FastifyError | HttpGreska | Error): { status: number; message: string } {
+/** Status and Serbian text of a failure; `bodyLimit` is the request's path's own. */
+export function prevediGresku(err: FastifyError | HttpGreska | Error, bodyLimit?: number): { status: number; message: string } {
   if (err instanceof HttpGreska) return { status: err.status, message: err.message };
+  // SQLite's full disk (and the write that could not grow the file): nothing was stored.
+  if (String((err as { code?: unknown }).code ?? '').startsWith('SQLITE_FULL')) return { status: 507, message: PORUKE.punDisk };
   switch ((err as FastifyError).code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return { status: 400, message: PORUKE.json };
@@ -17,7 +20,7 @@ export function prevediGresku(err: FastifyError | HttpGreska | Error): { status:
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return { status: 400, message: PORUKE.tip };
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 413, message: PORUKE.veliko };
+      return { status: 413, message: bodyLimit ? preveliko(bodyLimit) : PORUKE.veliko };
     default:
       break;
   }
@@ -36,7 +39,7 @@ export function dodajGreske(app: FastifyInstance, logGreska: (line: string) => v
   });
 
   app.setErrorHandler((err: FastifyError | HttpGreska, req, reply) => {
-    const { status, message } = prevediGresku(err);
+    const { status, message } = prevediGresku(err, req.routeOptions.bodyLimit);
     req.greska = status >= 500 ? `${message} (${err.message})` : message;
     void reply.code(status).send({ success: false, message });
   });

@@ -13,6 +13,11 @@ export function dodajJson(app: FastifyInstance): void {
   const parsiraj = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body: Buffer, done) => {
+    // Many clients name JSON on every call: a DELETE carries no body, and none is needed.
+    if (body.length === 0 && req.method === 'DELETE') {
+      done(null, undefined);
+      return;
+    }
     let tekst: string;
     try {
       tekst = utf8.decode(body);

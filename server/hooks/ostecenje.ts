@@ -15,9 +15,10 @@ function ostecenjeIzGreske(err: unknown): string | null {
 }
 
 export function dodajOstecenje(app: FastifyInstance, ctx: Kontekst): void {
-  // Every POST of the API records something (a login, a beat, an order, an account).
+  // Anything but a read may record something (a login, a beat, an order, an office change or delete).
+  const citanja = new Set(['GET', 'HEAD', 'OPTIONS']);
   app.addHook('onRequest', async (req) => {
-    if (req.method === 'POST' && ctx.baza.ostecena() !== null) throw new HttpGreska(503, PORUKE.ostecena);
+    if (!citanja.has(req.method) && ctx.baza.ostecena() !== null) throw new HttpGreska(503, PORUKE.ostecena);
   });
   app.addHook('onError', async (_req, _reply, err) => {
     const razlog = ostecenjeIzGreske(err);

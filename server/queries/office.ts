@@ -110,14 +110,7 @@ function bez<T extends Record<string, unknown>>(o: T): T {
 }
 
 export function citajRadniProstor(db: Database.Database): OfficeWorkspace {
-  const folders = (sql(db, 'SELECT * FROM office_folder ORDER BY rowid').all() as FolderRow[]).map((r) => ({
-    id: r.id,
-    name: r.name,
-    parentId: r.parent_id,
-    color: r.color,
-    icon: r.icon,
-    createdAt: r.created_at,
-  }));
+  const w = citajBezDokumenata(db);
   const documents = (sql(db, 'SELECT * FROM office_document ORDER BY rowid').all() as DocRow[]).map((r) => ({
     id: r.id,
     folderId: r.folder_id,
@@ -127,6 +120,18 @@ export function citajRadniProstor(db: Database.Database): OfficeWorkspace {
     uploadedAt: r.uploaded_at,
     uploadedBy: r.uploaded_by,
     dataUrl: dataUrl(r.mime_type, r.data),
+  }));
+  return { folders: w.folders, documents, events: w.events, tasks: w.tasks };
+}
+
+function citajBezDokumenata(db: Database.Database): Omit<OfficeWorkspace, 'documents'> {
+  const folders = (sql(db, 'SELECT * FROM office_folder ORDER BY rowid').all() as FolderRow[]).map((r) => ({
+    id: r.id,
+    name: r.name,
+    parentId: r.parent_id,
+    color: r.color,
+    icon: r.icon,
+    createdAt: r.created_at,
   }));
   const events = (sql(db, 'SELECT * FROM office_event ORDER BY rowid').all() as EventRow[]).map((r) =>
     bez({ id: r.id, title: r.title, date: r.date, time: r.time ?? undefined, type: r.type, notes: r.notes ?? undefined }),
@@ -142,7 +147,58 @@ export function citajRadniProstor(db: Database.Database): OfficeWorkspace {
       createdAt: r.created_at,
     }),
   );
-  return { folders, documents, events, tasks };
+  return { folders, events, tasks };
+}
+
+/** Decoded bytes of every stored document. */
+export function ukupnoDokumenata(db: Database.Database): number {
+  return (sql(db, 'SELECT COALESCE(SUM(size_bytes), 0) AS n FROM office_document').get() as { n: number }).n;
+}
+
+/** Decoded bytes of each stored document, by id. */
+export function velicineDokumenata(db: Database.Database): Map<string, number> {
+  const rows = sql(db, 'SELECT id, size_bytes FROM office_document').all() as { id: string; size_bytes: number }[];
+  return new Map(rows.map((r) => [r.id, r.size_bytes]));
+}
+
+/**
+ * The workspace reply as JSON bytes, in pieces: the same text `citajRadniProstor`
+ * would serialise to, with `extra` fields appended. A document's `dataUrl` comes from
+ * `dataUrlBajtovi`, so a caller can keep the encoded bytes of documents that have not
+ * changed instead of reading and encoding every file again; only the metadata is read here.
+ */
+export function odgovorRadnogProstora(
+  db: Database.Database,
+  dataUrlBajtovi: (id: string, mimeType: string, podaci: () => Buffer) => Buffer,
+  extra: Record<string, unknown> = {},
+): Buffer[] {
+  const w = citajBezDokumenata(db);
+  const delovi: Buffer[] = [Buffer.from(`{"folders":${JSON.stringify(w.folders)},"documents":[`)];
+  const podaci = sql(db, 'SELECT data FROM office_document WHERE id = ?').pluck();
+  let prvi = true;
+  for (const r of sql(db, 'SELECT id, folder_id, name, mime_type, size_bytes, uploaded_at, uploaded_by FROM office_document ORDER BY rowid').all() as Omit<
+    DocRow,
+    'data'
+  >[]) {
+    const meta = JSON.stringify({
+      id: r.id,
+      folderId: r.folder_id,
+      name: r.name,
+      mimeType: r.mime_type,
+      sizeBytes: r.size_bytes,
+      uploadedAt: r.uploaded_at,
+      uploadedBy: r.uploaded_by,
+    });
+    delovi.push(Buffer.from(`${prvi ? '' : ','}${meta.slice(0, -1)},"dataUrl":"`));
+    delovi.push(dataUrlBajtovi(r.id, r.mime_type, () => podaci.get(r.id) as Buffer));
+    delovi.push(Buffer.from('"}'));
+    prvi = false;
+  }
+  const dodatno = Object.entries(extra)
+    .map(([k, v]) => `,${JSON.stringify(k)}:${JSON.stringify(v)}`)
+    .join('');
+  delovi.push(Buffer.from(`],"events":${JSON.stringify(w.events)},"tasks":${JSON.stringify(w.tasks)}${dodatno}}`));
+  return delovi;
 }
 
 export function postojiFascikla(db: Database.Database, id: string): boolean {
@@ -165,15 +221,48 @@ export function izmeniFasciklu(db: Database.Database, id: string, polje: 'name' 
   return sql(db, `UPDATE office_folder SET ${kolona} = ? WHERE id = ?`).run(vrednost, id).changes > 0;
 }
 
-/** A folder and all its descendants, breadth-first; a cycle in the links ends the walk. */
+/** The ids of each folder's children, in list order. */
+function deca(folders: readonly { id: string; parentId: string | null }[]): Map<string | null, string[]> {
+  const m = new Map<string | null, string[]>();
+  for (const f of folders) {
+    const l = m.get(f.parentId);
+    if (l) l.push(f.id);
+    else m.set(f.parentId, [f.id]);
+  }
+  return m;
+}
+
+/** A folder and all its descendants, breadth-first, in time linear in the folders; a cycle in the links ends the walk. */
 export function potomci(folders: readonly { id: string; parentId: string | null }[], id: string): string[] {
+  const poRoditelju = deca(folders);
   const out = [id];
   const vidjeni = new Set(out);
   for (let i = 0; i < out.length; i += 1) {
-    for (const f of folders) {
-      if (f.parentId === out[i] && !vidjeni.has(f.id)) {
-        vidjeni.add(f.id);
-        out.push(f.id);
+    for (const c of poRoditelju.get(out[i]) ?? []) {
+      if (!vidjeni.has(c)) {
+        vidjeni.add(c);
+        out.push(c);
+      }
+    }
+  }
+  return out;
+}
+
+/**
+ * Folders in an order that writes every parent before its children (`upisane` are
+ * stored already), in time linear in the folders. Folders whose parent is neither
+ * stored nor listed are left out, as are cycles.
+ */
+export function redomRoditelja<T extends { id: string; parentId: string | null }>(folders: readonly T[], upisane: ReadonlySet<string>): T[] {
+  const poId = new Map(folders.map((f) => [f.id, f]));
+  const poRoditelju = deca(folders);
+  const out: T[] = folders.filter((f) => f.parentId === null || (upisane.has(f.parentId) && !poId.has(f.parentId)));
+  const vidjeni = new Set(out.map((f) => f.id));
+  for (let i = 0; i < out.length; i += 1) {
+    for (const c of poRoditelju.get(out[i].id) ?? []) {
+      if (!vidjeni.has(c)) {
+        vidjeni.add(c);
+        out.push(poId.get(c)!);
       }
     }
   }
@@ -204,7 +293,7 @@ export function obrisiFasciklu(db: Database.Database, id: string): { fallbackOpe
         zadaci.run(x);
       }
       for (const x of ids.slice().reverse()) fascikla.run(x);
-      const roditelj = f.parent_id && !ids.includes(f.parent_id) && postojiFascikla(db, f.parent_id) ? f.parent_id : null;
+      const roditelj = f.parent_id && !new Set(ids).has(f.parent_id) && postojiFascikla(db, f.parent_id) ? f.parent_id : null;
       return { fallbackOpenId: roditelj };
     })
     .immediate();
@@ -281,7 +370,7 @@ export function uveziRadniProstor(
 ): void {
   db.transaction(() => {
     const zameni = mode === 'replace';
-    const postojece = zameni ? [] : citajRadniProstor(db).folders.map((f) => ({ id: f.id, parentId: f.parentId }));
+    const postojece = zameni ? [] : citajBezDokumenata(db).folders.map((f) => ({ id: f.id, parentId: f.parentId }));
     const imaju = new Set(postojece.map((f) => f.id));
     const nove = ulaz.folders.filter((f) => !imaju.has(f.id));
     proveri([...postojece, ...nove.map((f) => ({ id: f.id, parentId: f.parentId }))]);
@@ -289,16 +378,7 @@ export function uveziRadniProstor(
       db.exec('DELETE FROM office_document; DELETE FROM office_task; DELETE FROM office_event; DELETE FROM office_folder;');
     }
     // Parents before children, whatever the order of the list.
-    const redom: OfficeFolderRed[] = [];
-    const upisane = new Set(imaju);
-    let ostale = nove;
-    while (ostale.length > 0) {
-      const sada = ostale.filter((f) => f.parentId === null || upisane.has(f.parentId));
-      for (const f of sada) upisane.add(f.id);
-      redom.push(...sada);
-      ostale = ostale.filter((f) => !upisane.has(f.id));
-      if (sada.length === 0) break;
-    }
+    const redom = redomRoditelja(nove, imaju);
     const fIns = sql(db, 'INSERT INTO office_folder (id, name, parent_id, color, icon, created_at) VALUES (?, ?, ?, ?, ?, ?)');
     for (const f of redom) fIns.run(f.id, f.name, f.parentId, f.color, f.icon, f.createdAt);
     const dIns = sql(db, `INSERT OR IGNORE INTO office_document (id, folder_id, name, mime_type, size_bytes, uploaded_at, uploaded_by, data)

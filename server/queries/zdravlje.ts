@@ -30,30 +30,48 @@ function neuspeh(err: unknown) {
  * before any timing. A check that fails (a full disk, an I/O error) is
  * reported as such, never as a server error.
  */
-export function sqlZdravlje(db: Database.Database, danas: string, provera: { ok: boolean; razlog?: string }) {
+export function sqlZdravlje(db: Database.Database, danas: string, provera: { ok: boolean; razlog?: string }, wal: MeracWal) {
   if (!provera.ok) return { ok: false, status: 'critical', statusLabel: 'Baza je oštećena', razlog: provera.razlog };
+  const w = wal.procitaj();
+  if ('greska' in w) return neuspeh(w.greska);
   try {
     const start = process.hrtime.bigint();
     sql(db, 'SELECT COUNT(*) AS n, COALESCE(SUM(promet), 0) AS p FROM promet_sat WHERE poslovni_datum = ?').get(danas);
     const latencyMs = Math.round(Number(process.hrtime.bigint() - start) / 1e5) / 10;
     const [, status, statusLabel] = PRAGOVI_MS.find(([limit]) => latencyMs < limit) ?? [0, 'critical', 'Baza kritično spora'];
-    return { ok: true, status, statusLabel, latencyMs, utilizationPct: walPopunjenost(db) };
+    return { ok: true, status, statusLabel, latencyMs, utilizationPct: w.pct };
   } catch (err) {
     return neuspeh(err);
   }
 }
 
-/** How often a health request may checkpoint; in between it repeats the last figure. */
+/** How often the log is checkpointed for the figure; a health request repeats the last one. */
 const CHECKPOINT_MS = 5000;
-const poslednjaPopunjenost = new WeakMap<Database.Database, { vreme: number; pct: number }>();
 
-/** The figure below, worked out at most every few seconds (a checkpoint writes and syncs the file). */
-function walPopunjenost(db: Database.Database): number {
-  const p = poslednjaPopunjenost.get(db);
-  if (p && Date.now() - p.vreme < CHECKPOINT_MS) return p.pct;
-  const pct = izmeriWal(db);
-  poslednjaPopunjenost.set(db, { vreme: Date.now(), pct });
-  return pct;
+export interface MeracWal {
+  /** The latest figure (or what its checkpoint ran into). */
+  procitaj(): { pct: number } | { greska: unknown };
+  stop(): void;
+}
+
+/**
+ * The log's figure, worked out now and then every few seconds on a timer, never
+ * inside a request (a checkpoint writes and syncs the file while sales arrive).
+ */
+export function napraviMeracWal(db: Database.Database): MeracWal {
+  const meri = () => {
+    try {
+      return { pct: izmeriWal(db) };
+    } catch (greska) {
+      return { greska };
+    }
+  };
+  let poslednje: { pct: number } | { greska: unknown } = meri();
+  const t = setInterval(() => {
+    if (db.open) poslednje = meri();
+  }, CHECKPOINT_MS);
+  t.unref();
+  return { procitaj: () => poslednje, stop: () => clearInterval(t) };
 }
 
 /**

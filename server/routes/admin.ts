@@ -8,7 +8,7 @@ import type { RuteOpcije } from '../kontekst';
 import { aktivneSesije, korisniciDnevnika, korisnikDnevnika, sesijeDnevnika } from '../queries/dnevnik';
 import { hashLozinkeAsync } from '../passwords';
 import { dodajKorisnika } from '../queries/korisnici';
-import { TEKST, objekat } from '../schemas';
+import { NEVIDLJIVI, TEKST, objekat } from '../schemas';
 
 export const SAMO_ADMIN = 'Ovaj pregled je dostupan samo administratoru.';
 const UNOS = 'Unesite korisničko ime i lozinku.';
@@ -33,11 +33,6 @@ interface NalogTelo {
   lozinka: string;
   ovlascenje?: string | number | null;
 }
-
-// Control and format characters (zero-width, direction marks) and line or
-// paragraph separators have no place in a login or display name: with one a
-// name shows as another ("de\u200Bmo" as "demo") or breaks a line.
-const NEVIDLJIVI = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 
 const admin: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   const db = ctx.baza.db;

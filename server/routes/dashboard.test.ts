@@ -264,6 +264,25 @@ describe('stock figures', () => {
     expect(r.body.utilizationPct).toBeLessThanOrEqual(100);
   });
 
+  test('the health request never checkpoints the log itself', async () => {
+    const pragma = Database.prototype.pragma;
+    const uZahtevu: string[] = [];
+    const spy = jest.spyOn(Database.prototype, 'pragma').mockImplementation(function (this: Database.Database, src: string, opts?: Database.PragmaOptions) {
+      if (src.startsWith('wal_checkpoint')) {
+        const stack = new Error().stack ?? '';
+        // Called from the route's handler, i.e. inside the request.
+        if (stack.includes('routes/dashboard.ts')) uZahtevu.push(src);
+      }
+      return pragma.call(this, src, opts);
+    });
+    try {
+      for (let i = 0; i < 3; i++) expect((await st.c.get('/system/sql-health')).status).toBe(200);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(uZahtevu).toEqual([]);
+  });
+
   test('a grown write-ahead log is checkpointed and cut back, and its use reported as it is', async () => {
     const dbPath = `${tmpDir()}/wal.db`;
     fs.copyFileSync(st.h.dbPath, dbPath);
@@ -278,6 +297,8 @@ describe('stock figures', () => {
       expect(pre).toBeGreaterThan(Number(rw.pragma('wal_autocheckpoint', { simple: true })) * strana);
       const k = new Klijent(s.apiUrl);
       await k.prijava();
+      // The checkpoint runs on its own timer; wait for it (bounded), never for a set time.
+      for (let i = 0; i < 300 && velicina() >= pre; i++) await new Promise((r) => setTimeout(r, 100));
       const prvi = await k.get('/system/sql-health');
       const drugi = await k.get('/system/sql-health');
       expect(prvi.body.utilizationPct).toBeLessThan(100);

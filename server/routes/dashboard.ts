@@ -6,7 +6,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { RuteOpcije } from '../kontekst';
 import { cigarePrenosi, lagerKpi, magacinPreporuke, mrtavUvid } from '../queries/lager';
 import { dnevniZbir, prometPoSatima, zatvoreniDani } from '../queries/promet';
-import { sqlZdravlje } from '../queries/zdravlje';
+import { napraviMeracWal, sqlZdravlje } from '../queries/zdravlje';
 import { DATUM, ceoBroj, objekat } from '../schemas';
 
 const poDatumu = { params: objekat({ datum: DATUM }, ['datum']) };
@@ -36,7 +36,9 @@ const dashboard: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
     },
   );
 
-  app.get('/system/sql-health', async () => sqlZdravlje(db, ctx.danas(), await ctx.baza.provera()));
+  const wal = napraviMeracWal(db);
+  app.addHook('onClose', async () => wal.stop());
+  app.get('/system/sql-health', async () => sqlZdravlje(db, ctx.danas(), await ctx.baza.provera(), wal));
 };
 
 export default dashboard;

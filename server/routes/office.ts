@@ -2,10 +2,12 @@
 // Every change answers the whole workspace; failures answer
 // {success:false, error, message}, the app reading `error`.
 
-import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import { Readable } from 'node:stream';
+
+import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import { prevediGresku } from '../hooks/greske';
-import { HttpGreska, OBICNO_TELO, VELIKO_TELO, losZahtev } from '../http';
+import { HttpGreska, VELIKO_TELO, losZahtev, mb } from '../http';
 import type { RuteOpcije } from '../kontekst';
 import {
   COLOR_PATTERN,
@@ -16,7 +18,7 @@ import {
   TIME_PATTERN,
   type UvozniProstor,
   base64Velicina,
-  citajRadniProstor,
+  dataUrl,
   dodajDogadjaj,
   dodajDokument,
   dodajFasciklu,
@@ -25,12 +27,15 @@ import {
   izmeniFasciklu,
   obrisiDokument,
   obrisiFasciklu,
+  odgovorRadnogProstora,
   postaviZadatak,
   postojiFascikla,
   preimenujDokument,
+  ukupnoDokumenata,
+  velicineDokumenata,
   uveziRadniProstor,
 } from '../queries/office';
-import { objekat } from '../schemas';
+import { NEVIDLJIVI, objekat } from '../schemas';
 import { ispravanDatum, lokalniDatum } from '../time';
 
 export const OFFICE_PORUKE = {
@@ -56,9 +61,24 @@ export const OFFICE_PORUKE = {
   uvoz: 'Backup nije ispravan.',
 } as const;
 
+/** The 413 of an upload or import that does not fit in the total. */
+export function nemaMesta(sta: 'fajl' | 'backup', limit: number, slobodno: number): HttpGreska {
+  return new HttpGreska(
+    413,
+    `Nema mesta za ovaj ${sta}: dokumenti kancelarije mogu zauzeti najviše ${mb(limit)} MB, a slobodno je još ${mb(Math.max(0, slobodno))} MB.`,
+  );
+}
+
+/**
+ * The import's body limit: the largest workspace the total allows, its documents in
+ * base64 (4 characters for 3 bytes), with room for the records around them.
+ */
+export function teloUvoza(officeMaxBytes: number): number {
+  return Math.ceil(officeMaxBytes / 3) * 4 + 8 * 1024 * 1024;
+}
+
 export const NAZIV_MAX = 200;
 export const BELESKE_MAX = 2000;
-const NEVIDLJIVI = /\p{Cc}/u;
 
 /** A trimmed name without control characters, or a Serbian 400. */
 export function proveriNaziv(value: unknown, max = NAZIV_MAX): string {
@@ -135,18 +155,27 @@ function izDataUrl(value: unknown): { mimeType: string; data: Buffer } {
   return { mimeType: mimeTip(m[1]), data: sadrzaj(m[2]) };
 }
 
-/** Refuses links to unknown parents and cycles. */
+/**
+ * Refuses links to unknown parents and cycles, in time linear in the folders: each
+ * folder's chain is walked up only until it meets a folder already known to end
+ * at the top.
+ */
 export function proveriStablo(folders: readonly { id: string; parentId: string | null }[]): void {
-  const poId = new Map(folders.map((f) => [f.id, f]));
-  for (const f of folders) {
-    if (f.parentId !== null && !poId.has(f.parentId)) throw losZahtev(OFFICE_PORUKE.roditelj);
-    const put = new Set<string>([f.id]);
-    let p = f.parentId;
-    while (p !== null) {
-      if (put.has(p)) throw losZahtev(OFFICE_PORUKE.ciklus);
-      put.add(p);
-      p = poId.get(p)?.parentId ?? null;
+  const roditelj = new Map<string, string | null>();
+  for (const f of folders) roditelj.set(f.id, f.parentId);
+  for (const p of roditelj.values()) if (p !== null && !roditelj.has(p)) throw losZahtev(OFFICE_PORUKE.roditelj);
+  // 1: on the chain being walked, 2: known to end at the top.
+  const stanje = new Map<string, 1 | 2>();
+  for (const id of roditelj.keys()) {
+    const put: string[] = [];
+    let x: string | null = id;
+    while (x !== null && stanje.get(x) !== 2) {
+      if (stanje.get(x) === 1) throw losZahtev(OFFICE_PORUKE.ciklus);
+      stanje.set(x, 1);
+      put.push(x);
+      x = roditelj.get(x) ?? null;
     }
+    for (const y of put) stanje.set(y, 2);
   }
 }
 
@@ -216,89 +245,178 @@ function proveriUvoz(state: unknown): UvozniProstor {
   return { folders, documents, events, tasks };
 }
 
+interface Odgovor {
+  delovi: Buffer[];
+  duzina: number;
+}
+
 const office: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   const db = ctx.baza.db;
-  const prostor = () => citajRadniProstor(db);
+  const limit = ctx.cfg.officeMaxBytes;
+  const uvozLimit = teloUvoza(limit);
+
+  // The workspace reply is built once per state of the data and shared by every
+  // reader; a document's encoded bytes are kept from one state to the next, as
+  // only the metadata around them changes. The state is this server's count of
+  // writes and SQLite's mark of changes made through other connections.
+  let upisa = 0;
+  let spoljnaVerzija: unknown = null;
+  const dataUrlovi = new Map<string, Buffer>();
+  let kes: (Odgovor & { kljuc: string }) | null = null;
+  const stanje = () => `${upisa}:${String(db.pragma('data_version', { simple: true }))}`;
+
+  const napravi = (extra?: Record<string, unknown>): Odgovor => {
+    const verzija = db.pragma('data_version', { simple: true });
+    if (verzija !== spoljnaVerzija) {
+      dataUrlovi.clear();
+      spoljnaVerzija = verzija;
+    }
+    const vidjeni = new Set<string>();
+    const delovi = odgovorRadnogProstora(
+      db,
+      (id, mimeType, podaci) => {
+        vidjeni.add(id);
+        let b = dataUrlovi.get(id);
+        if (!b) {
+          b = Buffer.from(dataUrl(mimeType, podaci()), 'latin1');
+          dataUrlovi.set(id, b);
+        }
+        return b;
+      },
+      extra,
+    );
+    for (const id of [...dataUrlovi.keys()]) if (!vidjeni.has(id)) dataUrlovi.delete(id);
+    return { delovi, duzina: delovi.reduce((n, b) => n + b.length, 0) };
+  };
+
+  const posalji = (reply: FastifyReply, o: Odgovor) =>
+    reply
+      .header('Content-Type', 'application/json; charset=utf-8')
+      .header('Content-Length', String(o.duzina))
+      .send(Readable.from(o.delovi, { objectMode: false }));
+
+  const procitaj = (): Odgovor => {
+    const kljuc = stanje();
+    if (kes?.kljuc !== kljuc) kes = { kljuc, ...napravi() };
+    return kes;
+  };
+
+  /**
+   * A write and its reply in one transaction: the write is committed only once
+   * the reply is built, and a reply that cannot be built rolls the write back.
+   * Handlers run to the end without waiting, so uploads are decoded and stored
+   * one at a time.
+   */
+  const upisi = <T>(reply: FastifyReply, upis: () => T, extra?: (r: T) => Record<string, unknown>) => {
+    const o = db
+      .transaction(() => {
+        const r = upis();
+        upisa += 1;
+        return { odgovor: napravi(extra?.(r)), sa: extra !== undefined };
+      })
+      .immediate();
+    if (!o.sa) kes = { kljuc: stanje(), ...o.odgovor };
+    return posalji(reply, o.odgovor);
+  };
 
   // The office client reads `error`; the rest of the API reads `message`.
   app.setErrorHandler((err: FastifyError | HttpGreska, req, reply) => {
-    let { status, message } = prevediGresku(err);
-    if (status === 413) message = OFFICE_PORUKE.prevelik;
+    let { status, message } = prevediGresku(err, req.routeOptions.bodyLimit);
+    // Each path names its own limit: the upload its file's, the import the backup's.
+    if (status === 413 && !(err instanceof HttpGreska) && req.routeOptions.url === '/office/documents') message = OFFICE_PORUKE.prevelik;
+    if (status === 413 && !(err instanceof HttpGreska) && req.routeOptions.url === '/office/workspace/import') {
+      message = `Backup je prevelik za server (limit ${mb(uvozLimit)} MB).`;
+    }
     req.greska = status >= 500 ? `${message} (${err.message})` : message;
     void reply.code(status).send({ success: false, error: message, message });
   });
 
-  app.get('/office/workspace', async () => prostor());
+  app.get('/office/workspace', async (_req, reply) => posalji(reply, procitaj()));
 
   app.post<{ Body: { name?: unknown; parentId?: unknown; color?: unknown } }>(
     '/office/folders',
     { schema: { body: objekat({}) } },
-    async (req) => {
+    async (req, reply) => {
       const name = proveriNaziv(req.body.name);
       const p = req.body.parentId;
       const parentId = p === null || p === undefined ? null : proveriId(p);
-      if (parentId !== null && !postojiFascikla(db, parentId)) throw losZahtev(OFFICE_PORUKE.roditelj);
       const color = req.body.color === undefined ? '#00ff99' : proveriBoju(req.body.color);
-      dodajFasciklu(db, { name, parentId, color, icon: 'folder' }, ctx.sada());
-      return prostor();
+      return upisi(reply, () => {
+        if (parentId !== null && !postojiFascikla(db, parentId)) throw losZahtev(OFFICE_PORUKE.roditelj);
+        dodajFasciklu(db, { name, parentId, color, icon: 'folder' }, ctx.sada());
+      });
     },
   );
 
   app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>(
     '/office/folders/:id',
     { schema: { ...ID_PARAM, body: objekat({}) } },
-    async (req) => {
+    async (req, reply) => {
       const id = proveriId(req.params.id);
       const keys = Object.keys(req.body);
       if (keys.length !== 1 || !['name', 'color', 'icon'].includes(keys[0])) throw losZahtev(OFFICE_PORUKE.izmena);
       const polje = keys[0] as 'name' | 'color' | 'icon';
       const v = req.body[polje];
       const vrednost = polje === 'name' ? proveriNaziv(v) : polje === 'color' ? proveriBoju(v) : proveriIkonu(v);
-      if (!izmeniFasciklu(db, id, polje, vrednost)) throw new HttpGreska(404, OFFICE_PORUKE.fascikla);
-      return prostor();
+      return upisi(reply, () => {
+        if (!izmeniFasciklu(db, id, polje, vrednost)) throw new HttpGreska(404, OFFICE_PORUKE.fascikla);
+      });
     },
   );
 
-  app.delete<{ Params: { id: string } }>('/office/folders/:id', { schema: ID_PARAM }, async (req) => {
+  app.delete<{ Params: { id: string } }>('/office/folders/:id', { schema: ID_PARAM }, async (req, reply) => {
     const id = proveriId(req.params.id);
-    const r = obrisiFasciklu(db, id);
-    if (!r) throw new HttpGreska(404, OFFICE_PORUKE.fascikla);
-    return { ...prostor(), fallbackOpenId: r.fallbackOpenId };
+    return upisi(
+      reply,
+      () => {
+        const r = obrisiFasciklu(db, id);
+        if (!r) throw new HttpGreska(404, OFFICE_PORUKE.fascikla);
+        return r;
+      },
+      (r) => ({ fallbackOpenId: r.fallbackOpenId }),
+    );
   });
 
   app.post<{ Body: { folderId?: unknown; name?: unknown; mimeType?: unknown; contentBase64?: unknown } }>(
     '/office/documents',
     { bodyLimit: VELIKO_TELO, schema: { body: objekat({}) } },
-    async (req) => {
+    async (req, reply) => {
       const folderId = proveriId(req.body.folderId);
       const name = proveriNaziv(req.body.name);
       const data = sadrzaj(req.body.contentBase64);
-      if (!postojiFascikla(db, folderId)) throw losZahtev(OFFICE_PORUKE.fascikla);
       const p = req.prijava!;
-      dodajDokument(
-        db,
-        { folderId, name, mimeType: mimeTip(req.body.mimeType), data, uploadedBy: p.naziv || p.username, uploadedAt: lokalniDatum(ctx.sada()) },
-        ctx.sada(),
-      );
-      return prostor();
+      return upisi(reply, () => {
+        if (!postojiFascikla(db, folderId)) throw losZahtev(OFFICE_PORUKE.fascikla);
+        const zauzeto = ukupnoDokumenata(db);
+        if (zauzeto + data.length > limit) throw nemaMesta('fajl', limit, limit - zauzeto);
+        dodajDokument(
+          db,
+          { folderId, name, mimeType: mimeTip(req.body.mimeType), data, uploadedBy: p.naziv || p.username, uploadedAt: lokalniDatum(ctx.sada()) },
+          ctx.sada(),
+        );
+      });
     },
   );
 
   app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>(
     '/office/documents/:id',
     { schema: { ...ID_PARAM, body: objekat({}) } },
-    async (req) => {
+    async (req, reply) => {
       const id = proveriId(req.params.id);
       const keys = Object.keys(req.body);
       if (keys.length !== 1 || keys[0] !== 'name') throw losZahtev('Izmena dokumenta mora imati samo naziv.');
-      if (!preimenujDokument(db, id, proveriNaziv(req.body.name))) throw new HttpGreska(404, OFFICE_PORUKE.dokument);
-      return prostor();
+      const name = proveriNaziv(req.body.name);
+      return upisi(reply, () => {
+        if (!preimenujDokument(db, id, name)) throw new HttpGreska(404, OFFICE_PORUKE.dokument);
+      });
     },
   );
 
-  app.delete<{ Params: { id: string } }>('/office/documents/:id', { schema: ID_PARAM }, async (req) => {
-    if (!obrisiDokument(db, proveriId(req.params.id))) throw new HttpGreska(404, OFFICE_PORUKE.dokument);
-    return prostor();
+  app.delete<{ Params: { id: string } }>('/office/documents/:id', { schema: ID_PARAM }, async (req, reply) => {
+    const id = proveriId(req.params.id);
+    return upisi(reply, () => {
+      if (!obrisiDokument(db, id)) throw new HttpGreska(404, OFFICE_PORUKE.dokument);
+    });
   });
 
   app.get<{ Params: { id: string } }>('/office/documents/:id/file', { schema: ID_PARAM }, async (req, reply) => {
@@ -312,43 +430,42 @@ const office: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
     return reply.send(f.data);
   });
 
-  app.post<{ Body: Record<string, unknown> }>('/office/events', { schema: { body: objekat({}) } }, async (req) => {
+  app.post<{ Body: Record<string, unknown> }>('/office/events', { schema: { body: objekat({}) } }, async (req, reply) => {
     const b = req.body;
-    dodajDogadjaj(
-      db,
-      { title: proveriNaziv(b.title), date: proveriDatum(b.date), time: opcionoVreme(b.time), type: proveriTip(b.type), notes: opcioneBeleske(b.notes) },
-      ctx.sada(),
-    );
-    return prostor();
+    const e = { title: proveriNaziv(b.title), date: proveriDatum(b.date), time: opcionoVreme(b.time), type: proveriTip(b.type), notes: opcioneBeleske(b.notes) };
+    return upisi(reply, () => dodajDogadjaj(db, e, ctx.sada()));
   });
 
-  app.post<{ Body: Record<string, unknown> }>('/office/tasks', { schema: { body: objekat({}) } }, async (req) => {
+  app.post<{ Body: Record<string, unknown> }>('/office/tasks', { schema: { body: objekat({}) } }, async (req, reply) => {
     const b = req.body;
     const title = proveriNaziv(b.title);
     const dueDate = opcionoDatum(b.dueDate);
     const dueTime = opcionoVreme(b.dueTime);
     const folderId = b.folderId === undefined || b.folderId === null ? undefined : proveriId(b.folderId);
-    if (folderId !== undefined && !postojiFascikla(db, folderId)) throw losZahtev(OFFICE_PORUKE.fascikla);
-    dodajZadatak(db, { title, dueDate, dueTime, folderId }, ctx.sada());
-    return prostor();
+    return upisi(reply, () => {
+      if (folderId !== undefined && !postojiFascikla(db, folderId)) throw losZahtev(OFFICE_PORUKE.fascikla);
+      dodajZadatak(db, { title, dueDate, dueTime, folderId }, ctx.sada());
+    });
   });
 
   app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>(
     '/office/tasks/:id',
     { schema: { ...ID_PARAM, body: objekat({}) } },
-    async (req) => {
+    async (req, reply) => {
       const id = proveriId(req.params.id);
       const keys = Object.keys(req.body);
-      if (keys.length !== 1 || typeof req.body.done !== 'boolean') throw losZahtev(OFFICE_PORUKE.gotovo);
-      if (!postaviZadatak(db, id, req.body.done)) throw new HttpGreska(404, OFFICE_PORUKE.zadatak);
-      return prostor();
+      const done = req.body.done;
+      if (keys.length !== 1 || typeof done !== 'boolean') throw losZahtev(OFFICE_PORUKE.gotovo);
+      return upisi(reply, () => {
+        if (!postaviZadatak(db, id, done)) throw new HttpGreska(404, OFFICE_PORUKE.zadatak);
+      });
     },
   );
 
   app.post<{ Body: { mode?: unknown; state?: unknown } }>(
     '/office/workspace/import',
-    { bodyLimit: OBICNO_TELO, schema: { body: objekat({}) } },
-    async (req) => {
+    { bodyLimit: uvozLimit, schema: { body: objekat({}) } },
+    async (req, reply) => {
       const mode = typeof req.body.mode === 'string' && req.body.mode.trim() !== '' ? req.body.mode.trim() : null;
       if (!mode) throw losZahtev('Nedostaje način uvoza (mode).');
       const ulaz = proveriUvoz(req.body.state);
@@ -356,13 +473,20 @@ const office: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
       for (const l of [ulaz.folders, ulaz.documents, ulaz.events, ulaz.tasks]) {
         if (!jedinstveni(l.map((x) => x.id))) throw losZahtev('Backup sadrži isti identifikator više puta.');
       }
-      uveziRadniProstor(db, mode, ulaz, (folders) => {
-        proveriStablo(folders);
-        const ima = new Set(folders.map((f) => f.id));
-        if (ulaz.documents.some((d) => !ima.has(d.folderId))) throw losZahtev(OFFICE_PORUKE.fascikla);
-        if (ulaz.tasks.some((t) => t.folderId !== undefined && !ima.has(t.folderId))) throw losZahtev(OFFICE_PORUKE.fascikla);
+      return upisi(reply, () => {
+        // What stays stored, and what the import adds (ids already stored are kept as they are).
+        const stari = mode === 'replace' ? new Map<string, number>() : velicineDokumenata(db);
+        const ostaje = [...stari.values()].reduce((n, v) => n + v, 0);
+        const nove = ulaz.documents.filter((d) => !stari.has(d.id));
+        const dodaje = nove.reduce((n, d) => n + d.data.length, 0);
+        if (ostaje + dodaje > limit) throw nemaMesta('backup', limit, limit - ostaje);
+        uveziRadniProstor(db, mode, ulaz, (folders) => {
+          proveriStablo(folders);
+          const ima = new Set(folders.map((f) => f.id));
+          if (ulaz.documents.some((d) => !ima.has(d.folderId))) throw losZahtev(OFFICE_PORUKE.fascikla);
+          if (ulaz.tasks.some((t) => t.folderId !== undefined && !ima.has(t.folderId))) throw losZahtev(OFFICE_PORUKE.fascikla);
+        });
       });
-      return prostor();
     },
   );
 };
