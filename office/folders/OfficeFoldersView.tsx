@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { errorText } from '../../shell/format';
 import { AppText, colors, fontSize, fonts, ModalCard, officeColors, radii, spacing, TextField } from '../../shell/ui';
@@ -12,7 +12,7 @@ import { pickOfficeDocument } from '../picker';
 import { OfficeDocumentPreview } from '../preview/DocumentPreview';
 import { addDocumentWithMirror, addFolder, deleteDocument, deleteFolder, renameDocument, renameFolder, updateFolderStyle } from '../store';
 import { useIsOfficeDesktop } from '../theme';
-import { buildFolderExportTree, buildFolderPathSegments, collectDescendantFolderIds, folderMatchesSearch, folderPath, formatFileSize, formatOfficeDate } from '../tree';
+import { buildFolderExportTree, buildFolderPathSegments, childFolders, collectDescendantFolderIds, folderMatchesSearch, folderPath, folderTreeRows, formatFileSize, formatOfficeDate } from '../tree';
 import { DEFAULT_FOLDER_COLOR, officeFolderIonName, type OfficeDocument, type OfficeSectionProps, type OfficeState } from '../types';
 import { docVisual } from './docVisual';
 import { docCountOf, FolderQuickCard, FolderTreeItem, SubfolderCard, subCountOf, ToolbarBtn } from './FolderParts';
@@ -29,6 +29,9 @@ export type OfficeFoldersViewProps = OfficeSectionProps;
 
 /** The least height that leaves the tree and the open folder usable side by side. */
 export const FOLDERS_MIN_HEIGHT = 480;
+
+/** Tree rows drawn at first, and added each time the tree's scroll nears its end. */
+const TREE_BATCH = 200;
 
 /** Where a new folder goes, as the new-folder modal names it. */
 export function folderLabel(state: OfficeState, id: string | null | undefined): string {
@@ -90,7 +93,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
     [topFolders, searchQuery, state],
   );
   const open = useMemo(() => (activeId ? state.folders.find((f) => f.id === activeId) ?? null : null), [state.folders, activeId]);
-  const subfolders = useMemo(() => (open ? state.folders.filter((f) => f.parentId === open.id) : []), [state.folders, open]);
+  const subfolders = useMemo(() => (open ? childFolders(state.folders, open.id) : []), [state.folders, open]);
   const documents = useMemo(() => {
     if (!open) return [];
     const mine = state.documents.filter((d) => d.folderId === open.id);
@@ -98,6 +101,13 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
     return mine.map((d, i) => [d, i] as const).sort((a, b) => (a[0].uploadedAt < b[0].uploadedAt ? 1 : a[0].uploadedAt > b[0].uploadedAt ? -1 : a[1] - b[1])).map(([d]) => d);
   }, [state.documents, open]);
   const path = useMemo(() => (open ? folderPath(state.folders, open.id) : []), [state.folders, open]);
+  const treeRows = useMemo(() => folderTreeRows(state.folders, shownTop, collapsedIds, searchQuery), [state.folders, shownTop, collapsedIds, searchQuery]);
+  // A tree of thousands of rows is drawn a batch at a time, more as its scroll nears the end.
+  const [treeLimit, setTreeLimit] = useState(TREE_BATCH);
+  const onTreeScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (treeLimit < treeRows.length && contentOffset.y + layoutMeasurement.height >= contentSize.height - 400) setTreeLimit((n) => n + TREE_BATCH);
+  };
 
   const change = (s: OfficeState) => onStateChange(s);
 
@@ -325,22 +335,18 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
           ) : null
         }
       />
-      <ScrollView style={styles.treeScroll} nestedScrollEnabled testID="office-tree">
+      <ScrollView style={styles.treeScroll} nestedScrollEnabled testID="office-tree" onScroll={onTreeScroll} scrollEventThrottle={100}>
         {shownTop.length === 0 ? (
           <Text style={styles.treeEmpty}>{searchQuery !== '' ? 'Nema rezultata pretrage' : 'Nema fascikli — kreirajte prvu'}</Text>
         ) : (
-          shownTop.map((f) => (
+          treeRows.slice(0, treeLimit).map((row) => (
             <FolderTreeItem
-              key={f.id}
-              folder={f}
-              state={state}
-              depth={0}
+              key={row.folder.id}
+              row={row}
               activeId={activeId}
-              collapsedIds={collapsedIds}
-              searchQuery={searchQuery}
               onToggleCollapse={toggleCollapse}
               onOpen={setActiveId}
-              docCount={docCountOf(state, f.id)}
+              docCount={docCountOf(state, row.folder.id)}
               onContextMenu={folderMenu}
             />
           ))
