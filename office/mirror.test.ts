@@ -73,17 +73,18 @@ describe('the disk mirror functions', () => {
   });
 
   it.each([
-    [['..'], 'a.pdf'],
-    [['Ugovori', 'a/b'], 'a.pdf'],
-    [['Ugovori'], 'C:evil.pdf'],
-    [['Ugovori'], '..\\x.pdf'],
-    [[''], 'a.pdf'],
-    [['Ugovori'], 'a\u0001.pdf'],
-  ])('refuses the names %p / %p before the shell is asked', async (segments, fileName) => {
+    [['..'], 'a.pdf', '__', 'a.pdf'],
+    [['Ugovori', '2025/26'], 'a.pdf', 'Ugovori/2025_26', 'a.pdf'],
+    [['Ugovori'], 'C:evil.pdf', 'Ugovori', 'C_evil.pdf'],
+    [['Ugovori'], '..\\x.pdf', 'Ugovori', '.._x.pdf'],
+    [[''], 'a.pdf', '_', 'a.pdf'],
+    [['Ugovori'], 'a\u0001.pdf', 'Ugovori', 'a_.pdf'],
+    [['A|B', 'x?'], '"r".pdf', 'A_B/x_', '_r_.pdf'],
+  ])('writes %p / %p as one plain name each', async (segments, fileName, path, written) => {
     const fake = createNorvalentDesktopFake({ officeLocalPath: 'C:\\Office' });
     g.norvalentDesktop = fake;
-    await expect(mirror.mirrorOfficeDocumentToLocal(segments, fileName, 'YQ==')).rejects.toThrow(mirror.UNSAFE_NAME_TEXT);
-    expect(fake.__fake.state.office.mirroredFiles).toEqual([]);
+    await mirror.mirrorOfficeDocumentToLocal(segments, fileName, 'YQ==');
+    expect(fake.__fake.state.office.mirroredFiles).toEqual([{ path, fileName: written, contentBase64: 'YQ==' }]);
     expect(fake.__fake.state.office.refused).toEqual([]);
   });
 

@@ -202,19 +202,41 @@ export function isOverUploadLimit(sizeBytes: number): boolean {
   return sizeBytes > getOfficeMaxUploadBytes();
 }
 
+// Characters that a file system refuses in a name (the Windows set holds the
+// others'), and control characters.
+const DISK_REFUSED = /[<>:"/\\|?*\u0000-\u001f\u007f]/g;
+
 /**
- * A name the mirror or the export may write as one file or folder: not empty, not
- * "." or "..", and without "/", "\", ":" or control characters.
+ * A stored name as one file or folder name on disk: each refused character
+ * becomes "_", and a name of blanks or dots alone ("", ".", "..") becomes
+ * underscores, so no name can climb out of its folder. The stored name is not changed.
  */
-export function isSafeFileName(name: unknown): boolean {
-  if (typeof name !== 'string') return false;
-  const t = name.trim();
-  return t !== '' && t !== '.' && t !== '..' && !/[/\\:\u0000-\u001f\u007f]/.test(name);
+export function diskName(name: string): string {
+  const t = name.replace(DISK_REFUSED, '_');
+  const bare = t.trim();
+  if (bare === '') return '_';
+  return /^\.+$/.test(bare) ? bare.replace(/\./g, '_') : t;
 }
 
-/** Every folder and file name of an export tree passes `isSafeFileName`. */
-export function isSafeExportTree(tree: OfficeExportTree, seen = new Set<OfficeExportTree>()): boolean {
-  if (seen.has(tree)) return false;
-  seen.add(tree);
-  return isSafeFileName(tree.name) && tree.files.every((f) => isSafeFileName(f.name)) && tree.folders.every((f) => isSafeExportTree(f, seen));
+/** An export tree with every folder and file name as `diskName` writes it (built without recursion). */
+export function diskExportTree(tree: OfficeExportTree): OfficeExportTree {
+  const copy = (t: OfficeExportTree): OfficeExportTree => ({
+    name: diskName(t.name),
+    folders: [],
+    files: t.files.map((f) => (f.dataUrl === undefined ? { name: diskName(f.name) } : { name: diskName(f.name), dataUrl: f.dataUrl })),
+  });
+  const top = copy(tree);
+  const seen = new Set([tree]);
+  const queue: [OfficeExportTree, OfficeExportTree][] = [[tree, top]];
+  for (let i = 0; i < queue.length; i += 1) {
+    const [from, to] = queue[i];
+    for (const c of from.folders) {
+      if (seen.has(c)) continue;
+      seen.add(c);
+      const out = copy(c);
+      to.folders.push(out);
+      queue.push([c, out]);
+    }
+  }
+  return top;
 }
