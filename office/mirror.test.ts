@@ -62,14 +62,19 @@ describe('the disk mirror functions', () => {
     await expect(mirror.openOfficeLocalFolder(['Ugovori'])).resolves.toEqual({ ok: false, error: 'desktop_only' });
   });
 
-  it('setting the path stores it; an empty one removes the key', async () => {
+  it('setting the path stores it; clearing it tells the shell and removes the key', async () => {
     const fake = createNorvalentDesktopFake();
     g.norvalentDesktop = fake;
     await mirror.setOfficeLocalMirrorPath('D:\\Office');
     expect(fake.__fake.state.office.localPath).toBe('D:\\Office');
     await expect(AsyncStorage.getItem('office_local_mirror_path_v1')).resolves.toBe('D:\\Office');
     await mirror.setOfficeLocalMirrorPath('');
+    expect(fake.__fake.state.office.localPath).toBeNull();
+    await expect(mirror.getOfficeLocalMirrorPath()).resolves.toBeNull();
     await expect(AsyncStorage.getItem('office_local_mirror_path_v1')).resolves.toBeNull();
+    await mirror.setOfficeLocalMirrorPath('D:\\Office');
+    await mirror.setOfficeLocalMirrorPath(null);
+    expect(fake.__fake.state.office.localPath).toBeNull();
   });
 
   it.each([

@@ -23,7 +23,8 @@ export async function getOfficeLocalMirrorPath(): Promise<string | null> {
 
 export async function setOfficeLocalMirrorPath(path: string | null | undefined): Promise<void> {
   const op = desktopOperation('setOfficeLocalPath');
-  if (op && path) await op(path);
+  // A cleared path is told to the shell too (as an empty text), so it stops mirroring there.
+  if (op) await op(path || '');
   if (path) await kvSet(OFFICE_MIRROR_PATH_KEY, path);
   else await kvRemove(OFFICE_MIRROR_PATH_KEY);
 }
