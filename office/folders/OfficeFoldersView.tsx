@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { errorText } from '../../shell/format';
 import { AppText, colors, fontSize, fonts, ModalCard, officeColors, radii, spacing, TextField } from '../../shell/ui';
@@ -29,6 +29,9 @@ export type OfficeFoldersViewProps = OfficeSectionProps;
 
 /** The least height that leaves the tree and the open folder usable side by side. */
 export const FOLDERS_MIN_HEIGHT = 480;
+
+/** The least width of the view that holds the tree and the open folder side by side. */
+export const NARROW_WIDTH = 720;
 
 /** Tree rows drawn at first, and added each time the tree's scroll nears its end. */
 const TREE_BATCH = 200;
@@ -64,6 +67,16 @@ type MenuTarget = { kind: 'folder'; folderId: string; x: number; y: number } | {
 export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewProps) {
   const wide = useIsOfficeDesktop();
   const [activeId, setActiveId] = useState<string | null>(null);
+  // Below NARROW_WIDTH of room the view is one column: the tree, or the open folder
+  // in its place with a way back. The window's width stands in until the view is measured.
+  const win = useWindowDimensions();
+  const [viewWidth, setViewWidth] = useState<number | null>(null);
+  const narrow = (viewWidth ?? win.width) < NARROW_WIDTH;
+  const [treeInFront, setTreeInFront] = useState(false);
+  const openFolder = (id: string | null) => {
+    setActiveId(id);
+    setTreeInFront(false);
+  };
   const [searchText, setSearchText] = useState('');
   const searchQuery = searchText.trim().toLowerCase();
   const [collapsedIds, setCollapsedIds] = useState<ReadonlySet<string>>(new Set());
@@ -134,7 +147,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
     try {
       const s = await addFolder(name, newFolder.parentId, DEFAULT_FOLDER_COLOR);
       change(s);
-      if (newFolder.parentId) setActiveId(newFolder.parentId);
+      if (newFolder.parentId) openFolder(newFolder.parentId);
       setNewFolder({ visible: false, parentId: newFolder.parentId, name: '' });
     } catch (e) {
       officeAlert('Greška', errorText(e));
@@ -182,7 +195,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
     try {
       const { state: s, fallbackOpenId } = await deleteFolder(target.folderId);
       change(s);
-      if (openAtPress && (openAtPress === target.folderId || !s.folders.some((f) => f.id === openAtPress))) setActiveId(fallbackOpenId);
+      if (openAtPress && (openAtPress === target.folderId || !s.folders.some((f) => f.id === openAtPress))) openFolder(fallbackOpenId);
     } catch (e) {
       officeAlert('Greška brisanja', errorText(e));
     }
@@ -268,11 +281,11 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
     const folder = state.folders.find((f) => f.id === folderId);
     switch (action) {
       case 'newSubfolder':
-        setActiveId(folderId);
+        openFolder(folderId);
         openNewFolderModal(folderId);
         break;
       case 'upload':
-        setActiveId(folderId);
+        openFolder(folderId);
         void uploadDocumentToFolder(folderId);
         break;
       case 'rename':
@@ -311,7 +324,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
         : '';
 
   const tree = (
-    <View style={styles.left}>
+    <View style={[styles.left, narrow && styles.leftNarrow]}>
       <View style={styles.leftHead}>
         <View>
           <Text style={styles.kicker}>ARHIVA</Text>
@@ -345,7 +358,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
               row={row}
               activeId={activeId}
               onToggleCollapse={toggleCollapse}
-              onOpen={setActiveId}
+              onOpen={openFolder}
               docCount={docCountOf(state, row.folder.id)}
               onContextMenu={folderMenu}
             />
@@ -372,15 +385,21 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
 
   const openView = open ? (
     <ScrollView style={styles.right} contentContainerStyle={styles.rightContent} nestedScrollEnabled testID="office-open-folder">
+      {narrow ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Nazad na fascikle" onPress={() => setTreeInFront(true)} style={styles.back} testID="office-back-to-tree">
+          <Ionicons name="arrow-back" size={16} color={colors.accent} />
+          <Text style={styles.link}>Fascikle</Text>
+        </Pressable>
+      ) : null}
       <View style={styles.pathBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Početna" onPress={() => setActiveId(null)} testID="office-path-home">
+        <Pressable accessibilityRole="button" accessibilityLabel="Početna" onPress={() => openFolder(null)} testID="office-path-home">
           <Ionicons name="home-outline" size={16} color={colors.textSecondary} />
         </Pressable>
         {path.map((f, i) => (
           <View key={f.id} style={styles.pathItem}>
             <Ionicons name="chevron-forward" size={12} color={colors.textMuted} />
             {i < path.length - 1 ? (
-              <Pressable accessibilityRole="link" onPress={() => setActiveId(f.id)}>
+              <Pressable accessibilityRole="link" onPress={() => openFolder(f.id)}>
                 <Text style={styles.pathName} numberOfLines={1}>
                   {f.name}
                 </Text>
@@ -437,7 +456,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
                 folder={f}
                 docCount={docCountOf(state, f.id)}
                 subCount={subCountOf(state, f.id)}
-                onOpen={setActiveId}
+                onOpen={openFolder}
                 onContextMenu={folderMenu}
                 wide={wide}
                 testID={`office-subfolder-${f.id}`}
@@ -514,7 +533,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
       <Text style={styles.blockLabel}>GLAVNE FASCIKLE</Text>
       <View style={styles.grid}>
         {topFolders.map((f) => (
-          <FolderQuickCard key={f.id} folder={f} docCount={docCountOf(state, f.id)} subCount={subCountOf(state, f.id)} onOpen={setActiveId} wide={wide} testID={`office-card-${f.id}`} />
+          <FolderQuickCard key={f.id} folder={f} docCount={docCountOf(state, f.id)} subCount={subCountOf(state, f.id)} onOpen={openFolder} wide={wide} testID={`office-card-${f.id}`} />
         ))}
       </View>
       <Pressable accessibilityRole="button" onPress={() => openNewFolderModal(null)} style={styles.newTop} testID="office-new-top">
@@ -527,9 +546,14 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
   const appearanceFolder = appearance ? state.folders.find((f) => f.id === appearance.folderId) ?? null : null;
 
   return (
-    <View style={styles.view} {...webData({ suppressMouseBack: 'true' })} testID="office-folders">
-      {tree}
-      {openView}
+    <View
+      style={styles.view}
+      onLayout={(e) => setViewWidth(e.nativeEvent.layout.width)}
+      {...webData({ suppressMouseBack: 'true' })}
+      testID="office-folders"
+    >
+      {!narrow ? tree : !open || treeInFront ? tree : null}
+      {!narrow ? openView : open && !treeInFront ? openView : null}
 
       <ModalCard visible={newFolder.visible} onClose={() => setNewFolder((m) => ({ ...m, visible: false }))} dismissable={!creating} testID="office-new-folder">
         <AppText variant="heading">Nova fascikla</AppText>
@@ -642,6 +666,8 @@ const styles = StyleSheet.create({
   footNum: { color: colors.text, fontSize: fontSize.lg, fontFamily: fonts.bold },
   footLabel: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.medium, letterSpacing: 0.8 },
   hint: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.regular },
+  leftNarrow: { width: undefined, flex: 1, minWidth: 0 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start', paddingVertical: spacing.xs },
   right: { flex: 1, minWidth: 0, backgroundColor: officeColors.panel, borderRadius: 20, borderWidth: 1, borderColor: colors.border },
   rightContent: { padding: spacing.md, gap: spacing.md },
   pathBar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.xs },
