@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { errorText } from '../../shell/format';
 import { AppText, colors, fontSize, fonts, ModalCard, officeColors, radii, spacing, TextField } from '../../shell/ui';
@@ -60,6 +60,27 @@ export function uploadSavedText(name: string, mirrored: boolean | null): string 
 }
 
 export const EXPORT_UNSUPPORTED_TEXT = 'Izvoz fascikle na računar radi u desktop aplikaciji.';
+
+/** The element that has the focus on the web page; none elsewhere. */
+function focusedElement(): HTMLElement | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  return document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+}
+
+/**
+ * Gives the focus back to `el` once no modal stands on the web page: a closing
+ * modal keeps the focus inside itself until its fade has ended and it is gone.
+ */
+function refocusAfterModals(el: HTMLElement): void {
+  let frames = 0;
+  const step = () => {
+    if (!el.isConnected) return;
+    frames += 1;
+    if (document.querySelector('[aria-modal="true"]') && frames < 120) requestAnimationFrame(step);
+    else el.focus();
+  };
+  requestAnimationFrame(step);
+}
 
 type RenameTarget = { kind: 'folder' | 'document'; folderId: string | null; docId: string | null };
 type MenuTarget = { kind: 'folder'; folderId: string; x: number; y: number } | { kind: 'document'; docId: string; x: number; y: number };
@@ -136,8 +157,19 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
   const folderMenu = (id: string, x: number, y: number) => openMenu({ kind: 'folder', folderId: id, x, y });
   const docMenu = (id: string, x: number, y: number) => openMenu({ kind: 'document', docId: id, x, y });
 
-  // 1. New folder
-  const openNewFolderModal = (parentId: string | null) => setNewFolder({ visible: true, parentId, name: '' });
+  // 1. New folder. On the web page the control that opened the modal has the focus
+  // back once it closes (the modal's own return misses it: its field takes the focus first).
+  const newFolderOpener = useRef<HTMLElement | null>(null);
+  const openNewFolderModal = (parentId: string | null) => {
+    newFolderOpener.current = focusedElement();
+    setNewFolder({ visible: true, parentId, name: '' });
+  };
+  useEffect(() => {
+    const opener = newFolderOpener.current;
+    if (newFolder.visible || !opener) return;
+    newFolderOpener.current = null;
+    refocusAfterModals(opener);
+  }, [newFolder.visible]);
   const createFolder = async () => {
     if (creatingRef.current) return;
     const name = newFolder.name;
@@ -399,7 +431,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
           <View key={f.id} style={styles.pathItem}>
             <Ionicons name="chevron-forward" size={12} color={colors.textMuted} />
             {i < path.length - 1 ? (
-              <Pressable accessibilityRole="link" onPress={() => openFolder(f.id)}>
+              <Pressable accessibilityRole="button" accessibilityLabel={f.name} onPress={() => openFolder(f.id)} testID={`office-path-${f.id}`}>
                 <Text style={styles.pathName} numberOfLines={1}>
                   {f.name}
                 </Text>
