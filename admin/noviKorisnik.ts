@@ -10,10 +10,6 @@ const GRESKA = 'Greška pri dodavanju korisnika';
 /** Message for a name with a character that does not show as itself. */
 export const NEVIDLJIVI_ZNAK = 'Ime ne sme sadržati kontrolne znakove.';
 
-// Control and format characters (zero-width, direction marks) and line or
-// paragraph separators: a name holding one shows as another name, or breaks a line.
-const NEVIDLJIVI = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
-
 /** Message for a login name with a blank inside (logins are compared trimmed, without case). */
 export const RAZMAK_U_IMENU = 'Korisničko ime ne sme sadržati razmake.';
 
@@ -21,9 +17,7 @@ export function imaRazmak(tekst: string): boolean {
   return /\s/u.test(tekst);
 }
 
-export function imaNevidljiveZnake(tekst: string): boolean {
-  return NEVIDLJIVI.test(tekst);
-}
+export { imaNevidljiveZnake } from '../shell/nevidljiviZnaci';
 
 export async function createAdminKorisnik(unos: NoviKorisnikUnos): Promise<NoviKorisnik> {
   const naziv = unos.naziv?.trim();

@@ -54,6 +54,13 @@ async function openFolders(page: Page): Promise<void> {
   await page.getByTestId('office-folders').waitFor();
 }
 
+/** On a phone the open folder stands in the tree's place: back to the tree, if it is not shown. */
+async function backToTree(page: Page): Promise<void> {
+  const back = page.getByTestId('office-back-to-tree');
+  if (await back.count()) await back.click();
+  await page.getByTestId('office-tree').waitFor();
+}
+
 /** The in-app alert's title and text, then closes it. */
 async function takeAlert(page: Page): Promise<string> {
   const d = page.getByTestId('alert-dialog');
@@ -114,6 +121,7 @@ describe('Office on the phone size', () => {
       if (r.url().endsWith('/office/folders') && r.method() === 'POST') creates.push(r);
     };
     page.on('request', onRequest);
+    await backToTree(page);
     await page.getByTestId('office-tree-add').click();
     await page.getByText('Lokacija: Koren (Office)', { exact: true }).waitFor();
     await page.getByLabel('Naziv fascikle', { exact: true }).fill('  Nabavka 2026 ');
@@ -213,17 +221,20 @@ describe('Office on the phone size', () => {
     await eventually(async () => expect(await page.getByTestId('office-folder-name').innerText()).toBe('Nabavka 2026'));
   });
 
-  it('deletes a top folder with its subtree: every row goes and the start page shows', async () => {
+  it('deletes a top folder with its subtree: every row goes and the tree shows in its place', async () => {
     const page = road.page;
     const objekti = folderId(road, 'Objekti');
     const ids = [objekti, ...sql<{ id: string }>(road, 'SELECT id FROM office_folder WHERE parent_id = ?', objekti).map((r) => r.id)];
     const docs = count(road, `SELECT COUNT(*) FROM office_document WHERE folder_id IN (${ids.map(() => '?').join(',')})`, ...ids);
     expect(ids.length).toBeGreaterThan(2);
+    await backToTree(page);
     await page.getByTestId(`office-tree-${objekti}`).click();
     await page.getByTestId('office-tool-delete').click();
     await page.getByText(`Obrisati „Objekti"? Ukloniće se i ${ids.length - 1} podfascikli i ${docs} dokumenata (uključujući ugnježđene).`, { exact: true }).waitFor();
     await page.getByTestId('office-delete-folder').getByRole('button', { name: 'Obriši', exact: true }).click();
-    await page.getByTestId('office-start').waitFor();
+    // No folder is open: a phone shows the tree, which the start page would share the width with.
+    await page.getByTestId('office-tree').waitFor();
+    await page.getByTestId('office-open-folder').waitFor({ state: 'detached' });
     expect(count(road, `SELECT COUNT(*) FROM office_folder WHERE id IN (${ids.map(() => '?').join(',')})`, ...ids)).toBe(0);
     expect(count(road, `SELECT COUNT(*) FROM office_document WHERE folder_id IN (${ids.map(() => '?').join(',')})`, ...ids)).toBe(0);
     await eventually(async () => expect(await badge(page, 'folders')).toBe(String(count(road, 'SELECT COUNT(*) FROM office_document'))));

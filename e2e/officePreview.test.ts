@@ -82,7 +82,8 @@ async function openOffice(road: Road): Promise<void> {
 }
 
 async function openFolder(page: Page, folderId: string): Promise<void> {
-  await page.getByTestId(`office-card-${folderId}`).or(page.getByTestId(`office-subfolder-${folderId}`)).first().click();
+  // A top folder from the start page's card, or from the tree where a phone shows the tree in its place.
+  await page.getByTestId(`office-card-${folderId}`).or(page.getByTestId(`office-subfolder-${folderId}`)).or(page.getByTestId(`office-tree-${folderId}`)).first().click();
   await page.getByTestId('office-folder-name').waitFor();
 }
 

@@ -93,3 +93,25 @@ it('a 401 ends the session and opens the login', async () => {
   expect(await screen.findByText('LOGIN')).toBeTruthy();
   expect(secureStoreMap().has('token')).toBe(false);
 });
+
+it('the desktop header carries the kicker "ORGANIZACIJA" and the briefcase icon; the phone shows neither', async () => {
+  const { createNorvalentDesktopFake } = jest.requireActual('../desktop/testing/bridgeFake.js') as typeof import('../desktop/testing/bridgeFake');
+  const g = globalThis as { norvalentDesktop?: unknown };
+  fakeBackend({ '/office/workspace': ans(200, WS) });
+  renderRouter(routes, { initialUrl: '/office' });
+  await screen.findByTestId('office-screen');
+  expect(screen.queryByText('ORGANIZACIJA')).toBeNull();
+  screen.unmount();
+  clearApiCache();
+  g.norvalentDesktop = createNorvalentDesktopFake();
+  try {
+    fakeBackend({ '/office/workspace': ans(200, WS) });
+    renderRouter(routes, { initialUrl: '/office' });
+    await screen.findByTestId('office-screen');
+    expect(screen.getByText('ORGANIZACIJA')).toBeTruthy();
+    const icon = screen.getByTestId('office-header-icon');
+    expect(icon.findByProps({ name: 'briefcase' }).props.color).toBe('#a78bfa');
+  } finally {
+    delete g.norvalentDesktop;
+  }
+});

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { errorText, formatVremeSatMinut } from '../shell/format';
 import { showAlert } from '../shell/platform/alert';
-import { AppText, colors, ErrorBanner, officeColors, RefreshButton, ScreenHeader, Spinner, StateView, spacing, TAB_BAR_ROOM } from '../shell/ui';
+import { AppText, colors, ErrorBanner, fonts, officeColors, RefreshButton, ScreenHeader, Spinner, StateView, spacing, TAB_BAR_ROOM } from '../shell/ui';
 import { useCachedQuery } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { CalendarSection } from './calendar/CalendarSection';
@@ -79,7 +79,8 @@ export default function OfficeScreen() {
 
   const refresh = () => void query.refresh(true);
   // Room under the sections for the floating tab bar; none in the desktop shell, which has a sidebar.
-  const bottomRoom = isDesktopElectron() ? spacing.md : TAB_BAR_ROOM;
+  const desktop = isDesktopElectron();
+  const bottomRoom = desktop ? spacing.md : TAB_BAR_ROOM;
   const lastUpdate = query.updatedAt !== null ? formatVremeSatMinut(query.updatedAt) : '';
 
   if (!held) {
@@ -117,7 +118,19 @@ export default function OfficeScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="office-screen">
       <OfficeNotificationBridge tasks={held.tasks} events={held.events} />
+      {desktop ? (
+        // The desktop header's kicker and icon; the phone's header shows neither.
+        <View style={styles.kickerRow} testID="office-kicker">
+          <View style={styles.kickerIcon} testID="office-header-icon">
+            <Ionicons name="briefcase" size={16} color={colors.violet} />
+          </View>
+          <AppText variant="label" style={styles.kicker}>
+            ORGANIZACIJA
+          </AppText>
+        </View>
+      ) : null}
       <ScreenHeader
+        style={desktop ? styles.headerUnderKicker : undefined}
         title="Office"
         subtitle="Fascikle, kalendar, zadaci i dokumenti — centralni server"
         right={
@@ -187,5 +200,9 @@ const styles = StyleSheet.create({
     borderColor: officeColors.calendarBorder,
   },
   banner: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
+  kickerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.xl - spacing.xs, paddingTop: spacing.md },
+  kickerIcon: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: officeColors.calendarIconBg },
+  kicker: { color: colors.violet, letterSpacing: 1.5, fontFamily: fonts.semibold },
+  headerUnderKicker: { paddingTop: spacing.xs },
   body: { flex: 1, paddingHorizontal: spacing.lg },
 });

@@ -62,28 +62,34 @@ describe('the disk mirror functions', () => {
     await expect(mirror.openOfficeLocalFolder(['Ugovori'])).resolves.toEqual({ ok: false, error: 'desktop_only' });
   });
 
-  it('setting the path stores it; an empty one removes the key', async () => {
+  it('setting the path stores it; clearing it tells the shell and removes the key', async () => {
     const fake = createNorvalentDesktopFake();
     g.norvalentDesktop = fake;
     await mirror.setOfficeLocalMirrorPath('D:\\Office');
     expect(fake.__fake.state.office.localPath).toBe('D:\\Office');
     await expect(AsyncStorage.getItem('office_local_mirror_path_v1')).resolves.toBe('D:\\Office');
     await mirror.setOfficeLocalMirrorPath('');
+    expect(fake.__fake.state.office.localPath).toBeNull();
+    await expect(mirror.getOfficeLocalMirrorPath()).resolves.toBeNull();
     await expect(AsyncStorage.getItem('office_local_mirror_path_v1')).resolves.toBeNull();
+    await mirror.setOfficeLocalMirrorPath('D:\\Office');
+    await mirror.setOfficeLocalMirrorPath(null);
+    expect(fake.__fake.state.office.localPath).toBeNull();
   });
 
   it.each([
-    [['..'], 'a.pdf'],
-    [['Ugovori', 'a/b'], 'a.pdf'],
-    [['Ugovori'], 'C:evil.pdf'],
-    [['Ugovori'], '..\\x.pdf'],
-    [[''], 'a.pdf'],
-    [['Ugovori'], 'a\u0001.pdf'],
-  ])('refuses the names %p / %p before the shell is asked', async (segments, fileName) => {
+    [['..'], 'a.pdf', '__', 'a.pdf'],
+    [['Ugovori', '2025/26'], 'a.pdf', 'Ugovori/2025_26', 'a.pdf'],
+    [['Ugovori'], 'C:evil.pdf', 'Ugovori', 'C_evil.pdf'],
+    [['Ugovori'], '..\\x.pdf', 'Ugovori', '.._x.pdf'],
+    [[''], 'a.pdf', '_', 'a.pdf'],
+    [['Ugovori'], 'a\u0001.pdf', 'Ugovori', 'a_.pdf'],
+    [['A|B', 'x?'], '"r".pdf', 'A_B/x_', '_r_.pdf'],
+  ])('writes %p / %p as one plain name each', async (segments, fileName, path, written) => {
     const fake = createNorvalentDesktopFake({ officeLocalPath: 'C:\\Office' });
     g.norvalentDesktop = fake;
-    await expect(mirror.mirrorOfficeDocumentToLocal(segments, fileName, 'YQ==')).rejects.toThrow(mirror.UNSAFE_NAME_TEXT);
-    expect(fake.__fake.state.office.mirroredFiles).toEqual([]);
+    await mirror.mirrorOfficeDocumentToLocal(segments, fileName, 'YQ==');
+    expect(fake.__fake.state.office.mirroredFiles).toEqual([{ path, fileName: written, contentBase64: 'YQ==' }]);
     expect(fake.__fake.state.office.refused).toEqual([]);
   });
 

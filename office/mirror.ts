@@ -1,7 +1,7 @@
 import { desktopOperation } from '../shell/platform/desktopBridge';
 import { kvGet, kvRemove, kvSet } from '../shell/platform/keyValue';
 import { KV_KEYS } from '../shell/storageKeys';
-import { isSafeFileName } from './tree';
+import { diskName } from './tree';
 
 // The office's disk mirror folder: the desktop shell's answer when it offers one,
 // else the path stored on the device. Each function looks for its bridge
@@ -9,12 +9,8 @@ import { isSafeFileName } from './tree';
 
 export const OFFICE_MIRROR_PATH_KEY = KV_KEYS.officeMirrorPath;
 
-export const UNSAFE_NAME_TEXT = 'Naziv fascikle ili fajla ne može da se upiše na disk.';
-
-/** Refuses path segments and file names that are not one plain name each. */
-function assertSafeNames(names: readonly string[]): void {
-  if (!names.every(isSafeFileName)) throw new Error(UNSAFE_NAME_TEXT);
-}
+/** The mirror's folder path on disk: each stored folder name as one plain name. */
+const diskPath = (pathSegments: readonly string[]) => pathSegments.map(diskName);
 
 export async function getOfficeLocalMirrorPath(): Promise<string | null> {
   const op = desktopOperation('getOfficeLocalPath');
@@ -27,7 +23,8 @@ export async function getOfficeLocalMirrorPath(): Promise<string | null> {
 
 export async function setOfficeLocalMirrorPath(path: string | null | undefined): Promise<void> {
   const op = desktopOperation('setOfficeLocalPath');
-  if (op && path) await op(path);
+  // A cleared path is told to the shell too (as an empty text), so it stops mirroring there.
+  if (op) await op(path || '');
   if (path) await kvSet(OFFICE_MIRROR_PATH_KEY, path);
   else await kvRemove(OFFICE_MIRROR_PATH_KEY);
 }
@@ -48,23 +45,20 @@ export function hasOfficeDocumentMirror(): boolean {
 export async function mirrorOfficeFolderToLocal(pathSegments: string[]): Promise<void> {
   const op = desktopOperation('mirrorOfficeFolder');
   if (!op) return;
-  assertSafeNames(pathSegments);
-  const answer = await op({ pathSegments });
+  const answer = await op({ pathSegments: diskPath(pathSegments) });
   if (answer && answer.ok === false) throw new Error(answer.error || 'Fascikla nije kopirana u lokalni folder.');
 }
 
 export async function mirrorOfficeDocumentToLocal(pathSegments: string[], fileName: string, contentBase64: string): Promise<void> {
   const op = desktopOperation('mirrorOfficeDocument');
   if (!op) return;
-  assertSafeNames([...pathSegments, fileName]);
-  const answer = await op({ pathSegments, fileName, contentBase64 });
+  const answer = await op({ pathSegments: diskPath(pathSegments), fileName: diskName(fileName), contentBase64 });
   if (answer && answer.ok === false) throw new Error(answer.error || 'Dokument nije kopiran u lokalni folder.');
 }
 
 export async function openOfficeLocalFolder(pathSegments: string[]): Promise<{ ok: boolean; error?: string }> {
   const op = desktopOperation('openOfficeLocalPath');
   if (!op) return { ok: false, error: 'desktop_only' };
-  if (!pathSegments.every(isSafeFileName)) return { ok: false, error: UNSAFE_NAME_TEXT };
-  const answer = await op({ pathSegments });
+  const answer = await op({ pathSegments: diskPath(pathSegments) });
   return { ok: Boolean(answer?.ok), ...(answer?.error ? { error: answer.error } : {}) };
 }

@@ -49,6 +49,15 @@ describe('the desktop shell chooser', () => {
     expect(fake.__fake.state.messageBoxes[0]).toMatchObject({ title: 'Greška', message: 'Fajl je zaključan.' });
   });
 
+  it("with nothing queued the fake offers no chooser: the browser's file chooser answers, as in a shell without one", async () => {
+    const fake = createNorvalentDesktopFake();
+    g.norvalentDesktop = fake;
+    await expect(pickThroughBridge()).resolves.toBeUndefined();
+    fake.__fake.queuePick({ ok: true, name: 'a.txt', contentBase64: 'YWJj' });
+    await expect(pickThroughBridge()).resolves.toMatchObject({ name: 'a.txt' });
+    await expect(pickThroughBridge()).resolves.toBeUndefined();
+  });
+
   it('outside the shell the chooser is not the answer', async () => {
     await expect(pickThroughBridge()).resolves.toBeUndefined();
   });

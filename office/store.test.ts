@@ -1,5 +1,5 @@
 import { reply, resetStores } from '../shell/testing';
-import { addDocument, addDocumentWithMirror, addFolder, renameDocument, toggleTask } from './store';
+import { addDocument, addDocumentWithMirror, addFolder, importOfficeState, renameDocument, renameFolder, toggleTask } from './store';
 import type { OfficeState } from './types';
 
 const { createNorvalentDesktopFake } = jest.requireActual('../desktop/testing/bridgeFake.js') as typeof import('../desktop/testing/bridgeFake');
@@ -98,5 +98,38 @@ describe('toggleTask and renameDocument', () => {
   it('a blank document name fails before any request', async () => {
     await expect(renameDocument('x', '   ')).rejects.toThrow('Naziv dokumenta je obavezan');
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('names that show other than they are', () => {
+  const TEXT = 'Naziv ne sme sadržati kontrolne znakove.';
+  const pick = (name: string) => ({ name, mimeType: 'application/octet-stream', sizeBytes: 3, dataUrl: 'data:application/octet-stream;base64,YWJj' });
+  const withName = (name: string): OfficeState => ({ ...WS, documents: [{ id: 'x', folderId: 'u', name, mimeType: 'text/plain', sizeBytes: 1, uploadedAt: '2026-03-18', uploadedBy: 'A' }] });
+  it.each([
+    ['a right-to-left override', 'ime\u202Egpj.exe'],
+    ['a zero-width space', 'Ugo\u200Bvori'],
+    ['a zero-width joiner', 'a\u200Db'],
+    ['a byte-order mark', '\uFEFFfaktura.pdf'],
+    ['a line separator', 'red\u2028dva'],
+    ['a paragraph separator', 'red\u2029dva'],
+    ['a control character', 'a\u0007b'],
+  ])('%s is refused before any request, in each place a name is given', async (_n, name) => {
+    for (const run of [
+      () => addFolder(name, null),
+      () => renameFolder('u', name),
+      () => addDocument('d', pick(name)),
+      () => renameDocument('x', name),
+      () => importOfficeState(withName(name), 'replace'),
+      () => importOfficeState({ ...WS, folders: [...WS.folders, folder('n', name, null, '3')] }, 'merge'),
+    ]) {
+      await expect(run()).rejects.toThrow(TEXT);
+    }
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('letters of any script, blanks and punctuation pass', async () => {
+    fetchMock.mockImplementation(() => Promise.resolve(reply(200, WS)));
+    await expect(addFolder('Ugovori 2026 — Šabac (čćžđ)', null)).resolves.toEqual(WS);
+    await expect(renameDocument('x', 'Ponuda № 7.pdf')).resolves.toEqual(WS);
   });
 });

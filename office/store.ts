@@ -4,6 +4,7 @@
 // uploaded file are also copied into the disk mirror.
 
 import { logFailure } from '../shell/logFailure';
+import { imaNevidljiveZnake } from '../shell/nevidljiviZnaci';
 import * as officeApi from './api';
 import { hasOfficeDocumentMirror, mirrorOfficeDocumentToLocal, mirrorOfficeFolderToLocal } from './mirror';
 import { base64FromDataUrl, buildFolderPathSegments, guessMimeType } from './tree';
@@ -13,6 +14,16 @@ export { officeApi };
 
 export const NO_CONTENT_TEXT = 'Nema sadržaja fajla za upload';
 export const DOCUMENT_NAME_REQUIRED_TEXT = 'Naziv dokumenta je obavezan';
+export const HIDDEN_CHARACTER_TEXT = 'Naziv ne sme sadržati kontrolne znakove.';
+
+/**
+ * Folder and document names are refused before any request when they hold a
+ * character that does not show as itself: such a name shows and downloads as
+ * another ("ime\u202Egpj.exe" as "imeexe.jpg").
+ */
+function assertVisibleNames(...names: readonly string[]): void {
+  if (names.some(imaNevidljiveZnake)) throw new Error(HIDDEN_CHARACTER_TEXT);
+}
 
 export function loadOfficeState(): Promise<OfficeState> {
   return officeApi.fetchOfficeWorkspace();
@@ -30,6 +41,7 @@ function startMirror(work: () => Promise<void>): Promise<boolean> {
 }
 
 export async function addFolder(name: string, parentId: string | null, color = DEFAULT_FOLDER_COLOR): Promise<OfficeState> {
+  assertVisibleNames(name);
   const trimmed = name.trim();
   const state = await officeApi.createOfficeFolder(trimmed, parentId, color);
   const created = state.folders
@@ -39,7 +51,8 @@ export async function addFolder(name: string, parentId: string | null, color = D
   return state;
 }
 
-export function renameFolder(id: string, name: string): Promise<OfficeState> {
+export async function renameFolder(id: string, name: string): Promise<OfficeState> {
+  assertVisibleNames(name);
   return officeApi.patchOfficeFolder(id, { name: name.trim() });
 }
 
@@ -59,6 +72,7 @@ export async function addDocumentWithMirror(
   folderId: string,
   doc: PickedOfficeDocument,
 ): Promise<{ state: OfficeState; mirrored: Promise<boolean | null> }> {
+  assertVisibleNames(doc.name);
   const mimeType = guessMimeType(doc.name, doc.mimeType);
   if (!doc.dataUrl) throw new Error(NO_CONTENT_TEXT);
   const contentBase64 = base64FromDataUrl(doc.dataUrl);
@@ -80,6 +94,7 @@ export async function addDocument(folderId: string, doc: PickedOfficeDocument): 
 export async function renameDocument(id: string, name: string): Promise<OfficeState> {
   const trimmed = name.trim();
   if (trimmed === '') throw new Error(DOCUMENT_NAME_REQUIRED_TEXT);
+  assertVisibleNames(name);
   return officeApi.patchOfficeDocument(id, { name: trimmed });
 }
 
@@ -103,6 +118,7 @@ export function addEvent(event: Omit<OfficeEvent, 'id'>): Promise<OfficeState> {
   return officeApi.createOfficeEvent(event);
 }
 
-export function importOfficeState(state: OfficeState, mode: string): Promise<OfficeState> {
+export async function importOfficeState(state: OfficeState, mode: string): Promise<OfficeState> {
+  assertVisibleNames(...state.folders.map((f) => f.name), ...state.documents.map((d) => d.name));
   return officeApi.importOfficeWorkspace(state, mode);
 }

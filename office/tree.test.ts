@@ -3,13 +3,13 @@ import {
   buildFolderPathSegments,
   collectDescendantFolderIds,
   decodedBase64Size,
+  diskExportTree,
+  diskName,
   folderMatchesSearch,
   formatFileSize,
   formatOfficeDate,
   guessMimeType,
   isOverUploadLimit,
-  isSafeExportTree,
-  isSafeFileName,
 } from './tree';
 import type { OfficeFolder, OfficeState } from './types';
 
@@ -122,24 +122,27 @@ describe('texts', () => {
 
 describe('names written to disk', () => {
   it.each([
-    ['Ugovori', true],
-    ['Dobavljači 2026', true],
-    ['', false],
-    ['  ', false],
-    ['.', false],
-    ['..', false],
-    ['a/b', false],
-    ['a\\b', false],
-    ['C:', false],
-    ['a\u0000b', false],
-    ['a\nb', false],
-  ])('%p is one plain name: %p', (name, ok) => {
-    expect(isSafeFileName(name)).toBe(ok);
+    ['Ugovori', 'Ugovori'],
+    ['Dobavljači 2026', 'Dobavljači 2026'],
+    ['', '_'],
+    ['  ', '_'],
+    ['.', '_'],
+    ['..', '__'],
+    ['a/b', 'a_b'],
+    ['a\\b', 'a_b'],
+    ['C:', 'C_'],
+    ['../x', '.._x'],
+    ['a\u0000b', 'a_b'],
+    ['a\nb', 'a_b'],
+    ['<a>|"b"?*', '_a___b___'],
+    ['v1.2.pdf', 'v1.2.pdf'],
+  ])('%p is written as %p', (name, written) => {
+    expect(diskName(name)).toBe(written);
   });
 
-  it('an export tree with one bad name deep inside is refused', () => {
-    const tree = { name: 'A', files: [], folders: [{ name: 'B', folders: [], files: [{ name: '../x' }] }] };
-    expect(isSafeExportTree(tree)).toBe(false);
-    expect(isSafeExportTree({ ...tree, folders: [] })).toBe(true);
+  it('an export tree keeps its shape and contents, every name written plain', () => {
+    const tree = { name: 'A/B', files: [{ name: 'x.pdf', dataUrl: 'data:application/pdf;base64,JQ==' }], folders: [{ name: '..', folders: [], files: [{ name: '../x' }] }] };
+    expect(diskExportTree(tree)).toEqual({ name: 'A_B', files: [{ name: 'x.pdf', dataUrl: 'data:application/pdf;base64,JQ==' }], folders: [{ name: '__', folders: [], files: [{ name: '.._x' }] }] });
+    expect(tree.name).toBe('A/B');
   });
 });

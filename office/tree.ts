@@ -3,66 +3,156 @@
 // search, MIME guessing, the upload size rule and the display texts.
 
 import { formatDatumSaImenima, toDate } from '../shell/format';
-import { getOfficeMaxUploadBytes, type OfficeExportTree, type OfficeFolder, type OfficeState } from './types';
+import { getOfficeMaxUploadBytes, type OfficeDocument, type OfficeExportTree, type OfficeFolder, type OfficeState } from './types';
 
 /** The folder and its ancestors, top-level folder first; stops at a missing parent or a link seen before. */
 export function folderPath(folders: readonly OfficeFolder[], id: string | null | undefined): OfficeFolder[] {
-  const byId = new Map(folders.map((f) => [f.id, f]));
+  const { byId } = folderIndex(folders);
   const out: OfficeFolder[] = [];
   const seen = new Set<string>();
   let cur = id ? byId.get(id) : undefined;
   while (cur && !seen.has(cur.id)) {
     seen.add(cur.id);
-    out.unshift(cur);
+    out.push(cur);
     cur = cur.parentId ? byId.get(cur.parentId) : undefined;
   }
-  return out;
+  return out.reverse();
 }
 
 export function buildFolderPathSegments(folders: readonly OfficeFolder[], id: string): string[] {
   return folderPath(folders, id).map((f) => f.name);
 }
 
+/**
+ * The folders of a workspace by id and by parent (children in list order), built
+ * once per folder list: every walk and counter below reads it instead of scanning
+ * the list again for each folder.
+ */
+export type FolderIndex = { byId: ReadonlyMap<string, OfficeFolder>; children: ReadonlyMap<string, readonly OfficeFolder[]> };
+
+const folderIndexes = new WeakMap<readonly OfficeFolder[], FolderIndex>();
+const docCounts = new WeakMap<readonly OfficeDocument[], ReadonlyMap<string, number>>();
+const NO_FOLDERS: readonly OfficeFolder[] = [];
+
+export function folderIndex(folders: readonly OfficeFolder[]): FolderIndex {
+  let index = folderIndexes.get(folders);
+  if (!index) {
+    const byId = new Map<string, OfficeFolder>();
+    const children = new Map<string, OfficeFolder[]>();
+    for (const f of folders) {
+      if (!byId.has(f.id)) byId.set(f.id, f);
+      if (!f.parentId) continue;
+      const list = children.get(f.parentId);
+      if (list) list.push(f);
+      else children.set(f.parentId, [f]);
+    }
+    index = { byId, children };
+    folderIndexes.set(folders, index);
+  }
+  return index;
+}
+
+export function childFolders(folders: readonly OfficeFolder[], id: string): readonly OfficeFolder[] {
+  return folderIndex(folders).children.get(id) ?? NO_FOLDERS;
+}
+
+/** The number of documents held directly by each folder, counted once per document list. */
+export function documentCount(documents: readonly OfficeDocument[], id: string): number {
+  let counts = docCounts.get(documents);
+  if (!counts) {
+    const m = new Map<string, number>();
+    for (const d of documents) m.set(d.folderId, (m.get(d.folderId) ?? 0) + 1);
+    counts = m;
+    docCounts.set(documents, counts);
+  }
+  return counts.get(id) ?? 0;
+}
+
 export function collectDescendantFolderIds(state: Pick<OfficeState, 'folders'>, id: string): string[] {
   const out = [id];
   const seen = new Set(out);
   for (let i = 0; i < out.length; i += 1) {
-    for (const f of state.folders) {
-      if (f.parentId === out[i] && !seen.has(f.id)) {
-        seen.add(f.id);
-        out.push(f.id);
-      }
+    for (const f of childFolders(state.folders, out[i])) {
+      if (seen.has(f.id)) continue;
+      seen.add(f.id);
+      out.push(f.id);
     }
   }
   return out;
 }
 
 export function buildFolderExportTree(state: OfficeState, id: string): OfficeExportTree | null {
-  const seen = new Set<string>();
-  const build = (folder: OfficeFolder): OfficeExportTree => {
-    seen.add(folder.id);
-    return {
-      name: folder.name,
-      folders: state.folders.filter((f) => f.parentId === folder.id && !seen.has(f.id)).map(build),
-      files: state.documents
-        .filter((d) => d.folderId === folder.id)
-        .map((d) => (d.dataUrl === undefined ? { name: d.name } : { name: d.name, dataUrl: d.dataUrl })),
-    };
-  };
   const root = state.folders.find((f) => f.id === id);
-  return root ? build(root) : null;
+  if (!root) return null;
+  const filesOf = new Map<string, OfficeExportTree['files']>();
+  for (const d of state.documents) {
+    const file = d.dataUrl === undefined ? { name: d.name } : { name: d.name, dataUrl: d.dataUrl };
+    const list = filesOf.get(d.folderId);
+    if (list) list.push(file);
+    else filesOf.set(d.folderId, [file]);
+  }
+  // Built without recursion: a chain of thousands of folders is as cheap as a flat one.
+  const node = (f: OfficeFolder): OfficeExportTree => ({ name: f.name, folders: [], files: filesOf.get(f.id) ?? [] });
+  const top = node(root);
+  const seen = new Set([root.id]);
+  const queue: [OfficeFolder, OfficeExportTree][] = [[root, top]];
+  for (let i = 0; i < queue.length; i += 1) {
+    const [folder, tree] = queue[i];
+    for (const c of childFolders(state.folders, folder.id)) {
+      if (seen.has(c.id)) continue;
+      seen.add(c.id);
+      const child = node(c);
+      tree.folders.push(child);
+      queue.push([c, child]);
+    }
+  }
+  return top;
 }
 
 /** Whether the folder or one of its descendants has the query in its name (the query trimmed and lower-cased). */
 export function folderMatchesSearch(folder: OfficeFolder, query: string, state: Pick<OfficeState, 'folders'>): boolean {
   const seen = new Set<string>();
-  const match = (f: OfficeFolder): boolean => {
-    if (seen.has(f.id)) return false;
+  const stack = [folder];
+  while (stack.length > 0) {
+    const f = stack.pop()!;
+    if (seen.has(f.id)) continue;
     seen.add(f.id);
     if (f.name.toLowerCase().includes(query)) return true;
-    return state.folders.some((c) => c.parentId === f.id && match(c));
-  };
-  return match(folder);
+    const kids = childFolders(state.folders, f.id);
+    // Reversed onto the stack, so the children are tried in list order.
+    for (let i = kids.length - 1; i >= 0; i -= 1) stack.push(kids[i]);
+  }
+  return false;
+}
+
+export type FolderTreeRow = { folder: OfficeFolder; depth: number; hasChildren: boolean; collapsed: boolean };
+
+/**
+ * The rows the tree draws, top to bottom: each shown folder followed by its
+ * children unless it is collapsed (collapsing holds only while no query is set).
+ * Each folder is drawn once, so a cyclic link cannot repeat a branch.
+ */
+export function folderTreeRows(
+  folders: readonly OfficeFolder[],
+  tops: readonly OfficeFolder[],
+  collapsedIds: ReadonlySet<string>,
+  searchQuery: string,
+): FolderTreeRow[] {
+  const rows: FolderTreeRow[] = [];
+  const drawn = new Set<string>();
+  const stack: [OfficeFolder, number][] = [];
+  for (let i = tops.length - 1; i >= 0; i -= 1) stack.push([tops[i], 0]);
+  while (stack.length > 0) {
+    const [folder, depth] = stack.pop()!;
+    if (drawn.has(folder.id)) continue;
+    drawn.add(folder.id);
+    const kids = childFolders(folders, folder.id).filter((c) => !drawn.has(c.id));
+    const collapsed = collapsedIds.has(folder.id) && searchQuery === '';
+    rows.push({ folder, depth, hasChildren: kids.length > 0, collapsed });
+    if (collapsed) continue;
+    for (let i = kids.length - 1; i >= 0; i -= 1) stack.push([kids[i], depth + 1]);
+  }
+  return rows;
 }
 
 const MIME_BY_EXTENSION: Record<string, string> = {
@@ -112,19 +202,41 @@ export function isOverUploadLimit(sizeBytes: number): boolean {
   return sizeBytes > getOfficeMaxUploadBytes();
 }
 
+// Characters that a file system refuses in a name (the Windows set holds the
+// others'), and control characters.
+const DISK_REFUSED = /[<>:"/\\|?*\u0000-\u001f\u007f]/g;
+
 /**
- * A name the mirror or the export may write as one file or folder: not empty, not
- * "." or "..", and without "/", "\", ":" or control characters.
+ * A stored name as one file or folder name on disk: each refused character
+ * becomes "_", and a name of blanks or dots alone ("", ".", "..") becomes
+ * underscores, so no name can climb out of its folder. The stored name is not changed.
  */
-export function isSafeFileName(name: unknown): boolean {
-  if (typeof name !== 'string') return false;
-  const t = name.trim();
-  return t !== '' && t !== '.' && t !== '..' && !/[/\\:\u0000-\u001f\u007f]/.test(name);
+export function diskName(name: string): string {
+  const t = name.replace(DISK_REFUSED, '_');
+  const bare = t.trim();
+  if (bare === '') return '_';
+  return /^\.+$/.test(bare) ? bare.replace(/\./g, '_') : t;
 }
 
-/** Every folder and file name of an export tree passes `isSafeFileName`. */
-export function isSafeExportTree(tree: OfficeExportTree, seen = new Set<OfficeExportTree>()): boolean {
-  if (seen.has(tree)) return false;
-  seen.add(tree);
-  return isSafeFileName(tree.name) && tree.files.every((f) => isSafeFileName(f.name)) && tree.folders.every((f) => isSafeExportTree(f, seen));
+/** An export tree with every folder and file name as `diskName` writes it (built without recursion). */
+export function diskExportTree(tree: OfficeExportTree): OfficeExportTree {
+  const copy = (t: OfficeExportTree): OfficeExportTree => ({
+    name: diskName(t.name),
+    folders: [],
+    files: t.files.map((f) => (f.dataUrl === undefined ? { name: diskName(f.name) } : { name: diskName(f.name), dataUrl: f.dataUrl })),
+  });
+  const top = copy(tree);
+  const seen = new Set([tree]);
+  const queue: [OfficeExportTree, OfficeExportTree][] = [[tree, top]];
+  for (let i = 0; i < queue.length; i += 1) {
+    const [from, to] = queue[i];
+    for (const c of from.folders) {
+      if (seen.has(c)) continue;
+      seen.add(c);
+      const out = copy(c);
+      to.folders.push(out);
+      queue.push([c, out]);
+    }
+  }
+  return top;
 }

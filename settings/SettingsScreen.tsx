@@ -279,6 +279,7 @@ export default function SettingsScreen() {
         </SettingsSection>
 
         <SettingsSection title="Rad sa podacima">
+          {row('briefcase', 'Office', 'Fascikle, kalendar, zadaci i dokumenti', push('/office'))}
           <SettingRow
             icon="calendar"
             title="Global Date Sync"

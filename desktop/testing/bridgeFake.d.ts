@@ -27,7 +27,7 @@ export type DesktopFakeConfig = {
   officePickLocalPath?: { ok: boolean; path?: string };
   /** Answers of the next folder exports; an empty queue writes under "C:\\Izvoz". */
   officeExportAnswers?: { ok?: boolean; path?: string; cancelled?: boolean; error?: string }[];
-  /** Answers of the next office document choices; an empty queue answers cancelled. */
+  /** Answers of the next office document choices; with none queued the fake offers no chooser (the browser's opens). */
   officePicks?: OfficePickAnswer[];
   /** Every mirrored file answers {ok: false, error: "disk_full"}. */
   officeMirrorFails?: boolean;

@@ -10,7 +10,8 @@
 // driven by the test, the temporary-document opener fetches only from the API
 // origin it was given, and office backups are recorded instead of saved. The
 // office's disk mirror is a virtual folder (answering "no_local_path" until one is
-// chosen), exports record the tree, the document chooser answers from a queue and
+// chosen), exports record the tree, the document chooser answers from a queue (and
+// is absent while the queue is empty, so the browser's chooser opens) and
 // notifications are recorded. Like the real shell, it refuses names that are not
 // one plain file or folder name.
 (function (root) {
@@ -81,7 +82,7 @@
       handlerCount: function () {
         return handlers.length;
       },
-      /** Queues the answers of the next office document choices (an empty queue answers cancelled). */
+      /** Queues the answers of the next office document choices (with none queued the browser's chooser opens). */
       queuePick: function () {
         for (let i = 0; i < arguments.length; i += 1) state.office.picks.push(arguments[i]);
       },
@@ -258,11 +259,6 @@
         return Promise.resolve(Object.assign({}, answer));
       },
 
-      pickOfficeDocument: function () {
-        let answer = state.office.picks.length > 0 ? state.office.picks.shift() : { ok: false, cancelled: true };
-        return Promise.resolve(Object.assign({}, answer));
-      },
-
       showNotification: function (request) {
         state.office.notifications.push(copy(request));
         return Promise.resolve();
@@ -277,6 +273,20 @@
         return Promise.resolve({ ok: true, path: 'Backup/' + fileName });
       },
     };
+
+    // The document chooser answers what a test queued. With nothing queued it is
+    // not offered, as in a shell without a chooser of its own, so the app opens
+    // the browser's file chooser (`npm run preview:desktop` thus uploads real files).
+    let pickOfficeDocument = function () {
+      let answer = state.office.picks.shift();
+      return Promise.resolve(Object.assign({}, answer));
+    };
+    Object.defineProperty(bridge, 'pickOfficeDocument', {
+      enumerable: true,
+      get: function () {
+        return state.office.picks.length > 0 ? pickOfficeDocument : undefined;
+      },
+    });
 
     // ---- Mail: the fake plays the firm's mail server over four folders in memory. ----
     installMailFake(bridge, fake, state, cfg.mail || {});

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { childFolders, documentCount, type FolderTreeRow } from '../tree';
 import { officeFolderIonName, type OfficeFolder, type OfficeState } from '../types';
 import { secondaryClickProps } from './secondaryClick';
 
@@ -11,56 +12,65 @@ import { secondaryClickProps } from './secondaryClick';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-export const docCountOf = (state: OfficeState, id: string) => state.documents.filter((d) => d.folderId === id).length;
-export const subCountOf = (state: OfficeState, id: string) => state.folders.filter((f) => f.parentId === id).length;
+export const docCountOf = (state: OfficeState, id: string) => documentCount(state.documents, id);
+export const subCountOf = (state: OfficeState, id: string) => childFolders(state.folders, id).length;
+
+/** The selected row on the web page: `aria-current`, which the native props do not name. */
+function currentProps(current: boolean): Record<string, unknown> {
+  return Platform.OS === 'web' && current ? { 'aria-current': 'true' } : {};
+}
+
+/** The deepest indent drawn: below it a chain of folders keeps its names in the column. */
+const MAX_INDENT_DEPTH = 10;
 
 export type FolderTreeItemProps = {
-  folder: OfficeFolder;
-  state: OfficeState;
-  depth: number;
+  row: FolderTreeRow;
   activeId: string | null;
-  collapsedIds: ReadonlySet<string>;
-  searchQuery: string;
   onToggleCollapse: (id: string) => void;
   onOpen: (id: string) => void;
   docCount: number;
   onContextMenu: (id: string, x: number, y: number) => void;
-  /** Folders already drawn above this row: a cyclic link draws nothing twice. */
-  drawn?: ReadonlySet<string>;
 };
 
-export function FolderTreeItem(props: FolderTreeItemProps) {
-  const { folder, state, depth, activeId, collapsedIds, searchQuery, onToggleCollapse, onOpen, docCount, onContextMenu } = props;
-  const drawn = new Set(props.drawn ?? []);
-  drawn.add(folder.id);
-  const children = state.folders.filter((f) => f.parentId === folder.id && !drawn.has(f.id));
-  const collapsed = collapsedIds.has(folder.id) && searchQuery === '';
+/**
+ * One row of the tree: the collapse toggle beside the folder's own button (two
+ * controls side by side, never one inside the other). The view lays the rows out
+ * flat, each folder's children after it (`folderTreeRows`).
+ */
+export function FolderTreeItem({ row, activeId, onToggleCollapse, onOpen, docCount, onContextMenu }: FolderTreeItemProps) {
+  const { folder, depth, hasChildren, collapsed } = row;
   const open = folder.id === activeId;
   return (
-    <View>
+    <View
+      style={[styles.treeRow, { paddingLeft: 8 + 12 * Math.min(depth, MAX_INDENT_DEPTH) }, open && [styles.treeRowOpen, { borderLeftColor: folder.color }]]}
+      testID={`office-tree-row-${folder.id}`}
+    >
+      {hasChildren ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${collapsed ? 'Proširi' : 'Skupi'} ${folder.name}`}
+          accessibilityState={{ expanded: !collapsed }}
+          aria-expanded={!collapsed}
+          hitSlop={6}
+          onPress={() => onToggleCollapse(folder.id)}
+          style={styles.chevron}
+          testID={`office-tree-toggle-${folder.id}`}
+        >
+          <Ionicons name={collapsed ? 'chevron-forward' : 'chevron-down'} size={14} color={colors.textMuted} />
+        </Pressable>
+      ) : (
+        <View style={styles.chevron} />
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={folder.name}
         accessibilityState={{ selected: open }}
+        {...currentProps(open)}
         testID={`office-tree-${folder.id}`}
         onPress={() => onOpen(folder.id)}
-        style={[styles.treeRow, { paddingLeft: 8 + 12 * depth }, open && [styles.treeRowOpen, { borderLeftColor: folder.color }]]}
+        style={styles.treeMain}
         {...secondaryClickProps((x, y) => onContextMenu(folder.id, x, y))}
       >
-        {children.length > 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={collapsed ? 'Proširi' : 'Skupi'}
-            hitSlop={6}
-            onPress={() => onToggleCollapse(folder.id)}
-            style={styles.chevron}
-            testID={`office-tree-toggle-${folder.id}`}
-          >
-            <Ionicons name={collapsed ? 'chevron-forward' : 'chevron-down'} size={14} color={colors.textMuted} />
-          </Pressable>
-        ) : (
-          <View style={styles.chevron} />
-        )}
         <View style={[styles.treeGlyph, { backgroundColor: `${folder.color}${open ? '35' : '20'}` }]}>
           <Ionicons name={officeFolderIonName(folder.icon)} size={14} color={open ? officeColors.green : folder.color} />
         </View>
@@ -73,11 +83,6 @@ export function FolderTreeItem(props: FolderTreeItemProps) {
           </View>
         ) : null}
       </Pressable>
-      {!collapsed
-        ? children.map((c) => (
-            <FolderTreeItem key={c.id} {...props} folder={c} depth={depth + 1} docCount={docCountOf(state, c.id)} drawn={drawn} />
-          ))
-        : null}
     </View>
   );
 }
@@ -156,6 +161,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
   },
   treeRowOpen: { backgroundColor: officeColors.rowOpen },
+  treeMain: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   chevron: { width: 18, alignItems: 'center' },
   treeGlyph: { width: 24, height: 24, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   treeName: { flex: 1, minWidth: 0, color: colors.textBody, fontSize: fontSize.md, fontFamily: fonts.regular },

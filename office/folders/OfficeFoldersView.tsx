@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { errorText } from '../../shell/format';
 import { AppText, colors, fontSize, fonts, ModalCard, officeColors, radii, spacing, TextField } from '../../shell/ui';
@@ -12,7 +12,7 @@ import { pickOfficeDocument } from '../picker';
 import { OfficeDocumentPreview } from '../preview/DocumentPreview';
 import { addDocumentWithMirror, addFolder, deleteDocument, deleteFolder, renameDocument, renameFolder, updateFolderStyle } from '../store';
 import { useIsOfficeDesktop } from '../theme';
-import { buildFolderExportTree, buildFolderPathSegments, collectDescendantFolderIds, folderMatchesSearch, folderPath, formatFileSize, formatOfficeDate } from '../tree';
+import { buildFolderExportTree, buildFolderPathSegments, childFolders, collectDescendantFolderIds, folderMatchesSearch, folderPath, folderTreeRows, formatFileSize, formatOfficeDate } from '../tree';
 import { DEFAULT_FOLDER_COLOR, officeFolderIonName, type OfficeDocument, type OfficeSectionProps, type OfficeState } from '../types';
 import { docVisual } from './docVisual';
 import { docCountOf, FolderQuickCard, FolderTreeItem, SubfolderCard, subCountOf, ToolbarBtn } from './FolderParts';
@@ -29,6 +29,12 @@ export type OfficeFoldersViewProps = OfficeSectionProps;
 
 /** The least height that leaves the tree and the open folder usable side by side. */
 export const FOLDERS_MIN_HEIGHT = 480;
+
+/** The least width of the view that holds the tree and the open folder side by side. */
+export const NARROW_WIDTH = 720;
+
+/** Tree rows drawn at first, and added each time the tree's scroll nears its end. */
+const TREE_BATCH = 200;
 
 /** Where a new folder goes, as the new-folder modal names it. */
 export function folderLabel(state: OfficeState, id: string | null | undefined): string {
@@ -55,12 +61,43 @@ export function uploadSavedText(name: string, mirrored: boolean | null): string 
 
 export const EXPORT_UNSUPPORTED_TEXT = 'Izvoz fascikle na računar radi u desktop aplikaciji.';
 
+/** The element that has the focus on the web page; none elsewhere. */
+function focusedElement(): HTMLElement | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  return document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+}
+
+/**
+ * Gives the focus back to `el` once no modal stands on the web page: a closing
+ * modal keeps the focus inside itself until its fade has ended and it is gone.
+ */
+function refocusAfterModals(el: HTMLElement): void {
+  let frames = 0;
+  const step = () => {
+    if (!el.isConnected) return;
+    frames += 1;
+    if (document.querySelector('[aria-modal="true"]') && frames < 120) requestAnimationFrame(step);
+    else el.focus();
+  };
+  requestAnimationFrame(step);
+}
+
 type RenameTarget = { kind: 'folder' | 'document'; folderId: string | null; docId: string | null };
 type MenuTarget = { kind: 'folder'; folderId: string; x: number; y: number } | { kind: 'document'; docId: string; x: number; y: number };
 
 export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewProps) {
   const wide = useIsOfficeDesktop();
   const [activeId, setActiveId] = useState<string | null>(null);
+  // Below NARROW_WIDTH of room the view is one column: the tree, or the open folder
+  // in its place with a way back. The window's width stands in until the view is measured.
+  const win = useWindowDimensions();
+  const [viewWidth, setViewWidth] = useState<number | null>(null);
+  const narrow = (viewWidth ?? win.width) < NARROW_WIDTH;
+  const [treeInFront, setTreeInFront] = useState(false);
+  const openFolder = (id: string | null) => {
+    setActiveId(id);
+    setTreeInFront(false);
+  };
   const [searchText, setSearchText] = useState('');
   const searchQuery = searchText.trim().toLowerCase();
   const [collapsedIds, setCollapsedIds] = useState<ReadonlySet<string>>(new Set());
@@ -90,7 +127,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
     [topFolders, searchQuery, state],
   );
   const open = useMemo(() => (activeId ? state.folders.find((f) => f.id === activeId) ?? null : null), [state.folders, activeId]);
-  const subfolders = useMemo(() => (open ? state.folders.filter((f) => f.parentId === open.id) : []), [state.folders, open]);
+  const subfolders = useMemo(() => (open ? childFolders(state.folders, open.id) : []), [state.folders, open]);
   const documents = useMemo(() => {
     if (!open) return [];
     const mine = state.documents.filter((d) => d.folderId === open.id);
@@ -98,6 +135,13 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
     return mine.map((d, i) => [d, i] as const).sort((a, b) => (a[0].uploadedAt < b[0].uploadedAt ? 1 : a[0].uploadedAt > b[0].uploadedAt ? -1 : a[1] - b[1])).map(([d]) => d);
   }, [state.documents, open]);
   const path = useMemo(() => (open ? folderPath(state.folders, open.id) : []), [state.folders, open]);
+  const treeRows = useMemo(() => folderTreeRows(state.folders, shownTop, collapsedIds, searchQuery), [state.folders, shownTop, collapsedIds, searchQuery]);
+  // A tree of thousands of rows is drawn a batch at a time, more as its scroll nears the end.
+  const [treeLimit, setTreeLimit] = useState(TREE_BATCH);
+  const onTreeScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (treeLimit < treeRows.length && contentOffset.y + layoutMeasurement.height >= contentSize.height - 400) setTreeLimit((n) => n + TREE_BATCH);
+  };
 
   const change = (s: OfficeState) => onStateChange(s);
 
@@ -113,8 +157,19 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
   const folderMenu = (id: string, x: number, y: number) => openMenu({ kind: 'folder', folderId: id, x, y });
   const docMenu = (id: string, x: number, y: number) => openMenu({ kind: 'document', docId: id, x, y });
 
-  // 1. New folder
-  const openNewFolderModal = (parentId: string | null) => setNewFolder({ visible: true, parentId, name: '' });
+  // 1. New folder. On the web page the control that opened the modal has the focus
+  // back once it closes (the modal's own return misses it: its field takes the focus first).
+  const newFolderOpener = useRef<HTMLElement | null>(null);
+  const openNewFolderModal = (parentId: string | null) => {
+    newFolderOpener.current = focusedElement();
+    setNewFolder({ visible: true, parentId, name: '' });
+  };
+  useEffect(() => {
+    const opener = newFolderOpener.current;
+    if (newFolder.visible || !opener) return;
+    newFolderOpener.current = null;
+    refocusAfterModals(opener);
+  }, [newFolder.visible]);
   const createFolder = async () => {
     if (creatingRef.current) return;
     const name = newFolder.name;
@@ -124,7 +179,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
     try {
       const s = await addFolder(name, newFolder.parentId, DEFAULT_FOLDER_COLOR);
       change(s);
-      if (newFolder.parentId) setActiveId(newFolder.parentId);
+      if (newFolder.parentId) openFolder(newFolder.parentId);
       setNewFolder({ visible: false, parentId: newFolder.parentId, name: '' });
     } catch (e) {
       officeAlert('Greška', errorText(e));
@@ -172,7 +227,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
     try {
       const { state: s, fallbackOpenId } = await deleteFolder(target.folderId);
       change(s);
-      if (openAtPress && (openAtPress === target.folderId || !s.folders.some((f) => f.id === openAtPress))) setActiveId(fallbackOpenId);
+      if (openAtPress && (openAtPress === target.folderId || !s.folders.some((f) => f.id === openAtPress))) openFolder(fallbackOpenId);
     } catch (e) {
       officeAlert('Greška brisanja', errorText(e));
     }
@@ -258,11 +313,11 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
     const folder = state.folders.find((f) => f.id === folderId);
     switch (action) {
       case 'newSubfolder':
-        setActiveId(folderId);
+        openFolder(folderId);
         openNewFolderModal(folderId);
         break;
       case 'upload':
-        setActiveId(folderId);
+        openFolder(folderId);
         void uploadDocumentToFolder(folderId);
         break;
       case 'rename':
@@ -301,7 +356,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
         : '';
 
   const tree = (
-    <View style={styles.left}>
+    <View style={[styles.left, narrow && styles.leftNarrow]}>
       <View style={styles.leftHead}>
         <View>
           <Text style={styles.kicker}>ARHIVA</Text>
@@ -325,22 +380,18 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
           ) : null
         }
       />
-      <ScrollView style={styles.treeScroll} nestedScrollEnabled testID="office-tree">
+      <ScrollView style={styles.treeScroll} nestedScrollEnabled testID="office-tree" onScroll={onTreeScroll} scrollEventThrottle={100}>
         {shownTop.length === 0 ? (
           <Text style={styles.treeEmpty}>{searchQuery !== '' ? 'Nema rezultata pretrage' : 'Nema fascikli — kreirajte prvu'}</Text>
         ) : (
-          shownTop.map((f) => (
+          treeRows.slice(0, treeLimit).map((row) => (
             <FolderTreeItem
-              key={f.id}
-              folder={f}
-              state={state}
-              depth={0}
+              key={row.folder.id}
+              row={row}
               activeId={activeId}
-              collapsedIds={collapsedIds}
-              searchQuery={searchQuery}
               onToggleCollapse={toggleCollapse}
-              onOpen={setActiveId}
-              docCount={docCountOf(state, f.id)}
+              onOpen={openFolder}
+              docCount={docCountOf(state, row.folder.id)}
               onContextMenu={folderMenu}
             />
           ))
@@ -366,15 +417,21 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
 
   const openView = open ? (
     <ScrollView style={styles.right} contentContainerStyle={styles.rightContent} nestedScrollEnabled testID="office-open-folder">
+      {narrow ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Nazad na fascikle" onPress={() => setTreeInFront(true)} style={styles.back} testID="office-back-to-tree">
+          <Ionicons name="arrow-back" size={16} color={colors.accent} />
+          <Text style={styles.link}>Fascikle</Text>
+        </Pressable>
+      ) : null}
       <View style={styles.pathBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Početna" onPress={() => setActiveId(null)} testID="office-path-home">
+        <Pressable accessibilityRole="button" accessibilityLabel="Početna" onPress={() => openFolder(null)} testID="office-path-home">
           <Ionicons name="home-outline" size={16} color={colors.textSecondary} />
         </Pressable>
         {path.map((f, i) => (
           <View key={f.id} style={styles.pathItem}>
             <Ionicons name="chevron-forward" size={12} color={colors.textMuted} />
             {i < path.length - 1 ? (
-              <Pressable accessibilityRole="link" onPress={() => setActiveId(f.id)}>
+              <Pressable accessibilityRole="button" accessibilityLabel={f.name} onPress={() => openFolder(f.id)} testID={`office-path-${f.id}`}>
                 <Text style={styles.pathName} numberOfLines={1}>
                   {f.name}
                 </Text>
@@ -431,7 +488,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
                 folder={f}
                 docCount={docCountOf(state, f.id)}
                 subCount={subCountOf(state, f.id)}
-                onOpen={setActiveId}
+                onOpen={openFolder}
                 onContextMenu={folderMenu}
                 wide={wide}
                 testID={`office-subfolder-${f.id}`}
@@ -508,7 +565,7 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
       <Text style={styles.blockLabel}>GLAVNE FASCIKLE</Text>
       <View style={styles.grid}>
         {topFolders.map((f) => (
-          <FolderQuickCard key={f.id} folder={f} docCount={docCountOf(state, f.id)} subCount={subCountOf(state, f.id)} onOpen={setActiveId} wide={wide} testID={`office-card-${f.id}`} />
+          <FolderQuickCard key={f.id} folder={f} docCount={docCountOf(state, f.id)} subCount={subCountOf(state, f.id)} onOpen={openFolder} wide={wide} testID={`office-card-${f.id}`} />
         ))}
       </View>
       <Pressable accessibilityRole="button" onPress={() => openNewFolderModal(null)} style={styles.newTop} testID="office-new-top">
@@ -521,9 +578,14 @@ export function OfficeFoldersView({ state, onStateChange }: OfficeFoldersViewPro
   const appearanceFolder = appearance ? state.folders.find((f) => f.id === appearance.folderId) ?? null : null;
 
   return (
-    <View style={styles.view} {...webData({ suppressMouseBack: 'true' })} testID="office-folders">
-      {tree}
-      {openView}
+    <View
+      style={styles.view}
+      onLayout={(e) => setViewWidth(e.nativeEvent.layout.width)}
+      {...webData({ suppressMouseBack: 'true' })}
+      testID="office-folders"
+    >
+      {!narrow ? tree : !open || treeInFront ? tree : null}
+      {!narrow ? openView : open && !treeInFront ? openView : null}
 
       <ModalCard visible={newFolder.visible} onClose={() => setNewFolder((m) => ({ ...m, visible: false }))} dismissable={!creating} testID="office-new-folder">
         <AppText variant="heading">Nova fascikla</AppText>
@@ -636,6 +698,8 @@ const styles = StyleSheet.create({
   footNum: { color: colors.text, fontSize: fontSize.lg, fontFamily: fonts.bold },
   footLabel: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.medium, letterSpacing: 0.8 },
   hint: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.regular },
+  leftNarrow: { width: undefined, flex: 1, minWidth: 0 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start', paddingVertical: spacing.xs },
   right: { flex: 1, minWidth: 0, backgroundColor: officeColors.panel, borderRadius: 20, borderWidth: 1, borderColor: colors.border },
   rightContent: { padding: spacing.md, gap: spacing.md },
   pathBar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.xs },

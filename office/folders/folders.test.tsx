@@ -126,4 +126,17 @@ describe('OfficeFoldersView', () => {
     draw({ folders: [], documents: [], events: [], tasks: [] });
     expect(screen.getByText('Nema fascikli — kreirajte prvu')).toBeTruthy();
   });
+
+  it('a chain of 10,000 folders from one import opens: the root is drawn, each folder at most once', () => {
+    const N = 10_000;
+    const chain = Array.from({ length: N }, (_, i) => folder(`c${i}`, `Nivo ${i}`, i === 0 ? null : `c${i - 1}`));
+    draw({ folders: chain, documents: [doc('z', `c${N - 1}`, 'dno.pdf', '2026-03-01')], events: [], tasks: [] });
+    expect(screen.getByTestId('office-tree-c0')).toBeTruthy();
+    expect(screen.getByTestId('office-total-folders').props.children).toBe(N);
+    const drawn = screen.getAllByTestId(/^office-tree-c\d+$/).map((r) => r.props.testID);
+    expect(new Set(drawn).size).toBe(drawn.length);
+    // The search walks the whole chain to its deepest folder.
+    fireEvent.changeText(screen.getByLabelText('Pretraži fascikle'), `nivo ${N - 1}`);
+    expect(screen.getByTestId('office-tree-c0')).toBeTruthy();
+  });
 });
