@@ -333,6 +333,17 @@ describe('after the window restarts', () => {
     expect(screen.getByRole('button', { name: 'Nova poruka' })).toBeTruthy();
     expect(secureStoreMap().get('office_mail_account_v1')).toBe(PASSWORD);
   });
+
+  it('"Odveži" forgets the stored account and its cached inbox without a password', async () => {
+    install();
+    await openView();
+    fireEvent.press(screen.getByRole('button', { name: 'Mail nalog' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Odveži' }));
+    await waitFor(() => expect(screen.getByText('Povežite email')).toBeTruthy());
+    expect(screen.queryByText('Iz keša')).toBeNull();
+    expect(await AsyncStorage.getItem('office_mail_account_v1')).toBeNull();
+    expect(await AsyncStorage.getItem('office_mail_cache_v1:inbox')).toBeNull();
+  });
 });
 
 describe('a shell that answers more headers than asked', () => {

@@ -435,7 +435,7 @@ export function OfficeMailView() {
           multiline
         />
         <View style={styles.sheetActions}>
-          {account ? (
+          {account || passwordAsked ? (
             <Pressable accessibilityRole="button" onPress={() => void disconnect()} style={styles.textButton}>
               <AppText tone="danger" style={styles.buttonText}>
                 Odveži
