@@ -20,18 +20,18 @@ export function LocalDraftRows({ drafts, onOpen, onDelete }: Props) {
       {drafts.map((d) => (
         <View key={d.id} style={styles.row} testID="mail-local-draft">
           <Pressable accessibilityRole="button" onPress={() => onOpen(d)} style={styles.open}>
-            <View style={styles.top}>
-              <AppText numberOfLines={1} style={styles.to}>
-                {d.to || '(bez primaoca)'}
-              </AppText>
-              <Ionicons name="desktop-outline" size={14} color={colors.warning} />
+            <AppText numberOfLines={1} style={styles.to}>
+              {d.to || '(bez primaoca)'}
+            </AppText>
+            <AppText numberOfLines={1} style={styles.subject}>
+              {d.subject || '(bez naslova)'}
+            </AppText>
+            <View style={styles.mark}>
+              <Ionicons name="desktop-outline" size={12} color={colors.warning} />
               <AppText variant="caption" tone="warning">
                 Na ovom računaru
               </AppText>
             </View>
-            <AppText numberOfLines={1} style={styles.subject}>
-              {d.subject || '(bez naslova)'}
-            </AppText>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.warning,
   },
   open: { flex: 1, minWidth: 0, paddingVertical: spacing.sm + 2, paddingHorizontal: spacing.md, gap: spacing.xxs },
-  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  to: { flex: 1, color: colors.textSoft, fontFamily: fonts.regular },
+  mark: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  to: { color: colors.textSoft, fontFamily: fonts.regular },
   subject: { color: colors.textSecondary, fontFamily: fonts.regular },
   delete: { width: 36, height: 36, marginRight: spacing.xs, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
 });
