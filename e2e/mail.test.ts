@@ -8,6 +8,7 @@ import {
   DEMO_USER,
   desktopFakeState,
   desktopLogin,
+  eventually,
   login,
   startDesktopRoad,
   startRoad,
@@ -19,7 +20,7 @@ const MAIL_PASSWORD = 'Kancelarija#2027';
 const OTHER_USER = 'jelena';
 
 type MailWindow = {
-  norvalentDesktop: { __fake: { releaseMail(): number; heldMail(): number } };
+  norvalentDesktop: { __fake: { releaseMail(): number; heldMail(): number; failMail(op: string, error: string | null): void } };
   __mailScriptRan?: boolean;
 };
 
@@ -62,6 +63,18 @@ async function storedText(page: Page): Promise<string> {
 async function storedMailKeys(page: Page): Promise<Record<string, string>> {
   const all = (await page.evaluate(DUMP_STORAGE)) as Record<string, string>;
   return Object.fromEntries(Object.entries(all).filter(([k]) => k.startsWith('office_mail_')));
+}
+
+async function logout(page: Page): Promise<void> {
+  await sidebar(page).getByText('Više', { exact: true }).click();
+  await page.getByText('Odjavi se', { exact: true }).click();
+  await page.getByTestId('confirm-veil').getByRole('button', { name: 'Odjavi se' }).click();
+  await page.waitForURL((url) => url.pathname === '/login');
+}
+
+/** The mail keys that belong to a logged-in user's session: all but the drafts kept on this computer. */
+async function sessionMailKeys(page: Page): Promise<string[]> {
+  return Object.keys(await storedMailKeys(page)).filter((k) => k !== 'office_mail_drafts_v1');
 }
 
 function rows(page: Page) {
@@ -180,27 +193,101 @@ describe('mail in the desktop shell', () => {
     expect(await rows(page).count()).toBe(state.mail?.folders.sent.length);
   });
 
-  it('another user who logs in on the same window gets "Povežite email", no cached headers, and the password is gone', async () => {
+  it('another user on the same window finds none of the first user\'s mailbox or signature, and the password is gone', async () => {
     const { page } = road;
-    await sidebar(page).getByText('Više', { exact: true }).click();
-    await page.getByText('Odjavi se', { exact: true }).click();
-    await page.getByTestId('confirm-veil').getByRole('button', { name: 'Odjavi se' }).click();
-    await page.waitForURL((url) => url.pathname === '/login');
+    await logout(page);
+    // At the login already: no account record, header list or signature of the user who left.
+    await page.getByLabel('Korisničko ime', { exact: true }).waitFor();
+    expect(await sessionMailKeys(page)).toEqual([]);
     await desktopLogin(page, OTHER_USER, DEMO_USER.password);
     await openMail(page);
     await page.getByText('Povežite email', { exact: true }).waitFor();
     expect(await rows(page).count()).toBe(0);
-    // Neither the account nor a header list of the previous user is left.
-    expect(Object.keys(await storedMailKeys(page)).filter((k) => k.startsWith('office_mail_account') || k.startsWith('office_mail_cache'))).toEqual([]);
+    await page.getByRole('button', { name: 'Mail nalog' }).click();
+    const sheet = page.getByTestId('mail-account-sheet');
+    expect(await sheet.getByLabel('Potpis (opciono)', { exact: true }).inputValue()).toBe('');
+    expect(await sheet.getByLabel('Email', { exact: true }).inputValue()).toBe('');
+    await sheet.getByRole('button', { name: 'Zatvori', exact: true }).click();
+    expect(await sessionMailKeys(page)).toEqual([]);
 
-    // Back as the first user: the mailbox went with the record, password included.
-    await sidebar(page).getByText('Više', { exact: true }).click();
-    await page.getByText('Odjavi se', { exact: true }).click();
-    await page.getByTestId('confirm-veil').getByRole('button', { name: 'Odjavi se' }).click();
-    await page.waitForURL((url) => url.pathname === '/login');
+    // Back as the first user: the mailbox went at the logout, password included.
+    await logout(page);
     await desktopLogin(page, DEMO_USER.username, DEMO_USER.password);
     await openMail(page);
     await page.getByText('Povežite email', { exact: true }).waitFor();
+  });
+});
+
+describe('mail after the window restarts', () => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await startDesktopRoad({ now: NOW, desktop: { mail: { password: MAIL_PASSWORD } } });
+    await road.goto('/');
+    await road.page.waitForURL(/\/login$/);
+    await desktopLogin(road.page, DEMO_USER.username, DEMO_USER.password);
+    await openMail(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('opens with the address and the cached inbox, asks for the password again and restores the account', async () => {
+    const { page } = road;
+    await connect(page, 'kancelarija@veskaron.rs', MAIL_PASSWORD);
+    await page.getByText('Nova cena jogurta od ponedeljka').waitFor();
+    const inbox = (await desktopFakeState(page)).mail?.folders.inbox ?? [];
+    await page.reload();
+    await openMail(page);
+    await page.getByText('Lozinka se traži ponovo jer ovaj prozor ne čuva lozinke.', { exact: true }).waitFor();
+    expect(await page.getByText('Povežite email', { exact: true }).count()).toBe(0);
+    // The cached headers, newest first, before any password.
+    await page.getByText('Nova cena jogurta od ponedeljka').waitFor();
+    expect(await rows(page).count()).toBe(inbox.length);
+    expect((await desktopFakeState(page)).mail?.calls).toEqual([]);
+    expect(await page.getByTestId('mail-view').getByText('kancelarija@veskaron.rs', { exact: true }).count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Mail nalog' }).click();
+    const sheet = page.getByTestId('mail-account-sheet');
+    expect(await sheet.getByLabel('Email', { exact: true }).inputValue()).toBe('kancelarija@veskaron.rs');
+    expect(await sheet.getByLabel('Lozinka', { exact: true }).inputValue()).toBe('');
+    await sheet.getByLabel('Lozinka', { exact: true }).fill(MAIL_PASSWORD);
+    await sheet.getByRole('button', { name: 'Poveži' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Nova poruka' }).waitFor();
+    expect(await page.getByText('Lozinka se traži ponovo jer ovaj prozor ne čuva lozinke.', { exact: true }).count()).toBe(0);
+    await page.getByRole('tab', { name: 'Arhiva' }).click();
+    await page.getByText('Završni račun').waitFor();
+    expect(await storedText(page)).not.toContain(MAIL_PASSWORD);
+  });
+});
+
+describe('mail from a shell that answers more headers than asked', () => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await startDesktopRoad({ now: NOW, desktop: { mail: { password: MAIL_PASSWORD, flood: 1000 } } });
+    await road.goto('/');
+    await road.page.waitForURL(/\/login$/);
+    await desktopLogin(road.page, DEMO_USER.username, DEMO_USER.password);
+    await openMail(road.page);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it('draws and caches the newest 50, newest first', async () => {
+    const { page } = road;
+    await connect(page, 'kancelarija@veskaron.rs', MAIL_PASSWORD);
+    await page.getByText('Nova cena jogurta od ponedeljka').waitFor();
+    const inbox = (await desktopFakeState(page)).mail?.folders.inbox ?? [];
+    expect(inbox.length).toBe(1008);
+    const newest = inbox.slice().sort((a, b) => Date.parse(String(b.date)) - Date.parse(String(a.date))).slice(0, 50);
+    await eventually(async () => expect(await rows(page).count()).toBe(50));
+    const drawn = await page.getByTestId('mail-list').getByTestId(/^mail-row/).evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+    drawn.forEach((text, i) => expect(text).toContain(String(newest[i].subject)));
+    await eventually(async () => {
+      const cache = JSON.parse((await storedMailKeys(page))['office_mail_cache_v1:inbox'] ?? '{"messages":[]}');
+      expect(cache.messages.map((m: { uid: number }) => m.uid)).toEqual(newest.map((m) => m.uid));
+    });
   });
 });
 
@@ -237,6 +324,94 @@ describe('mail when a server draft fails', () => {
     await form.waitFor({ state: 'detached' });
     // The drafts folder opens after the save.
     await page.getByText('Ponuda za novu prodavnicu').waitFor();
+  });
+
+  it('lists the kept draft in "Draft", marked as on this computer, and opens it in the form', async () => {
+    const { page } = road;
+    const local = page.getByTestId('mail-local-draft');
+    await local.first().waitFor();
+    expect(await local.count()).toBe(1);
+    expect(await local.innerText()).toContain('Na ovom računaru');
+    expect(await local.innerText()).toContain('racunovodstvo@veskaron.rs');
+    await local.click();
+    const form = page.getByTestId('mail-compose');
+    expect(await form.getByLabel('Za', { exact: true }).inputValue()).toBe('racunovodstvo@veskaron.rs');
+    expect(await form.getByLabel('Poruka', { exact: true }).inputValue()).toBe('Skica izveštaja');
+    // Kept again while the server still refuses: the same draft, not a second one.
+    await form.getByLabel('Naslov', { exact: true }).fill('Izveštaj za mart');
+    await form.getByRole('button', { name: 'Sačuvaj nacrt' }).click();
+    await page.getByTestId('alert-dialog').getByText('OK', { exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+    await eventually(async () => expect(await local.innerText()).toContain('Izveštaj za mart'));
+    expect(await local.count()).toBe(1);
+    const drafts = JSON.parse(String(await page.evaluate(() => localStorage.getItem('office_mail_drafts_v1'))));
+    expect(drafts).toEqual([expect.objectContaining({ owner: 'demo', subject: 'Izveštaj za mart', body: 'Skica izveštaja' })]);
+  });
+
+  it('shows a user\'s kept drafts to that user only, also after another one used the window', async () => {
+    const { page } = road;
+    await logout(page);
+    expect(await sessionMailKeys(page)).toEqual([]);
+    await desktopLogin(page, OTHER_USER, DEMO_USER.password);
+    await openMail(page);
+    await connect(page, 'kancelarija@veskaron.rs', MAIL_PASSWORD);
+    await page.getByText('Nova cena jogurta od ponedeljka').waitFor();
+    await page.getByRole('tab', { name: 'Draft' }).click();
+    await page.getByText('Ponuda za novu prodavnicu').waitFor();
+    expect(await page.getByTestId('mail-local-draft').count()).toBe(0);
+    expect(await page.getByText('Izveštaj za mart').count()).toBe(0);
+
+    await logout(page);
+    await desktopLogin(page, DEMO_USER.username, DEMO_USER.password);
+    await openMail(page);
+    await connect(page, 'kancelarija@veskaron.rs', MAIL_PASSWORD);
+    await page.getByText('Nova cena jogurta od ponedeljka').waitFor();
+    await page.getByRole('tab', { name: 'Draft' }).click();
+    await page.getByTestId('mail-local-draft').getByText('Izveštaj za mart').waitFor();
+  });
+
+  it('a kept draft saved on the server leaves this computer', async () => {
+    const { page } = road;
+    await page.evaluate(() => (window as unknown as MailWindow).norvalentDesktop.__fake.failMail('mailSaveDraft', null));
+    await page.getByTestId('mail-local-draft').click();
+    const form = page.getByTestId('mail-compose');
+    await form.getByRole('button', { name: 'Sačuvaj nacrt' }).click();
+    await form.waitFor({ state: 'detached' });
+    await page.getByText('Izveštaj za mart').waitFor();
+    await eventually(async () => expect(await page.getByTestId('mail-local-draft').count()).toBe(0));
+    expect((await desktopFakeState(page)).mail?.drafts.at(-1)).toEqual({ to: 'racunovodstvo@veskaron.rs', subject: 'Izveštaj za mart', body: 'Skica izveštaja' });
+    expect(JSON.parse(String(await page.evaluate(() => localStorage.getItem('office_mail_drafts_v1'))))).toEqual([]);
+  });
+
+  it('a kept draft that is sent leaves this computer; another one is deleted on request', async () => {
+    const { page } = road;
+    await page.evaluate(() => (window as unknown as MailWindow).norvalentDesktop.__fake.failMail('mailSaveDraft', 'Server je odbio nacrt.'));
+    const keep = async (to: string, subject: string) => {
+      await page.getByRole('button', { name: 'Nova poruka' }).click();
+      const form = page.getByTestId('mail-compose');
+      await form.getByLabel('Za', { exact: true }).fill(to);
+      await form.getByLabel('Naslov', { exact: true }).fill(subject);
+      await form.getByRole('button', { name: 'Sačuvaj nacrt' }).click();
+      await page.getByTestId('alert-dialog').getByText('OK', { exact: true }).click();
+      await form.waitFor({ state: 'detached' });
+      await page.getByTestId('mail-local-draft').getByText(subject).waitFor();
+    };
+    await keep('nabavka@veskaron.rs', 'Porudžbina mleka');
+    await keep('p3@veskaron.rs', 'Smene za april');
+    expect(await page.getByTestId('mail-local-draft').count()).toBe(2);
+
+    await page.getByTestId('mail-local-draft').filter({ hasText: 'Porudžbina mleka' }).click();
+    const form = page.getByTestId('mail-compose');
+    await form.getByRole('button', { name: 'Pošalji' }).click();
+    await form.waitFor({ state: 'detached' });
+    await eventually(async () => expect(await page.getByTestId('mail-local-draft').count()).toBe(1));
+    expect((await desktopFakeState(page)).mail?.sent.at(-1)).toMatchObject({ to: 'nabavka@veskaron.rs', subject: 'Porudžbina mleka' });
+
+    await page.getByRole('button', { name: 'Obriši nacrt sa ovog računara' }).click();
+    const confirm = page.getByTestId('alert-dialog');
+    await confirm.getByText('Obriši', { exact: true }).click();
+    await eventually(async () => expect(await page.getByTestId('mail-local-draft').count()).toBe(0));
+    expect(JSON.parse(String(await page.evaluate(() => localStorage.getItem('office_mail_drafts_v1'))))).toEqual([]);
   });
 });
 

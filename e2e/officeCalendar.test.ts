@@ -204,6 +204,23 @@ describe('Office calendar and tasks on the desktop road', () => {
     expect(grid && panel && panel.y < grid.y + 400).toBe(true);
   });
 
+  it("outlines today in today's month only", async () => {
+    const page = road.page;
+    await openSection(page, 'calendar');
+    const outlined = async (day: string) => (await css(page, `cal-day-${day}`, 'border-top-color')) === rgb(officeColors.blue);
+    // Today is selected at first, so its outline shows once another day is.
+    await page.getByTestId('cal-day-2026-03-10').click();
+    expect(await outlined(DANAS)).toBe(true);
+    await page.getByTestId('cal-next').click();
+    await expect(page.getByTestId('cal-month-title').innerText()).resolves.toBe('April 2026.');
+    const april = await page.locator('[data-testid^="cal-day-2026-04-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.slice('cal-day-'.length)));
+    expect(april).toHaveLength(30);
+    for (const day of april) expect(await outlined(day)).toBe(false);
+    for (let i = 0; i < 11; i++) await page.getByTestId('cal-next').click();
+    await expect(page.getByTestId('cal-month-title').innerText()).resolves.toBe('Mart 2027.');
+    expect(await outlined('2027-03-18')).toBe(false);
+  });
+
   it('counts the status column from the database and moves it when a task typed through the inputs is added', async () => {
     const page = road.page;
     await openSection(page, 'tasks');
@@ -227,5 +244,71 @@ describe('Office calendar and tasks on the desktop road', () => {
     // Due today at 08:00, past at 10:30: blue wins.
     expect(await css(page, `task-due-${added.id}`, 'color')).toBe(rgb(officeColors.blue));
     expect(await rowOrder(page)).toEqual(expectedOpenOrder(road));
+  });
+});
+
+describe('Office date and time fields in a browser of another language', () => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await startDesktopRoad({ now: NOW, locale: 'en-US' });
+    await openOfficeOnDesktop(road);
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  const input = (page: Page, testId: string) => page.locator(`input[data-testid="${testId}"]`);
+
+  /** The field's text as the user reads it; a date or time input draws its own, in the browser's language. */
+  const shown = (page: Page, testId: string) =>
+    input(page, testId).evaluate((el: HTMLInputElement) => (el.type === 'date' || el.type === 'time' ? `drawn by the browser as ${el.type}` : el.value));
+
+  /** Icons the user sees in the field: its glyphs and every date or time input the browser draws with its own picker button. */
+  const pickerIcons = (page: Page, testId: string) =>
+    input(page, testId).evaluate((el) => {
+      const isGlyph = (x: Element) => /ionicons/i.test(getComputedStyle(x).fontFamily) && (x.textContent ?? '') !== '';
+      // The field: the nearest box around the input that holds an icon.
+      let field: Element = el;
+      while (field.parentElement && !Array.from(field.querySelectorAll('*')).some(isGlyph)) field = field.parentElement;
+      const seen = (x: Element) => {
+        const s = getComputedStyle(x);
+        const box = x.getBoundingClientRect();
+        return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0 && box.width > 0 && box.height > 0;
+      };
+      const glyphs = Array.from(field.querySelectorAll('*')).filter((x) => isGlyph(x) && seen(x));
+      const drawn = Array.from(field.querySelectorAll('input')).filter((x) => (x.type === 'date' || x.type === 'time') && seen(x));
+      return glyphs.length + drawn.length;
+    });
+
+  it('shows the due date day first and the time on the 24-hour clock, and stores YYYY-MM-DD and HH:MM', async () => {
+    const page = road.page;
+    await openSection(page, 'tasks');
+    await page.getByTestId('task-new-title').fill('Uplatiti zakup');
+    await input(page, 'task-new-date').fill('20.03.2026.');
+    await input(page, 'task-new-time').fill('19:30');
+    await page.getByTestId('task-new-title').focus();
+    expect(await shown(page, 'task-new-date')).toBe('20.03.2026.');
+    expect(await shown(page, 'task-new-time')).toBe('19:30');
+    expect(await pickerIcons(page, 'task-new-date')).toBe(1);
+    expect(await pickerIcons(page, 'task-new-time')).toBe(1);
+    await page.getByTestId('task-add').click();
+    await eventually(async () => expect(await page.getByTestId('task-new-title').inputValue()).toBe(''));
+    expect(sql(road, 'SELECT due_date, due_time FROM office_task WHERE title = ?', 'Uplatiti zakup')).toEqual([{ due_date: '2026-03-20', due_time: '19:30' }]);
+    expect(await shown(page, 'task-new-date')).toBe('');
+  });
+
+  it("the new event's time reads 09:00, not on a 12-hour clock", async () => {
+    const page = road.page;
+    await openSection(page, 'calendar');
+    await page.getByTestId('cal-add-event').click();
+    expect(await shown(page, 'cal-form-time')).toBe('09:00');
+    expect(await pickerIcons(page, 'cal-form-time')).toBe(1);
+    await page.getByTestId('cal-form-title').fill('Kontrola kase');
+    await input(page, 'cal-form-time').fill('7:05');
+    await page.getByTestId('cal-form-title').click();
+    expect(await shown(page, 'cal-form-time')).toBe('07:05');
+    await page.getByTestId('cal-form-save').click();
+    await page.getByTestId('cal-form').waitFor({ state: 'detached' });
+    expect(sql(road, 'SELECT time FROM office_event WHERE title = ?', 'Kontrola kase')).toEqual([{ time: '07:05' }]);
   });
 });

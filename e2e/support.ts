@@ -41,6 +41,8 @@ export interface RoadOptions {
   /** Keep the database file after close() (e.g. to start another road from it). */
   keepDb?: boolean;
   viewport?: { width: number; height: number };
+  /** The browser's language (default "sr-RS"). */
+  locale?: string;
   /** The desktop shell's bridge fake, installed in every page before the app loads (see startDesktopRoad). */
   desktop?: DesktopFakeConfig;
   /** Arguments of the stand-in (`--desktop-preview`). */
@@ -244,7 +246,7 @@ async function startRoadOnce(opts: RoadOptions): Promise<Road> {
     });
     const context = await browser.newContext({
       timezoneId: TIME_ZONE,
-      locale: 'sr-RS',
+      locale: opts.locale ?? 'sr-RS',
       viewport: opts.viewport ?? PHONE_VIEWPORT,
     });
     await context.clock.install({ time: new Date(opts.now) });

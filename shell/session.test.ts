@@ -78,13 +78,21 @@ describe('remembered login', () => {
   });
 });
 
-it('clearSession removes the session, the remembered login and the mail password, nothing else', async () => {
+it('clearSession removes the session, the remembered login and the leaving user\'s mailbox, nothing else', async () => {
   secureStoreMap().set('token', 't');
   secureStoreMap().set('norvalent_login_password', 'pw');
   secureStoreMap().set('office_mail_account_v1', 'mail-pw');
+  const drafts = '[{"id":"local_1","to":"","subject":"","body":"x","owner":"demo"}]';
   for (const [k, v] of [
     ['user', '{}'],
     ['office_mail_account_v1', '{"email":"a@b.rs","owner":"demo"}'],
+    ['office_mail_signature_v1', '{"signature":"Pozdrav","owner":"demo"}'],
+    ['office_mail_cache_v1', '{"messages":[]}'],
+    ['office_mail_cache_v1:inbox', '{"owner":"demo","messages":[]}'],
+    ['office_mail_cache_v1:drafts', '{"owner":"demo","messages":[]}'],
+    ['office_mail_cache_v1:sent', '{"owner":"demo","messages":[]}'],
+    ['office_mail_cache_v1:archive', '{"owner":"demo","messages":[]}'],
+    ['office_mail_drafts_v1', drafts],
     ['sessionId', 's1'],
     ['rememberLogin', 'true'],
     ['norvalent_login_username', 'demo'],
@@ -102,7 +110,7 @@ it('clearSession removes the session, the remembered login and the mail password
     settings_defaultTab: 'artikli',
     settings_dateSyncEnabled: 'false',
     biometricEnabled: 'true',
-    office_mail_account_v1: '{"email":"a@b.rs","owner":"demo"}',
+    office_mail_drafts_v1: drafts,
   });
 });
 

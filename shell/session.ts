@@ -3,7 +3,7 @@ import { ADMIN_USERNAME } from './config';
 import { kvGet, kvMultiRemove, kvRemove, kvSet } from './platform/keyValue';
 import { secureGet, secureRemove, secureSet } from './platform/secureStore';
 import { noteSessionEnded, noteSessionEnding, noteSessionStored } from './sessionEvents';
-import { KV_KEYS, SECURE_KEYS } from './storageKeys';
+import { KV_KEYS, OFFICE_MAIL_SESSION_KEYS, SECURE_KEYS } from './storageKeys';
 import { logFailure } from './logFailure';
 
 // The stored session: bearer token, user record, app-session id, the remember flag
@@ -174,9 +174,10 @@ export async function clearSession(): Promise<void> {
     await secureRemove(SECURE_KEYS.token);
     await kvMultiRemove([KV_KEYS.user, KV_KEYS.sessionId, KV_KEYS.rememberLogin, KV_KEYS.loginUsername]);
     await secureRemove(SECURE_KEYS.loginPassword);
-    // The mail password is a credential of the user who leaves; the rest of the mail
-    // records carry their owner and are dropped when another user opens the mail.
+    // The mailbox of the user who leaves goes with them: password, account record,
+    // header lists and signature. Their drafts kept on this computer stay, owned.
     await secureRemove(SECURE_KEYS.officeMailAccount);
+    await kvMultiRemove([...OFFICE_MAIL_SESSION_KEYS]);
   } finally {
     // The figures of the login that ended go with it, also when a store failed.
     noteSessionEnded();

@@ -13,6 +13,7 @@ export const KV_KEYS = {
   reportEmail: 'izvestaji_report_email',
   officeMirrorPath: 'office_local_mirror_path_v1',
   officeMailAccount: 'office_mail_account_v1',
+  /** JSON {signature, owner}; an older plain text there has no owner and is shown to nobody. */
   officeMailSignature: 'office_mail_signature_v1',
   officeMailCache: 'office_mail_cache_v1',
   /** The compose form's drafts kept on this device, a list by id and owner. */
@@ -42,3 +43,23 @@ export function userProfileKey(username: string): UserProfileKey {
 export function officeMailCacheKey(folder: string): OfficeMailCacheKey {
   return `${KV_KEYS.officeMailCache}:${folder}`;
 }
+
+/** The mail's folder ids, in the order the mail view lists them. */
+export const OFFICE_MAIL_FOLDER_IDS = ['inbox', 'drafts', 'sent', 'archive'] as const;
+
+/** Every cached header list: the bare older key and each folder's. */
+export const OFFICE_MAIL_CACHE_KEYS: readonly KvStorageKey[] = [
+  KV_KEYS.officeMailCache,
+  ...OFFICE_MAIL_FOLDER_IDS.map(officeMailCacheKey),
+];
+
+/**
+ * What the mail keeps of the logged-in user that goes when they log out: the
+ * account record, every header list and the signature (the password is in the
+ * secure store). The drafts kept on this computer stay, each bound to its owner.
+ */
+export const OFFICE_MAIL_SESSION_KEYS: readonly KvStorageKey[] = [
+  KV_KEYS.officeMailAccount,
+  KV_KEYS.officeMailSignature,
+  ...OFFICE_MAIL_CACHE_KEYS,
+];

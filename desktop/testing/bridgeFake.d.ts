@@ -78,6 +78,8 @@ export type MailFakeConfig = {
   failOps?: Record<string, string>;
   /** The mailbox password; default "Kancelarija#2027". */
   password?: string;
+  /** A shell that ignores the limit: the inbox holds this many more old messages and its fetch answers every one, oldest first. */
+  flood?: number;
 };
 
 /** The account as the fake saw it: never the password itself. */
@@ -145,6 +147,8 @@ export type DesktopFakeControl = {
   /** Answers the held folder fetches; answers how many there were. */
   releaseMail?(): number;
   heldMail?(): number;
+  /** From now on the operation answers `ok` false with this error; null makes it work again. */
+  failMail?(op: string, error: string | null): void;
 };
 
 export type NorvalentDesktopFake = DesktopBridge & { readonly __fake: DesktopFakeControl };

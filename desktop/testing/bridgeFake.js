@@ -301,7 +301,9 @@
   // dates count back from the page's clock when the fake is made. Switches in
   // `cfg.mail`: `operations: false` (a shell without mail), `inboxOnly` (only the
   // older inbox fetch), `holdFolder` (that folder answers after `releaseMail()`),
-  // `throwOps` (operations that throw), `failOps` (operation → its error answer).
+  // `throwOps` (operations that throw), `failOps` (operation → its error answer,
+  // changed later with `failMail`), `flood` (that many more old inbox messages, all
+  // answered oldest first whatever the limit).
   // The password is never recorded or echoed; records keep only whether it matched.
   let MAIL_ACCOUNT = 'kancelarija@veskaron.rs';
   let MAIL_HOST = 'mail.veskaron.rs';
@@ -358,7 +360,13 @@
     };
     state.mail = mail;
     let throwOps = mcfg.throwOps || [];
-    let failOps = mcfg.failOps || {};
+    let failOps = Object.assign({}, mcfg.failOps || {});
+    if (mcfg.flood > 0) {
+      let start = Date.parse(folders.inbox[folders.inbox.length - 1].date);
+      for (let i = 1; i <= mcfg.flood; i += 1) {
+        folders.inbox.push({ uid: 10000 + i, from: 'Bilten <bilten@primer.rs>', date: new Date(start - i * 60000).toISOString(), subject: 'Stari bilten ' + i, seen: true, bodyText: '' });
+      }
+    }
 
     fake.releaseMail = function () {
       let waiting = held;
@@ -370,6 +378,10 @@
     };
     fake.heldMail = function () {
       return held.length;
+    };
+    fake.failMail = function (name, error) {
+      if (error) failOps[name] = error;
+      else delete failOps[name];
     };
 
     function accountSeen(account) {
@@ -413,12 +425,13 @@
 
     function list(folder, limit) {
       if (!folders[folder]) return { ok: false, error: 'Nepoznata fascikla.' };
+      let flooded = mcfg.flood > 0 && folder === 'inbox';
       let messages = folders[folder]
         .slice()
         .sort(function (a, b) {
-          return a.date < b.date ? 1 : a.date > b.date ? -1 : 0;
+          return (a.date < b.date ? 1 : a.date > b.date ? -1 : 0) * (flooded ? -1 : 1);
         })
-        .slice(0, limit > 0 ? limit : 50)
+        .slice(0, flooded ? undefined : limit > 0 ? limit : 50)
         .map(header);
       let answer = { ok: true, messages: messages };
       if (mcfg.holdFolder !== folder) return answer;

@@ -84,9 +84,15 @@ it("today's outline shows only in today's month and not while today is selected"
   fireEvent.press(screen.getByTestId('cal-day-2026-03-02'));
   expect(boxStyle('2026-03-18').borderColor).toBe(outline);
   fireEvent.press(screen.getByTestId('cal-next'));
+  // The 18th of another month is an ordinary day.
+  expect(boxStyle('2026-04-18').borderColor).not.toBe(outline);
   fireEvent.press(screen.getByTestId('cal-prev'));
   // Back in March with day 1 selected: the outline is there again.
   expect(boxStyle('2026-03-18').borderColor).toBe(outline);
+  // March of the next year is not today's month either.
+  for (let i = 0; i < 12; i++) fireEvent.press(screen.getByTestId('cal-next'));
+  expect(screen.getByTestId('cal-month-title')).toHaveTextContent(/^Mart 2027/);
+  expect(boxStyle('2027-03-18').borderColor).not.toBe(outline);
 });
 
 it('cancelling keeps what was typed; a blank title saves nothing; a save empties title and notes and keeps type and time', async () => {

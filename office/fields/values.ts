@@ -42,3 +42,34 @@ export function parseHm(text: string, now: Date = new Date()): Date {
 export function dateFieldLabel(value: string): string {
   return formatDatumSaImenima(parseIsoDate(value), { day: '2-digit', month: 'short', year: 'numeric' });
 }
+
+/** A stored date as the desktop field shows it, day first: "2026-03-18" → "18.03.2026."; "" when unreadable. */
+export function dayFirstDate(value: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  return m ? `${m[3]}.${m[2]}.${m[1]}.` : '';
+}
+
+/**
+ * A date typed into the desktop field, day first ("18.3.2026", "18.03.2026.") or
+ * as stored ("2026-03-18"), as YYYY-MM-DD; nothing while it names no calendar day.
+ */
+export function readTypedDate(text: string): string | null {
+  const t = text.trim();
+  const dayFirst = /^(\d{1,2})\.\s*(\d{1,2})\.\s*(\d{4})\.?$/.exec(t);
+  const stored = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  const parts = dayFirst ? [dayFirst[3], dayFirst[2], dayFirst[1]] : stored ? [stored[1], stored[2], stored[3]] : null;
+  if (!parts) return null;
+  const iso = `${parts[0]}-${parts[1].padStart(2, '0')}-${parts[2].padStart(2, '0')}`;
+  const noon = parseIsoDate(iso, new Date(Number.NaN));
+  return Number.isNaN(noon.getTime()) ? null : iso;
+}
+
+/** A time typed into the desktop field ("7:05", "07.05", "0705", "19:30") as HH:MM on the 24-hour clock; else nothing. */
+export function readTypedTime(text: string): string | null {
+  const m = /^(\d{1,2})[:.]?(\d{2})$/.exec(text.trim());
+  if (!m) return null;
+  const hours = Number(m[1]);
+  const minutes = Number(m[2]);
+  if (hours > 23 || minutes > 59) return null;
+  return `${pad2(hours)}:${pad2(minutes)}`;
+}

@@ -1,10 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { createNorvalentDesktopFake, type DesktopFakeConfig, type NorvalentDesktopFake } from '../../desktop/testing/bridgeFake';
 import { resetStores, secureStoreMap } from '../../shell/testing';
 import { MAIL_FALLBACK } from './mailBridge';
-import { buildMailAccountFromCredentials, saveMailAccount, saveMailCache, type OfficeMailAccount } from './mailStorage';
+import {
+  buildMailAccountFromCredentials,
+  loadLocalDrafts,
+  saveMailAccount,
+  saveMailCache,
+  saveMailSignature,
+  upsertLocalDraft,
+  type OfficeMailAccount,
+} from './mailStorage';
 import { OfficeMailView, formatMailDate } from './OfficeMailView';
 
 type Global = { norvalentDesktop?: unknown };
@@ -33,7 +42,8 @@ async function connect(address: string, password: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Mail nalog' }));
   fireEvent.changeText(screen.getByLabelText('Email'), address);
   fireEvent.changeText(screen.getByLabelText('Lozinka'), password);
-  fireEvent.press(screen.getByRole('button', { name: 'Poveži' }));
+  // A shell (or its absence) may answer at once: that answer lands inside act.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Poveži' })));
 }
 
 function folderButton(label: string) {
@@ -283,6 +293,139 @@ describe('folders and messages', () => {
     expect(screen.getAllByTestId(/^mail-row/)).toHaveLength(4);
     expect(screen.queryByTestId('mail-compose')).toBeNull();
     expect(fake.__fake.state.mail?.sent[0]).toMatchObject({ signature: 'Pozdrav' });
+  });
+});
+
+describe('a user on a computer that another one used', () => {
+  it('gets an empty signature field, not the one the other user saved', async () => {
+    install();
+    await saveMailSignature('Srdačan pozdrav,\nDemo');
+    await AsyncStorage.setItem('user', JSON.stringify({ username: 'jelena' }));
+    await openView();
+    fireEvent.press(screen.getByRole('button', { name: 'Mail nalog' }));
+    expect(screen.getByLabelText('Potpis (opciono)').props.value).toBe('');
+  });
+});
+
+describe('after the window restarts', () => {
+  beforeEach(async () => {
+    await saveMailAccount(ACCOUNT);
+    await saveMailCache({ fetchedAt: 'x', folder: 'inbox', messages: [header(1, 'Iz keša')] });
+    // The window kept the record and the cache, not the password.
+    secureStoreMap().delete('office_mail_account_v1');
+  });
+
+  it('shows the address and the cached inbox, asks for the password alone and then restores the account', async () => {
+    const fake = install();
+    await openView();
+    expect(screen.getByText('Lozinka se traži ponovo jer ovaj prozor ne čuva lozinke.')).toBeTruthy();
+    expect(screen.queryByText('Povežite email')).toBeNull();
+    expect(screen.getByText('kancelarija@veskaron.rs')).toBeTruthy();
+    expect(screen.getByText('Iz keša')).toBeTruthy();
+    expect(fake.__fake.state.mail?.calls).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Mail nalog' }));
+    expect(screen.getByLabelText('Email').props.value).toBe('kancelarija@veskaron.rs');
+    expect(screen.getByLabelText('Potpis (opciono)').props.value).toBe('Pozdrav');
+    fireEvent.changeText(screen.getByLabelText('Lozinka'), PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Poveži' }));
+    await waitFor(() => expect(screen.getAllByTestId(/^mail-row/)).toHaveLength(8));
+    expect(screen.queryByText('Lozinka se traži ponovo jer ovaj prozor ne čuva lozinke.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Nova poruka' })).toBeTruthy();
+    expect(secureStoreMap().get('office_mail_account_v1')).toBe(PASSWORD);
+  });
+
+  it('"Odveži" forgets the stored account and its cached inbox without a password', async () => {
+    install();
+    await openView();
+    fireEvent.press(screen.getByRole('button', { name: 'Mail nalog' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Odveži' }));
+    await waitFor(() => expect(screen.getByText('Povežite email')).toBeTruthy());
+    expect(screen.queryByText('Iz keša')).toBeNull();
+    expect(await AsyncStorage.getItem('office_mail_account_v1')).toBeNull();
+    expect(await AsyncStorage.getItem('office_mail_cache_v1:inbox')).toBeNull();
+  });
+});
+
+describe('a shell that answers more headers than asked', () => {
+  it('draws and caches the newest 50, newest first', async () => {
+    const fake = install({ mail: { flood: 1000 } });
+    await saveMailAccount(ACCOUNT);
+    await openView();
+    await waitFor(() => expect(fake.__fake.state.mail?.calls).toHaveLength(1));
+    await waitFor(async () => expect(await AsyncStorage.getItem('office_mail_cache_v1:inbox')).not.toBeNull());
+    const newest = [...(fake.__fake.state.mail?.folders.inbox ?? [])].sort((a, b) => Date.parse(String(b.date)) - Date.parse(String(a.date))).slice(0, 50);
+    expect(screen.getAllByTestId(/^mail-row/)).toHaveLength(50);
+    expect(screen.getAllByTestId(/^mail-row/)[0]).toHaveTextContent(/Nova cena jogurta od ponedeljka/);
+    const cached = JSON.parse((await AsyncStorage.getItem('office_mail_cache_v1:inbox')) ?? '{}');
+    expect(cached.messages.map((m: { uid: number }) => m.uid)).toEqual(newest.map((m) => m.uid));
+  });
+});
+
+describe('drafts kept on this computer', () => {
+  beforeEach(async () => {
+    await saveMailAccount(ACCOUNT);
+    await upsertLocalDraft({ to: 'racunovodstvo@veskaron.rs', subject: 'Izveštaj', body: 'Skica' });
+    await AsyncStorage.setItem('user', JSON.stringify({ username: 'jelena' }));
+    await upsertLocalDraft({ to: 'p3@veskaron.rs', subject: 'Jelenin nacrt', body: '' });
+    await AsyncStorage.setItem('user', JSON.stringify({ username: 'demo' }));
+  });
+
+  async function openDrafts() {
+    await openView();
+    await waitFor(() => expect(screen.getAllByTestId(/^mail-row/)).toHaveLength(8));
+    fireEvent.press(folderButton('Draft'));
+    await waitFor(() => expect(screen.getByText('Ponuda za novu prodavnicu')).toBeTruthy());
+  }
+
+  it('lists only the user\'s own in "Draft", marked, and opens one in the form', async () => {
+    install();
+    await openDrafts();
+    const kept = screen.getAllByTestId('mail-local-draft');
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toHaveTextContent(/Na ovom računaru/);
+    expect(screen.queryByText('Jelenin nacrt')).toBeNull();
+    fireEvent.press(screen.getByText('Izveštaj'));
+    expect(screen.getByLabelText('Za').props.value).toBe('racunovodstvo@veskaron.rs');
+    expect(screen.getByLabelText('Naslov').props.value).toBe('Izveštaj');
+    expect(screen.getByLabelText('Poruka').props.value).toBe('Skica');
+  });
+
+  it('a kept draft saved on the server leaves this computer and shows among the server\'s', async () => {
+    const fake = install();
+    await openDrafts();
+    fireEvent.press(screen.getByText('Izveštaj'));
+    fireEvent.press(screen.getByRole('button', { name: 'Sačuvaj nacrt' }));
+    await waitFor(() => expect(screen.queryAllByTestId('mail-local-draft')).toHaveLength(0));
+    await waitFor(() => expect(screen.getByText('Izveštaj')).toBeTruthy());
+    expect(fake.__fake.state.mail?.drafts).toEqual([{ to: 'racunovodstvo@veskaron.rs', subject: 'Izveštaj', body: 'Skica' }]);
+    expect(await loadLocalDrafts()).toEqual([]);
+  });
+
+  it('a kept draft that is sent leaves this computer', async () => {
+    const fake = install();
+    await openDrafts();
+    fireEvent.press(screen.getByText('Izveštaj'));
+    fireEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
+    await waitFor(() => expect(screen.queryAllByTestId('mail-local-draft')).toHaveLength(0));
+    expect(fake.__fake.state.mail?.sent).toEqual([expect.objectContaining({ to: 'racunovodstvo@veskaron.rs', subject: 'Izveštaj' })]);
+    expect(await loadLocalDrafts()).toEqual([]);
+  });
+
+  it('deletes one after asking; "Otkaži" keeps it', async () => {
+    install();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openDrafts();
+    const press = (label: string) => {
+      const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+      act(() => buttons.find((b) => b.text === label)?.onPress?.());
+    };
+    fireEvent.press(screen.getByRole('button', { name: 'Obriši nacrt sa ovog računara' }));
+    press('Otkaži');
+    expect(await loadLocalDrafts()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Obriši nacrt sa ovog računara' }));
+    press('Obriši');
+    await waitFor(() => expect(screen.queryAllByTestId('mail-local-draft')).toHaveLength(0));
+    expect(await loadLocalDrafts()).toEqual([]);
   });
 });
 

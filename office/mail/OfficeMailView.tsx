@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { MailFolderId } from '../../shell/platform/desktopBridge';
 import { errorText, formatDatumSaImenima, toDate } from '../../shell/format';
 import { logFailure } from '../../shell/logFailure';
+import { showAlert } from '../../shell/platform/alert';
 import { AppText, EmailField, ModalCard, PasswordField, Spinner, TextField, colors, fonts, radii, spacing } from '../../shell/ui';
 import { fetchMailBody, fetchMailMailbox, isDesktopMailAvailable, isWebMailPrototype, testMailConnection } from './mailBridge';
 import {
@@ -12,15 +13,21 @@ import {
   MAIL_FOLDER_LABELS,
   buildMailAccountFromCredentials,
   clearMailAccount,
+  deleteLocalDraft,
+  loadLocalDrafts,
   loadMailAccount,
+  loadMailAccountWithoutPassword,
   loadMailCache,
   loadMailSignature,
   saveMailAccount,
   saveMailCache,
+  type LocalDraft,
   type OfficeMailAccount,
   type OfficeMailMessage,
 } from './mailStorage';
-import { OfficeMailCompose } from './OfficeMailCompose';
+import { MAIL_HEADER_LIMIT, newestHeaders } from './headers';
+import { LocalDraftRows } from './LocalDraftRows';
+import { OfficeMailCompose, type OfficeMailComposeInitial } from './OfficeMailCompose';
 
 // The Mail section of the office: one account from an address and a password, the
 // headers of four folders, a message as plain text, and the compose form. All mail
@@ -28,7 +35,7 @@ import { OfficeMailCompose } from './OfficeMailCompose';
 // no longer selected is dropped.
 
 const ACCENT = colors.accent;
-const FOLDER_LIMIT = 50;
+const NEW_MESSAGE: OfficeMailComposeInitial = { to: '', subject: '', body: '' };
 
 /** A message's date as day, short month, hour and minute; the value as it came when it does not read as a date. */
 export function formatMailDate(value: unknown): string {
@@ -55,6 +62,11 @@ export function OfficeMailView() {
   const [signature, setSignature] = useState('');
   const [selected, setSelected] = useState<OfficeMailMessage | null>(null);
   const [bodyLoading, setBodyLoading] = useState(false);
+  // The address of a stored account whose password this window no longer holds.
+  const [passwordAsked, setPasswordAsked] = useState<string | null>(null);
+  const [localDrafts, setLocalDrafts] = useState<LocalDraft[]>([]);
+  const [composeInitial, setComposeInitial] = useState<OfficeMailComposeInitial>(NEW_MESSAGE);
+  const [composeSeq, setComposeSeq] = useState(0);
 
   // What is current right now, for answers that arrive later.
   const accountRef = useRef<OfficeMailAccount | null>(null);
@@ -63,7 +75,17 @@ export function OfficeMailView() {
   const bodySeq = useRef(0);
   const delivered = useRef(false);
   const connecting = useRef(false);
+  const draftsSeq = useRef(0);
 
+  const refreshLocalDrafts = useCallback(async () => {
+    const seq = ++draftsSeq.current;
+    try {
+      const list = await loadLocalDrafts();
+      if (seq === draftsSeq.current) setLocalDrafts(list);
+    } catch (e) {
+      logFailure('MAIL LOCAL DRAFTS', e);
+    }
+  }, []);
 
   const loadFolder = useCallback(async (acc: OfficeMailAccount, id: MailFolderId) => {
     const seq = ++loadSeq.current;
@@ -71,12 +93,12 @@ export function OfficeMailView() {
     setBusy(true);
     setError(null);
     try {
-      const answer = await fetchMailMailbox(acc, id, FOLDER_LIMIT);
+      const answer = await fetchMailMailbox(acc, id, MAIL_HEADER_LIMIT);
       if (!answer?.ok) {
         if (isCurrent()) setError(answer?.error || 'Učitavanje pošte nije uspelo.');
         return;
       }
-      const list = Array.isArray(answer.messages) ? answer.messages : [];
+      const list = newestHeaders(Array.isArray(answer.messages) ? answer.messages : []);
       // A late answer still is that folder's newest list: it goes into the cache, not on screen.
       if (accountRef.current === acc) {
         saveMailCache({ fetchedAt: new Date().toISOString(), folder: id, messages: list }).catch((e: unknown) =>
@@ -136,12 +158,24 @@ export function OfficeMailView() {
         const storedSignature = await loadMailSignature();
         if (!alive) return;
         setSignature(storedSignature);
-        if (!stored) return;
+        if (!stored) {
+          // After a restart the window has the account but not its password: the
+          // cached inbox shows, and only the password is asked for.
+          const waiting = await loadMailAccountWithoutPassword();
+          if (!alive || !waiting) return;
+          setAddress(waiting.email);
+          setSignature(waiting.signature);
+          setPasswordAsked(waiting.email);
+          const cache = await loadMailCache('inbox');
+          if (alive && cache && !accountRef.current) setMessages(newestHeaders(cache.messages));
+          return;
+        }
         setAddress(stored.email);
         takeAccount(stored);
+        void refreshLocalDrafts();
         const cache = await loadMailCache('inbox');
         if (alive && cache && cache.messages.length > 0 && !delivered.current && folderRef.current === 'inbox') {
-          setMessages(cache.messages);
+          setMessages(newestHeaders(cache.messages));
         }
       } catch (e) {
         logFailure('MAIL OPEN', e);
@@ -155,7 +189,7 @@ export function OfficeMailView() {
       loadSeq.current += 1;
       bodySeq.current += 1;
     };
-  }, [takeAccount]);
+  }, [takeAccount, refreshLocalDrafts]);
 
 
   const saveAndConnect = async () => {
@@ -177,11 +211,13 @@ export function OfficeMailView() {
       }
       await saveMailAccount(next);
       setPassword('');
+      setPasswordAsked(null);
       setSheetOpen(false);
       folderRef.current = 'inbox';
       setFolder('inbox');
       // Busy ends with the inbox load this starts.
       takeAccount(next);
+      void refreshLocalDrafts();
     } catch (e) {
       logFailure('MAIL CONNECT', e);
       setBusy(false);
@@ -203,6 +239,8 @@ export function OfficeMailView() {
     setBusy(false);
     takeAccount(null);
     setMessages([]);
+    setLocalDrafts([]);
+    setPasswordAsked(null);
     setPassword('');
     clearSelection();
     setSheetOpen(true);
@@ -228,6 +266,32 @@ export function OfficeMailView() {
     }
   };
 
+  const openCompose = (initial: OfficeMailComposeInitial) => {
+    setComposeInitial(initial);
+    setComposeSeq((n) => n + 1);
+    setComposeOpen(true);
+  };
+
+  const openLocalDraft = (d: LocalDraft) => openCompose({ to: d.to, subject: d.subject, body: d.body, localDraftId: d.id });
+
+  const askDeleteLocalDraft = (d: LocalDraft) => {
+    showAlert('Brisanje nacrta', `Nacrt „${d.subject || '(bez naslova)'}“ biće obrisan sa ovog računara.`, [
+      { text: 'Otkaži', style: 'cancel' },
+      {
+        text: 'Obriši',
+        style: 'destructive',
+        onPress: () => {
+          deleteLocalDraft(d.id)
+            .catch((e: unknown) => {
+              logFailure('MAIL LOCAL DRAFT', e);
+              setError('Nacrt nije obrisan sa ovog računara. Pokušajte ponovo.');
+            })
+            .finally(() => void refreshLocalDrafts());
+        },
+      },
+    ]);
+  };
+
   const split = isDesktopMailAvailable();
 
   if (opening) {
@@ -239,6 +303,8 @@ export function OfficeMailView() {
   }
 
   const folderLabel = MAIL_FOLDER_LABELS[folder];
+  // Drafts the server did not take show with the server's drafts.
+  const keptHere = folder === 'drafts' ? localDrafts : [];
 
   return (
     <View style={styles.root} testID="mail-view">
@@ -246,13 +312,13 @@ export function OfficeMailView() {
         <View style={styles.toolbarText}>
           <AppText variant="heading">Mail</AppText>
           <AppText variant="caption" numberOfLines={1}>
-            {account ? account.email : 'Email i lozinka — ostalo automatski'}
+            {account ? account.email : (passwordAsked ?? 'Email i lozinka — ostalo automatski')}
           </AppText>
         </View>
         <View style={styles.toolbarActions}>
           {account ? (
             <>
-              <IconButton icon="create-outline" label="Nova poruka" onPress={() => setComposeOpen(true)} />
+              <IconButton icon="create-outline" label="Nova poruka" onPress={() => openCompose(NEW_MESSAGE)} />
               <IconButton
                 icon="refresh"
                 label="Osveži poštu"
@@ -278,7 +344,21 @@ export function OfficeMailView() {
 
       {error ? <ErrorLine text={error} /> : null}
 
-      {!account ? (
+      {!account && passwordAsked ? (
+        <View style={styles.flex}>
+          <View style={styles.notice} testID="mail-password-asked">
+            <AppText style={styles.flex}>Lozinka se traži ponovo jer ovaj prozor ne čuva lozinke.</AppText>
+            <Pressable accessibilityRole="button" onPress={() => setSheetOpen(true)} style={styles.primary}>
+              <AppText style={styles.primaryText}>Prijava na mail</AppText>
+            </Pressable>
+          </View>
+          <ScrollView testID="mail-list">
+            {messages.map((m) => (
+              <MessageRow key={String(m.uid)} message={m} selected={false} onPress={() => setSheetOpen(true)} />
+            ))}
+          </ScrollView>
+        </View>
+      ) : !account ? (
         <View style={[styles.flex, styles.centered, styles.empty]}>
           <Ionicons name="mail-unread-outline" size={40} color={ACCENT} />
           <AppText variant="heading">Povežite email</AppText>
@@ -308,12 +388,13 @@ export function OfficeMailView() {
             })}
           </View>
           <View style={[styles.list, split && styles.listSplit]}>
-            {messages.length === 0 ? (
+            {messages.length === 0 && keptHere.length === 0 ? (
               <View style={[styles.flex, styles.centered]}>
                 <AppText variant="caption">{busy ? 'Učitavanje poruka…' : `Nema poruka u ${folderLabel}.`}</AppText>
               </View>
             ) : (
               <ScrollView testID="mail-list">
+                <LocalDraftRows drafts={keptHere} onOpen={openLocalDraft} onDelete={askDeleteLocalDraft} />
                 {messages.map((m) => (
                   <MessageRow
                     key={String(m.uid)}
@@ -354,7 +435,7 @@ export function OfficeMailView() {
           multiline
         />
         <View style={styles.sheetActions}>
-          {account ? (
+          {account || passwordAsked ? (
             <Pressable accessibilityRole="button" onPress={() => void disconnect()} style={styles.textButton}>
               <AppText tone="danger" style={styles.buttonText}>
                 Odveži
@@ -381,18 +462,24 @@ export function OfficeMailView() {
       <Modal animationType="slide" visible={composeOpen && account !== null} onRequestClose={() => setComposeOpen(false)}>
         {account ? (
           <OfficeMailCompose
+            key={composeSeq}
             account={account}
             accent={ACCENT}
-            initial={{ to: '', subject: '', body: '' }}
+            initial={composeInitial}
             onClose={() => setComposeOpen(false)}
             onSent={() => {
               setComposeOpen(false);
+              void refreshLocalDrafts();
               const acc = accountRef.current;
               if (acc) void loadFolder(acc, folderRef.current);
             }}
             onDraftSaved={() => {
               setComposeOpen(false);
-              selectFolder('drafts');
+              void refreshLocalDrafts();
+              // A kept draft that has reached the server shows there, not gone.
+              const acc = accountRef.current;
+              if (composeInitial.localDraftId && folderRef.current === 'drafts' && acc) void loadFolder(acc, 'drafts');
+              else selectFolder('drafts');
             }}
           />
         ) : null}
@@ -499,6 +586,17 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    margin: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.md,
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,

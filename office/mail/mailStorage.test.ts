@@ -9,10 +9,12 @@ import {
   guessImapPreset,
   loadLocalDrafts,
   loadMailAccount,
+  loadMailAccountWithoutPassword,
   loadMailCache,
   loadMailSignature,
   saveMailAccount,
   saveMailCache,
+  saveMailSignature,
   upsertLocalDraft,
   type OfficeMailAccount,
 } from './mailStorage';
@@ -184,7 +186,7 @@ describe('the account', () => {
     await saveMailAccount(ACCOUNT);
     const { signature: _s, ...bare } = ACCOUNT;
     await saveMailAccount(bare);
-    expect(await AsyncStorage.getItem(SIGNATURE_KEY)).toBe('Srdačan pozdrav');
+    expect(JSON.parse((await AsyncStorage.getItem(SIGNATURE_KEY)) ?? 'null')).toEqual({ signature: 'Srdačan pozdrav', owner: 'demo' });
     expect((await loadMailAccount())?.signature).toBe('Srdačan pozdrav');
   });
 
@@ -212,6 +214,59 @@ describe('the account', () => {
     for (const folder of MAIL_FOLDER_IDS) expect(await loadMailCache(folder)).toBeNull();
     expect(await SecureStore.getItemAsync(ACCOUNT_KEY)).toBeNull();
     expect(await loadMailSignature()).toBe('Srdačan pozdrav');
+  });
+});
+
+describe('the signature', () => {
+  it('is its owner\'s: another user gets none, neither in the field nor with an account of their own', async () => {
+    await saveMailSignature('Srdačan pozdrav,\nDemo');
+    await loginAs('jelena');
+    expect(await loadMailSignature()).toBe('');
+    const { signature: _s, ...bare } = ACCOUNT;
+    await saveMailAccount(bare);
+    expect((await loadMailAccount())?.signature).toBeUndefined();
+    await loginAs('demo');
+    expect(await loadMailSignature()).toBe('Srdačan pozdrav,\nDemo');
+  });
+
+  it('in the older plain form, without an owner, goes to nobody and is removed once a user reads it', async () => {
+    await AsyncStorage.setItem(SIGNATURE_KEY, 'Srdačan pozdrav, Demo');
+    await loginAs(null);
+    expect(await loadMailSignature()).toBe('');
+    expect(await AsyncStorage.getItem(SIGNATURE_KEY)).toBe('Srdačan pozdrav, Demo');
+    await loginAs('jelena');
+    const { signature: _s, ...bare } = ACCOUNT;
+    await saveMailAccount(bare);
+    expect((await loadMailAccount())?.signature).toBeUndefined();
+    expect(await AsyncStorage.getItem(SIGNATURE_KEY)).toBeNull();
+  });
+
+  it('an older account record keeps the signature it carries itself', async () => {
+    const { password: _p, ...rest } = ACCOUNT;
+    await AsyncStorage.setItem(ACCOUNT_KEY, JSON.stringify({ ...rest, password: 'Stara' }));
+    await AsyncStorage.setItem(SIGNATURE_KEY, 'Nečiji potpis');
+    expect((await loadMailAccount())?.signature).toBe('Srdačan pozdrav');
+  });
+});
+
+describe('an account whose password this window does not hold', () => {
+  it('gives its address and signature, and nothing once the password is there or the record is another user\'s', async () => {
+    await saveMailAccount(ACCOUNT);
+    expect(await loadMailAccountWithoutPassword()).toBeNull();
+    await SecureStore.deleteItemAsync(ACCOUNT_KEY);
+    expect(await loadMailAccount()).toBeNull();
+    expect(await loadMailAccountWithoutPassword()).toEqual({ email: 'Kancelarija@veskaron.rs', signature: 'Srdačan pozdrav' });
+    await loginAs('pera');
+    expect(await loadMailAccountWithoutPassword()).toBeNull();
+    expect(await AsyncStorage.getItem(ACCOUNT_KEY)).toBeNull();
+  });
+
+  it('a record without a signature of its own takes its owner\'s signature', async () => {
+    const { signature: _s, ...bare } = ACCOUNT;
+    await saveMailSignature('Pozdrav iz kancelarije');
+    await saveMailAccount(bare);
+    await SecureStore.deleteItemAsync(ACCOUNT_KEY);
+    expect(await loadMailAccountWithoutPassword()).toEqual({ email: 'Kancelarija@veskaron.rs', signature: 'Pozdrav iz kancelarije' });
   });
 });
 

@@ -2,12 +2,13 @@ import type { MailFolderId, OfficeMailAccount, OfficeMailMessage } from '../../s
 import { kvGet, kvMultiRemove, kvRemove, kvSet } from '../../shell/platform/keyValue';
 import { secureGet, secureRemove, secureSet } from '../../shell/platform/secureStore';
 import { getStoredUser } from '../../shell/session';
-import { KV_KEYS, SECURE_KEYS, officeMailCacheKey } from '../../shell/storageKeys';
+import { KV_KEYS, OFFICE_MAIL_CACHE_KEYS, OFFICE_MAIL_FOLDER_IDS, SECURE_KEYS, officeMailCacheKey } from '../../shell/storageKeys';
 
 // The mail client's own state on the device: one account (its password only in the
 // secure store), the signature, the last header list of each folder and the drafts
 // kept on this computer. Every record carries its owner, the logged-in user name, so
-// the next person on the same computer never gets the previous user's mailbox.
+// the next person on the same computer never gets the previous user's mailbox or
+// signature. A logout removes all but the drafts (shell/session.ts).
 
 export type { MailFolderId, OfficeMailAccount, OfficeMailMessage };
 
@@ -18,7 +19,7 @@ export type OfficeMailCache = { fetchedAt: string; folder: MailFolderId | string
 export type LocalDraft = { id: string; to: string; subject: string; body: string };
 export type LocalDraftInput = Omit<LocalDraft, 'id'> & { id?: string };
 
-export const MAIL_FOLDER_IDS: readonly MailFolderId[] = ['inbox', 'drafts', 'sent', 'archive'];
+export const MAIL_FOLDER_IDS: readonly MailFolderId[] = OFFICE_MAIL_FOLDER_IDS;
 
 export const MAIL_FOLDER_LABELS: Readonly<Record<MailFolderId, string>> = {
   inbox: 'Inbox',
@@ -107,16 +108,23 @@ function storedAccountRecord(account: OfficeMailAccount, owner: string): string 
   return JSON.stringify({ ...rest, ...(signature ? { signature } : {}), owner });
 }
 
-export async function loadMailAccount(): Promise<OfficeMailAccount | null> {
+/** The stored account record when it is the logged-in user's (or has no owner yet). */
+async function ownAccountRecord(owner: string): Promise<Record<string, unknown> | null> {
   const record = readJsonObject(await kvGet(KV_KEYS.officeMailAccount));
   if (!record) return null;
-  const owner = await currentMailOwner();
   if (belongsToOther(record, owner)) {
     // The previous user's mailbox goes whole: account, password and header lists
     // (kept while nobody is logged in, when there is no one to hand it to).
     if (owner !== '') await clearMailAccount();
     return null;
   }
+  return record;
+}
+
+export async function loadMailAccount(): Promise<OfficeMailAccount | null> {
+  const owner = await currentMailOwner();
+  const record = await ownAccountRecord(owner);
+  if (!record) return null;
 
   let password = await secureGet(SECURE_KEYS.officeMailAccount);
   const olderPassword = typeof record.password === 'string' ? record.password : null;
@@ -150,6 +158,22 @@ export async function loadMailAccount(): Promise<OfficeMailAccount | null> {
   return account;
 }
 
+/**
+ * The address and signature of the user's stored account when its password is not
+ * at hand (the web and desktop window keep it in memory only, so a restart loses
+ * it): the mail view then asks for the password alone. Nothing when there is no
+ * record of this user or the account loads whole.
+ */
+export async function loadMailAccountWithoutPassword(): Promise<{ email: string; signature: string } | null> {
+  const owner = await currentMailOwner();
+  const record = await ownAccountRecord(owner);
+  if (!record || (await secureGet(SECURE_KEYS.officeMailAccount)) !== null || typeof record.password === 'string') return null;
+  const email = text(record.email).trim();
+  if (email === '' || !guessImapPreset(email)) return null;
+  const signature = typeof record.signature === 'string' ? record.signature : await loadMailSignature();
+  return { email, signature };
+}
+
 export async function saveMailAccount(account: OfficeMailAccount): Promise<void> {
   if (account.signature) await saveMailSignature(account.signature);
   const owner = await currentMailOwner();
@@ -160,15 +184,30 @@ export async function saveMailAccount(account: OfficeMailAccount): Promise<void>
 export async function clearMailAccount(): Promise<void> {
   await kvRemove(KV_KEYS.officeMailAccount);
   await secureRemove(SECURE_KEYS.officeMailAccount);
-  await kvMultiRemove([KV_KEYS.officeMailCache, ...MAIL_FOLDER_IDS.map(officeMailCacheKey)]);
+  await kvMultiRemove([...OFFICE_MAIL_CACHE_KEYS]);
 }
 
+/**
+ * The logged-in user's signature, or the empty text. A signature of another owner
+ * counts as none; so does one in the older plain form, which has no owner and
+ * could be anybody's: it is removed once a user reads it. (The account record
+ * keeps its own signature, so its owner loses nothing by that.)
+ */
 export async function loadMailSignature(): Promise<string> {
-  return (await kvGet(KV_KEYS.officeMailSignature)) ?? '';
+  const raw = await kvGet(KV_KEYS.officeMailSignature);
+  if (raw === null) return '';
+  const owner = await currentMailOwner();
+  const record = readJsonObject(raw);
+  if (record && typeof record.owner === 'string' && typeof record.signature === 'string') {
+    return record.owner === owner ? record.signature : '';
+  }
+  if (owner !== '') await kvRemove(KV_KEYS.officeMailSignature);
+  return '';
 }
 
 export async function saveMailSignature(signature: string): Promise<void> {
-  await kvSet(KV_KEYS.officeMailSignature, signature);
+  const owner = await currentMailOwner();
+  await kvSet(KV_KEYS.officeMailSignature, JSON.stringify({ signature, owner }));
 }
 
 function cacheFrom(record: Record<string, unknown>, folder: string): OfficeMailCache {
