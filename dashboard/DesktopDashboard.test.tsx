@@ -96,9 +96,10 @@ it('the hero number starts at its value and runs 1.000 → 2.000 over 520 ms, ea
 it('renews the date at local midnight, without a new prop', () => {
   jest.setSystemTime(new Date(2026, 2, 18, 23, 59, 0));
   draw({});
-  expect(screen.getByTestId('desktop-datum')).toHaveTextContent(/Sreda, 18\. Mart/);
+  // Months and weekdays in lower case; a capital only to start the pill.
+  expect(screen.getByTestId('desktop-datum')).toHaveTextContent(/Sreda, 18\. mart$/);
   act(() => jest.advanceTimersByTime(61_000));
-  expect(screen.getByTestId('desktop-datum')).toHaveTextContent(/Četvrtak, 19\. Mart/);
+  expect(screen.getByTestId('desktop-datum')).toHaveTextContent(/Četvrtak, 19\. mart$/);
 });
 
 it.each([

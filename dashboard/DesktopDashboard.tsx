@@ -4,12 +4,12 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatDashboardRsd, formatJuceVs7DanaLabel, type JuceVs7Dana, type Promet7DanaRed } from '../sales/dashboardData';
-import { velikaPocetnaSlova } from '../sales/homePrikaz';
 import type { CigarePrenosi, MrtavUvid } from '../sales/mrtavUvid';
 import { opsegMesecaLabel } from '../sales/objektiData';
 import { useOpenPromet15Tab } from './navigation';
 import { DesktopRefreshButton } from '../shell/frames';
 import { formatDatumPrikaz, formatUporedbaDanaLabel, type UporedbaDana } from '../shell/poslovniDan';
+import { capitalizeSentence } from '../shell/format';
 import { AppText, fonts } from '../shell/ui';
 import { DashboardPosMapPanel } from './DashboardCards';
 import { DashboardMrtavKpiRow } from './DashboardMrtavKpiRow';
@@ -183,7 +183,7 @@ function Page({
             <View style={styles.pill} testID="desktop-datum">
               <Ionicons name="calendar-outline" size={14} color={C.accent} />
               <AppText variant="label" tone="soft">
-                {velikaPocetnaSlova(formatDatumPrikaz(today))}
+                {capitalizeSentence(formatDatumPrikaz(today))}
               </AppText>
             </View>
             <View style={[styles.pill, styles.live]}>

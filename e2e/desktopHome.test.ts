@@ -72,7 +72,8 @@ describe('the desktop Home', () => {
     db.close();
     await tid(page, 'desktop-mesec').waitFor();
     expect(await text(page, 'desktop-mesec')).toBe(`1.–17. mart + danas: ${sr(mesec + dan(road.dbPath, DANAS))} RSD`);
-    expect(await text(page, 'desktop-datum')).toMatch(/(^|\s)Sreda, 18\. Mart$/);
+    expect(await text(page, 'desktop-datum')).toMatch(/(^|\s)Sreda, 18\. mart$/);
+    expect(await tid(page, 'desktop-sidebar').innerText()).toContain('Sreda, 18. mart 2026.');
     expect(await page.getByText('LIVE', { exact: true }).count()).toBeGreaterThan(0);
   });
 
