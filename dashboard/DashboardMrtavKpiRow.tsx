@@ -43,9 +43,11 @@ function KpiCard({ card }: { card: MrtavKpiCard }) {
           </>
         ) : null}
       </View>
-      <AppText variant="caption" numberOfLines={2} style={styles.footer} testID="kpi-footer">
-        {card.footer}
-      </AppText>
+      {card.footer !== '' ? (
+        <AppText variant="caption" numberOfLines={2} style={styles.footer} testID="kpi-footer">
+          {card.footer}
+        </AppText>
+      ) : null}
     </View>
   );
 }

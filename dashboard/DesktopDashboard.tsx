@@ -29,7 +29,8 @@ import { useTweenedNumber } from './tween';
 export type DesktopDashboardProps = {
   /** Null (the default) while the day's figures have not loaded: a dash, never a zero. */
   prometDanas?: number | null;
-  promet7Dana?: readonly Promet7DanaRed[];
+  /** Null while the days have not loaded; an empty list is a week with no closed day. */
+  promet7Dana?: readonly Promet7DanaRed[] | null;
   uporedbaJuce?: UporedbaDana | null;
   juceVs7Dana?: JuceVs7Dana | null;
   trenutniSat?: number;
@@ -193,7 +194,8 @@ function Page({
           </View>
           <DesktopRefreshButton onPress={refresh} loading={refreshing} lastUpdate={lastUpdate} />
         </View>
-        {needsRefresh && !refreshing ? (
+        {/* Only while nothing is loaded: a failed refresh that keeps the figures has said so in its alert. */}
+        {needsRefresh && !refreshing && prometDanas === null ? (
           <Pressable accessibilityRole="button" onPress={refresh} style={styles.banner} testID="desktop-banner">
             <Ionicons name="cloud-download-outline" size={16} color={C.warning} />
             <AppText variant="label" style={styles.bannerText}>
