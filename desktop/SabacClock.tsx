@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { logFailure } from '../shell/logFailure';
+import { hasStoredSession } from '../shell/session';
 import { capitalizeSentence, formatDatumSaImenima, formatVremeSaSekundama } from '../shell/format';
 import { colors, fontSize, fonts, spacing } from '../shell/ui';
 import { formatTemperatureLabel, loadSabacTemperature } from './weather';
@@ -28,10 +30,15 @@ export function useSabacClockWeather(): { time: string; date: string; tempLabel:
 
   useEffect(() => {
     let live = true;
+    // Nothing leaves for the forecast service before a login: the frame is drawn
+    // for a moment before the login page replaces it.
     const load = () => {
-      void loadSabacTemperature().then((result) => {
-        if (live && result.kind === 'value') setCelsius(result.celsius);
-      });
+      void hasStoredSession()
+        .then((yes) => (live && yes ? loadSabacTemperature() : null))
+        .then((result) => {
+          if (live && result?.kind === 'value') setCelsius(result.celsius);
+        })
+        .catch((error: unknown) => logFailure('SABAC WEATHER', error));
     };
     load();
     const timer = setInterval(load, WEATHER_REFRESH_MS);
