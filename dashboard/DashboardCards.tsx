@@ -26,7 +26,8 @@ export function LeisureCard({ title, icon, accent = C.info, children }: { title:
         <View style={[styles.iconBox, { backgroundColor: `${accent}18` }]}>
           <Ionicons name={icon} size={14} color={accent} />
         </View>
-        <AppText variant="caption" numberOfLines={1} style={[styles.title, { color: accent }]}>
+        {/* A narrow window wraps the title at its spaces rather than cutting it. */}
+        <AppText variant="caption" numberOfLines={2} style={[styles.title, { color: accent }]} testID="leisure-title">
           {title}
         </AppText>
       </View>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText, fonts } from '../shell/ui';
 import type { CigarePrenosi, MrtavUvid } from '../sales/mrtavUvid';
@@ -18,15 +18,23 @@ export type DashboardMrtavKpiRowProps = {
   periodDana?: number;
 };
 
+/** Below this card width the head's icon and label are drawn a size smaller, so no word of the label breaks. */
+const NARROW_CARD_W = 120;
+
 function KpiCard({ card }: { card: MrtavKpiCard }) {
   const color = card.trendUp === undefined ? C.trendNeutral : card.trendUp ? C.rise : C.fall;
+  const [narrow, setNarrow] = useState(false);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width } = e.nativeEvent.layout;
+    if (width > 0 && width < NARROW_CARD_W !== narrow) setNarrow(width < NARROW_CARD_W);
+  };
   return (
-    <View style={styles.card} testID="kpi-card">
-      <View style={styles.head}>
-        <View style={styles.icon}>
-          <Ionicons name={card.icon} size={14} color={C.accent} />
+    <View style={styles.card} onLayout={onLayout} testID="kpi-card">
+      <View style={[styles.head, narrow && styles.headNarrow]}>
+        <View style={[styles.icon, narrow && styles.iconNarrow]}>
+          <Ionicons name={card.icon} size={narrow ? 12 : 14} color={C.accent} />
         </View>
-        <AppText variant="label" numberOfLines={2} style={styles.label}>
+        <AppText variant="label" numberOfLines={2} style={[styles.label, narrow && styles.labelNarrow]} testID="kpi-label">
           {card.label.toUpperCase()}
         </AppText>
       </View>
@@ -43,9 +51,11 @@ function KpiCard({ card }: { card: MrtavKpiCard }) {
           </>
         ) : null}
       </View>
-      <AppText variant="caption" numberOfLines={2} style={styles.footer} testID="kpi-footer">
-        {card.footer}
-      </AppText>
+      {card.footer !== '' ? (
+        <AppText variant="caption" numberOfLines={2} style={styles.footer} testID="kpi-footer">
+          {card.footer}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -82,6 +92,9 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   icon: { width: 22, height: 22, borderRadius: 6, borderWidth: 1, borderColor: C.borderAccent, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, minWidth: 0, fontSize: 10, letterSpacing: 0.4 },
+  headNarrow: { gap: 4 },
+  iconNarrow: { width: 18, height: 18, borderRadius: 5 },
+  labelNarrow: { fontSize: 9, letterSpacing: 0 },
   value: { fontSize: 17, fontFamily: fonts.bold },
   trendLine: { flexDirection: 'row', alignItems: 'center', gap: 3, height: 14 },
   footer: { fontSize: 10 },

@@ -78,6 +78,14 @@ function Panel({ uvid, loading = false, error = null, onRetry }: DashboardMrtavL
   const active = useScreenActive();
   const [tab, setTab] = useState<MrtavTab>('cigare');
   const [chart, setChart] = useState({ w: 320, h: 148 });
+  // Below the height the stacked details need (the trend card over the two
+  // blocks), the three stand side by side, so that a low window still shows the
+  // chart, all five rows and the donut whole.
+  const [side, setSide] = useState(false);
+  const onDetailsLayout = (e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    if (height > 0 && height < STACKED_MIN_H !== side) setSide(height < STACKED_MIN_H);
+  };
   // Blurred, the selection is none: a late reply of the last focus is dropped,
   // and the next focus reads again.
   const detalji = useCachedQuery<Detalji>({ id: active ? 'dashboard:mrtav-live' : null, active, load: ucitajDetalje });
@@ -93,7 +101,9 @@ function Panel({ uvid, loading = false, error = null, onRetry }: DashboardMrtavL
   const onChartLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0) {
-      const next = { w: Math.floor(width), h: Math.max(128, Math.floor(height)) };
+      // The chart draws its value strip and canvas in its height + 6; side by side
+      // (a low window) it takes the height it has rather than running out of its card.
+      const next = { w: Math.floor(width), h: side ? Math.max(SIDE_CHART_MIN_H, Math.floor(height) - 6) : Math.max(128, Math.floor(height)) };
       if (next.w !== chart.w || next.h !== chart.h) setChart(next);
     }
   };
@@ -184,19 +194,27 @@ function Panel({ uvid, loading = false, error = null, onRetry }: DashboardMrtavL
           <Spinner />
         </View>
       ) : (
-        <View style={styles.details}>
-          <View style={styles.trendCard}>
-            <View style={styles.blockHead}>
-              <AppText variant="bodyStrong">Trend mrtvog lagera (15 dana)</AppText>
-              <AppText variant="caption">Kliknite na dan za iznos · procena bez prenosa</AppText>
+        // Its own element (the web renderer watches the size only of an element
+        // that had its layout handler from the start, not of the spinner's box reused).
+        <View key="details" style={[styles.details, side && styles.detailsSide]} onLayout={onDetailsLayout} testID="mrtav-details">
+          <View style={[styles.trendCard, side && styles.trendCardSide]} testID="mrtav-trend-card">
+            <View style={[styles.blockHead, side && styles.blockHeadSide]}>
+              <AppText variant="bodyStrong" testID="mrtav-block-title">
+                Trend mrtvog lagera (15 dana)
+              </AppText>
+              <AppText variant="caption" numberOfLines={side ? 1 : undefined}>
+                Kliknite na dan za iznos · procena bez prenosa
+              </AppText>
             </View>
-            <View style={styles.chartArea} onLayout={onChartLayout}>
+            <View style={[styles.chartArea, side && styles.chartAreaSide]} onLayout={onChartLayout}>
               <MrtavTrend15Chart points={trend} width={chart.w} height={chart.h} />
             </View>
           </View>
-          <View style={styles.pair}>
-            <View style={styles.block} testID="mrtav-top5">
-              <AppText variant="bodyStrong">Top 5 mrtvog lagera</AppText>
+          <View style={[styles.pair, side && styles.pairSide]}>
+            <View style={[styles.block, side && styles.top5Side]} testID="mrtav-top5">
+              <AppText variant="bodyStrong" testID="mrtav-block-title">
+                Top 5 mrtvog lagera
+              </AppText>
               {rows === null ? (
                 <AppText variant="caption">{NOT_LOADED}</AppText>
               ) : rows.length === 0 ? (
@@ -205,14 +223,16 @@ function Panel({ uvid, loading = false, error = null, onRetry }: DashboardMrtavL
                 rows.map((r) => <Top5Row key={`${r.rank}-${r.name}`} rank={r.rank} name={r.name} value={r.value} />)
               )}
             </View>
-            <View style={styles.block} testID="mrtav-donut-block">
-              <AppText variant="bodyStrong">{tab === 'cigare' ? 'Top 5 artikala mrtvog lagera' : 'Kategorije mrtvog lagera'}</AppText>
+            <View style={[styles.block, side && styles.donutSide]} testID="mrtav-donut-block">
+              <AppText variant="bodyStrong" testID="mrtav-block-title">
+                {tab === 'cigare' ? 'Top 5 artikala mrtvog lagera' : 'Kategorije mrtvog lagera'}
+              </AppText>
               {segments === null ? (
                 <AppText variant="caption">{NOT_LOADED}</AppText>
               ) : segments.length === 0 ? (
                 <AppText variant="caption">Nema stavki.</AppText>
               ) : (
-                <DonutWithCenter segments={segments} centerValue={formatMrtavRsd(now)} size={108} />
+                <DonutWithCenter segments={segments} centerValue={formatMrtavRsd(now)} size={side ? SIDE_DONUT_SIZE : 108} />
               )}
             </View>
           </View>
@@ -232,6 +252,13 @@ function Title() {
 
 export const DashboardMrtavLivePanel = memo(Panel);
 
+/** The stacked details' least height: the trend card (156), the gap and the donut's block (108 with its heading). */
+const STACKED_MIN_H = 156 + DASHBOARD_GAP + 150;
+/** The side-by-side chart's least height: a value strip (40 + 6) over the least canvas (56). */
+const SIDE_CHART_MIN_H = 96;
+/** The donut beside the chart and the top 5, where its legend needs the width. */
+const SIDE_DONUT_SIZE = 96;
+
 const card = { borderRadius: DASHBOARD_RADIUS, backgroundColor: C.cardBg, borderWidth: 1, borderColor: C.cardBorder } as const;
 
 const styles = StyleSheet.create({
@@ -244,10 +271,17 @@ const styles = StyleSheet.create({
   cellMain: { flex: 1, minWidth: 0, gap: 2 },
   detailsBusy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1, minHeight: 0, gap: DASHBOARD_GAP },
+  detailsSide: { flexDirection: 'row' },
   trendCard: { ...card, flex: 1.25, minHeight: 156, padding: 10 },
-  blockHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  trendCardSide: { flex: 1.1, minHeight: 0, minWidth: 0, paddingVertical: 8, gap: 2 },
+  blockHead: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 8 },
+  blockHeadSide: { flexDirection: 'column', alignItems: 'flex-start', flexWrap: 'nowrap' },
   chartArea: { flex: 1, minHeight: 132 },
+  chartAreaSide: { minHeight: 0 },
   pair: { flex: 1, minHeight: 0, flexDirection: 'row', gap: DASHBOARD_GAP },
+  pairSide: { flex: 2.2, minWidth: 0 },
+  top5Side: { flex: 1 },
+  donutSide: { flex: 1.2 },
   block: { ...card, flex: 1, minWidth: 0, minHeight: 0, paddingHorizontal: 10, paddingVertical: 8, gap: 2, overflow: 'hidden' },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 16 },
   rank: { color: C.accent, fontFamily: fonts.bold, width: 14 },

@@ -5,6 +5,7 @@ import Svg, { Circle, Defs, Line, LinearGradient, Path, RadialGradient, Stop } f
 import { formatDashboardRsd, type Promet7DanaRed } from '../sales/dashboardData';
 import { AppText, fonts } from '../shell/ui';
 import { DASHBOARD_RADIUS } from './layout';
+import { NEMA_PODATKA } from './mrtavKpi';
 import { DASHBOARD_COLORS as C } from './palette';
 import { CHART_INSET, cursorAt, formatChartDatumShort, promet7Geometry, sortiraniDani } from './promet7Geometry';
 import { TWEEN_MS, tweenAt, useTweenedNumber } from './tween';
@@ -16,7 +17,8 @@ export const PROMET7_STEP_MS = 3200;
 const PULSE = 1.35;
 
 export type DashboardPromet7ChartProps = {
-  promet7Dana: readonly Promet7DanaRed[];
+  /** Null while the days have not loaded: the header shows a dash, never "0 RSD". */
+  promet7Dana: readonly Promet7DanaRed[] | null;
   chartWidth?: number;
   chartHeight?: number;
   fill?: boolean;
@@ -31,7 +33,10 @@ export function AnimatedChartValue({ value }: { value: number }) {
   );
 }
 
-function Chart({ promet7Dana, chartWidth, chartHeight, fill = false }: DashboardPromet7ChartProps) {
+const NO_DAYS: readonly Promet7DanaRed[] = [];
+
+function Chart({ promet7Dana: given, chartWidth, chartHeight, fill = false }: DashboardPromet7ChartProps) {
+  const promet7Dana = given ?? NO_DAYS;
   const [size, setSize] = useState({ w: chartWidth ?? 480, h: chartHeight ?? 120 });
   if (!fill && chartWidth !== undefined && chartHeight !== undefined && (size.w !== chartWidth || size.h !== chartHeight)) {
     setSize({ w: chartWidth, h: chartHeight });
@@ -114,7 +119,13 @@ function Chart({ promet7Dana, chartWidth, chartHeight, fill = false }: Dashboard
         <AppText variant="label" style={styles.title}>
           PROMET · 7 DANA
         </AppText>
-        <AnimatedChartValue value={at?.amount ?? 0} />
+        {given === null ? (
+          <AppText variant="bodyStrong" style={styles.amount} testID="promet7-amount">
+            {NEMA_PODATKA}
+          </AppText>
+        ) : (
+          <AnimatedChartValue value={at?.amount ?? 0} />
+        )}
       </Animated.View>
       <View style={styles.plot}>
         <Svg width={size.w} height={g.plotHeight}>

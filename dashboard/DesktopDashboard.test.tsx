@@ -39,6 +39,21 @@ it.each([
   }
 });
 
+it('a failed refresh that keeps the figures raises no banner over them: the banner is for nothing loaded', () => {
+  draw({ needsRefresh: true, refreshing: false, prometDanas: 747542, mesecUkupno: 46364409 });
+  expect(screen.queryByTestId('desktop-banner')).toBeNull();
+  expect(screen.getByTestId('desktop-mesec')).toHaveTextContent('1.–17. mart + danas: 46.364.409 RSD');
+});
+
+it.each([
+  [null, '—'],
+  [[], '0 RSD'],
+  [[{ datum: '2026-03-17', promet: 2877664 }], '2.877.664 RSD'],
+])('the 7-day card with the days %j heads with %p: not loaded is a dash, not "0 RSD"', (promet7Dana, header) => {
+  draw({ promet7Dana });
+  expect(screen.getByTestId('promet7-amount')).toHaveTextContent(header);
+});
+
 it.each([
   ['', 'Spremno'],
   ['09:15', 'Keš 09:15'],
@@ -96,9 +111,10 @@ it('the hero number starts at its value and runs 1.000 → 2.000 over 520 ms, ea
 it('renews the date at local midnight, without a new prop', () => {
   jest.setSystemTime(new Date(2026, 2, 18, 23, 59, 0));
   draw({});
-  expect(screen.getByTestId('desktop-datum')).toHaveTextContent(/Sreda, 18\. Mart/);
+  // Months and weekdays in lower case; a capital only to start the pill.
+  expect(screen.getByTestId('desktop-datum')).toHaveTextContent(/Sreda, 18\. mart$/);
   act(() => jest.advanceTimersByTime(61_000));
-  expect(screen.getByTestId('desktop-datum')).toHaveTextContent(/Četvrtak, 19\. Mart/);
+  expect(screen.getByTestId('desktop-datum')).toHaveTextContent(/Četvrtak, 19\. mart$/);
 });
 
 it.each([

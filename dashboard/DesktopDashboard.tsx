@@ -1,17 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatDashboardRsd, formatJuceVs7DanaLabel, type JuceVs7Dana, type Promet7DanaRed } from '../sales/dashboardData';
-import { velikaPocetnaSlova } from '../sales/homePrikaz';
 import type { CigarePrenosi, MrtavUvid } from '../sales/mrtavUvid';
 import { opsegMesecaLabel } from '../sales/objektiData';
 import { useOpenPromet15Tab } from './navigation';
 import { DesktopRefreshButton } from '../shell/frames';
 import { formatDatumPrikaz, formatUporedbaDanaLabel, type UporedbaDana } from '../shell/poslovniDan';
+import { capitalizeSentence } from '../shell/format';
 import { AppText, fonts } from '../shell/ui';
 import { DashboardPosMapPanel } from './DashboardCards';
+import { HeroGlow } from './HeroGlow';
 import { DashboardMrtavKpiRow } from './DashboardMrtavKpiRow';
 import { NEMA_PODATKA } from './mrtavKpi';
 import { DashboardMrtavLivePanel } from './DashboardMrtavLivePanel';
@@ -29,7 +30,8 @@ import { useTweenedNumber } from './tween';
 export type DesktopDashboardProps = {
   /** Null (the default) while the day's figures have not loaded: a dash, never a zero. */
   prometDanas?: number | null;
-  promet7Dana?: readonly Promet7DanaRed[];
+  /** Null while the days have not loaded; an empty list is a week with no closed day. */
+  promet7Dana?: readonly Promet7DanaRed[] | null;
   uporedbaJuce?: UporedbaDana | null;
   juceVs7Dana?: JuceVs7Dana | null;
   trenutniSat?: number;
@@ -80,23 +82,9 @@ export function AnimatedPrometValue({ value, fontSize = 32 }: { value: number | 
 }
 
 function Glow() {
-  const [phase] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.sin);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(phase, { toValue: 1, duration: 2200, easing: ease, useNativeDriver: true }),
-        Animated.timing(phase, { toValue: 0, duration: 2200, easing: ease, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
-  const opacity = phase.interpolate({ inputRange: [0, 1], outputRange: [0.32, 0.68] });
-  const scale = phase.interpolate({ inputRange: [0, 1], outputRange: [1, 1.1] });
   return (
     <>
-      <Animated.View pointerEvents="none" style={[styles.glow, { opacity, transform: [{ scale }] }]} />
+      <HeroGlow style={styles.glow} />
       <View pointerEvents="none" style={styles.glowStill} />
     </>
   );
@@ -110,19 +98,23 @@ function HeroCard(p: {
   trenutniSat: number;
   mesecUkupno: number | null;
   today: Date;
+  pad: number;
 }) {
   const open = useOpenPromet15Tab();
   const trend = p.uporedbaJuce?.rast ? C.rise : C.fall;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Promet 15 dana" onPress={open} style={styles.hero} testID="desktop-hero">
+    <Pressable accessibilityRole="button" accessibilityLabel="Promet 15 dana" onPress={open} style={[styles.hero, { padding: p.pad }]} testID="desktop-hero">
       <Glow />
       <AppText variant="label" style={styles.heroLabel}>
         UKUPAN PROMET DANAS
       </AppText>
-      <AnimatedPrometValue value={p.prometDanas} fontSize={p.fontSize} />
-      <AppText variant="label" tone="accent" style={styles.rsd}>
-        RSD
-      </AppText>
+      {/* The unit beside the amount: a low window keeps room for the badges and the month line. */}
+      <View style={styles.amountRow}>
+        <AnimatedPrometValue value={p.prometDanas} fontSize={p.fontSize} />
+        <AppText variant="label" tone="accent" style={styles.rsd} testID="desktop-rsd">
+          RSD
+        </AppText>
+      </View>
       <View style={styles.badges}>
         {p.uporedbaJuce ? (
           <View style={[styles.badge, { backgroundColor: p.uporedbaJuce.rast ? C.accentSoft : C.fallSoft }]} testID="desktop-uporedba-juce">
@@ -183,7 +175,7 @@ function Page({
             <View style={styles.pill} testID="desktop-datum">
               <Ionicons name="calendar-outline" size={14} color={C.accent} />
               <AppText variant="label" tone="soft">
-                {velikaPocetnaSlova(formatDatumPrikaz(today))}
+                {capitalizeSentence(formatDatumPrikaz(today))}
               </AppText>
             </View>
             <View style={[styles.pill, styles.live]}>
@@ -193,7 +185,8 @@ function Page({
           </View>
           <DesktopRefreshButton onPress={refresh} loading={refreshing} lastUpdate={lastUpdate} />
         </View>
-        {needsRefresh && !refreshing ? (
+        {/* Only while nothing is loaded: a failed refresh that keeps the figures has said so in its alert. */}
+        {needsRefresh && !refreshing && prometDanas === null ? (
           <Pressable accessibilityRole="button" onPress={refresh} style={styles.banner} testID="desktop-banner">
             <Ionicons name="cloud-download-outline" size={16} color={C.warning} />
             <AppText variant="label" style={styles.bannerText}>
@@ -212,6 +205,7 @@ function Page({
                 trenutniSat={trenutniSat}
                 mesecUkupno={mesecUkupno}
                 today={today}
+                pad={l.pad}
               />
             </View>
             <View style={[styles.cell, { flex: l.chartFlex }]}>
@@ -290,7 +284,6 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 0,
     borderRadius: 12,
-    padding: 14,
     gap: 2,
     overflow: 'hidden',
     backgroundColor: C.cardBg,
@@ -298,10 +291,11 @@ const styles = StyleSheet.create({
     borderColor: C.borderAccent,
   },
   heroLabel: { letterSpacing: 1.2, fontFamily: fonts.semibold },
-  heroValue: { color: C.textStrong },
+  heroValue: { color: C.textStrong, flexShrink: 1, minWidth: 0 },
+  amountRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, minWidth: 0 },
   rsd: { fontFamily: fonts.semibold },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 2 },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, maxWidth: '100%' },
   mutedBadge: { backgroundColor: C.neutralSoft },
   month: { color: C.accent, fontFamily: fonts.bold },
   glow: { position: 'absolute', top: -50, right: -50, width: 150, height: 150, borderRadius: 75, backgroundColor: C.accentSoft },

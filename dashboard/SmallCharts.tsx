@@ -76,20 +76,24 @@ function Trend15Chart({ points, width, height = 96 }: { points: readonly MrtavTr
           <Line x1={8} y1={m.baseY} x2={width - 8} y2={m.baseY} stroke={C.hairline} strokeWidth={1} />
           {m.bars.map((b, i) => {
             const on = i === chosen;
-            const est = points[i].procena === true;
             return (
               <G key={i}>
-                <Rect
-                  x={b.x}
-                  y={b.y}
-                  width={b.width}
-                  height={b.height}
-                  rx={2}
-                  fill={on ? (est ? C.grey : C.accent) : est ? C.barEstimate : C.barIdle}
-                  strokeDasharray={est ? '3 2' : undefined}
-                  stroke={est ? C.grey : undefined}
-                  strokeWidth={est ? 1 : 0}
-                />
+                {b.marker ? (
+                  <Rect
+                    x={b.x + 0.5}
+                    y={b.y + 0.5}
+                    width={Math.max(1, b.width - 1)}
+                    height={b.height - 1}
+                    rx={1}
+                    fill="none"
+                    stroke={on ? C.textSoft : C.grey}
+                    strokeWidth={1}
+                    strokeDasharray="2 2"
+                    testID="trend-marker"
+                  />
+                ) : (
+                  <Rect x={b.x} y={b.y} width={b.width} height={b.height} rx={2} fill={on ? C.accent : C.barIdle} testID="trend-bar" />
+                )}
                 {b.showLabel ? (
                   <SvgText
                     x={b.labelX}

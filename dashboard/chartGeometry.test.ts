@@ -76,6 +76,20 @@ describe('trend15Measures', () => {
   it('all values 0 give bars 4 high on the base line', () => {
     for (const b of trend15Measures(points([0, 0, 0]), 320, 148).bars) expect(b).toMatchObject({ height: 4, y: 88 });
   });
+  it('an estimated day sets no scale and is an empty marker on the base line; the real bars keep their heights', () => {
+    // After midnight: the day without transfers is an estimated stock level, far above any day's transfers.
+    const pts: MrtavTrendPoint[] = [
+      { label: '16.12', value: 53575 },
+      { label: '17.12', value: 20000 },
+      { label: '18.12', value: 300134, procena: true },
+    ];
+    const m = trend15Measures(pts, 320, 148);
+    // Plot height 86: the largest real day fills it, the other is 20.000 / 53.575 of it.
+    expect(m.bars[0]).toMatchObject({ height: 86, y: 6, marker: false });
+    expect(m.bars[1].height).toBeCloseTo((20000 / 53575) * 86, 6);
+    expect(m.bars[2]).toMatchObject({ height: 4, y: 88, marker: true });
+    expect(m.bars[2].accessibilityLabel).toBe('18.12, 300.134 RSD (procena)');
+  });
   it('an estimated point says so in its label', () => {
     const m = trend15Measures([{ label: '01.03', value: 1234.4, procena: true }, { label: '02.03', value: 10 }], 320, 148);
     expect(m.bars[0].accessibilityLabel).toBe('01.03, 1.234 RSD (procena)');

@@ -53,6 +53,8 @@ export type Trend15Bar = {
   y: number;
   width: number;
   height: number;
+  /** A day no reply gave a figure for: an empty marker on the base line, not a bar. */
+  marker: boolean;
   labelX: number;
   showLabel: boolean;
   accessibilityLabel: string;
@@ -67,20 +69,31 @@ export function pointText(p: MrtavTrendPoint): string {
   return `${p.dateLabel ?? p.label}, ${formatMrtavRsd(Math.round(p.value))} RSD${p.procena ? ` (${PROCENA_TEXT})` : ''}`;
 }
 
+/** Height of the empty marker that stands for a day without transfers. */
+export const TREND15_MARKER_H = 4;
+
+/**
+ * The bars are the days' transfer sums. An estimated day is a stock level, a
+ * quantity of another kind and size: on the same scale it would dwarf every real
+ * bar, so it sets no scale and is drawn as an empty marker; its figure stays in
+ * its label.
+ */
 export function trend15Measures(points: readonly MrtavTrendPoint[], width: number, height: number): Trend15Measures {
   const count = Math.max(points.length, 1);
-  const m = Math.max(...points.map((p) => p.value), 1);
+  const m = Math.max(...points.filter((p) => !p.procena).map((p) => p.value), 1);
   const w = Math.max(4, Math.floor((width - 16 - TREND15_GAP * (count - 1)) / count));
   const H = Math.max(56, height - 40);
   const h = H - 6 - 16;
   const bars = points.map((p, i) => {
-    const b = Math.max(4, (p.value / m) * h);
+    const marker = p.procena === true;
+    const b = marker ? TREND15_MARKER_H : Math.max(4, (p.value / m) * h);
     const x = 8 + i * (w + TREND15_GAP);
     return {
       x,
       y: 6 + h - b,
       width: w,
       height: b,
+      marker,
       labelX: x + w / 2,
       showLabel: width >= 360 || i % 2 === 0 || i === points.length - 1,
       accessibilityLabel: pointText(p),

@@ -99,9 +99,17 @@ describe('share of turnover', () => {
   });
 });
 
-it('nothing loaded: no figure at all (never a zero), no trends, the common footer', () => {
+it('nothing loaded: no figure at all (never a zero), no trends; a dash under no footer where the footer belongs to the figure', () => {
   const cards = buildMrtavKpiCards(null, null, 0, 7, MOMENT);
-  expect(cards.map((c) => [c.value, c.trend, c.footer])).toEqual(Array.from({ length: 6 }, () => ['—', undefined, 'u odnosu na pre 7 dana']));
+  const od = 'u odnosu na pre 7 dana';
+  expect(cards.map((c) => [c.value, c.trend, c.footer])).toEqual([
+    ['—', undefined, od],
+    ['—', undefined, od],
+    ['—', undefined, od],
+    ['—', undefined, ''],
+    ['—', undefined, ''],
+    ['—', undefined, od],
+  ]);
 });
 
 describe('one record missing: only its own cards lose their figures', () => {

@@ -123,7 +123,9 @@ export function buildMrtavKpiCards(
     { icon: 'pie-chart-outline', label: 'Udeo u prometu', value: `${udeo}%`, ...trendOf(udeoPromena), footer },
   ];
   // A record not (yet) read has no figures: its cards say so instead of showing zeros.
-  const bez = (c: MrtavKpiCard): MrtavKpiCard => ({ icon: c.icon, label: c.label, value: NEMA_PODATKA, footer });
+  // A comparison's footer still names the period; the largest transfer's date and
+  // the count of stores belong to a figure that is not there, so they go with it.
+  const bez = (c: MrtavKpiCard): MrtavKpiCard => ({ icon: c.icon, label: c.label, value: NEMA_PODATKA, footer: BEZ_PODNOZJA.has(c.label) ? '' : footer });
   const bezPodataka = (c: MrtavKpiCard) =>
     (UVID_KARTICE.has(c.label) && !uvid) || (PRENOS_KARTICE.has(c.label) && !prenosi) || (PROMET_KARTICE.has(c.label) && prometDanas === null);
   return cards.map((c) => (bezPodataka(c) ? bez(c) : c));
@@ -133,5 +135,6 @@ export function buildMrtavKpiCards(
 export const NEMA_PODATKA = '—';
 const UVID_KARTICE = new Set(['Ukupno stavki', 'Prosečna vrednost', 'Udeo u prometu']);
 const PRENOS_KARTICE = new Set(['Broj prenosa', 'Najveći prenos', 'Objekata sa izlazom']);
+const BEZ_PODNOZJA = new Set(['Najveći prenos', 'Objekata sa izlazom']);
 // The share is of the day's turnover: without it there is no share to show.
 const PROMET_KARTICE = new Set(['Udeo u prometu']);

@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDatumSaImenima, formatVremeSaSekundama } from '../shell/format';
+import { logFailure } from '../shell/logFailure';
+import { hasStoredSession } from '../shell/session';
+import { capitalizeSentence, formatDatumSaImenima, formatVremeSaSekundama } from '../shell/format';
 import { colors, fontSize, fonts, spacing } from '../shell/ui';
 import { formatTemperatureLabel, loadSabacTemperature } from './weather';
 
@@ -12,10 +14,9 @@ import { formatTemperatureLabel, loadSabacTemperature } from './weather';
 export const CLOCK_TICK_MS = 1000;
 export const WEATHER_REFRESH_MS = 900000;
 
-/** The date with its names written out, each word starting with a capital. */
+/** The date with its names written out, in lower case but for its first letter ("Sreda, 16. decembar 2026."). */
 export function formatClockDate(now: Date): string {
-  const text = formatDatumSaImenima(now, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
-  return text.replace(/(^|[\s,.(])(\p{Ll})/gu, (_m, before: string, letter: string) => before + letter.toUpperCase());
+  return capitalizeSentence(formatDatumSaImenima(now, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }));
 }
 
 export function useSabacClockWeather(): { time: string; date: string; tempLabel: string } {
@@ -29,10 +30,15 @@ export function useSabacClockWeather(): { time: string; date: string; tempLabel:
 
   useEffect(() => {
     let live = true;
+    // Nothing leaves for the forecast service before a login: the frame is drawn
+    // for a moment before the login page replaces it.
     const load = () => {
-      void loadSabacTemperature().then((result) => {
-        if (live && result.kind === 'value') setCelsius(result.celsius);
-      });
+      void hasStoredSession()
+        .then((yes) => (live && yes ? loadSabacTemperature() : null))
+        .then((result) => {
+          if (live && result?.kind === 'value') setCelsius(result.celsius);
+        })
+        .catch((error: unknown) => logFailure('SABAC WEATHER', error));
     };
     load();
     const timer = setInterval(load, WEATHER_REFRESH_MS);

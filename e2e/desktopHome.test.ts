@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { apiLogin, DESKTOP_VIEWPORT, desktopFakeState, desktopLogin, login, openDbReadOnly, startDesktopRoad, startRoad, type Road } from './support';
+import { apiLogin, DESKTOP_VIEWPORT, desktopFakeState, desktopLogin, eventually, login, openDbReadOnly, startDesktopRoad, startRoad, type Road } from './support';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 const DANAS = '2026-03-18';
@@ -72,7 +72,8 @@ describe('the desktop Home', () => {
     db.close();
     await tid(page, 'desktop-mesec').waitFor();
     expect(await text(page, 'desktop-mesec')).toBe(`1.–17. mart + danas: ${sr(mesec + dan(road.dbPath, DANAS))} RSD`);
-    expect(await text(page, 'desktop-datum')).toMatch(/(^|\s)Sreda, 18\. Mart$/);
+    expect(await text(page, 'desktop-datum')).toMatch(/(^|\s)Sreda, 18\. mart$/);
+    expect(await tid(page, 'desktop-sidebar').innerText()).toContain('Sreda, 18. mart 2026.');
     expect(await page.getByText('LIVE', { exact: true }).count()).toBeGreaterThan(0);
   });
 
@@ -216,20 +217,26 @@ describe('the desktop Home', () => {
     expect((await desktopFakeState(page)).messageBoxes).toEqual([]);
   });
 
-  it('offline: the alert and the banner; the banner recovers once back online', async () => {
+  it('offline: the alert, and the figures and the month line stay with no "not loaded" banner over them', async () => {
     const page = road.page;
+    const mesec = await text(page, 'desktop-mesec');
+    const before = (await desktopFakeState(page)).messageBoxes.length;
     await road.context.setOffline(true);
     await page.getByRole('button', { name: 'Osveži', exact: true }).click();
-    await tid(page, 'desktop-banner').waitFor({ timeout: 30_000 });
+    await eventually(async () => expect((await desktopFakeState(page)).messageBoxes.length).toBeGreaterThan(before), 30_000);
     const boxes = (await desktopFakeState(page)).messageBoxes;
     expect(boxes.at(-1)).toMatchObject({ title: 'Greška', message: 'Osvežavanje nije uspelo. Proverite internet i prijavu.' });
-    // The failed refresh keeps the figures shown; it never turns them into zeros.
-    expect(await text(page, 'desktop-promet-danas')).toBe(sr(dan(road.dbPath, DANAS)));
-    await road.context.setOffline(false);
-    await tid(page, 'desktop-banner').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="desktop-refresh"]')?.getAttribute('aria-busy') !== 'true');
-    await tid(page, 'desktop-banner').waitFor({ state: 'detached', timeout: 30_000 });
+    // The failed refresh keeps the figures shown; it never turns them into zeros,
+    // and the banner is for a page with nothing loaded.
     expect(await text(page, 'desktop-promet-danas')).toBe(sr(dan(road.dbPath, DANAS)));
+    expect(await text(page, 'desktop-mesec')).toBe(mesec);
+    expect(await tid(page, 'desktop-banner').count()).toBe(0);
+    await road.context.setOffline(false);
+    await page.getByRole('button', { name: 'Osveži', exact: true }).click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="desktop-refresh"]')?.getAttribute('aria-busy') !== 'true');
+    expect(await text(page, 'desktop-promet-danas')).toBe(sr(dan(road.dbPath, DANAS)));
+    expect(await text(page, 'desktop-mesec')).toBe(mesec);
   });
 });
 

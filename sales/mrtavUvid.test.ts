@@ -31,10 +31,19 @@ describe('transfer dates', () => {
     expect(formatPrenosDatum(value)).toBe(text);
   });
 
-  it('counts calendar days, not business days: at 02:00 the previous calendar day is yesterday', () => {
+  // The day cards count by business day (05:00 to 05:00): the rows say the same.
+  it.each([
+    ['2026-03-17T22:10:00', 'Danas'],
+    ['2026-03-18T01:30:00', 'Danas'],
+    ['2026-03-17T04:59:00', 'Juče'],
+    ['2026-03-17T05:00:00', 'Danas'],
+    ['2026-03-17', 'Danas'],
+    ['2026-03-16', 'Juče'],
+    ['2026-03-15 12:00', 'Prekjuče'],
+    ['2026-03-15T03:00:00', '14.03.2026.'],
+  ])('at 02:00 on 18 March (business day 17 March) %p reads %p', (value, text) => {
     jest.useFakeTimers({ now: new Date(2026, 2, 18, 2, 0) });
-    expect(formatPrenosDatum('2026-03-17')).toBe('Juče');
-    expect(formatPrenosDatum('2026-03-18T01:30:00')).toBe('Danas');
+    expect(formatPrenosDatum(value)).toBe(text);
   });
 
   it('crosses a month and a year boundary', () => {

@@ -1,5 +1,5 @@
 import { DASHBOARD_CACHE_TTL_MS, fetchCachedJson } from '../shell/apiCache';
-import { formatDatumIso } from '../shell/poslovniDan';
+import { formatDatumIso, poslovniDatum, poslovniDatumIso } from '../shell/poslovniDan';
 import type { LagerKpi } from './dashboardData';
 import { formatCeoDinar } from '../shell/format';
 
@@ -91,27 +91,36 @@ export function mrtavUvidPreviewFromLagerKpi(kpi: LagerKpi | null | undefined): 
 
 export const formatMrtavRsd = formatCeoDinar;
 
-function kljucDatuma(value: unknown): string | null {
+/**
+ * The business day (05:00 to 05:00) a transfer belongs to, as the day cards
+ * count it: a moment before 05:00 is the previous day's; a date alone is that day.
+ */
+function kljucPoslovnogDana(value: unknown): string | null {
   if (value === null || value === undefined || value === '') return null;
   const text = String(value).trim();
   if (text === '') return null;
-  const iso = /^\d{4}-\d{2}-\d{2}/.exec(text);
-  if (iso) return iso[0];
+  const iso = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{1,2}):(\d{2}))?/.exec(text);
+  if (iso) {
+    const [, y, m, d, h, min] = iso;
+    if (h === undefined) return `${y}-${m}-${d}`;
+    return poslovniDatumIso(new Date(Number(y), Number(m) - 1, Number(d), Number(h), Number(min)));
+  }
   const t = new Date(text);
-  return Number.isNaN(t.getTime()) ? null : formatDatumIso(t);
+  return Number.isNaN(t.getTime()) ? null : poslovniDatumIso(t);
 }
 
-function kalendarskiDanPre(dana: number): string {
-  const now = new Date();
-  return formatDatumIso(new Date(now.getFullYear(), now.getMonth(), now.getDate() - dana, 12));
+function poslovniDanPre(dana: number): string {
+  const d = poslovniDatum(new Date());
+  d.setDate(d.getDate() - dana);
+  return formatDatumIso(d);
 }
 
-/** A transfer date as "Danas", "Juče", "Prekjuče" (calendar days) or DD.MM.YYYY. */
+/** A transfer's business day as "Danas", "Juče", "Prekjuče" or DD.MM.YYYY., as the day cards count it. */
 export function formatPrenosDatum(value: unknown): string {
-  const key = kljucDatuma(value);
+  const key = kljucPoslovnogDana(value);
   if (!key) return '\u2014';
-  if (key === kalendarskiDanPre(0)) return 'Danas';
-  if (key === kalendarskiDanPre(1)) return 'Juče';
-  if (key === kalendarskiDanPre(2)) return 'Prekjuče';
+  if (key === poslovniDanPre(0)) return 'Danas';
+  if (key === poslovniDanPre(1)) return 'Juče';
+  if (key === poslovniDanPre(2)) return 'Prekjuče';
   return `${key.slice(8, 10)}.${key.slice(5, 7)}.${key.slice(0, 4)}.`;
 }

@@ -190,22 +190,35 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     },
   });
 
+  // The month sum last read, with the business day it was read for.
+  const zadnjiMesec = useRef<{ danas: string; zbir: number } | null>(null);
   const mesec = useCachedQuery<number>({
     id: KEYS.mesec,
     active: false,
-    // A failed month read shows no month line rather than an old one.
+    // A failed month read shows no month line rather than an old one: a sum of
+    // another business day. The same day's sum stays, as the day's figures do.
     keepDataOnError: false,
     load: async ({ force }) => {
+      const danas = poslovniDatumIso(new Date());
+      const zadrzan = () => (zadnjiMesec.current?.danas === danas ? zadnjiMesec.current.zbir : null);
+      const zapamti = (zbir: number) => {
+        zadnjiMesec.current = { danas, zbir };
+        return zbir;
+      };
       if (izKesa.current) {
         const rows = peekMesecniZbirObjekata();
-        if (!rows || rows.length === 0) throw new MesecniPrometNedostupanError();
-        return rows.reduce((s, r) => s + toBroj(r.promet), 0);
+        if (rows && rows.length > 0) return zapamti(rows.reduce((s, r) => s + toBroj(r.promet), 0));
+        const kept = zadrzan();
+        if (kept !== null) return kept;
+        throw new MesecniPrometNedostupanError();
       }
       try {
         const rows = await fetchMesecniZbirObjekata(new Date(), force);
-        return rows.reduce((s, r) => s + toBroj(r.promet), 0);
+        return zapamti(rows.reduce((s, r) => s + toBroj(r.promet), 0));
       } catch (e) {
         if (!(e instanceof MesecniPrometNedostupanError)) logFailure('Mesecni zbir', e);
+        const kept = e instanceof MesecniPrometNedostupanError ? null : zadrzan();
+        if (kept !== null) return kept;
         throw e;
       }
     },

@@ -97,6 +97,27 @@ it('a refresh that finds nothing keeps the figures shown, never zeros', async ()
   expect(hook.result.current.prometDanas).toBe(shown);
 });
 
+it('a failed refresh keeps the month total shown with the kept figures', async () => {
+  const hook = await mounted({ fullRefresh: () => Promise.resolve(), alert: jest.fn() });
+  await waitFor(() => expect(hook.result.current.mesecUkupno).not.toBeNull());
+  const mesec = hook.result.current.mesecUkupno;
+  const shown = hook.result.current.prometDanas;
+  // Offline: the emptied cache holds nothing, and the month's forced read fails too.
+  suite.backend.set('/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17', new TypeError('Network request failed'));
+  await act(async () => {
+    hook.result.current.onRefresh();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  await waitFor(() => expect(hook.result.current.refreshing).toBe(false));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(suite.backend.count('/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17')).toBeGreaterThan(1);
+  expect(hook.result.current.prometDanas).toBe(shown);
+  expect(hook.result.current.mesecUkupno).toBe(mesec);
+  expect(hook.result.current.promet7Dana).not.toBeNull();
+});
+
 it("a day whose figures failed with none kept has no turnover and no month total, never zeros", async () => {
   suite.backend.set(`/dashboard/${D}`, { status: 500, body: { message: 'Greška' } });
   suite.backend.set('/ukupan-promet?dana=8', { status: 500, body: { message: 'Greška' } });
@@ -109,4 +130,6 @@ it("a day whose figures failed with none kept has no turnover and no month total
   expect(suite.backend.count(`/dashboard/${D}`)).toBeGreaterThan(0);
   expect(hook.result.current.prometDanas).toBeNull();
   expect(hook.result.current.mesecUkupno).toBeNull();
+  // The week loads with the day: not loaded, not an empty week.
+  expect(hook.result.current.promet7Dana).toBeNull();
 });

@@ -27,7 +27,8 @@ export type HomeDesktopShell = {
 export type HomeDesktopFigures = {
   /** Null while the day's figures have neither loaded nor been kept: no figure, never a zero. */
   prometDanas: number | null;
-  promet7Dana: Promet7Dana[];
+  /** Null with the day's figures: they load together. */
+  promet7Dana: Promet7Dana[] | null;
   uporedbaJuce: UporedbaDana | null;
   juceVs7Dana: JuceVs7Dana | null;
   trenutniSat: number;
@@ -100,7 +101,7 @@ export function useHomeDesktop(data: HomeData, shell: HomeDesktopShell): HomeDes
 
   return {
     prometDanas: summary ? danas : null,
-    promet7Dana: sedamDana,
+    promet7Dana: summary ? sedamDana : null,
     uporedbaJuce,
     juceVs7Dana,
     trenutniSat: sat,

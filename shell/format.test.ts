@@ -9,6 +9,7 @@ import {
   formatDatumDan,
   formatDatumVreme,
   formatFileSize,
+  capitalizeSentence,
   formatDatumSaImenima,
   formatKompaktno,
   formatMesec,
@@ -69,6 +70,15 @@ describe('format', () => {
       expect(formatDanUNedelji(d, 'short')).not.toMatch(CYRILLIC);
     }
     expect(formatDatumSaImenima(new Date(2026, 11, 16))).toBe('sreda, 16. decembar');
+  });
+
+  it.each([
+    ['sreda, 16. decembar', 'Sreda, 16. decembar'],
+    ['četvrtak, 1. januar 2027.', 'Četvrtak, 1. januar 2027.'],
+    ['(ponedeljak)', '(Ponedeljak)'],
+    ['', ''],
+  ])('capitalizeSentence(%p) = %p: the first letter only', (text, expected) => {
+    expect(capitalizeSentence(text)).toBe(expected);
   });
 
   // Every text of the app that names a day or a month, for each month and weekday.

@@ -172,6 +172,15 @@ export function formatDatumSaImenima(
   return d ? d.toLocaleDateString(NAMES_LOCALE, options) : '—';
 }
 
+/**
+ * A text that starts a sentence or stands alone, such as a date pill: only its
+ * first letter in upper case ("sreda, 16. decembar" → "Sreda, 16. decembar");
+ * Serbian writes the names of months and weekdays in lower case.
+ */
+export function capitalizeSentence(text: string): string {
+  return text.replace(/^(\P{L}*)(\p{L})/u, (_m, before: string, letter: string) => before + letter.toLocaleUpperCase(NAMES_LOCALE));
+}
+
 /** Local clock time as two-digit hour and minute (e.g. 09:05). */
 export function formatVremeSatMinut(value: Date | string | number | null | undefined): string {
   const d = toDate(value);
