@@ -26,7 +26,7 @@ export const TAB_DECLARATIONS: TabDeclaration[] = [
 ];
 
 // Tabs that use the whole width of the desktop shell's window.
-const DESKTOP_WIDE_TABS = new Set(['index', 'office']);
+const DESKTOP_WIDE_TABS = new Set(['index', 'office', 'promet15']);
 
 // Routes of the group that are opened only by route, without a tab button.
 export const HIDDEN_TAB_ROUTES = ['office', 'promet15'];
@@ -77,7 +77,7 @@ export default function TabLayout() {
         // The web build keeps every visited tab in the page beneath the one in front,
         // and the scenes are transparent: only the tab in front is drawn.
         // In the desktop shell the phone screens keep a readable column, centred;
-        // the Home and the office draw their own wide grids.
+        // the Home, the office and the 15-day chart use the window's width.
         sceneStyle: [
           styles.scene,
           desktop && !DESKTOP_WIDE_TABS.has(route.name) && styles.desktopColumn,
