@@ -15,6 +15,7 @@ import { buildMapHtml, markerColor, markersEqual, toMarkers, type LiveMarker } f
 // Refreshes every 30 seconds from mount to unmount, also under another screen.
 
 export const LIVE_REFRESH_MS = 30000;
+const MAPA_NA_DESKTOPU = 'Mapa aktivnih sesija prikazuje se u desktop aplikaciji.';
 const PRAZNO = 'Nema aktivnih sesija sa lokacijom. Desktop šalje kancelariju u Šapcu; na mobilnom uključite GPS i dozvolite lokaciju.';
 
 /** The current marker list, kept as it is while a new one holds the same points. */
@@ -65,6 +66,13 @@ export function DashboardKorisniciMap({ fullPage = false }: { fullPage?: boolean
         <AppText tone="secondary">{PRAZNO}</AppText>
       </View>
     );
+  } else if (!crtaMapu) {
+    // The phone draws no map: one line says where it is, so the screen is not blank.
+    stanje = (
+      <AppText variant="caption" tone="secondary" style={styles.inlineNote} testID="live-mapa-na-desktopu">
+        {MAPA_NA_DESKTOPU}
+      </AppText>
+    );
   }
 
   return (
@@ -79,7 +87,9 @@ export function DashboardKorisniciMap({ fullPage = false }: { fullPage?: boolean
       </View>
       {crtaMapu ? (
         <View style={[styles.mapArea, fullPage ? styles.mapFull : styles.mapSmall]} testID="live-mapa">
-          <MapFrame html={html} />
+          {/* Built once the first reply is in, so the page opens with its points
+              rather than empty and then again with them. */}
+          {loading && markers.length === 0 ? null : <MapFrame html={html} />}
           {stanje}
         </View>
       ) : (
@@ -100,6 +110,7 @@ const styles = StyleSheet.create({
   mapSmall: { minHeight: 140 },
   spinner: { position: 'absolute', alignSelf: 'center', top: '40%' },
   inline: { borderRadius: radii.md, padding: spacing.md },
+  inlineNote: { paddingVertical: spacing.sm },
   inlineSpinner: { alignItems: 'center', paddingVertical: spacing.xl },
   overlay: { position: 'absolute', left: spacing.md, right: spacing.md, bottom: spacing.md, borderRadius: radii.md, padding: spacing.md },
   errorBox: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.danger },

@@ -246,6 +246,10 @@ describe('the live map in the desktop shell', () => {
 
     const outside = requests.filter((u) => /^https?:/.test(u) && new URL(u).hostname !== '127.0.0.1');
     expect(outside).toEqual([]);
-    expect(requests.some((u) => u.endsWith('/javno/leaflet/leaflet.js'))).toBe(true);
+    // The library is the stand-in's pinned copy. The frame is made once its points are in,
+    // and the browser may fetch a new frame's own scripts before the road watches it,
+    // so the page itself names where its library came from.
+    expect(await frame.evaluate(() => Array.from(document.scripts, (s) => s.src).filter(Boolean))).toEqual([`${road.apiUrl}/javno/leaflet/leaflet.js`]);
+    expect(await frame.evaluate(() => (window as unknown as { L?: { version?: string } }).L?.version)).toBe('1.9.4');
   });
 });

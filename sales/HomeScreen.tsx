@@ -9,7 +9,7 @@ import { errorText, formatBroj, formatProcenat, toBroj } from '../shell/format';
 import { formatDatumPrikaz, formatUporedbaDanaLabel, poslednjiSatTece, pozdrav, pripremaGrafikonaPoSatima } from '../shell/poslovniDan';
 import { useAppSettings } from '../shell/providers/AppSettings';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, Card, colors, fonts, fontSize, PULL_HINT, radii, RefreshButton, ScrollScreen, Section, spacing, StateView } from '../shell/ui';
+import { AppText, Card, colors, FitText, fonts, fontSize, PULL_HINT, radii, RefreshButton, ScrollScreen, Section, spacing, StateView } from '../shell/ui';
 import { useScreenActive } from '../shell/useScreenActive';
 import { QuickLink } from './components/QuickLink';
 import { formatDashboardRsd, formatJuceVs7DanaLabel, juceVsProsek7Dana, uporedbaJuceUTrenutkuPodataka } from './dashboardData';
@@ -124,9 +124,9 @@ export function HomeScreen() {
         <AppText variant="bodyStrong" tone="secondary" style={styles.turnoverTitle}>
           UKUPAN PROMET DANAS
         </AppText>
-        <AppText variant="hero" testID="promet-danas" adjustsFontSizeToFit numberOfLines={1}>
+        <FitText variant="hero" testID="promet-danas">
           {formatBroj(ukupno)}
-        </AppText>
+        </FitText>
         <AppText variant="bodyStrong" tone="accent" style={styles.rsd}>
           RSD
         </AppText>
@@ -255,12 +255,10 @@ export function HomeScreen() {
 function Kartica({ naslov, vrednost, onPress }: { naslov: string; vrednost: string; onPress?: () => void }) {
   return (
     <Card onPress={onPress} style={styles.card}>
-      <AppText variant="label" numberOfLines={1}>
-        {naslov}
-      </AppText>
-      <AppText variant="value" numberOfLines={1} adjustsFontSizeToFit>
+      <AppText variant="label">{naslov}</AppText>
+      <FitText variant="value" testID="dashboard-kartica-vrednost">
         {vrednost}
-      </AppText>
+      </FitText>
     </Card>
   );
 }
@@ -268,12 +266,10 @@ function Kartica({ naslov, vrednost, onPress }: { naslov: string; vrednost: stri
 function LagerKartica({ naslov, iznos, ispod, onPress }: { naslov: string; iznos: unknown; ispod: string; onPress?: () => void }) {
   return (
     <Card onPress={onPress} style={styles.card}>
-      <AppText variant="label" numberOfLines={2}>
-        {naslov}
-      </AppText>
-      <AppText variant="value" style={styles.stockValue} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.55}>
+      <AppText variant="label">{naslov}</AppText>
+      <FitText variant="value" style={styles.stockValue} testID="dashboard-kartica-vrednost">
         {formatDashboardRsd(iznos)}
-      </AppText>
+      </FitText>
       <AppText variant="label" tone="accent" style={styles.stockRsd}>
         RSD
       </AppText>

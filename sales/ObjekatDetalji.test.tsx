@@ -145,3 +145,15 @@ it.each([
   for (const p of backend.requests) expect(p).toMatch(/^\/objekat-(promet|satni-promet|artikli|promet-dnevno)\/[^/?]+(\?od=[\d-]+&do=[\d-]+)?$/);
   if (expected.length === 0) expect(screen.getByText('Neispravna šifra objekta.')).toBeTruthy();
 });
+
+it('a store that does not exist is said once for the screen, with the way back, and the month table is not asked for', async () => {
+  const nema = { status: 404, body: { success: false, message: 'Objekat sa šifrom 2 ne postoji.' } };
+  for (const path of ['/objekat-promet/2', '/objekat-satni-promet/2', '/objekat-artikli/2']) backend.set(path, nema);
+  await shown();
+  expect(screen.getAllByText('Objekat sa šifrom 2 ne postoji.')).toHaveLength(1);
+  expect(screen.getByTestId('objekat-ne-postoji')).toBeTruthy();
+  expect(screen.getByTestId('back-button')).toBeTruthy();
+  expect(screen.queryByText('TOP ARTIKLI')).toBeNull();
+  expect(screen.queryByText('SATNI PROMET DANAS')).toBeNull();
+  expect(backend.count(DNEVNO)).toBe(0);
+});

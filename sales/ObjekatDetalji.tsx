@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { encodePathSegment } from '../shell/api';
 import { LineChart } from '../shell/charts';
-import { formatBroj, formatDanMesecKratko, formatRsd, toBroj } from '../shell/format';
+import { errorText, formatBroj, formatDanMesecKratko, formatRsd, toBroj } from '../shell/format';
 import { DesktopDetailScreen } from '../shell/frames';
 import { AppText, Card, ErrorBanner, ScrollScreen, Section, Spinner, StateView, spacing } from '../shell/ui';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
@@ -16,6 +16,7 @@ import {
   fetchObjekatArtikli,
   fetchObjekatPromet,
   fetchObjekatSatniPromet,
+  jeNepostojeciObjekat,
   objekatKey,
   type ObjekatArtikal,
   type ObjekatDan,
@@ -76,11 +77,15 @@ export default function ObjekatDetalji() {
     active,
   });
   const glavnoUcitava = chart.loading || satni.loading || artikli.loading;
+  // A store that does not exist fails every read alike: the screen says it once.
+  // One read refused beside others that answered stays that read's own failure.
+  const greske = [chart.error, satni.error, artikli.error];
+  const nepostojeci = greske.every((e) => e != null) ? greske.find(jeNepostojeciObjekat) : undefined;
   // The table is read after the three lists, as the page fills from the top.
   const dnevni = useCachedQuery<ObjekatPrometDan[]>({
     id: dnevniKey(sifra),
     load: useCallback(({ signal }: QueryLoadOptions) => fetchObjekatDnevniPromet(sifra, new Date(), signal), [sifra]),
-    active: active && !glavnoUcitava,
+    active: active && !glavnoUcitava && nepostojeci === undefined,
     logTag: 'Dnevni promet',
   });
 
@@ -92,6 +97,13 @@ export default function ObjekatDetalji() {
 
   if (encodePathSegment(sifra) === null) {
     return frame('Promet zadnjih 7 dana · satni promet · detalji', <StateView state="error" message={NEISPRAVNA_SIFRA} />);
+  }
+
+  if (nepostojeci !== undefined) {
+    return frame(
+      'Objekat nije pronađen',
+      <StateView state="error" message={errorText(nepostojeci)} testID="objekat-ne-postoji" />,
+    );
   }
 
   const dani = chart.data ?? [];

@@ -1,4 +1,4 @@
-import { apiFetch, encodePathSegment, parseApiJson, refuseExpiredLogin } from '../shell/api';
+import { ApiReplyError, apiFetch, encodePathSegment, parseApiJson, refuseExpiredLogin } from '../shell/api';
 import { getApiCache, setApiCache } from '../shell/apiCache';
 import type { SatniPromet } from '../shell/poslovniDan';
 import { logFailure } from '../shell/logFailure';
@@ -44,11 +44,18 @@ async function fetchObjekatLista<T>(lista: ObjekatLista, sifra: string, signal?:
       return body as T[];
     }
     const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : null;
-    throw new Error(typeof message === 'string' && message.trim() !== '' ? message : `Greška servera (${reply.status}).`);
+    const text = typeof message === 'string' && message.trim() !== '' ? message : `Greška servera (${reply.status}).`;
+    // The status stays with the failure: a store that does not exist is the screen's business.
+    throw new ApiReplyError(text, reply.status, PUTANJE[lista] + segment, text);
   } catch (error) {
     if (!signal?.aborted) logFailure('Objekat load', error);
     throw error;
   }
+}
+
+/** The back end has no store with this number (404 from a store read). */
+export function jeNepostojeciObjekat(error: unknown): boolean {
+  return error instanceof ApiReplyError && error.status === 404;
 }
 
 export const fetchObjekatPromet = (sifra: string, signal?: AbortSignal, force = false) =>

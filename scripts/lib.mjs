@@ -19,15 +19,34 @@ export const BIN = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 
 // Every build has its folder of its own: the one `npm start` serves is written by
 // `npm start` only, so a test run or a bench run never swaps the running app's build
-// for one aimed at another API port. (The browser suite's setup builds into
-// dist/e2e-web, see e2e/globalSetup.ts.)
+// for one aimed at another API port, and the desktop preview has its own beside it.
+// (The browser suite's setup builds into dist/e2e-web, see e2e/globalSetup.ts.)
 export const BUILD_DIRS = {
   start: 'dist/web',
+  preview: 'dist/preview-web',
   testWeb: 'dist/test-web',
   testAndroid: 'dist/test-android',
   benchWeb: 'dist/bench-web',
   benchMinimalWeb: 'dist/bench-minimal-web',
 };
+
+/**
+ * Where `npm start` and `npm run preview:desktop` build, keep their data and listen.
+ * Each has its own build folder (the API address is baked into a build), its own
+ * default database (one server per database file) and its own default ports, so
+ * the two run side by side. `PORT`, `WEB_PORT` and `STANDIN_DB` in `env` win.
+ */
+export function startSettings({ preview = false, env = process.env } = {}) {
+  const own = preview
+    ? { outDir: BUILD_DIRS.preview, db: path.join('.standin', 'preview.db'), port: '8788', webPort: '8088' }
+    : { outDir: BUILD_DIRS.start, db: path.join('.standin', 'standin.db'), port: '8787', webPort: '8080' };
+  return {
+    outDir: own.outDir,
+    STANDIN_DB: env.STANDIN_DB || own.db,
+    PORT: env.PORT || own.port,
+    WEB_PORT: env.WEB_PORT || own.webPort,
+  };
+}
 
 // Export builds must work without network and without prompts.
 export const OFFLINE_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };

@@ -1,11 +1,13 @@
 // npm start: build the web app against the local stand-in, then run the stand-in
 // serving both the API and the built app, and print the address to open.
 //
-// npm run preview:desktop (`--desktop-preview`): the same build, served with the
+// npm run preview:desktop (`--desktop-preview`): the same app, served with the
 // desktop shell's bridge fake in the page, so a browser on this machine shows the
 // desktop layout. The build itself never carries the fake; the stand-in adds it
-// to the page only when started so, and only on a loopback address.
-import { BUILD_DIRS, DEV_API_KEY, ROOT, exportApp, isPortFree, offlineMapSettings, seconds, spawnStandin } from './lib.mjs';
+// to the page only when started so, and only on a loopback address. The preview
+// builds into a folder of its own, with its own database and ports, so it runs
+// beside a running `npm start` without touching it.
+import { DEV_API_KEY, ROOT, exportApp, isPortFree, offlineMapSettings, seconds, spawnStandin, startSettings } from './lib.mjs';
 import { ensureDependencies } from './setup.mjs';
 
 const PREVIEW_FLAG = '--desktop-preview';
@@ -32,8 +34,7 @@ if (preview) {
   }
 }
 
-const PORT = env.PORT || '8787';
-const WEB_PORT = env.WEB_PORT || '8080';
+const { outDir, PORT, WEB_PORT, STANDIN_DB } = startSettings({ preview, env });
 const API_KEY = env.API_KEY || DEV_API_KEY;
 // A wildcard bind address is not something a browser can call; the build then
 // talks to loopback unless EXPO_PUBLIC_API_BASE_URL says otherwise.
@@ -49,7 +50,7 @@ for (const [name, port] of [['PORT', PORT], ['WEB_PORT', WEB_PORT]]) {
 
 const built = await exportApp({
   platform: 'web',
-  outDir: BUILD_DIRS.start,
+  outDir,
   publicEnv: {
     EXPO_PUBLIC_API_BASE_URL: apiBase,
     EXPO_PUBLIC_API_KEY: env.EXPO_PUBLIC_API_KEY || API_KEY,
@@ -66,13 +67,13 @@ if (built.code !== 0) {
   process.exit(built.code);
 }
 console.log(
-  built.reused ? `start: web app in ${BUILD_DIRS.start} is up to date (API ${apiBase})` : `start: web app built in ${seconds(built.ms)} (API ${apiBase})`,
+  built.reused ? `start: web app in ${outDir} is up to date (API ${apiBase})` : `start: web app built in ${seconds(built.ms)} (API ${apiBase})`,
 );
 
 const server = await spawnStandin({
   inherit: true,
   args: preview ? [PREVIEW_FLAG] : [],
-  env: { HOST, PORT, WEB_PORT, API_KEY, WEB_DIR: BUILD_DIRS.start },
+  env: { HOST, PORT, WEB_PORT, API_KEY, STANDIN_DB, WEB_DIR: outDir },
 }).catch((err) => {
   console.error(`start: ${err.message}`);
   process.exit(1);

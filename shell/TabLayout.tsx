@@ -6,7 +6,7 @@ import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { isDesktopElectron } from './platform/desktopBridge';
 import { routeCodeLayout } from './RouteCodeFrame';
-import { colors, fontSize } from './ui/tokens';
+import { colors, DESKTOP_COLUMN_MAX_WIDTH, fontSize } from './ui/tokens';
 import { useScreenLogin } from './useScreenActive';
 
 // The tab group: a floating blurred tab bar over the six main screens, a plain dark
@@ -24,6 +24,9 @@ export const TAB_DECLARATIONS: TabDeclaration[] = [
   { name: 'cigare', title: 'Cigarete', icon: 'flame', iconOutline: 'flame-outline' },
   { name: 'settings', title: 'Više', icon: 'settings', iconOutline: 'settings-outline' },
 ];
+
+// Tabs that use the whole width of the desktop shell's window.
+const DESKTOP_WIDE_TABS = new Set(['index', 'office', 'promet15']);
 
 // Routes of the group that are opened only by route, without a tab button.
 export const HIDDEN_TAB_ROUTES = ['office', 'promet15'];
@@ -64,15 +67,22 @@ export default function TabLayout() {
   return (
     <Tabs
       screenLayout={routeCodeLayout}
-      screenOptions={({ navigation }) => ({
-        headerShown: true,
+      screenOptions={({ navigation, route }) => ({
+        // The desktop shell's sidebar heads every screen: no empty bar above the title.
+        headerShown: !desktop,
         headerTitle: '',
         headerStyle: styles.header,
         headerShadowVisible: false,
         headerTintColor: colors.textStrong,
         // The web build keeps every visited tab in the page beneath the one in front,
         // and the scenes are transparent: only the tab in front is drawn.
-        sceneStyle: [styles.scene, Platform.OS === 'web' && !navigation.isFocused() && styles.sceneHidden],
+        // In the desktop shell the phone screens keep a readable column, centred;
+        // the Home, the office and the 15-day chart use the window's width.
+        sceneStyle: [
+          styles.scene,
+          desktop && !DESKTOP_WIDE_TABS.has(route.name) && styles.desktopColumn,
+          Platform.OS === 'web' && !navigation.isFocused() && styles.sceneHidden,
+        ],
         tabBarShowLabel: true,
         // Under the icons in every window: wide ones would put them beside.
         tabBarLabelPosition: 'below-icon',
@@ -107,6 +117,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: colors.base },
   scene: { backgroundColor: 'transparent' },
   sceneHidden: { display: 'none' },
+  desktopColumn: { width: '100%', maxWidth: DESKTOP_COLUMN_MAX_WIDTH, alignSelf: 'center', marginHorizontal: 'auto' },
   label: { fontSize: fontSize.xxs, fontWeight: '700', marginBottom: 8 },
   // Each tab as wide as its label needs, the rest shared: six whole labels down to 360 px.
   item: { paddingTop: 6, flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },

@@ -215,7 +215,7 @@ const OBJASNJENJE: Record<CigListaTip, { objasnjenje: string; legenda: string }>
   },
   optimal: {
     objasnjenje: `Stanje ispod optimuma (${CIG_PROSEK_DANA} dana prodaje), a zaliha još traje ${CIG_HITNO_DANA}+ dana.`,
-    legenda: 'Optimum iz sistema (ioptzal) ili 7 dana prodaje',
+    legenda: 'Optimum = optimalna zaliha zadata u sistemu; gde nije zadata, prodaja za 7 dana',
   },
 };
 

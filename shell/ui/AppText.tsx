@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text, type TextProps, type TextStyle, StyleSheet } from 'react-native';
 
 import { colors, fonts, fontSize } from './tokens';
@@ -31,7 +32,7 @@ const tones: Record<TextTone, string> = {
   soft: colors.textBody,
 };
 
-export type AppTextProps = TextProps & { variant?: TextVariant; tone?: TextTone; align?: TextStyle['textAlign'] };
+export type AppTextProps = TextProps & { variant?: TextVariant; tone?: TextTone; align?: TextStyle['textAlign']; ref?: Ref<Text> };
 
 export function AppText({ variant = 'body', tone, align, style, ...rest }: AppTextProps) {
   const base = variants[variant];
@@ -41,6 +42,11 @@ export function AppText({ variant = 'body', tone, align, style, ...rest }: AppTe
       style={[base, tone ? { color: tones[tone] } : null, align ? { textAlign: align } : null, style]}
     />
   );
+}
+
+/** A variant's own font size, before a caller's style. */
+export function variantFontSize(variant: TextVariant): number {
+  return variants[variant].fontSize;
 }
 
 const variants = StyleSheet.create({

@@ -2,6 +2,7 @@ export { AppText, type AppTextProps, type TextTone, type TextVariant } from './A
 export { BackButton, type BackButtonProps } from './BackButton';
 export { Card, type CardProps } from './Card';
 export { Checkbox, type CheckboxProps } from './Checkbox';
+export { FitText, type FitTextProps } from './FitText';
 export { EmailField, type EmailFieldProps } from './EmailField';
 export { ListRow, type ListRowProps } from './ListRow';
 export { MaxWidth, useContainerWidth } from './layout';

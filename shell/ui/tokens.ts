@@ -137,6 +137,9 @@ export const fontSize = {
 /** Readable width of the phone layout in a wide window. */
 export const PHONE_LAYOUT_MAX_WIDTH = 560;
 
+/** Readable column of a phone screen beside the desktop shell's sidebar. */
+export const DESKTOP_COLUMN_MAX_WIDTH = 880;
+
 /**
  * The office workspace's fixed colours: the folder palette (a folder stores one
  * of these as #rrggbb), its section accents, event types and document kinds.
