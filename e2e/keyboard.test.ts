@@ -236,6 +236,7 @@ describe('the desktop shell by keyboard', () => {
     expect(await side.locator('[aria-current="page"]').count()).toBe(1);
     // No page load: the app moved on, in the same page.
     expect(await page.evaluate(() => history.length)).toBe(before);
+    expect(await side.getByRole('link', { name: 'Office Kalendar, mail, zadaci', exact: true }).getAttribute('href')).toBe('/office');
     const dashboard = side.getByRole('link', { name: 'Dashboard Pregled i KPI', exact: true });
     expect(await dashboard.getAttribute('aria-current')).toBeNull();
     await press(dashboard, 'Enter');
@@ -253,8 +254,8 @@ describe('the desktop shell by keyboard', () => {
 
   it("the office's sections: tabs with their selection, Space moves it, names hold the counter and the text", async () => {
     const { page } = road;
-    await press(sidebar(page).getByRole('link', { name: 'Office Kalendar, mail, zadaci', exact: true }), 'Enter');
-    await waitForPath(page, '/office');
+    await road.goto('/office');
+    await page.getByTestId('office-screen').waitFor({ timeout: 30_000 });
     const [{ n: docs }] = sql<{ n: number }>(road, 'SELECT COUNT(*) AS n FROM office_document');
     expect(docs).toBeGreaterThan(0);
     const folders = (selected: boolean) => page.getByRole('tab', { name: `${docs} Fascikle Dokumenti i arhiva`, exact: true, selected });
@@ -269,6 +270,7 @@ describe('the desktop shell by keyboard', () => {
 
   it("the calendar's days are buttons marked pressed, never selected", async () => {
     const { page } = road;
+    await road.goto('/office');
     const days = page.locator('[data-testid^="cal-day-"]').filter({ visible: true });
     await days.first().waitFor({ timeout: 30_000 });
     expect(await page.locator('button[aria-selected], [role="button"][aria-selected]').count()).toBe(0);
