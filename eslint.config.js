@@ -68,7 +68,7 @@ module.exports = defineConfig([
   {
     // A pair's contract (and a test of both halves) imports both halves; the linter's
     // resolver, web first, takes "./x" and "./x.web" for one file.
-    files: ['**/*.types.ts', 'shell/ui/refresh.test.tsx'],
+    files: ['**/*.types.ts', 'shell/ui/refresh.test.tsx', 'shell/ui/a11y.test.ts'],
     rules: { 'import/no-duplicates': 'off' },
   },
   {

@@ -65,7 +65,7 @@ export function KorisnikCard({ korisnik, sesije, onPress, onOpenUser }: { korisn
         <DnevnikSesijaCard key={s.sessionId} sesija={s} index={i} />
       ))}
       {sesije.length > 2 ? (
-        <Pressable accessibilityRole="link" onPress={() => onOpenUser(korisnik)}>
+        <Pressable accessibilityRole="button" onPress={() => onOpenUser(korisnik)}>
           <AppText tone="accent">{`+ još ${sesije.length - 2} sesija · otvori profil`}</AppText>
         </Pressable>
       ) : null}

@@ -36,7 +36,7 @@ export function DnevnikSesijaCard({ sesija, index, showUser, onPressUser }: Dnev
       </View>
       {showUser ? (
         onPressUser ? (
-          <Pressable accessibilityRole="link" onPress={onPressUser}>
+          <Pressable accessibilityRole="button" onPress={onPressUser}>
             <AppText tone="accent">{userLine}</AppText>
           </Pressable>
         ) : (

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../shell/format';
 import { showAlert } from '../shell/platform/alert';
-import { AppText, colors, HeaderedScreen, MaxWidth, PasswordField, radii, spacing, Spinner, TextField } from '../shell/ui';
+import { AppText, colors, HeaderedScreen, MaxWidth, PasswordField, radii, spacing, Spinner, TextField, controlState } from '../shell/ui';
 import { NEVIDLJIVI_ZNAK, RAZMAK_U_IMENU, createAdminKorisnik, imaNevidljiveZnake, imaRazmak } from './noviKorisnik';
 import { AdminSpinner, useAdminGate } from './useAdminGate';
 
@@ -118,7 +118,7 @@ export default function DodajKorisnikaScreen() {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: submitting }}
+            {...controlState({ disabled: submitting })}
             disabled={submitting}
             onPress={() => void submit()}
             style={[styles.button, submitting && styles.dimmed]}

@@ -137,7 +137,7 @@ function Panel({ uvid, loading = false, error = null, onRetry }: DashboardMrtavL
           testID="mrtav-tabs"
         />
         <Pressable
-          accessibilityRole="link"
+          accessibilityRole="button"
           hitSlop={8}
           onPress={() => router.push(tab === 'cigare' ? '/mrtav-uvid/cigare' : '/lager/lista/mrtav')}
         >

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOGIN_EXAMPLE_USERNAME } from '../shell/config';
 import type { DesktopLoginFormProps as DesktopLoginProps } from '../shell/desktopSlots';
-import { Checkbox, colors, fontSize, fonts, PasswordField, radii, spacing, Spinner, TextField } from '../shell/ui';
+import { Checkbox, colors, fontSize, fonts, PasswordField, radii, spacing, Spinner, TextField, controlState } from '../shell/ui';
 
 // The desktop shell's login form: a card over the branded background. It only
 // collects and shows; the login screen sends the request and says what failed.
@@ -97,7 +97,7 @@ function LoginForm({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Prijavi se"
-        accessibilityState={{ disabled: loading, busy: loading }}
+        {...controlState({ disabled: loading, busy: loading })}
         disabled={loading}
         onPress={submit}
         style={({ pressed }) => [styles.button, (loading || pressed) && styles.buttonDim]}

@@ -4,12 +4,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, usePathname, type Href } from 'expo-router';
 import { Fragment, memo, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent } from 'react-native';
 
 import { useBundledFonts } from '../shell/platform/fonts';
 import { formatUserDisplay, getStoredUser, isAdminSession } from '../shell/session';
-import { colors, fontSize, fonts, radii, spacing } from '../shell/ui';
-import { isNavActive, menuSections, type MenuEntry } from './menu';
+import { colors, controlState, fontSize, fonts, radii, spacing } from '../shell/ui';
+import { isNavActive, menuAddress, menuEntryName, menuSections, type MenuEntry } from './menu';
 import { SidebarSabacClock } from './SabacClock';
 
 // The desktop shell's frame: a sidebar with the logo, the clock, the menu and
@@ -45,12 +45,19 @@ type SidebarNavItemProps = { item: MenuEntry; active: boolean; onPress: () => vo
 
 function NavItem({ item, active, onPress, orbitronLoaded }: SidebarNavItemProps) {
   const icon = (active ? item.icon : `${item.icon}-outline`) as IconName;
+  // A real link with its address, so Enter follows it as the browser follows any
+  // link; the click itself is ours, so the page is not loaded again.
+  const link = { href: menuAddress(item.href) };
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={item.label}
-      aria-selected={active}
-      onPress={onPress}
+      accessibilityLabel={menuEntryName(item)}
+      {...link}
+      {...controlState({ current: active ? 'page' : undefined })}
+      onPress={(e) => {
+        e.preventDefault();
+        onPress();
+      }}
       style={({ pressed }) => [styles.item, active && styles.itemActive, pressed && !active && styles.itemPressed]}
     >
       {active ? (
@@ -106,45 +113,82 @@ function useUserBox(pathname: string): UserBox {
   return box;
 }
 
+/** Window heights below which the logo gives the menu room (1280×720, 1366×768). */
+const SHORT_WINDOW = 820;
+
+/** Whether the menu holds more below what it shows: then the sidebar says so. */
+function useMoreBelow() {
+  const [m, setM] = useState({ view: 0, content: 0, offset: 0 });
+  const set = (next: Partial<typeof m>) =>
+    setM((old) => (Object.entries(next).every(([k, v]) => old[k as keyof typeof m] === v) ? old : { ...old, ...next }));
+  return {
+    more: m.content - m.view - m.offset > 2,
+    follow: ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) =>
+      set({ offset: contentOffset.y, content: contentSize.height, view: layoutMeasurement.height }),
+    onLayout: (height: number) => set({ view: height }),
+    onContent: (height: number) => set({ content: height }),
+  };
+}
+
 function Sidebar({ pathname }: { pathname: string }) {
   const { finished: orbitronLoaded } = useBundledFonts(ORBITRON);
   const user = useUserBox(pathname);
   const sections = menuSections(user.admin);
+  const short = useWindowDimensions().height < SHORT_WINDOW;
+  const below = useMoreBelow();
 
   return (
     <View style={styles.sidebar} testID="desktop-sidebar">
-      <Image source={require('../assets/images/logo.png')} resizeMode="contain" style={styles.logo} accessibilityLabel="Veskaron LIVE" />
+      <Image
+        source={require('../assets/images/logo.png')}
+        resizeMode="contain"
+        style={[styles.logo, short && styles.logoShort]}
+        accessibilityLabel="Veskaron LIVE"
+      />
       <SidebarSabacClock />
-      <ScrollView
-        style={styles.menu}
-        contentContainerStyle={styles.menuContent}
-        nativeID={DESKTOP_SIDEBAR_SCROLL_ID}
-      >
-        {sections.map((section, i) => (
-          <Fragment key={section.title}>
-            {i > 0 ? <View style={styles.divider} /> : null}
-            <Text
-              accessibilityRole="header"
-              style={[
-                styles.sectionTitle,
-                section.title === 'MENI' ? styles.sectionTitleMain : styles.sectionTitleMuted,
-                section.title === 'MENI' && orbitronLoaded && styles.sectionTitleOrbitron,
-              ]}
-            >
-              {section.title}
-            </Text>
-            {section.entries.map((entry) => (
-              <SidebarNavItem
-                key={entry.href}
-                item={entry}
-                active={isNavActive(entry.href, pathname)}
-                orbitronLoaded={orbitronLoaded}
-                onPress={() => router.replace(entry.href as Href)}
-              />
-            ))}
-          </Fragment>
-        ))}
-      </ScrollView>
+      <View style={styles.menu}>
+        <ScrollView
+          style={styles.menuScroll}
+          contentContainerStyle={styles.menuContent}
+          nativeID={DESKTOP_SIDEBAR_SCROLL_ID}
+          scrollEventThrottle={32}
+          onScroll={(e) => below.follow(e.nativeEvent)}
+          onLayout={(e) => below.onLayout(e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w, h) => below.onContent(h)}
+        >
+          {sections.map((section, i) => (
+            <Fragment key={section.title}>
+              {i > 0 ? <View style={styles.divider} /> : null}
+              <Text
+                accessibilityRole="header"
+                style={[
+                  styles.sectionTitle,
+                  section.title === 'MENI' ? styles.sectionTitleMain : styles.sectionTitleMuted,
+                  section.title === 'MENI' && orbitronLoaded && styles.sectionTitleOrbitron,
+                ]}
+              >
+                {section.title}
+              </Text>
+              {section.entries.map((entry) => (
+                <SidebarNavItem
+                  key={entry.href}
+                  item={entry}
+                  active={isNavActive(entry.href, pathname)}
+                  orbitronLoaded={orbitronLoaded}
+                  onPress={() => router.replace(entry.href as Href)}
+                />
+              ))}
+            </Fragment>
+          ))}
+        </ScrollView>
+        {below.more ? (
+          // A short window cuts the menu: the fade and the arrow say that it goes on below.
+          <View style={styles.moreBelow} pointerEvents="none" testID="desktop-sidebar-more" aria-hidden>
+            <LinearGradient colors={['transparent', colors.base]} style={StyleSheet.absoluteFill} />
+            <Ionicons name="chevron-down" size={18} color={colors.accent} />
+          </View>
+        ) : null}
+      </View>
       <View style={styles.userBox} testID="desktop-user-box">
         <Image source={require('../assets/images/icon.png')} style={styles.avatar} />
         <View style={styles.userTexts}>
@@ -190,7 +234,10 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
   },
   logo: { width: '100%', maxWidth: 392, height: 160, alignSelf: 'center' },
-  menu: { flex: 1, marginTop: spacing.sm },
+  logoShort: { height: 96 },
+  menu: { flex: 1, marginTop: spacing.sm, minHeight: 0 },
+  menuScroll: { flex: 1 },
+  moreBelow: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: spacing.xxs },
   menuContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.md, marginHorizontal: spacing.xs },
   sectionTitle: { fontSize: fontSize.xs, letterSpacing: 2, marginBottom: spacing.sm, marginLeft: spacing.sm, fontFamily: fonts.semibold },

@@ -1,4 +1,4 @@
-import { ADMIN, isNavActive, menuSections, MENI, OSTALO } from './menu';
+import { ADMIN, isNavActive, menuAddress, menuEntryName, menuSections, MENI, OSTALO } from './menu';
 
 const ALL = [...MENI.entries, ...OSTALO.entries, ...ADMIN.entries];
 const active = (pathname: string) => ALL.filter((e) => isNavActive(e.href, pathname)).map((e) => e.label);
@@ -35,4 +35,20 @@ it('shows ADMIN only for the administrator, in the fixed order', () => {
   expect(menuSections(true).map((s) => s.title)).toEqual(['MENI', 'OSTALO', 'ADMIN']);
   expect(MENI.entries.map((e) => e.label)).toEqual(['Dashboard', 'Objekti', 'Artikli', 'Izveštaji', 'Cigarete', 'Office']);
   expect(new Set(ALL.map((e) => e.href)).size).toBe(ALL.length);
+});
+
+it("every entry's link carries the address the page shows for its screen, and a name with all it shows", () => {
+  expect(ALL.map((e) => [menuAddress(e.href), menuEntryName(e)])).toEqual([
+    ['/', 'Dashboard Pregled i KPI'],
+    ['/objekti', 'Objekti Prodajna mesta'],
+    ['/artikli', 'Artikli Šifarnik robe'],
+    ['/izvestaji', 'Izveštaji PDF i Excel'],
+    ['/cigare', 'Cigarete Mrtav lager i KPI'],
+    ['/office', 'Office Kalendar, mail, zadaci'],
+    ['/aktivni-korisnici', 'Aktivni korisnici Norvalent i POS'],
+    ['/settings', 'Više'],
+    ['/veskaron-live', 'Veskaron LIVE Online korisnici · mapa'],
+    ['/dnevnik', 'Dnevnik Sesije i korišćenje'],
+    ['/dodaj-korisnika', 'Dodaj korisnika Novi Norvalent nalog'],
+  ]);
 });

@@ -54,3 +54,14 @@ export function isNavActive(href: string, pathname: string): boolean {
   if (rest !== '') return pathname.includes(`/${rest}`);
   return pathname === '/' || pathname === '/(tabs)' || pathname === '/(tabs)/' || pathname.endsWith('/index');
 }
+
+/** The address an entry's route has in the page (groups are not part of it). */
+export function menuAddress(href: string): string {
+  const rest = href.replace(/\/\([^/)]+\)/g, '').replace(/\/+$/, '');
+  return rest === '' ? '/' : rest;
+}
+
+/** What a screen reader says for an entry: everything the entry shows, in its order. */
+export function menuEntryName(entry: MenuEntry): string {
+  return entry.hint ? `${entry.label} ${entry.hint}` : entry.label;
+}

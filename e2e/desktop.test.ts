@@ -124,12 +124,12 @@ describe('sidebar, tray, back button', () => {
     await side.getByRole('link', { name: 'Više' }).click();
     await waitForTab(page, '/settings');
     await page.getByText('Podešavanja', { exact: true }).waitFor();
-    expect(await side.getByRole('link', { name: 'Više' }).getAttribute('aria-selected')).toBe('true');
-    expect(await side.getByRole('link', { name: 'Dashboard' }).getAttribute('aria-selected')).not.toBe('true');
+    expect(await side.getByRole('link', { name: 'Više' }).getAttribute('aria-current')).toBe('page');
+    expect(await side.getByRole('link', { name: 'Dashboard' }).getAttribute('aria-current')).toBeNull();
     expect(await page.evaluate(() => history.length)).toBe(before);
     await side.getByRole('link', { name: 'Dashboard' }).click();
     await waitForTab(page, '/');
-    expect(await side.getByRole('link', { name: 'Dashboard' }).getAttribute('aria-selected')).toBe('true');
+    expect(await side.getByRole('link', { name: 'Dashboard' }).getAttribute('aria-current')).toBe('page');
   });
 
   it('shows the temperature the forecast service gives (asked without key or token)', async () => {

@@ -150,7 +150,7 @@ describe('mail in the desktop shell', () => {
     const { page } = road;
     await page.getByRole('tab', { name: 'Sent' }).click();
     await page.waitForFunction(() => (window as unknown as MailWindow).norvalentDesktop.__fake.heldMail() === 1);
-    await page.getByRole('tab', { name: 'Arhiva' }).click();
+    await page.getByRole('tab', { name: 'Arhiva', exact: true }).click();
     await page.getByText('Završni račun').waitFor();
     const released = await page.evaluate(() => (window as unknown as MailWindow).norvalentDesktop.__fake.releaseMail());
     expect(released).toBe(1);

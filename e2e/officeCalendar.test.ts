@@ -177,7 +177,7 @@ describe('Office calendar and tasks in the browser', () => {
     // Coming back to the calendar selects the new day.
     await openSection(page, 'tasks');
     await openSection(page, 'calendar');
-    expect(await page.getByTestId(`cal-day-${SUTRA}`).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByTestId(`cal-day-${SUTRA}`).getAttribute('aria-pressed')).toBe('true');
     const titles = sql<{ title: string }>(road, 'SELECT title FROM office_event WHERE date = ? ORDER BY rowid', SUTRA);
     for (const e of titles) await page.getByText(e.title, { exact: true }).waitFor();
     // Yesterday keeps no today mark: its outline is gone.

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText, colors, spacing } from '../shell/ui';
+import { AppText, colors, spacing, controlState } from '../shell/ui';
 
 // One pill-shaped action in the Office header (Backup, Import): icon and label,
 // dimmed while disabled.
@@ -20,7 +20,7 @@ export function OfficeHeaderAction({ icon, label, onPress, disabled, busy, testI
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={busy === undefined ? undefined : { disabled, busy }}
+      {...(busy === undefined ? null : controlState({ disabled, busy }))}
       disabled={disabled}
       onPress={onPress}
       style={[styles.action, disabled && styles.disabled]}

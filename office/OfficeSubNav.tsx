@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, colors, radii, spacing } from '../shell/ui';
+import { AppText, colors, controlState, radii, spacing, spaceActivates } from '../shell/ui';
 import { OFFICE_SECTION_THEME, type OfficeSectionId } from './theme';
 
 // The Office screen's four sections side by side, each with its counter.
@@ -35,8 +35,10 @@ export function OfficeSubNav({ active, onChange, counts }: OfficeSubNavProps) {
           <Pressable
             key={s.id}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            accessibilityLabel={s.label}
+            {...controlState({ selected: on })}
+            {...spaceActivates}
+            // Everything the tile shows, the counter first as it stands above the name.
+            accessibilityLabel={[badge, s.label, s.hint].filter(Boolean).join(' ')}
             testID={`office-nav-${s.id}`}
             onPress={() => onChange(s.id)}
             style={[styles.item, on && { backgroundColor: theme.soft, borderColor: theme.border }]}

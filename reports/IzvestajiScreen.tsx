@@ -26,7 +26,7 @@ function potvrdi(reply: IzvestajOdgovor): void {
 
 function IzvestajKartica({ stavka, onPress }: { stavka: IzvestajStavka; onPress: () => void }) {
   return (
-    <Card onPress={onPress} accessibilityLabel={stavka.title} testID={`izvestaj-${stavka.id}`}>
+    <Card onPress={onPress} accessibilityLabel={`${stavka.title} ${stavka.description}`} testID={`izvestaj-${stavka.id}`}>
       <View style={styles.cardRow}>
         <View style={styles.cardIcon}>
           <Ionicons name={stavka.icon} size={22} color={colors.accent} />

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, colors, radii, SearchField, Sheet, spacing, StateView } from '../shell/ui';
+import { AppText, colors, radii, SearchField, Sheet, spacing, StateView, controlState } from '../shell/ui';
 import type { IzvestajObjekat } from './izvestaji';
 
 // A bottom sheet that picks one store, searchable by name or code.
@@ -57,7 +57,7 @@ export function ObjekatPickerSheet({ visible, objekti, selected, loading = false
                 <Pressable
                   key={`${item.sifra}-${i}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: active }}
+                  {...controlState({ current: active })}
                   onPress={() => choose(item)}
                   style={({ pressed }) => [styles.row, active && styles.rowActive, pressed && styles.pressed]}
                 >

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEFAULT_API_CACHE_TTL_MS } from '../shell/apiCache';
 import { errorText, formatBroj } from '../shell/format';
-import { AppText, BackButton, Card, colors, ListRow, MaxWidth, radii, spacing, StateView } from '../shell/ui';
+import { AppText, BackButton, Card, colors, keyboardScroller, ListRow, MaxWidth, radii, spacing, StateView } from '../shell/ui';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
 import { useScreenActive } from '../shell/useScreenActive';
 import { artiklObjektiZahtev, fetchArtiklObjekti, opsegArtikliLabel, type ArtiklObjekat } from './artikliData';
@@ -58,6 +58,7 @@ export default function ArtikalDetalji() {
   } else {
     body = (
       <FlatList
+        {...keyboardScroller(`Prodaja po objektima: ${ime}`)}
         data={rows}
         keyExtractor={(item, index) => `${item.objekat}-${index + 1}`}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + spacing.lg }]}

@@ -118,7 +118,7 @@ export default function ObjekatDetalji() {
 
   return frame(
     'Promet zadnjih 7 dana · satni promet · detalji',
-    <ScrollScreen testID="objekat" bottomInset={spacing.xl}>
+    <ScrollScreen testID="objekat" bottomInset={spacing.xl} keyboardLabel={title}>
       {chart.error ? <ErrorBanner error={chart.error} onRetry={() => void chart.refresh(true)} /> : null}
       {dani.length > 0 ? (
         <Card testID="objekat-7-dana">

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_NAME } from '../shell/brand';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { AppText, colors, HeaderedScreen, MaxWidth, radii, spacing } from '../shell/ui';
+import { AppText, colors, controlState, HeaderedScreen, MaxWidth, radii, spacing } from '../shell/ui';
 import {
   PRIRUCNIK_OTVORENE_NA_POCETKU,
   PRIRUCNIK_SEKCIJE,
@@ -48,7 +48,7 @@ export function BlockView({ block }: { block: PrirucnikBlok }) {
 export function SectionCard({ section, expanded, onToggle }: { section: PrirucnikSekcija; expanded: boolean; onToggle: () => void }) {
   return (
     <View style={styles.card} testID={`prirucnik-${section.id}`}>
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded }} onPress={onToggle} style={styles.cardHeader}>
+      <Pressable accessibilityRole="button" {...controlState({ expanded })} onPress={onToggle} style={styles.cardHeader}>
         <View style={styles.iconBox}>
           <Ionicons name={section.icon} size={20} color={colors.accent} />
         </View>

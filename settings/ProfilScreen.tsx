@@ -9,7 +9,7 @@ import { navigateBack } from '../shell/frames';
 import { showAlert } from '../shell/platform/alert';
 import { pickImage as openPicker, type ImageSource } from '../shell/platform/imagePicker';
 import { formatUserDisplay, getStoredUser, type StoredUser } from '../shell/session';
-import { AppText, colors, HeaderedScreen, MaxWidth, radii, spacing, StateView, TextField } from '../shell/ui';
+import { AppText, colors, HeaderedScreen, MaxWidth, radii, spacing, StateView, TextField, controlState } from '../shell/ui';
 import { getUserProfile, persistAvatarImage, removeAvatarFile, saveUserProfile } from './profile';
 import { logFailure } from '../shell/logFailure';
 
@@ -211,7 +211,7 @@ export default function ProfilScreen() {
 
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: saving }}
+              {...controlState({ disabled: saving })}
               disabled={saving}
               onPress={() => void onSave()}
               style={[styles.button, saving && styles.dimmed]}

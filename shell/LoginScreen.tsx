@@ -311,7 +311,7 @@ export default function LoginScreen() {
                 <Text style={styles.buttonText}>{busy ? 'Učitavanje...' : 'Prijavi se'}</Text>
               </Pressable>
 
-              <Pressable accessibilityRole="link" onPress={() => router.push('/splash-preview')} hitSlop={6}>
+              <Pressable accessibilityRole="button" onPress={() => router.push('/splash-preview')} hitSlop={6}>
                 <AppText variant="body" tone="muted" align="center" style={styles.link}>
                   Pregled splash ekrana (pre build-a)
                 </AppText>

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { router, Tabs } from 'expo-router';
+import { PlatformPressable } from 'expo-router/react-navigation';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { isDesktopElectron } from './platform/desktopBridge';
 import { routeCodeLayout } from './RouteCodeFrame';
+import { spaceActivates } from './ui/a11y';
 import { colors, DESKTOP_COLUMN_MAX_WIDTH, fontSize } from './ui/tokens';
 import { useScreenLogin } from './useScreenActive';
 
@@ -94,6 +96,8 @@ export default function TabLayout() {
         // In the desktop shell the sidebar navigates; there is no tab bar.
         tabBarStyle: desktop ? styles.barHidden : styles.bar,
         tabBarBackground: desktop ? undefined : () => <TabBarBackground />,
+        // The tabs are links to their routes; Space presses them as Enter does.
+        tabBarButton: (props) => <PlatformPressable {...props} {...spaceActivates} />,
       })}
     >
       {TAB_DECLARATIONS.map((decl) => (

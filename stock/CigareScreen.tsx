@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText, formatVremeSatMinut } from '../shell/format';
 import { DesktopScreenHeader } from '../shell/frames';
@@ -45,8 +45,16 @@ type SectionProps = { title: string; broj: number; hint: string; empty: string; 
 function ListSection({ title, broj, hint, empty, tip, lista }: SectionProps) {
   const otvori = broj > 0 ? () => router.push({ pathname: '/cigare/lista/[tip]', params: { tip } }) : undefined;
   return (
-    <Card onPress={otvori} testID={`sekcija-${tip}`}>
-      <View style={styles.sectionHead}>
+    // The card holds rows of its own that open the transfer form: only its head and
+    // its last line open the list, each a control of its own beside the rows.
+    <Card testID={`sekcija-${tip}`}>
+      <Pressable
+        accessibilityRole="button"
+        disabled={!otvori}
+        onPress={otvori}
+        style={styles.sectionHead}
+        testID={`sekcija-${tip}-otvori`}
+      >
         <AppText variant="heading" style={styles.flex}>
           {title}
         </AppText>
@@ -56,7 +64,7 @@ function ListSection({ title, broj, hint, empty, tip, lista }: SectionProps) {
           </AppText>
           {broj > 0 ? <Ionicons name="chevron-forward" size={12} color={colors.accent} /> : null}
         </View>
-      </View>
+      </Pressable>
       <AppText variant="caption">{hint}</AppText>
       {broj !== 0 ? (
         <View style={styles.rows}>
@@ -69,10 +77,12 @@ function ListSection({ title, broj, hint, empty, tip, lista }: SectionProps) {
           {empty}
         </AppText>
       )}
-      {broj > 0 ? (
-        <AppText variant="bodyStrong" tone="accent">
-          Prikaži celu listu
-        </AppText>
+      {otvori ? (
+        <Pressable accessibilityRole="button" onPress={otvori} style={styles.fullList}>
+          <AppText variant="bodyStrong" tone="accent">
+            Prikaži celu listu
+          </AppText>
+        </Pressable>
       ) : null}
     </Card>
   );
@@ -247,6 +257,7 @@ const styles = StyleSheet.create({
   kpiCard: { flex: 1 },
   kpiLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  fullList: { alignSelf: 'flex-start' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -57,7 +57,7 @@ describe('the tab\'s sections', () => {
     const section = within(screen.getByTestId(`sekcija-${tip}`));
     const shown = ['11 · Samo fale', '21 · Samo optimum', '22 · Optimum dva', '31 · Samo mrtav'].filter((n) => section.queryByText(n) !== null);
     expect(shown).toEqual(names);
-    fireEvent.press(screen.getByTestId(`sekcija-${tip}`));
+    fireEvent.press(screen.getByTestId(`sekcija-${tip}-otvori`));
     expect(within(screen.getByTestId(`kpi-${card}`)).getByText(count)).toBeTruthy();
     fireEvent.press(screen.getByTestId(`kpi-${card}`));
     expect(mockPush.mock.calls).toEqual([

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatMesecGodina } from '../../shell/format';
 import { logFailure } from '../../shell/logFailure';
-import { ModalCard, TextField, colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { ModalCard, TextField, colors, controlState, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
 import { OfficeTimeField } from '../fields/OfficeDateFields';
 import { addEvent } from '../store';
 import { OFFICE_SECTION_THEME, officePanelStyles } from '../theme';
@@ -131,7 +131,7 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={formatOfficeDate(iso)}
-                  aria-selected={isSelected}
+                  {...controlState({ pressed: isSelected })}
                   onPress={() => setViewed({ year, month, day: cell })}
                   style={[styles.dayBox, isSelected && styles.daySelected, isToday && styles.dayToday]}
                   testID={`cal-day-${iso}`}

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { logFailure } from '../../shell/logFailure';
 import { showAlert } from '../../shell/platform/alert';
 import { errorText } from '../../shell/format';
-import { AppText, EmailField, Spinner, TextField, colors, fonts, radii, spacing } from '../../shell/ui';
+import { AppText, EmailField, Spinner, TextField, colors, fonts, radii, spacing, controlState } from '../../shell/ui';
 import { deleteMailMessage, saveMailDraft, sendMailMessage, withoutLineBreaks } from './mailBridge';
 import { deleteLocalDraft, upsertLocalDraft, type OfficeMailAccount } from './mailStorage';
 
@@ -154,7 +154,7 @@ export function OfficeMailCompose({ account, accent, initial, onClose, onSent, o
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Sačuvaj nacrt"
-          accessibilityState={{ disabled: busy, busy: running === 'draft' }}
+          {...controlState({ disabled: busy, busy: running === 'draft' })}
           disabled={busy}
           onPress={() => void saveDraft()}
           style={[styles.action, styles.draft, { borderColor: accent }, busy && styles.disabled]}
@@ -171,7 +171,7 @@ export function OfficeMailCompose({ account, accent, initial, onClose, onSent, o
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Pošalji"
-          accessibilityState={{ disabled: busy, busy: running === 'send' }}
+          {...controlState({ disabled: busy, busy: running === 'send' })}
           disabled={busy}
           onPress={() => void send()}
           style={[styles.action, { backgroundColor: accent }, busy && styles.disabled]}

@@ -6,7 +6,7 @@ import type { MailFolderId } from '../../shell/platform/desktopBridge';
 import { errorText, formatDatumSaImenima, toDate } from '../../shell/format';
 import { logFailure } from '../../shell/logFailure';
 import { showAlert } from '../../shell/platform/alert';
-import { AppText, EmailField, ModalCard, PasswordField, Spinner, TextField, colors, fonts, radii, spacing } from '../../shell/ui';
+import { AppText, EmailField, ModalCard, PasswordField, Spinner, TextField, colors, fonts, radii, spacing, controlState, spaceActivates } from '../../shell/ui';
 import { fetchMailBody, fetchMailMailbox, isDesktopMailAvailable, isWebMailPrototype, testMailConnection } from './mailBridge';
 import {
   MAIL_FOLDER_IDS,
@@ -378,7 +378,8 @@ export function OfficeMailView() {
                 <Pressable
                   key={id}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: active }}
+                  {...controlState({ selected: active })}
+                  {...spaceActivates}
                   onPress={() => selectFolder(id)}
                   style={[styles.folder, active && styles.folderActive]}
                 >
@@ -449,7 +450,7 @@ export function OfficeMailView() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Poveži"
-            accessibilityState={{ disabled: busy, busy }}
+            {...controlState({ disabled: busy, busy })}
             disabled={busy}
             onPress={() => void saveAndConnect()}
             style={[styles.primary, busy && styles.disabled]}
@@ -505,7 +506,7 @@ function IconButton({ icon, label, busy = false, onPress }: { icon: keyof typeof
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      {...controlState({ disabled: busy, busy })}
       disabled={busy}
       onPress={onPress}
       style={styles.iconButton}
@@ -528,7 +529,7 @@ function MessageRow({ message, selected, onPress }: { message: OfficeMailMessage
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...controlState({ current: selected })}
       testID={unread ? 'mail-row-unread' : 'mail-row'}
       onPress={onPress}
       style={[styles.row, unread && styles.rowUnread, selected && styles.rowSelected]}

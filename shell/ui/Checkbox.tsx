@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { controlState, spaceActivates } from './a11y';
 import { AppText } from './AppText';
 import { colors, radii, spacing } from './tokens';
 
@@ -20,7 +21,8 @@ export function Checkbox({ label, checked, onChange, disabled = false, testID, s
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked, disabled }}
+      {...controlState({ checked, disabled })}
+      {...spaceActivates}
       disabled={disabled}
       testID={testID}
       onPress={() => onChange(!checked)}

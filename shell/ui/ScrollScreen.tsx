@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyboardScroller } from './a11y';
 import { MaxWidth } from './layout';
 import { RefreshButton, refreshControlFor } from './refresh';
 import { spacing } from './tokens';
@@ -26,6 +27,8 @@ export type ScrollScreenProps = {
   scrollRef?: Ref<ScrollView>;
   /** The screen draws the web refresh button in its own header. */
   hideRefreshButton?: boolean;
+  /** The screen's name, for a screen with nothing focusable to scroll to: the keyboard then scrolls the area itself. */
+  keyboardLabel?: string;
 };
 
 export function ScrollScreen({
@@ -38,6 +41,7 @@ export function ScrollScreen({
   bottomInset = TAB_BAR_ROOM,
   scrollRef,
   hideRefreshButton = false,
+  keyboardLabel,
 }: ScrollScreenProps) {
   const insets = useSafeAreaInsets();
   const button = onRefresh && !hideRefreshButton ? <RefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null;
@@ -49,6 +53,7 @@ export function ScrollScreen({
       contentContainerStyle={{ paddingBottom: insets.bottom + bottomInset }}
       refreshControl={onRefresh ? refreshControlFor({ refreshing, onRefresh }) : undefined}
       keyboardShouldPersistTaps="handled"
+      {...(keyboardLabel ? keyboardScroller(keyboardLabel) : null)}
     >
       <MaxWidth style={[styles.content, contentStyle]}>
         {toolbar || button ? (

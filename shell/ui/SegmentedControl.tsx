@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { controlState, spaceActivates } from './a11y';
 import { AppText } from './AppText';
 import { colors, radii, spacing } from './tokens';
 
@@ -29,7 +30,9 @@ function Segments<T extends string>({ segments, value, onChange, role = 'switch'
           <Pressable
             key={s.value}
             accessibilityRole={tabs ? 'tab' : 'button'}
-            accessibilityState={{ selected: active }}
+            // A tab is selected; a switch's segment is a button, which is pressed.
+            {...controlState(tabs ? { selected: active } : { pressed: active })}
+            {...(tabs ? spaceActivates : null)}
             testID={s.testID}
             onPress={() => {
               if (!active) onChange(s.value);

@@ -19,3 +19,5 @@ export { ErrorBanner, QueryView, StateView, type QueryViewProps, type StateViewP
 export { FIELD_BOX, TextField, type IconName, type TextFieldProps } from './TextField';
 export { HeaderedScreen, type HeaderedScreenProps } from './HeaderedScreen';
 export { colors, fontSize, fonts, officeColors, PHONE_LAYOUT_MAX_WIDTH, radii, spacing, type ColorToken } from './tokens';
+export { controlState, keyboardScroller, spaceActivates } from './a11y';
+export type { ControlState } from './a11y.types';
