@@ -16,10 +16,9 @@ describe('Button', () => {
   ] as const)('takes no press while %s and says so', (_name, props, state) => {
     const onPress = jest.fn();
     render(<Button label="Otpremi" onPress={onPress} testID="b" {...props} />);
-    const button = screen.getByRole('button', { name: 'Otpremi' });
-    fireEvent.press(button);
+    fireEvent.press(screen.getByRole('button', { name: 'Otpremi' }));
     expect(onPress).not.toHaveBeenCalled();
-    expect(button.props.accessibilityState).toEqual(state);
+    expect(screen.getByRole('button', { name: 'Otpremi', ...state })).toBeTruthy();
   });
 
   it('shows the spinner in place of its icon while busy and keeps its label', () => {
@@ -56,8 +55,8 @@ describe('IconButton', () => {
 
   it('carries a selection only when it has one', () => {
     const { rerender } = render(<IconButton icon="star" accessibilityLabel="Omiljeno" onPress={() => {}} />);
-    expect(screen.getByRole('button').props.accessibilityState?.selected).toBeUndefined();
+    expect(screen.getByRole('button').props['aria-selected']).toBeUndefined();
     rerender(<IconButton icon="star" accessibilityLabel="Omiljeno" onPress={() => {}} selected />);
-    expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { selected: true })).toBeTruthy();
   });
 });

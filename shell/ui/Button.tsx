@@ -8,7 +8,8 @@ import { colors, fonts, fontSize, radii, spacing } from './tokens';
 
 // The app's one button: a label, an optional icon, a variant that names its weight.
 // While busy it shows the kit's spinner in place of the icon and takes no second
-// press, so a screen needs no guard of its own against a double tap.
+// press, so a screen needs no guard of its own against a double tap. States go as
+// aria-* props, which both the phone and the web renderer read.
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 export type ButtonSize = 'md' | 'sm';
@@ -53,7 +54,8 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive}
+      aria-busy={busy}
       disabled={inactive}
       testID={testID}
       onPress={onPress}
@@ -113,7 +115,9 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: inactive, busy, ...(selected === undefined ? null : { selected }) }}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      aria-selected={selected}
       disabled={inactive}
       hitSlop={6}
       testID={testID}
