@@ -633,7 +633,7 @@ function goalRows(screenMedians, pathTables, salesTable) {
   if (salesTable) {
     line(`every GET path but previews vs /health, sales arriving (first request after new sales), ×${SCALES[0]}`, worstPath(salesTable.filter((p) => IS_GET(p) && !isPreview(p.key))), 3);
     const previews = salesTable.filter((p) => isPreview(p.key));
-    const top = previews.reduce((a, p) => (p.median > a.median ? p : a), { median: NaN, label: '' });
+    const top = previews.reduce((a, p) => (p.median > a.median ? p : a), { median: -Infinity, label: '' });
     line(`one preview, first print after new sales (ms, the slowest), ×${SCALES[0]}`, [Math.max(...previews.map((p) => p.median)), top.label], 50, true);
   }
   for (const [scale, table] of pathTables) line(`report orders vs /health, ×${scale}`, worstPath(table.filter(IS_ORDER)), 5);
