@@ -426,11 +426,15 @@ async function benchContext(browser) {
     window.__benchArm = (targets, { start } = {}) => {
       const run = {};
       window.__benchRun = run;
+      const elements = () => document.getElementsByTagName('*').length;
       const begin = (t) => {
         run.start = t;
+        run.elementsBefore = elements();
         const tick = () => {
-          if (targets.every(holds)) run.end = now();
-          else raf(tick);
+          if (targets.every(holds)) {
+            run.end = now();
+            run.elementsAdded = elements() - run.elementsBefore;
+          } else raf(tick);
         };
         raf(tick);
       };
@@ -455,11 +459,12 @@ async function benchContext(browser) {
  * keydown) to the first frame in which `targets` hold (see `__benchArm`).
  * `start: 'now'` counts from just before `act`.
  */
-async function timeInPage(page, targets, act, { start } = {}) {
+async function timeInPage(page, targets, act, { start, elements = false } = {}) {
   await page.evaluate(([t, s]) => window.__benchArm(t, { start: s }), [targets, start]);
   await act();
   await page.waitForFunction(() => window.__benchRun.end !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => window.__benchRun.end - window.__benchRun.start);
+  // With `elements`: the number of elements the page gained by that frame, not the time.
+  return page.evaluate((e) => (e ? window.__benchRun.elementsAdded : window.__benchRun.end - window.__benchRun.start), elements);
 }
 
 /** Milliseconds from navigation start to the first frame of `pathname` in which `targets` hold. */

@@ -10,9 +10,10 @@ import fs from 'node:fs';
 //   largestContentfulPaint(page) -> the last LCP candidate, ms since navigation start,
 //   pageNow(page) and interactionToNextPaint(page, since) -> the longest input-to-next-paint
 //     (Event Timing) of the interactions after `since`,
-//   timeInPage(page, targets, act, { start }) -> ms in the page from the input `act` makes
+//   timeInPage(page, targets, act, { start, elements }) -> ms in the page from the input `act` makes
 //     (pointerdown/keydown; with start 'now', from just before it) to the first animation
-//     frame in which every target is drawn; a target is { css, text?, startsWith?, not?, absent? },
+//     frame in which every target is drawn (with `elements`, the count of elements the page
+//     gained by then); a target is { css, text?, startsWith?, not?, absent? },
 //   timeLoadInPage(page, url, targets) -> ms from navigation start of `url` to that frame,
 //   demoUser { username, password }.
 // Every screen time is the page's own: Node's clock around click() and waitFor()
@@ -139,6 +140,17 @@ const tabEntries = TABS.flatMap((tab) => [
       const button = tabButton(page, tab.title);
       await button.waitFor();
       return timeInPage(page, tab.drawn, () => button.click());
+    },
+  },
+  {
+    // Not a time: how many elements the page gained by the frame with the first figures.
+    name: `tab ${tab.title}: elements drawn with the first figures (count)`,
+    baseline: null,
+    async measure({ page, webUrl, demoUser, timeInPage }) {
+      await naDashboardu(page, webUrl, demoUser);
+      const button = tabButton(page, tab.title);
+      await button.waitFor();
+      return timeInPage(page, tab.drawn, () => button.click(), { elements: true });
     },
   },
   {
