@@ -2,23 +2,30 @@
 // place for the app's own code): the drawing library of the charts, a large part
 // of the code shared by the screens that chart, comes in a file of its own, so
 // the page the app opens with (the login form) does not carry it. It is asked for
-// as soon as a screen that charts is in the page, which the idle fetch-ahead of
-// the routes' code does long before such a screen is opened (shell/routeLoading.ts).
+// once a screen that charts is in the page and the browser is idle (the Dashboard's
+// code is in the page under the login, but the login must paint first), or when a
+// chart is drawn before that.
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import type * as Lib from 'react-native-svg';
 
 let loaded: typeof Lib | null = null;
-const pending = import('react-native-svg').then((m) => {
-  loaded = m;
-  return m;
-});
-// A failed fetch shows when a chart is drawn (the screen's error boundary), not before.
-pending.catch(() => undefined);
+let pending: Promise<typeof Lib> | null = null;
+function fetchLib(): Promise<typeof Lib> {
+  pending ??= import('react-native-svg').then((m) => {
+    loaded = m;
+    return m;
+  });
+  // A failed fetch shows when a chart is drawn (the screen's error boundary), not before.
+  pending.catch(() => undefined);
+  return pending;
+}
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void fetchLib(), { timeout: 3000 });
+else setTimeout(() => void fetchLib(), 0);
 
 type SvgProps = { width?: DimensionValue; height?: DimensionValue; style?: StyleProp<ViewStyle> };
 
-const Later = lazy(() => pending.then((m) => ({ default: m.Svg as ComponentType<object> })));
+const Later = lazy(() => fetchLib().then((m) => ({ default: m.Svg as ComponentType<object> })));
 
 /** The drawing, at once when the library is in the page (the usual case), else a box of its size until it arrives. */
 function Svg(props: SvgProps) {
