@@ -27,6 +27,26 @@ export async function logIn(page, webUrl, demoUser) {
   await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 60_000 });
 }
 
+/**
+ * "Prijavi se" pressed on the login form until the Dashboard's top stores are
+ * drawn (total), with the moments (from the press) the login request left the
+ * page and its answer arrived (the page's resource timing).
+ */
+async function prijava({ page, webUrl, demoUser, timeInPage }) {
+  await page.goto(`${webUrl}/login`);
+  await page.getByPlaceholder('Korisničko ime').fill(demoUser.username);
+  await page.getByPlaceholder('Lozinka').fill(demoUser.password);
+  const button = page.getByRole('button', { name: 'Prijavi se' }).or(page.getByText('Prijavi se', { exact: true })).first();
+  await button.waitFor();
+  const total = await timeInPage(page, [byTestId('top-objekat-1')], () => button.click());
+  const { start, login } = await page.evaluate(() => {
+    const e = performance.getEntriesByType('resource').find((r) => new URL(r.name).pathname === '/login' && r.startTime >= window.__benchRun.start);
+    return { start: window.__benchRun.start, login: e ? { startTime: e.startTime, responseEnd: e.responseEnd } : null };
+  });
+  if (!login) throw new Error('no login request after the press');
+  return { total, sent: login.startTime - start, answered: login.responseEnd - start };
+}
+
 // Opens a path inside the running app (no page load), as a link from another screen.
 async function otvori(page, pathname) {
   await page.evaluate((p) => {
@@ -192,13 +212,25 @@ export default [
     // From the press of "Prijavi se" until the Dashboard's last section is drawn.
     name: 'dashboard: Prijavi se → top stores drawn',
     baseline: 'login: first paint',
-    async measure({ page, webUrl, demoUser, timeInPage }) {
-      await page.goto(`${webUrl}/login`);
-      await page.getByPlaceholder('Korisničko ime').fill(demoUser.username);
-      await page.getByPlaceholder('Lozinka').fill(demoUser.password);
-      const button = page.getByRole('button', { name: 'Prijavi se' }).or(page.getByText('Prijavi se', { exact: true })).first();
-      await button.waitFor();
-      return timeInPage(page, [byTestId('top-objekat-1')], () => button.click());
+    async measure(args) {
+      return (await prijava(args)).total;
+    },
+  },
+  {
+    // The part of it before the login request leaves the page (the position read first).
+    name: 'dashboard: Prijavi se → login request sent',
+    baseline: 'dashboard: Prijavi se → top stores drawn',
+    async measure(args) {
+      return (await prijava(args)).sent;
+    },
+  },
+  {
+    // The part of it after the login's answer: the Dashboard's code and requests, and its drawing.
+    name: 'dashboard: login answered → top stores drawn',
+    baseline: 'dashboard: Prijavi se → top stores drawn',
+    async measure(args) {
+      const r = await prijava(args);
+      return r.total - r.answered;
     },
   },
   {
