@@ -556,6 +556,7 @@ const STORE_AFTER_LOAD = 'objekti: tap a store → detail drawn';
 const TAB_TITLES = ['Objekti', 'Artikli', 'Izveštaji', 'Cigarete', 'Više'];
 const tabFigures = (t) => `tab ${t}: press → first figures drawn`;
 const tabPaint = (t) => `tab ${t}: press → next paint, CPU 4× slower`;
+const tabElements = (t) => `tab ${t}: elements drawn with the first figures (count)`;
 const IS_GET = (p) => p.method === 'GET';
 const IS_ORDER = (p) => p.label.startsWith('POST ') && /izvestaj/.test(p.key);
 
@@ -589,6 +590,13 @@ const GOALS = [
     screens: [...TAB_TITLES.map(tabFigures), FORM],
     goal: 0.25,
     value: (m) => worst(TAB_TITLES, (t) => m.get(tabFigures(t)) / m.get(FORM)),
+  },
+  {
+    // What is on screen: Cigarete's first frame draws about as much as Objekti's (a phone screen each), not its whole lists.
+    measure: 'Cigarete\'s first open: elements drawn with its first figures vs Objekti\'s',
+    screens: [tabElements('Cigarete'), tabElements('Objekti')],
+    goal: 2,
+    value: (m) => [m.get(tabElements('Cigarete')) / m.get(tabElements('Objekti')), `${m.get(tabElements('Cigarete'))} against ${m.get(tabElements('Objekti'))}`],
   },
   {
     measure: 'pushed screen right after a page load (store detail after /objekti) vs login form visible',
