@@ -33,20 +33,18 @@ export interface RadnikPodaci {
 }
 
 /**
- * Every report once, the first of them printed, on the latest business day of
- * the data: the first real job would otherwise pay for compiling the printing
- * and query code and for filling this connection's cache (some 90 ms against
- * 30). A failure here only leaves the worker cold.
+ * Every report once, worked out and printed, on the latest business day of the
+ * data: the first real job of a kind would otherwise pay for compiling its
+ * printing and query code and for filling this connection's cache (a first
+ * preview took 70–150 ms against some 30 after). A failure here only leaves the
+ * worker cold.
  */
 async function zagrej(db: Database.Database): Promise<void> {
   try {
     const verzija = verzijaPodataka(db);
     const danas = poslovniDatum(verzija ? new Date(verzija) : new Date());
     const objekat = objektiZaIzvestaj(db)[0] ?? null;
-    for (const [i, vrsta] of IZVESTAJI.entries()) {
-      const s = sastaviIzvestaj(db, vrsta, danas, vrsta.poObjektu ? objekat : null);
-      if (i === 0) await napraviPdf(s);
-    }
+    for (const vrsta of IZVESTAJI) await napraviPdf(sastaviIzvestaj(db, vrsta, danas, vrsta.poObjektu ? objekat : null));
   } catch {
     // A database without stores or sales prints nothing to warm up with.
   }
