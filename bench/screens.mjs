@@ -189,7 +189,43 @@ const tabEntries = TABS.flatMap((tab) => [
   },
 ]);
 
+/** Milliseconds from the timed input to the answer of the first request to `pathname` after it (the page's resource timing). */
+async function answeredAfterInput(page, pathname) {
+  const t = await page.evaluate((p) => {
+    const e = performance.getEntriesByType('resource').find((r) => new URL(r.name).pathname === p && r.startTime >= window.__benchRun.start);
+    return e ? e.responseEnd - window.__benchRun.start : null;
+  }, pathname);
+  if (t === null) throw new Error(`no request to ${pathname} after the input`);
+  return t;
+}
+
 export default [
+  {
+    // The part of the Artikli tab's first figures spent before the day's list has arrived.
+    name: 'tab Artikli: press → the day\'s list answered',
+    baseline: 'tab Artikli: press → first figures drawn',
+    async measure({ page, webUrl, demoUser, timeInPage }) {
+      await naDashboardu(page, webUrl, demoUser);
+      const button = tabButton(page, 'Artikli');
+      await button.waitFor();
+      await timeInPage(page, listShows(''), () => button.click());
+      return answeredAfterInput(page, '/artikli');
+    },
+  },
+  {
+    // The part of the store detail after a page load spent before its daily table's figures have arrived.
+    name: 'objekti: tap a store → its daily figures answered',
+    baseline: 'objekti: tap a store → detail drawn',
+    async measure({ page, webUrl, demoUser, timeInPage }) {
+      await logIn(page, webUrl, demoUser);
+      await page.goto(`${webUrl}/objekti`);
+      const row = page.getByTestId('objekat-red-1').filter({ visible: true });
+      await row.waitFor({ timeout: 60_000 });
+      await timeInPage(page, [byTestId('dnevni-promet')], () => row.click());
+      const sifra = await page.evaluate(() => decodeURIComponent(location.pathname.split('/').pop()));
+      return answeredAfterInput(page, `/objekat-promet-dnevno/${sifra}`);
+    },
+  },
   {
     name: 'minimal app: first paint',
     baseline: null,
