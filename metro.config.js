@@ -2,7 +2,7 @@
 // written by scripts/subset-fonts.mjs) in place of the full faces the font and
 // icon packages ship. The web build gets WOFF2, Android TTF. Material Symbols,
 // which a router module names on Android but nothing here draws, becomes an
-// empty font. On the web the list library comes in a file of its own (below).
+// empty font. On the web the list and drawing libraries come in files of their own (below).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -33,6 +33,8 @@ function ownFont(moduleName, platform) {
 // On the web the app's code gets the list library through shell/web/flashList.tsx,
 // which fetches it in a file of its own (only that module asks for the real one).
 const LAZY_FLASH_LIST = path.join(__dirname, 'shell', 'web', 'flashList.tsx');
+// Likewise the charts' drawing library, through shell/web/svg.tsx.
+const LAZY_SVG = path.join(__dirname, 'shell', 'web', 'svg.tsx');
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -41,6 +43,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (file) return { type: 'assetFiles', filePaths: [file] };
   if (platform === 'web' && moduleName === '@shopify/flash-list' && !fromPackage && context.originModulePath !== LAZY_FLASH_LIST) {
     return { type: 'sourceFile', filePath: LAZY_FLASH_LIST };
+  }
+  if (platform === 'web' && moduleName === 'react-native-svg' && !fromPackage && context.originModulePath !== LAZY_SVG) {
+    return { type: 'sourceFile', filePath: LAZY_SVG };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -30,15 +30,16 @@ function median(values) {
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 }
 
-/** One request over `agent`: its status and milliseconds (body read whole). */
-function request(agent, apiUrl, { method, path, headers, body }) {
+/** One request over `agent`: its status, milliseconds (body read whole), size and type. */
+export function request(agent, apiUrl, { method, path, headers, body }) {
   const url = new URL(path, apiUrl);
   return new Promise((resolve) => {
     const t = performance.now();
     const req = http.request(url, { method, agent, headers: body ? { ...headers, 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } : headers }, (res) => {
-      res.resume();
-      res.on('end', () => resolve({ status: res.statusCode, ms: performance.now() - t }));
-      res.on('error', () => resolve({ status: 0, ms: performance.now() - t }));
+      let bytes = 0;
+      res.on('data', (chunk) => (bytes += chunk.length));
+      res.on('end', () => resolve({ status: res.statusCode, ms: performance.now() - t, bytes, type: res.headers['content-type'] ?? '' }));
+      res.on('error', () => resolve({ status: 0, ms: performance.now() - t, bytes, type: '' }));
     });
     req.on('error', () => resolve({ status: 0, ms: performance.now() - t }));
     req.setTimeout(120_000, () => req.destroy());
@@ -87,9 +88,10 @@ async function probeHealth(apiUrl, headers, until) {
 
 /**
  * Load lines for one stand-in. `paths` are the bench's listed paths, filled
- * (method, url path, body text, admin flag); `stores` the store codes.
+ * (method, url path, body text, admin flag); `stores` the store codes;
+ * `printed` the preview paths this instance has printed already.
  */
-export async function timeLoad(apiUrl, { token, adminToken, paths, stores }) {
+export async function timeLoad(apiUrl, { token, adminToken, paths, stores, printed = new Set() }) {
   const headers = (admin = false) => ({ 'x-api-key': DEV_API_KEY, authorization: `Bearer ${admin ? adminToken : token}` });
   const agent = new http.Agent({ keepAlive: true, maxSockets: LOAD_SOCKETS });
   const single = new http.Agent({ keepAlive: true, maxSockets: 1 });
@@ -98,6 +100,8 @@ export async function timeLoad(apiUrl, { token, adminToken, paths, stores }) {
   // Every report/store pair once, in an order that spreads the reports.
   const unprinted = [...WHOLE_FIRM.map((t) => `/izvestaji/preview/${t}`)];
   for (const s of stores) for (const t of PER_STORE) unprinted.push(`/izvestaji/preview/${t}?sifobj=${s}`);
+  // A pair printed before is a kept copy, not a first print.
+  for (let i = unprinted.length - 1; i >= 0; i--) if (printed.has(unprinted[i])) unprinted.splice(i, 1);
   const take = (n) => unprinted.splice(0, n);
   const preview = (path) => () => request(agent, apiUrl, { method: 'GET', path, headers: headers() });
 

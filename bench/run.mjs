@@ -9,6 +9,7 @@
 // BENCH_LOADS (page loads per screen, 7), BENCH_SCREENS (pattern of screen names),
 // BENCH_PATHS (0: no path timing), CHROMIUM_PATH. The last table lists every goal with what this run measured.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -16,7 +17,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { BUILD_DIRS, DEV_API_KEY, ROOT, exportApp, preferredPort, seconds, spawnStandin } from '../scripts/lib.mjs';
 import PATHS, { BASELINE_PATH, BENCH_NOW } from './paths.mjs';
-import { timeLoad } from './load.mjs';
+import { request, timeLoad } from './load.mjs';
 import { officeLines } from './office.mjs';
 import SCREENS from './screens.mjs';
 import { serveStatic } from './static.mjs';
@@ -30,6 +31,9 @@ const LOADS = Math.max(3, Number(process.env.BENCH_LOADS) || 7);
 const ONLY_SCREENS = process.env.BENCH_SCREENS ? new RegExp(process.env.BENCH_SCREENS, 'i') : null;
 // BENCH_PATHS=0: the stand-in's paths are not timed (the screens only, on the first scale).
 const TIME_PATHS = process.env.BENCH_PATHS !== '0';
+// BENCH_BROWSER=0: no page is loaded (bundle and screens left out); BENCH_SALES=0: no run with sales arriving.
+const TIME_SCREENS = process.env.BENCH_BROWSER !== '0';
+const TIME_SALES = process.env.BENCH_SALES !== '0';
 const PATH_BUDGET_MS = 120_000; // per scale: rounds stop early when this is used up
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -52,14 +56,15 @@ const fmtRatio = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : '–');
 const fmtBytes = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
 // The load lines (bench/load.mjs) for one stand-in: previews against /health, and mixed requests at concurrency 200.
-async function loadLines(apiUrl) {
+// `printed`: the previews this instance has printed, left out of the first prints.
+async function loadLines(apiUrl, printed) {
   const { token, sessionId } = await apiLogin(apiUrl);
   const adminToken = (await apiLogin(apiUrl, ADMIN)).token;
   const vars = { ...businessDates(BENCH_NOW), SESSION: sessionId };
   const paths = PATHS.map((p) => ({ method: p.method, path: fill(p.path, vars), body: p.body === undefined ? undefined : JSON.stringify(fill(p.body, vars)), admin: Boolean(p.admin) }));
   const res = await fetch(`${apiUrl}/izvestaji/objekti`, { headers: { 'X-API-Key': DEV_API_KEY, Authorization: `Bearer ${token}` } });
   const stores = (await res.json()).map((o) => o.sifra);
-  return timeLoad(apiUrl, { token, adminToken, paths, stores });
+  return timeLoad(apiUrl, { token, adminToken, paths, stores, printed });
 }
 
 function printTable(title, headers, rows) {
@@ -195,7 +200,8 @@ async function exportBoth(apiUrl) {
   console.log(`bench: both web exports built in ${seconds(performance.now() - started)}`);
 }
 
-async function startServer(scale, port, corsOrigins) {
+// `realClock`: no fixed moment, so sales arrive while the stand-in runs.
+async function startServer(scale, port, corsOrigins, { realClock = false } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veskaron-bench-'));
   const started = performance.now();
   const server = await spawnStandin({
@@ -205,7 +211,7 @@ async function startServer(scale, port, corsOrigins) {
       PORT: String(port),
       API_KEY: DEV_API_KEY,
       STANDIN_DB: path.join(dir, 'standin.db'),
-      STANDIN_NOW: BENCH_NOW,
+      STANDIN_NOW: realClock ? undefined : BENCH_NOW,
       STANDIN_SCALE: String(scale),
       TZ,
       WEB_DIR: undefined,
@@ -213,7 +219,7 @@ async function startServer(scale, port, corsOrigins) {
       CORS_ORIGINS: corsOrigins,
     },
   });
-  console.log(`bench: stand-in at scale ${scale} ready in ${seconds(performance.now() - started)} (fresh data)`);
+  console.log(`bench: stand-in at scale ${scale}${realClock ? ', real clock,' : ''} ready in ${seconds(performance.now() - started)} (fresh data)`);
   return {
     ...server,
     stop: async () => {
@@ -234,54 +240,126 @@ async function apiLogin(apiUrl, account = DEMO) {
   return body;
 }
 
-async function timePaths(apiUrl) {
-  const { token, sessionId } = await apiLogin(apiUrl);
-  // The administrator's paths answer only the administrator.
-  const adminToken = (await apiLogin(apiUrl, ADMIN)).token;
-  const vars = { ...businessDates(BENCH_NOW), SESSION: sessionId };
-  const entries = PATHS.map((p) => {
-    const url = `${apiUrl}${fill(p.path, vars)}`;
-    const body = p.body === undefined ? undefined : JSON.stringify(fill(p.body, vars));
-    const headers = { 'X-API-Key': DEV_API_KEY, Authorization: `Bearer ${p.admin ? adminToken : token}` };
-    if (body) headers['Content-Type'] = 'application/json';
-    return { label: `${p.method} ${p.path}`, key: p.path, url, init: { method: p.method, headers, body }, times: [], statuses: new Set() };
-  });
-  const once = async (e) => {
-    const t = performance.now();
-    const res = await fetch(e.url, { ...e.init, signal: AbortSignal.timeout(30_000) });
-    const buf = await res.arrayBuffer();
-    const ms = performance.now() - t;
-    // Documents (the report previews) are listed with their size.
-    if (res.headers.get('content-type')?.includes('pdf')) e.pdfBytes = buf.byteLength;
-    e.statuses.add(res.status);
-    return ms;
-  };
-  // The first request of each path on a fresh instance is the first of its business
-  // day: nothing of the day is held yet.
-  for (const e of entries) e.first = await once(e);
-  for (let i = 1; i < WARMUP; i++) for (const e of entries) await once(e);
-  const deadline = performance.now() + PATH_BUDGET_MS;
-  // Round-robin, so drift in the machine's load touches every path alike.
-  for (let round = 0; round < ROUNDS && performance.now() < deadline; round++) {
-    for (const e of entries) e.times.push(await once(e));
-  }
-  const baseEntry = entries.find((e) => e.key === BASELINE_PATH);
-  const base = median(baseEntry?.times ?? []);
-  return entries.map((e) => {
-    const m = median(e.times);
-    const first = { ms: e.first, ratio: e.first / base };
-    const bad = [...e.statuses].filter((s) => s < 200 || s >= 300);
-    const size = e.pdfBytes ? `PDF ${e.pdfBytes} B` : '';
-    return { label: e.label, key: e.key, median: m, ratio: m / base, first, note: [bad.length ? `status ${bad.join('/')}` : '', size].filter(Boolean).join('; '), n: e.times.length };
+// Every listed path, filled for `nowIso`, as requests over `agent` (keep-alive,
+// so every path and /health alike pay no connection set-up). An account made
+// by POST /admin/korisnici gets a name of its own each time, so every one is
+// timed as a success.
+function pathEntries(apiUrl, { token, sessionId, adminToken }, nowIso) {
+  const vars = { ...businessDates(nowIso), SESSION: sessionId };
+  let made = 0;
+  const stamp = Date.now().toString(36);
+  return PATHS.map((p) => {
+    const headers = { 'x-api-key': DEV_API_KEY, authorization: `Bearer ${p.admin ? adminToken : token}` };
+    const path = fill(p.path, vars);
+    const body = () => {
+      if (p.body === undefined) return undefined;
+      if (p.method === 'POST' && p.path === '/admin/korisnici') return JSON.stringify({ ...fill(p.body, vars), sifra: `b${stamp}${++made}` });
+      return JSON.stringify(fill(p.body, vars));
+    };
+    return { label: `${p.method} ${p.path}`, key: p.path, method: p.method, path, headers, body, times: [], statuses: new Set() };
   });
 }
 
-// A phone-sized page context in Belgrade time with its clock at BENCH_NOW. Paint
-// and resource timings are captured before the page's clock (and with it the
-// page's `performance`) is replaced.
+async function once(agent, apiUrl, e) {
+  const r = await request(agent, apiUrl, { method: e.method, path: e.path, headers: e.headers, body: e.body() });
+  // Documents (the report previews) are listed with their size.
+  if (r.type.includes('pdf')) e.pdfBytes = r.bytes;
+  e.statuses.add(r.status);
+  return r.ms;
+}
+
+function pathNote(e) {
+  const bad = [...e.statuses].filter((s) => s < 200 || s >= 300);
+  return [bad.length ? `status ${bad.join('/')}` : '', e.pdfBytes ? `PDF ${e.pdfBytes} B` : ''].filter(Boolean).join('; ');
+}
+
+const isPreview = (path) => path.startsWith('/izvestaji/preview/');
+
+/**
+ * The paths on a fresh instance with the data fixed: the first request of each
+ * (nothing of the business day held yet; before it, one preview of a pair no
+ * path prints, the instance's first print), then rounds of all, medians
+ * against /health. `printed`: the preview paths printed.
+ */
+async function timePaths(apiUrl) {
+  const login = await apiLogin(apiUrl);
+  // The administrator's paths answer only the administrator.
+  const adminToken = (await apiLogin(apiUrl, ADMIN)).token;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const entries = pathEntries(apiUrl, { ...login, adminToken }, BENCH_NOW);
+  const headers = entries[0].headers;
+  const stores = (await (await fetch(`${apiUrl}/izvestaji/objekti`, { headers })).json()).map((o) => o.sifra);
+  const printed = new Set(entries.filter((e) => isPreview(e.path)).map((e) => e.path));
+  const firstOfInstance = `/izvestaji/preview/liflet?sifobj=${stores.find((s) => !printed.has(`/izvestaji/preview/liflet?sifobj=${s}`))}`;
+  const instanceFirst = await request(agent, apiUrl, { method: 'GET', path: firstOfInstance, headers });
+  printed.add(firstOfInstance);
+  for (const e of entries) e.first = await once(agent, apiUrl, e);
+  for (let i = 1; i < WARMUP; i++) for (const e of entries) await once(agent, apiUrl, e);
+  const deadline = performance.now() + PATH_BUDGET_MS;
+  // Round-robin, so drift in the machine's load touches every path alike.
+  for (let round = 0; round < ROUNDS && performance.now() < deadline; round++) {
+    for (const e of entries) e.times.push(await once(agent, apiUrl, e));
+  }
+  agent.destroy();
+  const base = median(entries.find((e) => e.key === BASELINE_PATH)?.times ?? []);
+  const rows = entries.map((e) => {
+    const m = median(e.times);
+    return { label: e.label, key: e.key, method: e.method, median: m, ratio: m / base, first: { ms: e.first, ratio: e.first / base }, note: pathNote(e), n: e.times.length };
+  });
+  rows.printed = printed;
+  rows.instanceFirstPrint = instanceFirst.status === 200 ? instanceFirst.ms : NaN;
+  rows.stores = stores;
+  return rows;
+}
+
+const SALES_ROUNDS = Math.max(3, Number(process.env.BENCH_SALES_ROUNDS) || 6);
+// The stand-in adds the sales due at most every 5 s, on a request.
+const SALES_EVERY_MS = 5200;
+
+/**
+ * The paths with sales arriving (the real clock, a fresh instance at `scale`):
+ * each round waits until the stand-in adds new sales, then times every path's
+ * first request after them; medians against unloaded /health of the same instance.
+ */
+async function timePathsWithSales(apiUrl) {
+  const login = await apiLogin(apiUrl);
+  const adminToken = (await apiLogin(apiUrl, ADMIN)).token;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const entries = pathEntries(apiUrl, { ...login, adminToken }, new Date().toISOString());
+  const health = entries.find((e) => e.key === BASELINE_PATH);
+  const healthTimes = [];
+  for (let round = 0; round < SALES_ROUNDS; round++) {
+    await new Promise((r) => setTimeout(r, SALES_EVERY_MS));
+    // This request adds the sales (its time is theirs, not the path's).
+    await once(agent, apiUrl, health);
+    for (const e of entries) e.times.push(await once(agent, apiUrl, e));
+    for (let i = 0; i < 5; i++) healthTimes.push(await once(agent, apiUrl, health));
+  }
+  agent.destroy();
+  const base = median(healthTimes);
+  return entries.map((e) => ({ label: e.label, key: e.key, method: e.method, median: median(e.times), ratio: median(e.times) / base, note: pathNote(e) }));
+}
+
+// A phone-sized page context in Belgrade time whose `Date` starts at BENCH_NOW.
+// Only `Date` is shifted: the timers, animation frames, idle callbacks and
+// `performance` stay the browser's own, so code fetched when the page is idle
+// is fetched when it really is. Paint, resource, LCP and event timings are
+// gathered from the start; `__benchArm` times an input in the page (below).
 async function benchContext(browser) {
   const context = await browser.newContext({ timezoneId: TZ, locale: 'sr-RS', viewport: { width: 412, height: 915 } });
-  await context.addInitScript(() => {
+  await context.addInitScript((nowMs) => {
+    const RealDate = Date;
+    const offset = nowMs - RealDate.now();
+    function ShiftedDate(...args) {
+      if (!new.target) return new RealDate(RealDate.now() + offset).toString();
+      return args.length === 0 ? new RealDate(RealDate.now() + offset) : new RealDate(...args);
+    }
+    ShiftedDate.prototype = RealDate.prototype;
+    ShiftedDate.now = () => RealDate.now() + offset;
+    ShiftedDate.parse = RealDate.parse;
+    ShiftedDate.UTC = RealDate.UTC;
+    window.Date = ShiftedDate;
+
     const paints = {};
     const resources = [];
     const lcp = [];
@@ -303,21 +381,25 @@ async function benchContext(browser) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.interactionId) events.push({ name: e.name, duration: e.duration, startTime: e.startTime });
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-    // The frame in which the login form is first on screen: the password field laid
-    // out, nothing above it transparent. The real animation-frame clock is kept
-    // before the bench's fake clock replaces it.
     const raf = window.requestAnimationFrame.bind(window);
     const now = performance.now.bind(performance);
     window.__benchNow = now;
-    const shown = (el) => {
+    // Drawn: laid out with a size, and nothing above it hidden or (nearly) transparent.
+    const drawn = (el, opaque) => {
       const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= window.innerHeight) return false;
+      if (r.width === 0 || r.height === 0) return false;
       for (let n = el; n && n.nodeType === 1; n = n.parentElement) {
         const st = getComputedStyle(n);
-        if (st.visibility === 'hidden' || st.display === 'none' || Number(st.opacity) < 0.95) return false;
+        if (st.visibility === 'hidden' || st.display === 'none' || Number(st.opacity) < opaque) return false;
       }
       return true;
     };
+    const shown = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > 0 && r.top < window.innerHeight && drawn(el, 0.95);
+    };
+    // The frame in which the login form is first on screen: the password field laid
+    // out inside the view, nothing above it transparent.
     const watch = () => {
       const el = document.querySelector('input[placeholder="Lozinka"]');
       if (el && shown(el)) {
@@ -327,9 +409,71 @@ async function benchContext(browser) {
       raf(watch);
     };
     raf(watch);
-  });
-  await context.clock.install({ time: new Date(BENCH_NOW) });
+    // A target: elements matching `css` (text containing `text`, starting with
+    // `startsWith`, other than `not`) drawn — or, with `absent`, none drawn.
+    const holds = (c) => {
+      const found = [...document.querySelectorAll(c.css)].some((el) => {
+        const t = el.textContent ?? '';
+        if (c.text !== undefined && !t.includes(c.text)) return false;
+        if (c.startsWith !== undefined && !t.startsWith(c.startsWith)) return false;
+        if (c.not !== undefined && t === c.not) return false;
+        return drawn(el, 0.5);
+      });
+      return c.absent ? !found : found;
+    };
+    // Times one input in the page: from the next pointerdown or keydown (or, with
+    // `now`, from this moment; with `load`, from navigation start) to the first
+    // animation frame in which every target holds.
+    window.__benchArm = (targets, { start } = {}) => {
+      const run = {};
+      window.__benchRun = run;
+      const elements = () => document.getElementsByTagName('*').length;
+      const begin = (t) => {
+        run.start = t;
+        run.elementsBefore = elements();
+        const tick = () => {
+          if (targets.every(holds)) {
+            run.end = now();
+            run.elementsAdded = elements() - run.elementsBefore;
+          } else raf(tick);
+        };
+        raf(tick);
+      };
+      if (start === 'load') begin(0);
+      else if (start === 'now') begin(now());
+      else {
+        const on = (e) => {
+          removeEventListener('pointerdown', on, true);
+          removeEventListener('keydown', on, true);
+          begin(e.timeStamp);
+        };
+        addEventListener('pointerdown', on, true);
+        addEventListener('keydown', on, true);
+      }
+    };
+  }, Date.parse(BENCH_NOW));
   return context;
+}
+
+/**
+ * Milliseconds in the page from the input `act` makes (its pointerdown or
+ * keydown) to the first frame in which `targets` hold (see `__benchArm`).
+ * `start: 'now'` counts from just before `act`.
+ */
+async function timeInPage(page, targets, act, { start, elements = false } = {}) {
+  await page.evaluate(([t, s]) => window.__benchArm(t, { start: s }), [targets, start]);
+  await act();
+  await page.waitForFunction(() => window.__benchRun.end !== undefined, null, { timeout: 60_000 });
+  // With `elements`: the number of elements the page gained by that frame, not the time.
+  return page.evaluate((e) => (e ? window.__benchRun.elementsAdded : window.__benchRun.end - window.__benchRun.start), elements);
+}
+
+/** Milliseconds from navigation start to the first frame of `pathname` in which `targets` hold. */
+async function timeLoadInPage(page, url, targets) {
+  await page.addInitScript((t) => window.__benchArm(t, { start: 'load' }), targets);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__benchRun?.end !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__benchRun.end - window.__benchRun.start);
 }
 
 /** Milliseconds from navigation start to the frame that first showed the login form. */
@@ -355,7 +499,7 @@ async function interactionToNextPaint(page, since) {
   return Math.max(...durations);
 }
 
-/** The page's real clock (ms since navigation start), not the bench's fake one. */
+/** The page's clock (ms since navigation start). */
 async function pageNow(page) {
   return page.evaluate(() => window.__benchNow());
 }
@@ -385,7 +529,7 @@ async function timeScreens(browser, urls, screenMedians) {
       context.setDefaultTimeout(15_000);
       const page = await context.newPage();
       try {
-        const ms = await screen.measure({ page, ...urls, firstContentfulPaint, loginFormVisible, largestContentfulPaint, interactionToNextPaint, pageNow, demoUser: DEMO });
+        const ms = await screen.measure({ page, ...urls, timeInPage, timeLoadInPage, firstContentfulPaint, loginFormVisible, largestContentfulPaint, interactionToNextPaint, pageNow, demoUser: DEMO });
         results.get(screen.name).push(ms);
       } catch (err) {
         errors.set(screen.name, String(err.message).split('\n')[0]);
@@ -406,10 +550,15 @@ async function timeScreens(browser, urls, screenMedians) {
 
 const FORM = 'login: form visible';
 const MINIMAL_PAINT = 'minimal app: first paint';
+const PHONE_LCP = 'phone profile: login largest contentful paint';
+const PHONE_MINIMAL_LCP = 'phone profile: minimal app largest contentful paint';
+const DASHBOARD = 'dashboard: Prijavi se → top stores drawn';
+const STORE_AFTER_LOAD = 'objekti: tap a store → detail drawn';
 const TAB_TITLES = ['Objekti', 'Artikli', 'Izveštaji', 'Cigarete', 'Više'];
 const tabFigures = (t) => `tab ${t}: press → first figures drawn`;
 const tabPaint = (t) => `tab ${t}: press → next paint, CPU 4× slower`;
-const IS_QUERY_PATH = (p) => /^\/(cigare\/kpi|artikli)/.test(p.key);
+const tabElements = (t) => `tab ${t}: elements drawn with the first figures (count)`;
+const IS_GET = (p) => p.method === 'GET';
 const IS_ORDER = (p) => p.label.startsWith('POST ') && /izvestaj/.test(p.key);
 
 /**
@@ -425,16 +574,10 @@ const GOALS = [
     value: (m) => [m.get(FORM) / m.get(MINIMAL_PAINT), ''],
   },
   {
-    measure: '"Prijavi se" → Dashboard total vs login form visible',
-    screens: ['dashboard: Prijavi se → top stores drawn', FORM],
-    goal: 0.4,
-    value: (m) => [m.get('dashboard: Prijavi se → top stores drawn') / m.get(FORM), ''],
-  },
-  {
-    measure: 'tab press → first figures vs login form visible',
-    screens: [...TAB_TITLES.map(tabFigures), FORM],
-    goal: 0.25,
-    value: (m) => worst(TAB_TITLES, (t) => m.get(tabFigures(t)) / m.get(FORM)),
+    measure: 'phone profile (4× CPU, slow 4G): login LCP vs the minimal app\'s LCP',
+    screens: [PHONE_LCP, PHONE_MINIMAL_LCP],
+    goal: 1.2,
+    value: (m) => [m.get(PHONE_LCP) / m.get(PHONE_MINIMAL_LCP), `${fmtMs(m.get(PHONE_LCP))} ms against ${fmtMs(m.get(PHONE_MINIMAL_LCP))} ms`],
   },
   {
     measure: 'tab press → next paint, CPU 4× slower (ms, every tab)',
@@ -444,11 +587,29 @@ const GOALS = [
     value: (m) => worst(TAB_TITLES, (t) => m.get(tabPaint(t))),
   },
   {
-    measure: 'phone profile (4× CPU, slow 4G) login LCP (ms)',
-    screens: ['phone profile: login largest contentful paint'],
-    goal: 2500,
-    ms: true,
-    value: (m) => [m.get('phone profile: login largest contentful paint'), ''],
+    measure: 'tab press → first figures vs login form visible (every tab)',
+    screens: [...TAB_TITLES.map(tabFigures), FORM],
+    goal: 0.25,
+    value: (m) => worst(TAB_TITLES, (t) => m.get(tabFigures(t)) / m.get(FORM)),
+  },
+  {
+    // What is on screen: Cigarete's first frame draws about as much as Objekti's (a phone screen each), not its whole lists.
+    measure: 'Cigarete\'s first open: elements drawn with its first figures vs Objekti\'s',
+    screens: [tabElements('Cigarete'), tabElements('Objekti')],
+    goal: 2,
+    value: (m) => [m.get(tabElements('Cigarete')) / m.get(tabElements('Objekti')), `${m.get(tabElements('Cigarete'))} against ${m.get(tabElements('Objekti'))}`],
+  },
+  {
+    measure: 'pushed screen right after a page load (store detail after /objekti) vs login form visible',
+    screens: [STORE_AFTER_LOAD, FORM],
+    goal: 0.3,
+    value: (m) => [m.get(STORE_AFTER_LOAD) / m.get(FORM), ''],
+  },
+  {
+    measure: '"Prijavi se" → Dashboard vs login form visible',
+    screens: [DASHBOARD, FORM],
+    goal: 0.4,
+    value: (m) => [m.get(DASHBOARD) / m.get(FORM), ''],
   },
   {
     measure: 'Artikli keystroke, whole main-thread time vs a 16 ms frame',
@@ -468,28 +629,44 @@ function worst(keys, f) {
   return top;
 }
 
-function goalRows(screenMedians, pathTables) {
+function verdict(v, goal) {
+  return Number.isFinite(v) ? (v <= goal ? 'yes' : 'NO') : 'not measured';
+}
+
+function goalRows(screenMedians, pathTables, salesTable) {
   const rows = [];
   const line = (measure, [v, which], goal, ms) => {
     const shown = ms ? fmtMs(v) : fmtRatio(v);
-    rows.push([measure, shown, ms ? `≤ ${goal}` : `≤ ${goal}×`, Number.isFinite(v) ? (v <= goal ? 'yes' : 'NO') : 'not measured', which]);
+    rows.push([measure, shown, ms ? `≤ ${goal}` : `≤ ${goal}×`, verdict(v, goal), which]);
   };
   for (const g of GOALS) line(g.measure, g.value(screenMedians), g.goal, g.ms);
   for (const [scale, table] of pathTables) {
-    line(`/cigare/kpi*, /artikli* vs /health, ×${scale}`, worstPath(table.filter(IS_QUERY_PATH)), 3);
-    line(`report orders vs /health, ×${scale}`, worstPath(table.filter(IS_ORDER)), 5);
+    line(`every GET path vs /health, data fixed, ×${scale}`, worstPath(table.filter(IS_GET)), 3);
   }
+  // With sales arriving a preview is a new print each time: its own line, in ms.
+  if (salesTable) {
+    line(`every GET path but previews vs /health, sales arriving (first request after new sales), ×${SCALES[0]}`, worstPath(salesTable.filter((p) => IS_GET(p) && !isPreview(p.key))), 3);
+    const previews = salesTable.filter((p) => isPreview(p.key));
+    const top = previews.reduce((a, p) => (p.median > a.median ? p : a), { median: -Infinity, label: '' });
+    line(`one preview, first print after new sales (ms, the slowest), ×${SCALES[0]}`, [Math.max(...previews.map((p) => p.median)), top.label], 50, true);
+  }
+  for (const [scale, table] of pathTables) line(`report orders vs /health, ×${scale}`, worstPath(table.filter(IS_ORDER)), 5);
   return rows;
 }
 
 // The health path, previews and load against /health (bench/load.mjs rows: label, ms, ratio, note).
 function loadGoalRows(pathTables, loadTables) {
   const rows = [];
-  const line = (measure, v, goal, which = '') => rows.push([measure, fmtRatio(v), `≤ ${goal}×`, Number.isFinite(v) ? (v <= goal ? 'yes' : 'NO') : 'not measured', which]);
+  const line = (measure, v, goal, which = '') => rows.push([measure, fmtRatio(v), `≤ ${goal}×`, verdict(v, goal), which]);
+  const msLine = (measure, v, goal, which = '') => rows.push([measure, fmtMs(v), `≤ ${goal}`, verdict(v, goal), which]);
   for (const [scale, table] of pathTables) line(`/system/sql-health vs /health, ×${scale}`, table.find((p) => p.label === 'GET /system/sql-health')?.ratio ?? NaN, 3);
   for (const [scale, { rows: r }] of loadTables) {
-    line(`one preview (kept) vs /health, ×${scale}`, r[2][2], 20, `first print ${fmtRatio(r[1][2])}`);
-    line(`/health during 20 previews vs unloaded, ×${scale}`, r[3][2], 5);
+    line(`/health during 20 new previews vs unloaded, ×${scale}`, r[3][2], 5);
+    if (scale === 1) {
+      msLine('one preview, first print of a pair not printed before (ms, median of 8), ×1', r[1][1], 50);
+      msLine('one preview, the first print of a fresh instance (ms), ×1', pathTables.get(1)?.instanceFirstPrint ?? NaN, 50);
+    }
+    line(`one preview (kept) vs /health, ×${scale}`, r[2][2], 20);
   }
   return rows;
 }
@@ -507,9 +684,9 @@ async function main() {
   const { D, P, M1 } = businessDates(BENCH_NOW);
   console.log(`bench: fixed moment ${BENCH_NOW} (${TZ}): D=${D}, P=${P}, M1=${M1}; rounds ${ROUNDS}, page loads ${LOADS}, scales ${SCALES.join(', ')}`);
 
-  await exportBoth(apiUrl);
-  const ours = bundleSize(jsFiles(OUR_WEB));
-  const minimal = bundleSize(jsFiles(FIXTURE_WEB));
+  if (TIME_SCREENS) await exportBoth(apiUrl);
+  const ours = TIME_SCREENS ? bundleSize(jsFiles(OUR_WEB)) : null;
+  const minimal = TIME_SCREENS ? bundleSize(jsFiles(FIXTURE_WEB)) : null;
   let bundleRows = [];
   let fontRows = [];
   const screenMedians = new Map();
@@ -517,13 +694,17 @@ async function main() {
   const pathTables = new Map();
   const loadTables = new Map();
   let screenRows = [];
+  let salesTable = null;
+  if (!TIME_SCREENS) for (const dir of [OUR_WEB, FIXTURE_WEB]) fs.mkdirSync(dir, { recursive: true });
   const ourSite = await serveStatic(OUR_WEB);
   const minimalSite = await serveStatic(FIXTURE_WEB);
   try {
     for (const [i, scale] of (TIME_PATHS ? SCALES : SCALES.slice(0, 1)).entries()) {
       const server = await startServer(scale, apiPort, ourSite.url);
       try {
-        if (i === 0) {
+        // The paths first: their first requests are those of a fresh instance.
+        if (TIME_PATHS) pathTables.set(scale, await timePaths(apiUrl));
+        if (i === 0 && TIME_SCREENS) {
           const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
           try {
             const loginFiles = await filesFetched(browser, {
@@ -569,9 +750,16 @@ async function main() {
             await browser.close();
           }
         }
-        if (TIME_PATHS) pathTables.set(scale, await timePaths(apiUrl));
-        if (TIME_PATHS) loadTables.set(scale, await loadLines(apiUrl));
+        if (TIME_PATHS) loadTables.set(scale, await loadLines(apiUrl, pathTables.get(scale).printed));
         if (TIME_PATHS && scale === SCALES[0]) for (const line of await officeLines(apiUrl, server.child.pid)) console.log(line);
+      } finally {
+        await server.stop();
+      }
+    }
+    if (TIME_PATHS && TIME_SALES) {
+      const server = await startServer(SCALES[0], apiPort, ourSite.url, { realClock: true });
+      try {
+        salesTable = await timePathsWithSales(apiUrl);
       } finally {
         await server.stop();
       }
@@ -587,6 +775,7 @@ async function main() {
   const labels = PATHS.map((p) => `${p.method} ${p.path}`);
   const headers = ['path'];
   for (const scale of SCALES) headers.push(`×${scale} ms`, `×${scale} vs ${BASELINE_PATH}`, `×${scale} first ms`, `×${scale} first vs ${BASELINE_PATH}`);
+  if (salesTable) headers.push(`sales ×${SCALES[0]} ms`, `sales ×${SCALES[0]} vs ${BASELINE_PATH}`);
   headers.push('note');
   const rows = pathTables.size === 0 ? [] : labels.map((label, i) => {
     const row = [label];
@@ -596,10 +785,20 @@ async function main() {
       row.push(fmtMs(r.median), fmtRatio(r.ratio), fmtMs(r.first.ms), fmtRatio(r.first.ratio));
       if (r.note) notes.push(`×${scale}: ${r.note}`);
     }
+    if (salesTable) {
+      const r = salesTable[i];
+      row.push(fmtMs(r.median), fmtRatio(r.ratio));
+      if (r.note) notes.push(`sales: ${r.note}`);
+    }
     row.push(notes.join('; '));
     return row;
   });
-  printTable(`Stand-in paths (median latency, ${ROUNDS} rounds each; first: the first request on a fresh instance; data scale ×N)`, headers, rows);
+  printTable(
+    `Stand-in paths over a keep-alive connection (median latency, ${ROUNDS} rounds each; first: the first request on a fresh instance; data scale ×N; ` +
+      `sales: the real clock, each path's first request after new sales, median of ${SALES_ROUNDS})`,
+    headers,
+    rows,
+  );
   const loadHeaders = ['under load'];
   for (const scale of SCALES) loadHeaders.push(`×${scale} ms`, `×${scale} vs /health`, `×${scale} note`);
   const loadRows = (loadTables.get(SCALES[0])?.rows ?? []).map((r, i) => {
@@ -611,7 +810,7 @@ async function main() {
     return row;
   });
   printTable('Stand-in under load (medians; previews kept per report, store and state of the data)', loadHeaders, loadRows);
-  printTable('Goals (ratios and times of this run)', ['measure', 'measured', 'goal', 'met', 'worst'], [...goalRows(screenMedians, pathTables), ...loadGoalRows(pathTables, loadTables)]);
+  printTable('Goals (ratios and times of this run)', ['measure', 'measured', 'goal', 'met', 'worst'], [...goalRows(screenMedians, pathTables, salesTable), ...loadGoalRows(pathTables, loadTables)]);
 }
 
 main().then(

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { loadRoutesFor, prefetchOrder, prefetchRoutesWhenIdle, routeKeysFor, type RouteContext } from './routeLoading';
+import { LINKS, loadRoutesFor, prefetchOrder, prefetchRoutesWhenIdle, routeKeysFor, type RouteContext } from './routeLoading';
 
 // The router's context keys for the app's real route files.
 function routeKeys(): string[] {
@@ -117,4 +117,43 @@ test('after the first paint: the tabs together, then one route per idle moment, 
   expect(idle).toHaveLength(1);
   idle.shift()!();
   expect(asked).toEqual(expected);
+});
+
+test('every screen named as opened by another is a route file', () => {
+  const names = new Set(KEYS.map((k) => k.replace(/^\.\//, '').replace(/\.tsx$/, '')));
+  for (const [from, to] of Object.entries(LINKS)) {
+    expect(names.has(from)).toBe(true);
+    for (const n of to) expect(names.has(n)).toBe(true);
+  }
+});
+
+test.each([
+  ['/objekti', ['./objekat/[sifra].tsx']],
+  ['/cigare', ['./cigare/lista/[tip].tsx', './cigare/premestanje/[sifobj]/[sifra].tsx']],
+  ['/artikli', ['./artikal/[naziv].tsx']],
+])('a page loaded at %s asks for the code of the screens it opens in the frame after its first paint, before the idle fetch', (pathname, opens) => {
+  const { ctx, asked } = fakeContext(KEYS);
+  const frames: (() => void)[] = [];
+  const idle: (() => void)[] = [];
+  const timeouts: (() => void)[] = [];
+  prefetchRoutesWhenIdle(ctx, pathname, {
+    requestAnimationFrame: (cb) => frames.push(cb),
+    setTimeout: (cb) => timeouts.push(cb),
+    requestIdleCallback: (cb) => idle.push(cb),
+  });
+  expect(asked).toEqual([]);
+  frames.shift()!();
+  timeouts.shift()!();
+  expect(asked.sort()).toEqual([...opens].sort());
+  // The idle fetch does not ask for them again.
+  idle.shift()!();
+  expect(asked.filter((k) => opens.includes(k))).toHaveLength(opens.length);
+});
+
+test('after the tabs, the screens the tabs open come first', () => {
+  const order = prefetchOrder(KEYS, new Set(routeKeysFor('/login', KEYS)));
+  const tabs = order.filter((k) => k.startsWith('./(tabs)/'));
+  const next = order.slice(tabs.length, tabs.length + 2);
+  for (const k of ['./objekat/[sifra].tsx', './cigare/lista/[tip].tsx']) expect(order.indexOf(k)).toBeLessThan(order.indexOf('./modal.tsx'));
+  expect(next.every((k) => Object.values(LINKS).flat().includes(k.replace(/^\.\//, '').replace(/\.tsx$/, '')))).toBe(true);
 });

@@ -3,9 +3,11 @@
 // - before the first render, the code of the address being opened (and every
 //   layout, which the router reads at start) is fetched, so the first screen is
 //   drawn whole, without a suspended placeholder and the reveal delay after it;
-// - once that screen has painted, the other routes' code is fetched when the
-//   browser is idle: the tabs together first, then one route per idle moment, so
-//   a tab pressed later opens at once.
+// - once that screen has painted, the code of the screens it opens (LINKS) is
+//   fetched at once, so a screen tapped right after the page loaded opens without
+//   waiting for its code and React's reveal after it; then the other routes' code
+//   is fetched when the browser is idle: the tabs together first, then the screens
+//   they open, then one route per idle moment, so a tab pressed later opens at once.
 // The Android build is one bundle: nothing here has work to do there.
 
 /** Route files of the router's context ("./(tabs)/artikli.tsx") and what loads one. */
@@ -70,15 +72,38 @@ function isNotFound(key: string): boolean {
   return /(^|\/)\+not-found\.[jt]sx?$/.test(key);
 }
 
-/** The remaining route files in the order they are fetched ahead: the tab group first. */
+/**
+ * The screens each screen opens (its router.push and links), by route file
+ * without "./" and extension: their code is fetched as soon as the screen is up.
+ */
+export const LINKS: Readonly<Record<string, readonly string[]>> = {
+  '(tabs)/index': ['cigare/lista/[tip]', 'promet15', 'lager/lista/mrtav', 'mrtav-uvid/cigare', 'mrtav-uvid/magacin'],
+  '(tabs)/objekti': ['objekat/[sifra]'],
+  '(tabs)/artikli': ['artikal/[naziv]'],
+  '(tabs)/cigare': ['cigare/lista/[tip]', 'cigare/premestanje/[sifobj]/[sifra]'],
+  'cigare/lista/[tip]': ['cigare/premestanje/[sifobj]/[sifra]'],
+  '(tabs)/settings': ['profil', 'aktivni-korisnici/index', 'prirucnik', 'dnevnik/index', 'dodaj-korisnika/index'],
+  'dnevnik/index': ['dnevnik/[username]'],
+};
+
+const routeName = (key: string) => key.replace(/^\.\//, '').replace(/\.[jt]sx?$/, '');
+
+/** The route files the screens of `from` open, of those in `keys`. */
+export function linkedKeys(from: string[], keys: string[]): string[] {
+  const names = new Set(from.flatMap((k) => LINKS[routeName(k)] ?? []));
+  return keys.filter((k) => names.has(routeName(k)));
+}
+
+/** The remaining route files in the order they are fetched ahead: the tab group first, then the screens the tabs open. */
 function isTab(key: string): boolean {
   return key.startsWith('./(tabs)/');
 }
 
 export function prefetchOrder(keys: string[], loaded: Set<string>): string[] {
   const rest = keys.filter((k) => !loaded.has(k) && (routeSegments(k) !== null || isNotFound(k)));
-  const tab = (k: string) => (isTab(k) ? 0 : isNotFound(k) ? 2 : 1);
-  return rest.sort((a, b) => tab(a) - tab(b));
+  const fromTabs = new Set(linkedKeys(keys.filter(isTab), keys));
+  const rank = (k: string) => (isTab(k) ? 0 : fromTabs.has(k) ? 1 : isNotFound(k) ? 3 : 2);
+  return rest.sort((a, b) => rank(a) - rank(b));
 }
 
 function settle(value: unknown): Promise<void> {
@@ -107,7 +132,10 @@ type IdleWindow = {
  * callbacks: one per short timeout).
  */
 export function prefetchRoutesWhenIdle(ctx: RouteContext, pathname: string, win: IdleWindow): void {
-  const queue = prefetchOrder(ctx.keys(), new Set(routeKeysFor(pathname, ctx.keys())));
+  const opened = routeKeysFor(pathname, ctx.keys());
+  const queue = prefetchOrder(ctx.keys(), new Set(opened));
+  const linked = new Set(linkedKeys(opened, queue));
+  queue.splice(0, queue.length, ...queue.filter((k) => !linked.has(k)));
   const whenIdle = (cb: () => void) => {
     if (win.requestIdleCallback) win.requestIdleCallback(cb, { timeout: 2000 });
     else win.setTimeout(cb, 50);
@@ -125,6 +153,12 @@ export function prefetchRoutesWhenIdle(ctx: RouteContext, pathname: string, win:
     queue.splice(0, queue.length, ...queue.filter((k) => !isTab(k)));
     void Promise.all(group.map((k) => settle(ctx(k)))).then(() => whenIdle(next));
   };
-  // The frame after the first paint: the screen is up before anything else is asked for.
-  win.requestAnimationFrame(() => win.setTimeout(() => whenIdle(tabs), 0));
+  // The frame after the first paint: the screen is up before anything else is
+  // asked for; then at once what it opens, and the rest when idle.
+  win.requestAnimationFrame(() =>
+    win.setTimeout(() => {
+      for (const k of linked) void settle(ctx(k));
+      whenIdle(tabs);
+    }, 0),
+  );
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText, formatVremeSatMinut } from '../shell/format';
@@ -40,9 +40,14 @@ function KpiCard({ label, value, sub, tone = 'accent', onPress }: { label: strin
   );
 }
 
-type SectionProps = { title: string; broj: number; hint: string; empty: string; tip: CigareListaTip; lista: LagerStavka[] };
+type SectionProps = { title: string; broj: number; hint: string; empty: string; tip: CigareListaTip; lista: LagerStavka[]; sve: boolean };
 
-function ListSection({ title, broj, hint, empty, tip, lista }: SectionProps) {
+// Rows of each list drawn with the first frame: what a phone shows of them
+// before it is scrolled. The rest (the lists run to hundreds of rows, some
+// 1,400 elements) follow in a render of their own right after.
+const PRVI_REDOVI = 3;
+
+function ListSection({ title, broj, hint, empty, tip, lista, sve }: SectionProps) {
   const otvori = broj > 0 ? () => router.push({ pathname: '/cigare/lista/[tip]', params: { tip } }) : undefined;
   return (
     // The card holds rows of its own that open the transfer form: only its head and
@@ -68,7 +73,7 @@ function ListSection({ title, broj, hint, empty, tip, lista }: SectionProps) {
       <AppText variant="caption">{hint}</AppText>
       {broj !== 0 ? (
         <View style={styles.rows}>
-          {lista.map((s) => (
+          {(sve ? lista : lista.slice(0, PRVI_REDOVI)).map((s) => (
             <StavkaRow key={`${s.sifobj}-${s.sifra}`} tip={tip} stavka={s} onPress={tip === 'mrtav' ? () => otvoriPremestanje(s) : undefined} />
           ))}
         </View>
@@ -88,7 +93,7 @@ function ListSection({ title, broj, hint, empty, tip, lista }: SectionProps) {
   );
 }
 
-const SEKCIJE: (Omit<SectionProps, 'broj' | 'lista'> & { iz: (k: CigareKpi) => { broj?: number; lista?: LagerStavka[] } })[] = [
+const SEKCIJE: (Omit<SectionProps, 'broj' | 'lista' | 'sve'> & { iz: (k: CigareKpi) => { broj?: number; lista?: LagerStavka[] } })[] = [
   {
     title: 'Artikli koji fale',
     hint: 'Samo artikli sa prosekom ≥ 1 kom/dan. Hitno ako imate manje od 2 dana zalihe ili ispod min. zalihe.',
@@ -118,6 +123,8 @@ function KpiView({ kpi }: { kpi: CigareKpi }) {
   const fale = kpi.artikliFale ?? {};
   const najbolji = kpi.najprodavaniji;
   const lista = (tip: CigareListaTip) => () => router.push({ pathname: '/cigare/lista/[tip]', params: { tip } });
+  // False in the first render, then true in a deferred one that yields to input.
+  const sve = useDeferredValue(true, false);
   return (
     <>
       <Card accent testID="cigare-hero">
@@ -175,7 +182,7 @@ function KpiView({ kpi }: { kpi: CigareKpi }) {
       </Card>
       {SEKCIJE.map(({ iz, ...sekcija }) => {
         const { broj, lista } = iz(kpi);
-        return <ListSection key={sekcija.tip} {...sekcija} broj={broj ?? 0} lista={lista ?? []} />;
+        return <ListSection key={sekcija.tip} {...sekcija} broj={broj ?? 0} lista={lista ?? []} sve={sve} />;
       })}
     </>
   );

@@ -68,3 +68,30 @@ test('a failed job is not kept, and a closed pool refuses further work', async (
   await bazen.close();
   await expect(bazen.pdf({ tip: 'promet-15dana', sifobj: null, danas: D }, 'v2')).rejects.toThrow();
 });
+
+test('jobs sent while the first worker warms up are answered once it is ready, each with its own report', async () => {
+  const bazen = napraviBazen(dbPath, 1);
+  try {
+    let spreman = false;
+    const gotov = bazen.spreman.then(() => (spreman = true));
+    const z = (tip: string, sifobj: number | null) => ({ tip, sifobj, danas: D });
+    const [pdf, s, s2] = await Promise.all([bazen.pdf(z('liflet', 6), 'v1'), bazen.sadrzaj(z('liflet', 6), 'v1'), bazen.sadrzaj(z('veleprodaja', null), 'v1')]);
+    await gotov;
+    expect(spreman).toBe(true);
+    expect(tekst(pdf)).toContain(s.naslov);
+    expect(s.tip).toBe('liflet');
+    expect(s2.tip).toBe('veleprodaja');
+  } finally {
+    await bazen.close();
+  }
+});
+
+test('a pool whose database cannot be opened is ready at once and fails its jobs', async () => {
+  const bazen = napraviBazen('/nonexistent/standin.db', 1);
+  try {
+    await bazen.spreman;
+    await expect(bazen.sadrzaj({ tip: 'promet-15dana', sifobj: null, danas: D }, 'v1')).rejects.toThrow();
+  } finally {
+    await bazen.close();
+  }
+});

@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { Posao, RadnikPodaci, Rezultat } from './radnik';
+import type { Posao, RadnikPodaci, Rezultat, Spreman } from './radnik';
 import type { IzvestajSadrzaj } from './sadrzaj';
 
 /** Answers kept of each kind; a store's preview is some 20–60 KB. */
@@ -38,11 +38,15 @@ interface Radnik {
   posao: Cekanje | null;
 }
 
+const SPREMAN: Spreman = 'spreman';
+
 export interface IzvestajBazen {
   /** The report's figures for `z`, kept per `stanje` (the state of the data). */
   sadrzaj(z: Zadatak, stanje: string): Promise<IzvestajSadrzaj>;
   /** The report printed as a PDF, kept likewise. */
   pdf(z: Zadatak, stanje: string): Promise<Buffer>;
+  /** Settles once the first worker has warmed up and takes jobs (or has failed to start). */
+  spreman: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -75,10 +79,11 @@ export function napraviBazen(dbPath: string, velicina = velicinaBazena()): Izves
   let sledeci = 1;
   let zatvoren = false;
 
-  const pokreni = (): Radnik => {
+  const pokreni = (naSpremnost?: () => void): Radnik => {
     const workerData: RadnikPodaci = { dbPath };
     const r: Radnik = { worker: new Worker(ULAZ, { eval: true, workerData }), posao: null };
-    r.worker.on('message', (m: Rezultat) => {
+    r.worker.on('message', (m: Rezultat | Spreman) => {
+      if (m === SPREMAN) return naSpremnost?.();
       const c = r.posao;
       r.posao = null;
       if (c && c.posao.id === m.id) {
@@ -88,6 +93,7 @@ export function napraviBazen(dbPath: string, velicina = velicinaBazena()): Izves
       dalje();
     });
     const kraj = (err: Error) => {
+      naSpremnost?.();
       const i = radnici.indexOf(r);
       if (i >= 0) radnici.splice(i, 1);
       r.posao?.reject(err);
@@ -120,11 +126,15 @@ export function napraviBazen(dbPath: string, velicina = velicinaBazena()): Izves
 
   const kljuc = (z: Zadatak, stanje: string) => [z.tip, z.sifobj ?? '', z.danas, stanje].join('|');
 
-  // One worker starts with the pool: loading its modules takes some hundreds of
-  // milliseconds, which the first order of the day would otherwise wait for.
-  pokreni();
+  // One worker starts with the pool, and the pool is ready once it has warmed
+  // up: loading its modules and a first report of each kind take some hundreds
+  // of milliseconds, which the first order of the day would otherwise wait for.
+  let spreman!: () => void;
+  const spremnost = new Promise<void>((resolve) => (spreman = resolve));
+  pokreni(() => spreman());
 
   return {
+    spreman: spremnost,
     sadrzaj: (z, stanje) =>
       sadrzaji.uzmi(kljuc(z, stanje), async () => {
         const { sadrzaj } = (await posalji('sadrzaj', z)) as { sadrzaj: IzvestajSadrzaj };

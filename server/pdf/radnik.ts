@@ -7,9 +7,11 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
-import { objekatZaIzvestaj } from '../queries/izvestaji';
+import { objekatZaIzvestaj, objektiZaIzvestaj } from '../queries/izvestaji';
+import { verzijaPodataka } from '../queries/poStanju';
+import { poslovniDatum } from '../time';
 import { napraviPdf, ucitajFontove } from './pdf';
-import { type IzvestajSadrzaj, izvestajVrsta, sastaviIzvestaj } from './sadrzaj';
+import { IZVESTAJI, type IzvestajSadrzaj, izvestajVrsta, sastaviIzvestaj } from './sadrzaj';
 
 export interface Posao {
   id: number;
@@ -22,8 +24,30 @@ export interface Posao {
 
 export type Rezultat = { id: number; sadrzaj?: IzvestajSadrzaj; pdf?: Uint8Array } | { id: number; greska: string };
 
+/** Posted once, when the worker has worked out and printed its warm-up reports and takes jobs. */
+export type Spreman = 'spreman';
+const SPREMAN = 'spreman';
+
 export interface RadnikPodaci {
   dbPath: string;
+}
+
+/**
+ * Every report once, worked out and printed, on the latest business day of the
+ * data: the first real job of a kind would otherwise pay for compiling its
+ * printing and query code and for filling this connection's cache (a first
+ * preview took 70–150 ms against some 30 after). A failure here only leaves the
+ * worker cold.
+ */
+async function zagrej(db: Database.Database): Promise<void> {
+  try {
+    const verzija = verzijaPodataka(db);
+    const danas = poslovniDatum(verzija ? new Date(verzija) : new Date());
+    const objekat = objektiZaIzvestaj(db)[0] ?? null;
+    for (const vrsta of IZVESTAJI) await napraviPdf(sastaviIzvestaj(db, vrsta, danas, vrsta.poObjektu ? objekat : null));
+  } catch {
+    // A database without stores or sales prints nothing to warm up with.
+  }
 }
 
 function sastavi(db: Database.Database, p: Posao): IzvestajSadrzaj {
@@ -39,7 +63,7 @@ if (port) {
   db.pragma('busy_timeout = 5000');
   // The faces are parsed while the worker starts, not in the first preview.
   ucitajFontove();
-  port.on('message', (p: Posao) => {
+  const radi = (p: Posao) => {
     const posao = async (): Promise<Rezultat> => {
       const sadrzaj = sastavi(db, p);
       if (p.vrsta === 'sadrzaj') return { id: p.id, sadrzaj };
@@ -49,5 +73,10 @@ if (port) {
       (r) => port.postMessage(r),
       (err: unknown) => port.postMessage({ id: p.id, greska: err instanceof Error ? err.message : String(err) } satisfies Rezultat),
     );
+  };
+  // Jobs wait in the port until the warm-up is done.
+  void zagrej(db).then(() => {
+    port.postMessage(SPREMAN satisfies Spreman);
+    port.on('message', radi);
   });
 }

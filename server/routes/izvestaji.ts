@@ -34,6 +34,8 @@ const izvestaji: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   // Reports are worked out (and printed) in worker threads and kept per state of the data.
   const bazen = napraviBazen(db.name);
   app.addHook('onClose', () => bazen.close());
+  // The server takes requests once a report worker is warm: the first preview is as quick as the rest.
+  await bazen.spreman;
 
   // A request without a body counts as an empty object, so the schema names what is missing.
   app.addHook('preValidation', async (req) => {
