@@ -2,11 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText, formatVremeSatMinut, toBroj } from '../shell/format';
 import { logFailure } from '../shell/logFailure';
-import { poslovniDatumIso, prethodniPoslovniDatumIso, type SatniPromet } from '../shell/poslovniDan';
+import { poslovniDatumIso, prethodniPoslovniDatumIso } from '../shell/poslovniDan';
 import { getStoredUser, type StoredUser } from '../shell/session';
 import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
 import {
-  fetchChartZaDatum,
   fetchDashboardBundle,
   fetchDashboardLagerKpi,
   fetchDashboardSummary,
@@ -26,6 +25,9 @@ import {
   type MrtavUvid,
 } from './mrtavUvid';
 import { fetchMesecniZbirObjekata, MesecniPrometNedostupanError, peekMesecniZbirObjekata } from './objektiData';
+import { useHomeCharts, type SatniRed } from './useHomeCharts';
+
+export { mapChartRows, type SatniRed } from './useHomeCharts';
 
 // Everything the Dashboard shows and how it is filled: one load when the screen is
 // first shown, the same load forced on pull-to-refresh, the dead-stock insight with
@@ -34,7 +36,6 @@ import { fetchMesecniZbirObjekata, MesecniPrometNedostupanError, peekMesecniZbir
 
 export const SQL_HEALTH_DELAY_MS = 20000;
 
-export type SatniRed = { sat: number; promet: number };
 export type Promet7Dana = { datum: string; promet: number };
 
 export type HomeData = {
@@ -73,25 +74,14 @@ export type HomeData = {
 };
 
 type DanPregled = { summary: DashboardSummary; lagerKpi: LagerKpi | null; promet7Dana: Promet7Dana[] };
-/** The hourly lists shown, with the moment they were first read (ms). */
-type Grafikoni = { danas: SatniRed[]; juce: SatniRed[]; at: number | null };
-type SirovaLista = SatniPromet[] | null;
 type UvidRezultat = { uvid: MrtavUvid | null; greska: string | null };
 /** What the insight read starts from: the preview it may replace, and whether it shows loading. */
 type UvidPocetak = { preview: MrtavUvid | null; silent: boolean; izBundla: MrtavUvid | null };
 
-// Stable empty lists, so that a draw without data hands the same value on.
-const BEZ_SATI: SatniRed[] = [];
+// A stable empty list, so that a draw without data hands the same value on.
 const BEZ_DANA: Promet7Dana[] = [];
 
 const UVID_NA_POCETKU: UvidPocetak = { preview: null, silent: false, izBundla: null };
-
-/** Hourly rows without a null hour, hour and turnover read as numbers. */
-export function mapChartRows(rows: readonly SatniPromet[]): SatniRed[] {
-  return rows
-    .filter((r) => r && r.sat !== null && r.sat !== undefined)
-    .map((r) => ({ sat: Number(r.sat), promet: toBroj(r.promet) }));
-}
 
 function normalizuj7Dana(rows: readonly { datum: unknown; promet: unknown }[] | null | undefined): Promet7Dana[] {
   return (rows ?? []).map((r) => ({ datum: String(r?.datum ?? ''), promet: toBroj(r?.promet) }));
@@ -117,7 +107,6 @@ function peekDan(): DanPregled | null {
 const KEYS = {
   dan: 'home:dan',
   user: 'home:user',
-  grafikoni: 'home:grafikoni',
   mesec: 'home:mesec',
   uvid: 'home:uvid',
   prenosi: 'home:prenosi',
@@ -137,58 +126,16 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   const [needsRefresh, setNeedsRefresh] = useState(false);
   const [lastUpdate, setLastUpdate] = useState('');
   const rezultat = useRef(false);
-  const datumi = useRef({ danas: '', juce: '' });
   const uvidPocetak = useRef<UvidPocetak>(UVID_NA_POCETKU);
   const [uvidPrikaz, setUvidPrikaz] = useState<UvidPocetak>(UVID_NA_POCETKU);
   // Set while a cache fill runs: the reads below take the memory cache's entries
   // and send nothing.
   const izKesa = useRef(false);
-  const zadnjiGrafikoni = useRef<Grafikoni>({ danas: [], juce: [], at: null });
-  // The replies the shown lists came from: the same replies again (from the
-  // cache) keep the moment they were first read.
-  const zadnjiIzvor = useRef<{ danas: SirovaLista; juce: SirovaLista }>({ danas: null, juce: null });
-  const trenutakCitanja = (danas: SirovaLista, juce: SirovaLista): number | null => {
-    const izvor = zadnjiIzvor.current;
-    const isti = izvor.danas === danas && izvor.juce === juce;
-    zadnjiIzvor.current = { danas, juce };
-    return isti ? zadnjiGrafikoni.current.at : Date.now();
-  };
   const zadnjiDan = useRef<DanPregled | null>(null);
 
   const user = useCachedQuery<StoredUser | null>({ id: KEYS.user, load: () => getStoredUser(), active });
 
-  const grafikoni = useCachedQuery<Grafikoni>({
-    id: KEYS.grafikoni,
-    active: false,
-    load: async ({ force }) => {
-      const { danas, juce } = datumi.current;
-      if (izKesa.current) {
-        // Each list only when the cache holds rows for it.
-        const peek = peekDashboardCache();
-        const prev = zadnjiGrafikoni.current;
-        const rows = (list: SatniPromet[] | null, old: SatniRed[]) => (Array.isArray(list) && list.length > 0 ? mapChartRows(list) : old);
-        // A list the cache no longer holds keeps the one shown, and with it its moment.
-        const imaRedova = (list: SatniPromet[] | null) => Array.isArray(list) && list.length > 0;
-        const at = trenutakCitanja(
-          imaRedova(peek.chartToday) ? peek.chartToday : zadnjiIzvor.current.danas,
-          imaRedova(peek.chartYesterday) ? peek.chartYesterday : zadnjiIzvor.current.juce,
-        );
-        const out = { danas: rows(peek.chartToday, prev.danas), juce: rows(peek.chartYesterday, prev.juce), at };
-        zadnjiGrafikoni.current = out;
-        return out;
-      }
-      try {
-        const [t, y] = await Promise.all([fetchChartZaDatum(danas, force), fetchChartZaDatum(juce, force)]);
-        if (!Array.isArray(t) || !Array.isArray(y)) throw new Error('Neispravan odgovor za grafikon');
-        const at = trenutakCitanja(t, y);
-        zadnjiGrafikoni.current = { danas: mapChartRows(t), juce: mapChartRows(y), at };
-        return zadnjiGrafikoni.current;
-      } catch (e) {
-        logFailure('Chart load', e);
-        throw e;
-      }
-    },
-  });
+  const charts = useHomeCharts(izKesa);
 
   // The month sum last read, with the business day it was read for.
   const zadnjiMesec = useRef<{ danas: string; zbir: number } | null>(null);
@@ -277,9 +224,8 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
 
   const popuniIzKesa = (): DanPregled => {
     const now = new Date();
-    datumi.current = { danas: poslovniDatumIso(now), juce: prethodniPoslovniDatumIso(now) };
     const peek = peekDashboardCache(now);
-    void grafikoni.refresh(false);
+    charts.read({ danas: poslovniDatumIso(now), juce: prethodniPoslovniDatumIso(now) }, false);
     void mesec.refresh(false);
     const insight = peek.mrtavUvid ?? mrtavUvidPreviewFromLagerKpi(peek.lagerKpi);
     if (insight) {
@@ -308,9 +254,8 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     prvi.current = false;
     const now = new Date();
     const d = poslovniDatumIso(now);
-    datumi.current = { danas: d, juce: prethodniPoslovniDatumIso(now) };
     // The hourly charts run beside the load; a slow one does not hold the day back.
-    void grafikoni.refresh(force);
+    charts.read({ danas: d, juce: prethodniPoslovniDatumIso(now) }, force);
 
     let pregled: DanPregled;
     let bundle: DashboardBundle | null;
@@ -399,9 +344,9 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   return {
     user: user.data,
     summary: dan.data?.summary ?? null,
-    chartToday: grafikoni.data?.danas ?? BEZ_SATI,
-    chartYesterday: grafikoni.data?.juce ?? BEZ_SATI,
-    chartsAt: grafikoni.data?.at ?? null,
+    chartToday: charts.chartToday,
+    chartYesterday: charts.chartYesterday,
+    chartsAt: charts.chartsAt,
     promet7Dana: dan.data?.promet7Dana ?? BEZ_DANA,
     mesecniZbir: mesec.data,
     lagerKpi: dan.data?.lagerKpi ?? null,
