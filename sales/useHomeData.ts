@@ -24,8 +24,8 @@ import {
   type CigarePrenosi,
   type MrtavUvid,
 } from './mrtavUvid';
-import { fetchMesecniZbirObjekata, MesecniPrometNedostupanError, peekMesecniZbirObjekata } from './objektiData';
 import { useHomeCharts, type SatniRed } from './useHomeCharts';
+import { useHomeMonth } from './useHomeMonth';
 
 export { mapChartRows, type SatniRed } from './useHomeCharts';
 
@@ -107,7 +107,6 @@ function peekDan(): DanPregled | null {
 const KEYS = {
   dan: 'home:dan',
   user: 'home:user',
-  mesec: 'home:mesec',
   uvid: 'home:uvid',
   prenosi: 'home:prenosi',
   zdravlje: 'home:zdravlje',
@@ -137,39 +136,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
 
   const charts = useHomeCharts(izKesa);
 
-  // The month sum last read, with the business day it was read for.
-  const zadnjiMesec = useRef<{ danas: string; zbir: number } | null>(null);
-  const mesec = useCachedQuery<number>({
-    id: KEYS.mesec,
-    active: false,
-    // A failed month read shows no month line rather than an old one: a sum of
-    // another business day. The same day's sum stays, as the day's figures do.
-    keepDataOnError: false,
-    load: async ({ force }) => {
-      const danas = poslovniDatumIso(new Date());
-      const zadrzan = () => (zadnjiMesec.current?.danas === danas ? zadnjiMesec.current.zbir : null);
-      const zapamti = (zbir: number) => {
-        zadnjiMesec.current = { danas, zbir };
-        return zbir;
-      };
-      if (izKesa.current) {
-        const rows = peekMesecniZbirObjekata();
-        if (rows && rows.length > 0) return zapamti(rows.reduce((s, r) => s + toBroj(r.promet), 0));
-        const kept = zadrzan();
-        if (kept !== null) return kept;
-        throw new MesecniPrometNedostupanError();
-      }
-      try {
-        const rows = await fetchMesecniZbirObjekata(new Date(), force);
-        return zapamti(rows.reduce((s, r) => s + toBroj(r.promet), 0));
-      } catch (e) {
-        if (!(e instanceof MesecniPrometNedostupanError)) logFailure('Mesecni zbir', e);
-        const kept = e instanceof MesecniPrometNedostupanError ? null : zadrzan();
-        if (kept !== null) return kept;
-        throw e;
-      }
-    },
-  });
+  const month = useHomeMonth(izKesa);
 
   const prenosi = useCachedQuery<CigarePrenosi>({
     id: KEYS.prenosi,
@@ -226,7 +193,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     const now = new Date();
     const peek = peekDashboardCache(now);
     charts.read({ danas: poslovniDatumIso(now), juce: prethodniPoslovniDatumIso(now) }, false);
-    void mesec.refresh(false);
+    month.read(false);
     const insight = peek.mrtavUvid ?? mrtavUvidPreviewFromLagerKpi(peek.lagerKpi);
     if (insight) {
       uvidPocetak.current = { preview: null, silent: true, izBundla: insight };
@@ -292,7 +259,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     setNeedsRefresh(!ok);
     if (ok) setLastUpdate(vremeAzuriranja(bundle?.summary ? bundle : null));
 
-    void mesec.refresh(force);
+    month.read(force);
     // One-shot and not cancelled on close; a reply after the close is dropped.
     setTimeout(() => void zdravlje.refresh(force), SQL_HEALTH_DELAY_MS);
     void prenosi.refresh(force);
@@ -329,12 +296,12 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
 
   const refreshPrenosi = prenosi.refresh;
   const refreshZdravlje = zdravlje.refresh;
-  const refreshMesec = mesec.refresh;
+  const readMonth = month.read;
   const reloadSideReads = useCallback(() => {
     void refreshPrenosi(true);
     void refreshZdravlje(true);
-    void refreshMesec(true);
-  }, [refreshPrenosi, refreshZdravlje, refreshMesec]);
+    readMonth(true);
+  }, [refreshPrenosi, refreshZdravlje, readMonth]);
 
   // The insight shown: the bundle's own, else the preview while its silent read
   // runs, else what the last read gave.
@@ -348,7 +315,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     chartYesterday: charts.chartYesterday,
     chartsAt: charts.chartsAt,
     promet7Dana: dan.data?.promet7Dana ?? BEZ_DANA,
-    mesecniZbir: mesec.data,
+    mesecniZbir: month.mesecniZbir,
     lagerKpi: dan.data?.lagerKpi ?? null,
     mrtavUvid,
     mrtavUvidLoading: uvidUToku && !uvidPrikaz.silent,
