@@ -10,7 +10,6 @@ import {
   fetchDashboardLagerKpi,
   fetchDashboardSummary,
   fetchPromet7Dana,
-  fetchSqlHealth,
   peekDashboardCache,
   type DashboardBundle,
   type DashboardSummary,
@@ -18,7 +17,6 @@ import {
   type SqlHealth,
 } from './dashboardData';
 import {
-  fetchCigarePrenosi10d,
   fetchDashboardMrtavUvid,
   mrtavUvidPreviewFromLagerKpi,
   type CigarePrenosi,
@@ -26,6 +24,9 @@ import {
 } from './mrtavUvid';
 import { useHomeCharts, type SatniRed } from './useHomeCharts';
 import { useHomeMonth } from './useHomeMonth';
+import { useHomeSideReads } from './useHomeSideReads';
+
+export { SQL_HEALTH_DELAY_MS } from './useHomeSideReads';
 
 export { mapChartRows, type SatniRed } from './useHomeCharts';
 
@@ -33,8 +34,6 @@ export { mapChartRows, type SatniRed } from './useHomeCharts';
 // first shown, the same load forced on pull-to-refresh, the dead-stock insight with
 // its preview, the month so far, a delayed database-health read and the cigarette
 // transfers. Each read is a query of its own; the load starts the others.
-
-export const SQL_HEALTH_DELAY_MS = 20000;
 
 export type Promet7Dana = { datum: string; promet: number };
 
@@ -108,8 +107,6 @@ const KEYS = {
   dan: 'home:dan',
   user: 'home:user',
   uvid: 'home:uvid',
-  prenosi: 'home:prenosi',
-  zdravlje: 'home:zdravlje',
 } as const;
 
 export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
@@ -138,17 +135,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
 
   const month = useHomeMonth(izKesa);
 
-  const prenosi = useCachedQuery<CigarePrenosi>({
-    id: KEYS.prenosi,
-    active: false,
-    load: ({ force }) => fetchCigarePrenosi10d(force),
-  });
-
-  const zdravlje = useCachedQuery<SqlHealth | null>({
-    id: KEYS.zdravlje,
-    active: false,
-    load: ({ force }) => fetchSqlHealth(force),
-  });
+  const sideReads = useHomeSideReads();
 
   // The insight read never fails as a query: its failure is part of what it shows.
   const uvid = useCachedQuery<UvidRezultat>({
@@ -260,9 +247,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     if (ok) setLastUpdate(vremeAzuriranja(bundle?.summary ? bundle : null));
 
     month.read(force);
-    // One-shot and not cancelled on close; a reply after the close is dropped.
-    setTimeout(() => void zdravlje.refresh(force), SQL_HEALTH_DELAY_MS);
-    void prenosi.refresh(force);
+    sideReads.afterDay(force);
     return pregled;
   };
 
@@ -294,14 +279,12 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     return peekDashboardCache().hasAny;
   }, [refreshDan]);
 
-  const refreshPrenosi = prenosi.refresh;
-  const refreshZdravlje = zdravlje.refresh;
+  const reloadSides = sideReads.reload;
   const readMonth = month.read;
   const reloadSideReads = useCallback(() => {
-    void refreshPrenosi(true);
-    void refreshZdravlje(true);
+    reloadSides();
     readMonth(true);
-  }, [refreshPrenosi, refreshZdravlje, readMonth]);
+  }, [reloadSides, readMonth]);
 
   // The insight shown: the bundle's own, else the preview while its silent read
   // runs, else what the last read gave.
@@ -320,8 +303,8 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     mrtavUvid,
     mrtavUvidLoading: uvidUToku && !uvidPrikaz.silent,
     mrtavUvidError: uvidPrikaz.izBundla || uvidUToku ? null : (u?.greska ?? null),
-    cigarePrenosi: prenosi.data,
-    sqlHealth: zdravlje.data,
+    cigarePrenosi: sideReads.cigarePrenosi,
+    sqlHealth: sideReads.sqlHealth,
     // Raised from the mount until the first load ends; a quiet reload (the pull)
     // never brings up the loading view.
     loading: (!shown || dan.loading) && !dan.refreshing,
