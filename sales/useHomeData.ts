@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorText, formatVremeSatMinut, toBroj } from '../shell/format';
+import { formatVremeSatMinut, toBroj } from '../shell/format';
 import { logFailure } from '../shell/logFailure';
 import { poslovniDatumIso, prethodniPoslovniDatumIso } from '../shell/poslovniDan';
 import { getStoredUser, type StoredUser } from '../shell/session';
@@ -16,13 +16,9 @@ import {
   type LagerKpi,
   type SqlHealth,
 } from './dashboardData';
-import {
-  fetchDashboardMrtavUvid,
-  mrtavUvidPreviewFromLagerKpi,
-  type CigarePrenosi,
-  type MrtavUvid,
-} from './mrtavUvid';
+import type { CigarePrenosi, MrtavUvid } from './mrtavUvid';
 import { useHomeCharts, type SatniRed } from './useHomeCharts';
+import { useHomeInsight } from './useHomeInsight';
 import { useHomeMonth } from './useHomeMonth';
 import { useHomeSideReads } from './useHomeSideReads';
 
@@ -73,14 +69,10 @@ export type HomeData = {
 };
 
 type DanPregled = { summary: DashboardSummary; lagerKpi: LagerKpi | null; promet7Dana: Promet7Dana[] };
-type UvidRezultat = { uvid: MrtavUvid | null; greska: string | null };
-/** What the insight read starts from: the preview it may replace, and whether it shows loading. */
-type UvidPocetak = { preview: MrtavUvid | null; silent: boolean; izBundla: MrtavUvid | null };
 
 // A stable empty list, so that a draw without data hands the same value on.
 const BEZ_DANA: Promet7Dana[] = [];
 
-const UVID_NA_POCETKU: UvidPocetak = { preview: null, silent: false, izBundla: null };
 
 function normalizuj7Dana(rows: readonly { datum: unknown; promet: unknown }[] | null | undefined): Promet7Dana[] {
   return (rows ?? []).map((r) => ({ datum: String(r?.datum ?? ''), promet: toBroj(r?.promet) }));
@@ -106,7 +98,6 @@ function peekDan(): DanPregled | null {
 const KEYS = {
   dan: 'home:dan',
   user: 'home:user',
-  uvid: 'home:uvid',
 } as const;
 
 export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
@@ -122,8 +113,6 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
   const [needsRefresh, setNeedsRefresh] = useState(false);
   const [lastUpdate, setLastUpdate] = useState('');
   const rezultat = useRef(false);
-  const uvidPocetak = useRef<UvidPocetak>(UVID_NA_POCETKU);
-  const [uvidPrikaz, setUvidPrikaz] = useState<UvidPocetak>(UVID_NA_POCETKU);
   // Set while a cache fill runs: the reads below take the memory cache's entries
   // and send nothing.
   const izKesa = useRef(false);
@@ -137,55 +126,14 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
 
   const sideReads = useHomeSideReads();
 
-  // The insight read never fails as a query: its failure is part of what it shows.
-  const uvid = useCachedQuery<UvidRezultat>({
-    id: KEYS.uvid,
-    active: false,
-    load: async ({ force }) => {
-      const start = uvidPocetak.current;
-      if (start.izBundla) return { uvid: start.izBundla, greska: null };
-      try {
-        return { uvid: await fetchDashboardMrtavUvid(force), greska: null };
-      } catch (e) {
-        logFailure('Mrtav uvid', e);
-        // A silent read keeps the preview it was to replace.
-        return { uvid: start.silent ? start.preview : null, greska: errorText(e, 'Greška učitavanja uvida') };
-      }
-    },
-  });
-  const refreshUvid = uvid.refresh;
-
-  const ucitajMrtavUvid = useCallback(
-    (force = false, silent = false) => {
-      const start: UvidPocetak = { preview: silent ? uvidPocetak.current.preview : null, silent, izBundla: null };
-      uvidPocetak.current = start;
-      setUvidPrikaz(start);
-      return refreshUvid(force);
-    },
-    [refreshUvid],
-  );
-
-  const uvidIzBundla = (bundle: DashboardBundle, force: boolean) => {
-    if (bundle.mrtavUvid) {
-      uvidPocetak.current = { preview: null, silent: true, izBundla: bundle.mrtavUvid };
-      setUvidPrikaz(uvidPocetak.current);
-      return;
-    }
-    const preview = mrtavUvidPreviewFromLagerKpi(bundle.lagerKpi);
-    uvidPocetak.current = { preview, silent: false, izBundla: null };
-    void ucitajMrtavUvid(force, preview !== null);
-  };
+  const insight = useHomeInsight();
 
   const popuniIzKesa = (): DanPregled => {
     const now = new Date();
     const peek = peekDashboardCache(now);
     charts.read({ danas: poslovniDatumIso(now), juce: prethodniPoslovniDatumIso(now) }, false);
     month.read(false);
-    const insight = peek.mrtavUvid ?? mrtavUvidPreviewFromLagerKpi(peek.lagerKpi);
-    if (insight) {
-      uvidPocetak.current = { preview: null, silent: true, izBundla: insight };
-      setUvidPrikaz(uvidPocetak.current);
-    }
+    insight.fromCache(peek);
     rezultat.current = peek.hasAny;
     setNeedsRefresh(!peek.hasAny);
     // The moment the figures were put together, not the moment they were found.
@@ -217,7 +165,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
       bundle = await fetchDashboardBundle(d, force);
       if (bundle?.summary) {
         pregled = { summary: bundle.summary, lagerKpi: bundle.lagerKpi, promet7Dana: normalizuj7Dana(bundle.promet7Dana) };
-        uvidIzBundla(bundle, force);
+        insight.fromBundle(bundle, force);
       } else {
         const [s, p7, kpi] = await Promise.allSettled([
           fetchDashboardSummary(d, force),
@@ -232,7 +180,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
           promet7Dana: normalizuj7Dana(p7.value),
           lagerKpi: kpi.status === 'fulfilled' ? kpi.value : null,
         };
-        void ucitajMrtavUvid(force, false);
+        void insight.ucitajMrtavUvid(force, false);
       }
     } catch (e) {
       logFailure('Dashboard load', e);
@@ -286,11 +234,6 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     readMonth(true);
   }, [reloadSides, readMonth]);
 
-  // The insight shown: the bundle's own, else the preview while its silent read
-  // runs, else what the last read gave.
-  const u = uvid.data;
-  const uvidUToku = uvid.refreshing && !uvidPrikaz.izBundla;
-  const mrtavUvid = uvidPrikaz.izBundla ?? (uvidUToku && uvidPrikaz.silent ? uvidPrikaz.preview : (u?.uvid ?? null));
   return {
     user: user.data,
     summary: dan.data?.summary ?? null,
@@ -300,9 +243,9 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     promet7Dana: dan.data?.promet7Dana ?? BEZ_DANA,
     mesecniZbir: month.mesecniZbir,
     lagerKpi: dan.data?.lagerKpi ?? null,
-    mrtavUvid,
-    mrtavUvidLoading: uvidUToku && !uvidPrikaz.silent,
-    mrtavUvidError: uvidPrikaz.izBundla || uvidUToku ? null : (u?.greska ?? null),
+    mrtavUvid: insight.mrtavUvid,
+    mrtavUvidLoading: insight.mrtavUvidLoading,
+    mrtavUvidError: insight.mrtavUvidError,
     cigarePrenosi: sideReads.cigarePrenosi,
     sqlHealth: sideReads.sqlHealth,
     // Raised from the mount until the first load ends; a quiet reload (the pull)
@@ -313,7 +256,7 @@ export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
     needsRefresh,
     lastUpdate,
     load,
-    ucitajMrtavUvid,
+    ucitajMrtavUvid: insight.ucitajMrtavUvid,
     onRefresh,
     fillFromCache,
     reloadSideReads,
