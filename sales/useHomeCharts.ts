@@ -36,8 +36,8 @@ export function mapChartRows(rows: readonly SatniPromet[]): SatniRed[] {
     .map((r) => ({ sat: Number(r.sat), promet: toBroj(r.promet) }));
 }
 
-/** `izKesa` is set while a cache fill runs: a read then sends nothing. */
-export function useHomeCharts(izKesa: RefObject<boolean>): HomeCharts {
+/** `izKesaRef` is set while a cache fill runs: a read then sends nothing. */
+export function useHomeCharts(izKesaRef: RefObject<boolean>): HomeCharts {
   const datumi = useRef<DaniGrafikona>({ danas: '', juce: '' });
   const zadnjiGrafikoni = useRef<Grafikoni>({ danas: [], juce: [], at: null });
   // The replies the shown lists came from: the same replies again (from the
@@ -55,7 +55,7 @@ export function useHomeCharts(izKesa: RefObject<boolean>): HomeCharts {
     active: false,
     load: async ({ force }) => {
       const { danas, juce } = datumi.current;
-      if (izKesa.current) {
+      if (izKesaRef.current) {
         // Each list only when the cache holds rows for it.
         const peek = peekDashboardCache();
         const prev = zadnjiGrafikoni.current;

@@ -15,8 +15,8 @@ export type HomeMonth = {
   read: (force: boolean) => void;
 };
 
-/** `izKesa` is set while a cache fill runs: a read then sends nothing. */
-export function useHomeMonth(izKesa: RefObject<boolean>): HomeMonth {
+/** `izKesaRef` is set while a cache fill runs: a read then sends nothing. */
+export function useHomeMonth(izKesaRef: RefObject<boolean>): HomeMonth {
   // The month sum last read, with the business day it was read for.
   const zadnjiMesec = useRef<{ danas: string; zbir: number } | null>(null);
   const mesec = useCachedQuery<number>({
@@ -32,7 +32,7 @@ export function useHomeMonth(izKesa: RefObject<boolean>): HomeMonth {
         zadnjiMesec.current = { danas, zbir };
         return zbir;
       };
-      if (izKesa.current) {
+      if (izKesaRef.current) {
         const rows = peekMesecniZbirObjekata();
         if (rows && rows.length > 0) return zapamti(rows.reduce((s, r) => s + toBroj(r.promet), 0));
         const kept = zadrzan();
