@@ -37,24 +37,6 @@ export type DayFollowers = {
   fromCache: (peek: DashboardCachePeek, dani: DaniGrafikona) => void;
 };
 
-export type HomeDay = {
-  summary: DashboardSummary | null;
-  promet7Dana: Promet7Dana[];
-  lagerKpi: LagerKpi | null;
-  loading: boolean;
-  /** Why the day's figures are missing, when their load failed. */
-  error: unknown;
-  refreshing: boolean;
-  needsRefresh: boolean;
-  lastUpdate: string;
-  /** Resolves true when there is something to show; never rejects. */
-  load: (quiet?: boolean, force?: boolean) => Promise<boolean>;
-  /** Pull-to-refresh: a quiet load with every read forced. */
-  onRefresh: () => Promise<boolean>;
-  /** Puts what the memory cache holds into the state; true when it held anything to show. */
-  fillFromCache: () => Promise<boolean>;
-};
-
 type DanPregled = { summary: DashboardSummary; lagerKpi: LagerKpi | null; promet7Dana: Promet7Dana[] };
 
 // A stable empty list, so that a draw without data hands the same value on.
@@ -79,8 +61,11 @@ function peekDan(): DanPregled | null {
   return b?.summary ? { summary: b.summary, lagerKpi: b.lagerKpi, promet7Dana: normalizuj7Dana(b.promet7Dana) } : null;
 }
 
-/** `izKesaRef` is set while a cache fill runs; the fill sets it. */
-export function useHomeDay(dataRefreshNonce: number, active: boolean, izKesaRef: RefObject<boolean>, followers: DayFollowers): HomeDay {
+/**
+ * The day's part of `HomeData`. `izKesaRef` is set while a cache fill runs; the
+ * fill sets it.
+ */
+export function useHomeDay(dataRefreshNonce: number, active: boolean, izKesaRef: RefObject<boolean>, followers: DayFollowers) {
   // The first load waits until the screen is first shown (in front, with a login);
   // from then on the screen counts as shown: nothing reloads on focus, and a later
   // rise of the refresh counter does not reload a mounted Home.
