@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearApiCache } from '../shell/apiCache';
+import { desktopSlots } from '../shell/desktopSlots';
 import { clearSession } from '../shell/session';
 import { KV_KEYS } from '../shell/storageKeys';
 import { deferred, fakeBackend, json, resetStores } from '../shell/testing';
@@ -76,4 +77,17 @@ it('a refresh still running at logout does not write its figures afterwards', as
   await settle();
   expect(await kept()).toBeNull();
   expect(isDesktopRefreshDue()).toBe(true);
+});
+
+it("hands the Dashboard's Home the shell's full refresh and its error box", async () => {
+  const backend = fakeBackend({ '/dashboard/2026-03-18': json(200, summary), ...dayRoutes });
+  const fake = createNorvalentDesktopFake();
+  g.norvalentDesktop = fake;
+  const { homeShell } = desktopSlots();
+  await homeShell.fullRefresh();
+  expect(backend.count('/dashboard/2026-03-18')).toBe(1);
+  expect(isDesktopRefreshDue()).toBe(false);
+  homeShell.alert('Greška', 'Osvežavanje nije uspelo.');
+  await settle();
+  expect(fake.__fake.state.messageBoxes).toEqual([expect.objectContaining({ title: 'Greška', message: 'Osvežavanje nije uspelo.', type: 'error' })]);
 });

@@ -2,8 +2,9 @@ import { provideDesktopSlots } from '../shell/desktopSlots';
 import { DesktopLogin, LoginBackground } from './DesktopLogin';
 import { DesktopShell } from './DesktopShell';
 import { DesktopErrorBoundary } from './ErrorBoundary';
+import { showDesktopError } from './dialogs';
 import { DesktopStartupParts } from './StartupParts';
-import { clearDesktopDataOnSessionEnd } from './sync';
+import { clearDesktopDataOnSessionEnd, runDesktopFullRefresh } from './sync';
 
 // The one place the desktop shell's parts join the app: the shell's frames draw
 // them through their slots. The root route loads this module, so the slots are
@@ -15,6 +16,7 @@ provideDesktopSlots({
   Sidebar: DesktopShell,
   LoginForm: DesktopLogin,
   LoginBackground,
+  homeShell: { fullRefresh: runDesktopFullRefresh, alert: (title, message) => void showDesktopError(title, message) },
 });
 
 clearDesktopDataOnSessionEnd();

@@ -1,41 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
-import { errorText, formatVremeSatMinut, toBroj } from '../shell/format';
-import { logFailure } from '../shell/logFailure';
-import { poslovniDatumIso, prethodniPoslovniDatumIso, type SatniPromet } from '../shell/poslovniDan';
 import { getStoredUser, type StoredUser } from '../shell/session';
-import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
-import {
-  fetchChartZaDatum,
-  fetchDashboardBundle,
-  fetchDashboardLagerKpi,
-  fetchDashboardSummary,
-  fetchPromet7Dana,
-  fetchSqlHealth,
-  peekDashboardCache,
-  type DashboardBundle,
-  type DashboardSummary,
-  type LagerKpi,
-  type SqlHealth,
-} from './dashboardData';
-import {
-  fetchCigarePrenosi10d,
-  fetchDashboardMrtavUvid,
-  mrtavUvidPreviewFromLagerKpi,
-  type CigarePrenosi,
-  type MrtavUvid,
-} from './mrtavUvid';
-import { fetchMesecniZbirObjekata, MesecniPrometNedostupanError, peekMesecniZbirObjekata } from './objektiData';
+import { useCachedQuery } from '../shell/useCachedQuery';
+import type { DashboardSummary, LagerKpi, SqlHealth } from './dashboardData';
+import type { CigarePrenosi, MrtavUvid } from './mrtavUvid';
+import { useHomeCharts, type SatniRed } from './useHomeCharts';
+import { useHomeDay, type Promet7Dana } from './useHomeDay';
+import { useHomeInsight } from './useHomeInsight';
+import { useHomeMonth } from './useHomeMonth';
+import { useHomeSideReads } from './useHomeSideReads';
 
-// Everything the Dashboard shows and how it is filled: one load when the screen is
-// first shown, the same load forced on pull-to-refresh, the dead-stock insight with
-// its preview, the month so far, a delayed database-health read and the cigarette
-// transfers. Each read is a query of its own; the load starts the others.
+export { mapChartRows, type SatniRed } from './useHomeCharts';
+export { vremeAzuriranja, type Promet7Dana } from './useHomeDay';
+export { SQL_HEALTH_DELAY_MS } from './useHomeSideReads';
 
-export const SQL_HEALTH_DELAY_MS = 20000;
-
-export type SatniRed = { sat: number; promet: number };
-export type Promet7Dana = { datum: string; promet: number };
+// Everything the Dashboard shows and how it is filled: the day's figures (one load
+// when the screen is first shown, the same load forced on pull-to-refresh, the fill
+// from the memory cache), the hourly charts, the month so far, the dead-stock
+// insight with its preview, and the side reads (the cigarette transfers, a delayed
+// database-health read). Each is a hook and query of its own; the day's load starts
+// the others.
 
 export type HomeData = {
   user: StoredUser | null;
@@ -72,355 +56,62 @@ export type HomeData = {
   reloadSideReads: () => void;
 };
 
-type DanPregled = { summary: DashboardSummary; lagerKpi: LagerKpi | null; promet7Dana: Promet7Dana[] };
-/** The hourly lists shown, with the moment they were first read (ms). */
-type Grafikoni = { danas: SatniRed[]; juce: SatniRed[]; at: number | null };
-type SirovaLista = SatniPromet[] | null;
-type UvidRezultat = { uvid: MrtavUvid | null; greska: string | null };
-/** What the insight read starts from: the preview it may replace, and whether it shows loading. */
-type UvidPocetak = { preview: MrtavUvid | null; silent: boolean; izBundla: MrtavUvid | null };
-
-// Stable empty lists, so that a draw without data hands the same value on.
-const BEZ_SATI: SatniRed[] = [];
-const BEZ_DANA: Promet7Dana[] = [];
-
-const UVID_NA_POCETKU: UvidPocetak = { preview: null, silent: false, izBundla: null };
-
-/** Hourly rows without a null hour, hour and turnover read as numbers. */
-export function mapChartRows(rows: readonly SatniPromet[]): SatniRed[] {
-  return rows
-    .filter((r) => r && r.sat !== null && r.sat !== undefined)
-    .map((r) => ({ sat: Number(r.sat), promet: toBroj(r.promet) }));
-}
-
-function normalizuj7Dana(rows: readonly { datum: unknown; promet: unknown }[] | null | undefined): Promet7Dana[] {
-  return (rows ?? []).map((r) => ({ datum: String(r?.datum ?? ''), promet: toBroj(r?.promet) }));
-}
-
-/**
- * When the shown figures were put together: a bundle from the cache carries its
- * own assembly time, which may be hours back; anything else was read just now.
- */
-export function vremeAzuriranja(bundle: DashboardBundle | null, sada: Date = new Date()): string {
-  const cachedAt = bundle?.cachedAt ? new Date(bundle.cachedAt) : null;
-  return formatVremeSatMinut(cachedAt && !Number.isNaN(cachedAt.getTime()) ? cachedAt : sada);
-}
-
-// The queries' own names: their data functions keep the cached replies, so each
-// run asks its data function.
-
-/** The day's figures the memory cache holds, at any age, for the desktop fill. */
-function peekDan(): DanPregled | null {
-  const b = peekDashboardCache().bundle;
-  return b?.summary ? { summary: b.summary, lagerKpi: b.lagerKpi, promet7Dana: normalizuj7Dana(b.promet7Dana) } : null;
-}
-const KEYS = {
-  dan: 'home:dan',
-  user: 'home:user',
-  grafikoni: 'home:grafikoni',
-  mesec: 'home:mesec',
-  uvid: 'home:uvid',
-  prenosi: 'home:prenosi',
-  zdravlje: 'home:zdravlje',
-} as const;
-
 export function useHomeData(dataRefreshNonce: number, active = true): HomeData {
-  // The first load waits until the screen is first shown (in front, with a login);
-  // from then on the screen counts as shown: nothing reloads on focus, and a later
-  // rise of the refresh counter does not reload a mounted Home.
-  // The counter as it stood then counts: above 0, the first load is forced.
-  const [prikazan, setPrikazan] = useState<{ force: boolean } | null>(active ? { force: dataRefreshNonce > 0 } : null);
-  if (active && !prikazan) setPrikazan({ force: dataRefreshNonce > 0 });
-  const shown = prikazan !== null;
-  const prvi = useRef(true);
-
-  const [needsRefresh, setNeedsRefresh] = useState(false);
-  const [lastUpdate, setLastUpdate] = useState('');
-  const rezultat = useRef(false);
-  const datumi = useRef({ danas: '', juce: '' });
-  const uvidPocetak = useRef<UvidPocetak>(UVID_NA_POCETKU);
-  const [uvidPrikaz, setUvidPrikaz] = useState<UvidPocetak>(UVID_NA_POCETKU);
   // Set while a cache fill runs: the reads below take the memory cache's entries
   // and send nothing.
-  const izKesa = useRef(false);
-  const zadnjiGrafikoni = useRef<Grafikoni>({ danas: [], juce: [], at: null });
-  // The replies the shown lists came from: the same replies again (from the
-  // cache) keep the moment they were first read.
-  const zadnjiIzvor = useRef<{ danas: SirovaLista; juce: SirovaLista }>({ danas: null, juce: null });
-  const trenutakCitanja = (danas: SirovaLista, juce: SirovaLista): number | null => {
-    const izvor = zadnjiIzvor.current;
-    const isti = izvor.danas === danas && izvor.juce === juce;
-    zadnjiIzvor.current = { danas, juce };
-    return isti ? zadnjiGrafikoni.current.at : Date.now();
-  };
-  const zadnjiDan = useRef<DanPregled | null>(null);
+  const izKesaRef = useRef(false);
 
-  const user = useCachedQuery<StoredUser | null>({ id: KEYS.user, load: () => getStoredUser(), active });
-
-  const grafikoni = useCachedQuery<Grafikoni>({
-    id: KEYS.grafikoni,
-    active: false,
-    load: async ({ force }) => {
-      const { danas, juce } = datumi.current;
-      if (izKesa.current) {
-        // Each list only when the cache holds rows for it.
-        const peek = peekDashboardCache();
-        const prev = zadnjiGrafikoni.current;
-        const rows = (list: SatniPromet[] | null, old: SatniRed[]) => (Array.isArray(list) && list.length > 0 ? mapChartRows(list) : old);
-        // A list the cache no longer holds keeps the one shown, and with it its moment.
-        const imaRedova = (list: SatniPromet[] | null) => Array.isArray(list) && list.length > 0;
-        const at = trenutakCitanja(
-          imaRedova(peek.chartToday) ? peek.chartToday : zadnjiIzvor.current.danas,
-          imaRedova(peek.chartYesterday) ? peek.chartYesterday : zadnjiIzvor.current.juce,
-        );
-        const out = { danas: rows(peek.chartToday, prev.danas), juce: rows(peek.chartYesterday, prev.juce), at };
-        zadnjiGrafikoni.current = out;
-        return out;
-      }
-      try {
-        const [t, y] = await Promise.all([fetchChartZaDatum(danas, force), fetchChartZaDatum(juce, force)]);
-        if (!Array.isArray(t) || !Array.isArray(y)) throw new Error('Neispravan odgovor za grafikon');
-        const at = trenutakCitanja(t, y);
-        zadnjiGrafikoni.current = { danas: mapChartRows(t), juce: mapChartRows(y), at };
-        return zadnjiGrafikoni.current;
-      } catch (e) {
-        logFailure('Chart load', e);
-        throw e;
-      }
-    },
-  });
-
-  // The month sum last read, with the business day it was read for.
-  const zadnjiMesec = useRef<{ danas: string; zbir: number } | null>(null);
-  const mesec = useCachedQuery<number>({
-    id: KEYS.mesec,
-    active: false,
-    // A failed month read shows no month line rather than an old one: a sum of
-    // another business day. The same day's sum stays, as the day's figures do.
-    keepDataOnError: false,
-    load: async ({ force }) => {
-      const danas = poslovniDatumIso(new Date());
-      const zadrzan = () => (zadnjiMesec.current?.danas === danas ? zadnjiMesec.current.zbir : null);
-      const zapamti = (zbir: number) => {
-        zadnjiMesec.current = { danas, zbir };
-        return zbir;
-      };
-      if (izKesa.current) {
-        const rows = peekMesecniZbirObjekata();
-        if (rows && rows.length > 0) return zapamti(rows.reduce((s, r) => s + toBroj(r.promet), 0));
-        const kept = zadrzan();
-        if (kept !== null) return kept;
-        throw new MesecniPrometNedostupanError();
-      }
-      try {
-        const rows = await fetchMesecniZbirObjekata(new Date(), force);
-        return zapamti(rows.reduce((s, r) => s + toBroj(r.promet), 0));
-      } catch (e) {
-        if (!(e instanceof MesecniPrometNedostupanError)) logFailure('Mesecni zbir', e);
-        const kept = e instanceof MesecniPrometNedostupanError ? null : zadrzan();
-        if (kept !== null) return kept;
-        throw e;
-      }
-    },
-  });
-
-  const prenosi = useCachedQuery<CigarePrenosi>({
-    id: KEYS.prenosi,
-    active: false,
-    load: ({ force }) => fetchCigarePrenosi10d(force),
-  });
-
-  const zdravlje = useCachedQuery<SqlHealth | null>({
-    id: KEYS.zdravlje,
-    active: false,
-    load: ({ force }) => fetchSqlHealth(force),
-  });
-
-  // The insight read never fails as a query: its failure is part of what it shows.
-  const uvid = useCachedQuery<UvidRezultat>({
-    id: KEYS.uvid,
-    active: false,
-    load: async ({ force }) => {
-      const start = uvidPocetak.current;
-      if (start.izBundla) return { uvid: start.izBundla, greska: null };
-      try {
-        return { uvid: await fetchDashboardMrtavUvid(force), greska: null };
-      } catch (e) {
-        logFailure('Mrtav uvid', e);
-        // A silent read keeps the preview it was to replace.
-        return { uvid: start.silent ? start.preview : null, greska: errorText(e, 'Greška učitavanja uvida') };
-      }
-    },
-  });
-  const refreshUvid = uvid.refresh;
-
-  const ucitajMrtavUvid = useCallback(
-    (force = false, silent = false) => {
-      const start: UvidPocetak = { preview: silent ? uvidPocetak.current.preview : null, silent, izBundla: null };
-      uvidPocetak.current = start;
-      setUvidPrikaz(start);
-      return refreshUvid(force);
-    },
-    [refreshUvid],
-  );
-
-  const uvidIzBundla = (bundle: DashboardBundle, force: boolean) => {
-    if (bundle.mrtavUvid) {
-      uvidPocetak.current = { preview: null, silent: true, izBundla: bundle.mrtavUvid };
-      setUvidPrikaz(uvidPocetak.current);
-      return;
-    }
-    const preview = mrtavUvidPreviewFromLagerKpi(bundle.lagerKpi);
-    uvidPocetak.current = { preview, silent: false, izBundla: null };
-    void ucitajMrtavUvid(force, preview !== null);
-  };
-
-  const popuniIzKesa = (): DanPregled => {
-    const now = new Date();
-    datumi.current = { danas: poslovniDatumIso(now), juce: prethodniPoslovniDatumIso(now) };
-    const peek = peekDashboardCache(now);
-    void grafikoni.refresh(false);
-    void mesec.refresh(false);
-    const insight = peek.mrtavUvid ?? mrtavUvidPreviewFromLagerKpi(peek.lagerKpi);
-    if (insight) {
-      uvidPocetak.current = { preview: null, silent: true, izBundla: insight };
-      setUvidPrikaz(uvidPocetak.current);
-    }
-    rezultat.current = peek.hasAny;
-    setNeedsRefresh(!peek.hasAny);
-    // The moment the figures were put together, not the moment they were found.
-    if (peek.hasAny) setLastUpdate(vremeAzuriranja(peek.bundle));
-    const b = peek.bundle;
-    if (b?.summary) return { summary: b.summary, lagerKpi: peek.lagerKpi, promet7Dana: normalizuj7Dana(b.promet7Dana) };
-    if (zadnjiDan.current) return { ...zadnjiDan.current, lagerKpi: peek.lagerKpi ?? zadnjiDan.current.lagerKpi };
-    throw new Error('Nema sačuvanih podataka za prikaz.');
-  };
-
-  const ucitajDan = async (options: QueryLoadOptions): Promise<DanPregled> => {
-    if (izKesa.current) return popuniIzKesa();
-    const pregled = await ucitajDanSaServera(options);
-    zadnjiDan.current = pregled;
-    return pregled;
-  };
-
-  const ucitajDanSaServera = async ({ force: forced }: QueryLoadOptions): Promise<DanPregled> => {
-    const force = forced || (prvi.current && prikazan?.force === true);
-    prvi.current = false;
-    const now = new Date();
-    const d = poslovniDatumIso(now);
-    datumi.current = { danas: d, juce: prethodniPoslovniDatumIso(now) };
+  const user = useCachedQuery<StoredUser | null>({ id: 'home:user', load: () => getStoredUser(), active });
+  const charts = useHomeCharts(izKesaRef);
+  const month = useHomeMonth(izKesaRef);
+  const sideReads = useHomeSideReads();
+  const insight = useHomeInsight();
+  const day = useHomeDay(dataRefreshNonce, active, izKesaRef, {
     // The hourly charts run beside the load; a slow one does not hold the day back.
-    void grafikoni.refresh(force);
-
-    let pregled: DanPregled;
-    let bundle: DashboardBundle | null;
-    try {
-      bundle = await fetchDashboardBundle(d, force);
-      if (bundle?.summary) {
-        pregled = { summary: bundle.summary, lagerKpi: bundle.lagerKpi, promet7Dana: normalizuj7Dana(bundle.promet7Dana) };
-        uvidIzBundla(bundle, force);
-      } else {
-        const [s, p7, kpi] = await Promise.allSettled([
-          fetchDashboardSummary(d, force),
-          fetchPromet7Dana(force),
-          fetchDashboardLagerKpi(force),
-        ]);
-        if (kpi.status === 'rejected') logFailure('Lager KPI', kpi.reason);
-        if (s.status === 'rejected') throw s.reason;
-        if (p7.status === 'rejected') throw p7.reason;
-        pregled = {
-          summary: s.value,
-          promet7Dana: normalizuj7Dana(p7.value),
-          lagerKpi: kpi.status === 'fulfilled' ? kpi.value : null,
-        };
-        void ucitajMrtavUvid(force, false);
-      }
-    } catch (e) {
-      logFailure('Dashboard load', e);
-      if (!peekDashboardCache().hasAny) setNeedsRefresh(true);
-      rezultat.current = false;
-      throw e;
-    }
-
-    const ok = !!bundle?.summary || peekDashboardCache().hasAny;
-    rezultat.current = ok;
-    setNeedsRefresh(!ok);
-    if (ok) setLastUpdate(vremeAzuriranja(bundle?.summary ? bundle : null));
-
-    void mesec.refresh(force);
-    // One-shot and not cancelled on close; a reply after the close is dropped.
-    setTimeout(() => void zdravlje.refresh(force), SQL_HEALTH_DELAY_MS);
-    void prenosi.refresh(force);
-    return pregled;
-  };
-
-  // Live from the first showing with a login; the end of the login drops the figures.
-  const dan = useCachedQuery<DanPregled>({ id: KEYS.dan, load: ucitajDan, peek: peekDan, active });
-  const refreshDan = dan.refresh;
-  // What is shown, however it arrived: a cache fill that finds nothing keeps it.
-  const danData = dan.data;
-  useEffect(() => {
-    if (danData) zadnjiDan.current = danData;
-  }, [danData]);
-
-  const load = useCallback(
-    async (_quiet = false, force = false): Promise<boolean> => {
-      await refreshDan(force);
-      return rezultat.current;
+    beside: charts.read,
+    fromBundle: insight.fromBundle,
+    withoutBundle: (force) => void insight.ucitajMrtavUvid(force, false),
+    after: (force) => {
+      month.read(force);
+      sideReads.afterDay(force);
     },
-    [refreshDan],
-  );
-  const onRefresh = useCallback(() => load(true, true), [load]);
+    fromCache: (peek, dani) => {
+      charts.read(dani, false);
+      month.read(false);
+      insight.fromCache(peek);
+    },
+  });
 
-  const fillFromCache = useCallback(async (): Promise<boolean> => {
-    izKesa.current = true;
-    try {
-      await refreshDan(false);
-    } finally {
-      izKesa.current = false;
-    }
-    return peekDashboardCache().hasAny;
-  }, [refreshDan]);
-
-  const refreshPrenosi = prenosi.refresh;
-  const refreshZdravlje = zdravlje.refresh;
-  const refreshMesec = mesec.refresh;
+  const reloadSides = sideReads.reload;
+  const readMonth = month.read;
   const reloadSideReads = useCallback(() => {
-    void refreshPrenosi(true);
-    void refreshZdravlje(true);
-    void refreshMesec(true);
-  }, [refreshPrenosi, refreshZdravlje, refreshMesec]);
+    reloadSides();
+    readMonth(true);
+  }, [reloadSides, readMonth]);
 
-  // The insight shown: the bundle's own, else the preview while its silent read
-  // runs, else what the last read gave.
-  const u = uvid.data;
-  const uvidUToku = uvid.refreshing && !uvidPrikaz.izBundla;
-  const mrtavUvid = uvidPrikaz.izBundla ?? (uvidUToku && uvidPrikaz.silent ? uvidPrikaz.preview : (u?.uvid ?? null));
   return {
     user: user.data,
-    summary: dan.data?.summary ?? null,
-    chartToday: grafikoni.data?.danas ?? BEZ_SATI,
-    chartYesterday: grafikoni.data?.juce ?? BEZ_SATI,
-    chartsAt: grafikoni.data?.at ?? null,
-    promet7Dana: dan.data?.promet7Dana ?? BEZ_DANA,
-    mesecniZbir: mesec.data,
-    lagerKpi: dan.data?.lagerKpi ?? null,
-    mrtavUvid,
-    mrtavUvidLoading: uvidUToku && !uvidPrikaz.silent,
-    mrtavUvidError: uvidPrikaz.izBundla || uvidUToku ? null : (u?.greska ?? null),
-    cigarePrenosi: prenosi.data,
-    sqlHealth: zdravlje.data,
-    // Raised from the mount until the first load ends; a quiet reload (the pull)
-    // never brings up the loading view.
-    loading: (!shown || dan.loading) && !dan.refreshing,
-    error: dan.error,
-    refreshing: dan.refreshing,
-    needsRefresh,
-    lastUpdate,
-    load,
-    ucitajMrtavUvid,
-    onRefresh,
-    fillFromCache,
+    summary: day.summary,
+    chartToday: charts.chartToday,
+    chartYesterday: charts.chartYesterday,
+    chartsAt: charts.chartsAt,
+    promet7Dana: day.promet7Dana,
+    mesecniZbir: month.mesecniZbir,
+    lagerKpi: day.lagerKpi,
+    mrtavUvid: insight.mrtavUvid,
+    mrtavUvidLoading: insight.mrtavUvidLoading,
+    mrtavUvidError: insight.mrtavUvidError,
+    cigarePrenosi: sideReads.cigarePrenosi,
+    sqlHealth: sideReads.sqlHealth,
+    loading: day.loading,
+    error: day.error,
+    refreshing: day.refreshing,
+    needsRefresh: day.needsRefresh,
+    lastUpdate: day.lastUpdate,
+    load: day.load,
+    ucitajMrtavUvid: insight.ucitajMrtavUvid,
+    onRefresh: day.onRefresh,
+    fillFromCache: day.fillFromCache,
     reloadSideReads,
   };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { clearApiCache } from '../shell/apiCache';
+import type { HomeShellServices } from '../shell/desktopSlots';
 import { onDesktopDataSynced } from '../shell/desktopSync';
 import { logFailure } from '../shell/logFailure';
 import type { UporedbaDana } from '../shell/poslovniDan';
@@ -17,12 +18,7 @@ import type { HomeData, Promet7Dana } from './useHomeData';
 
 export const OSVEZAVANJE_NIJE_USPELO = 'Osvežavanje nije uspelo. Proverite internet i prijavu.';
 
-export type HomeDesktopShell = {
-  /** The desktop shell's full refresh; it never rejects. */
-  fullRefresh: () => Promise<void>;
-  /** A native alert. */
-  alert: (title: string, message: string) => void;
-};
+export type HomeDesktopShell = HomeShellServices;
 
 export type HomeDesktopFigures = {
   /** Null while the day's figures have neither loaded nor been kept: no figure, never a zero. */

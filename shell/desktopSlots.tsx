@@ -1,5 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
+import { showAlert } from './platform/alert';
+
 // Where the shell's frames place the desktop shell's parts. desktop/ stands above
 // the shell, so the shell never imports it: the one composition module
 // (desktop/composition.ts, which the root route loads) fills these slots before
@@ -19,6 +21,14 @@ export type DesktopLoginFormProps = {
 
 type Children = { children: ReactNode };
 
+/** What the Dashboard's Home asks of the desktop shell behind its "Osveži". */
+export type HomeShellServices = {
+  /** The desktop shell's full refresh; it never rejects. */
+  fullRefresh: () => Promise<void>;
+  /** The shell's error box. */
+  alert: (title: string, message: string) => void;
+};
+
 export type DesktopSlots = {
   /** Around the whole app, on every platform. */
   ErrorBoundary: ComponentType<Children>;
@@ -32,6 +42,8 @@ export type DesktopSlots = {
   Sidebar: ComponentType<Children & { framed: boolean }>;
   LoginForm: ComponentType<DesktopLoginFormProps>;
   LoginBackground: ComponentType<Children>;
+  /** Off the desktop shell nothing to refresh beyond the screens' own reads, and the plain alert. */
+  homeShell: HomeShellServices;
 };
 
 function PassThrough({ children }: Children) {
@@ -42,7 +54,19 @@ function Nothing() {
   return null;
 }
 
-let slots: DesktopSlots = { ErrorBoundary: PassThrough, StartupParts: Nothing, Sidebar: PassThrough, LoginForm: Nothing, LoginBackground: PassThrough };
+const PHONE_HOME_SHELL: HomeShellServices = {
+  fullRefresh: () => Promise.resolve(),
+  alert: (title, message) => showAlert(title, message),
+};
+
+let slots: DesktopSlots = {
+  ErrorBoundary: PassThrough,
+  StartupParts: Nothing,
+  Sidebar: PassThrough,
+  LoginForm: Nothing,
+  LoginBackground: PassThrough,
+  homeShell: PHONE_HOME_SHELL,
+};
 
 export function provideDesktopSlots(parts: DesktopSlots): void {
   slots = parts;

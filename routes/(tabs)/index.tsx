@@ -1,1 +1,1 @@
-export { HomeTabScreen as default } from '../../desktop/HomeTabScreen';
+export { HomeTabScreen as default } from '../../dashboard/HomeTabScreen';

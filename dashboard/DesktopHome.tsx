@@ -1,21 +1,16 @@
 import { useNavigation } from 'expo-router';
 import { useLayoutEffect } from 'react';
 
-import { showDesktopError } from './dialogs';
-import { runDesktopFullRefresh } from './sync';
+import { desktopSlots } from '../shell/desktopSlots';
 import { useAppSettings } from '../shell/providers/AppSettings';
 import { useScreenActive } from '../shell/useScreenActive';
 import { useHomeData } from '../sales/useHomeData';
-import { useHomeDesktop, type HomeDesktopShell } from '../sales/useHomeDesktop';
-import { DesktopDashboard } from '../dashboard/DesktopDashboard';
+import { useHomeDesktop } from '../sales/useHomeDesktop';
+import { DesktopDashboard } from './DesktopDashboard';
 
 // Home in the desktop shell: Home's figures drawn by the dashboard page, with the
-// shell's full refresh behind its "Osveži".
-
-const SHELL: HomeDesktopShell = {
-  fullRefresh: runDesktopFullRefresh,
-  alert: (title, message) => void showDesktopError(title, message),
-};
+// shell's full refresh behind its "Osveži" (handed down through its slot: the
+// shell's parts stand below this folder).
 
 export function DesktopHome() {
   const navigation = useNavigation();
@@ -25,7 +20,7 @@ export function DesktopHome() {
   }, [navigation]);
   const { dataRefreshNonce } = useAppSettings();
   const data = useHomeData(dataRefreshNonce, useScreenActive());
-  const figures = useHomeDesktop(data, SHELL);
+  const figures = useHomeDesktop(data, desktopSlots().homeShell);
   return <DesktopDashboard {...figures} />;
 }
 
