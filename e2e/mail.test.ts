@@ -255,7 +255,7 @@ describe('mail after the window restarts', () => {
     await sheet.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Nova poruka' }).waitFor();
     expect(await page.getByText('Lozinka se traži ponovo jer ovaj prozor ne čuva lozinke.', { exact: true }).count()).toBe(0);
-    await page.getByRole('tab', { name: 'Arhiva' }).click();
+    await page.getByRole('tab', { name: 'Arhiva', exact: true }).click();
     await page.getByText('Završni račun').waitFor();
     expect(await storedText(page)).not.toContain(MAIL_PASSWORD);
   });
