@@ -14,7 +14,54 @@ const NO_RAW_SPINNER = {
   message: "Draw the kit's Spinner, StateView or QueryView (shell/ui); the platform's indicator lives only there.",
 };
 
+const NO_DIRECT_STORAGE = {
+  name: '@react-native-async-storage/async-storage',
+  message: 'Stored values go through shell/platform/keyValue.ts, under a key from shell/storageKeys.ts.',
+};
+
 const COLOUR_MESSAGE = 'A colour is a token: name it from shell/ui/tokens.ts.';
+// The CSS colour names; "transparent" is no colour and stays allowed.
+const NAMED_COLOURS = [
+  'aliceblue', 'antiquewhite', 'aqua', 'aquamarine', 'azure', 'beige', 'bisque', 'black', 'blanchedalmond', 'blue',
+  'blueviolet', 'brown', 'burlywood', 'cadetblue', 'chartreuse', 'chocolate', 'coral', 'cornflowerblue', 'cornsilk',
+  'crimson', 'cyan', 'darkblue', 'darkcyan', 'darkgoldenrod', 'darkgray', 'darkgreen', 'darkgrey', 'darkkhaki',
+  'darkmagenta', 'darkolivegreen', 'darkorange', 'darkorchid', 'darkred', 'darksalmon', 'darkseagreen', 'darkslateblue',
+  'darkslategray', 'darkslategrey', 'darkturquoise', 'darkviolet', 'deeppink', 'deepskyblue', 'dimgray', 'dimgrey',
+  'dodgerblue', 'firebrick', 'floralwhite', 'forestgreen', 'fuchsia', 'gainsboro', 'ghostwhite', 'gold', 'goldenrod',
+  'gray', 'green', 'greenyellow', 'grey', 'honeydew', 'hotpink', 'indianred', 'indigo', 'ivory', 'khaki', 'lavender',
+  'lavenderblush', 'lawngreen', 'lemonchiffon', 'lightblue', 'lightcoral', 'lightcyan', 'lightgoldenrodyellow',
+  'lightgray', 'lightgreen', 'lightgrey', 'lightpink', 'lightsalmon', 'lightseagreen', 'lightskyblue', 'lightslategray',
+  'lightslategrey', 'lightsteelblue', 'lightyellow', 'lime', 'limegreen', 'linen', 'magenta', 'maroon', 'mediumaquamarine',
+  'mediumblue', 'mediumorchid', 'mediumpurple', 'mediumseagreen', 'mediumslateblue', 'mediumspringgreen',
+  'mediumturquoise', 'mediumvioletred', 'midnightblue', 'mintcream', 'mistyrose', 'moccasin', 'navajowhite', 'navy',
+  'oldlace', 'olive', 'olivedrab', 'orange', 'orangered', 'orchid', 'palegoldenrod', 'palegreen', 'paleturquoise',
+  'palevioletred', 'papayawhip', 'peachpuff', 'peru', 'pink', 'plum', 'powderblue', 'purple', 'rebeccapurple', 'red',
+  'rosybrown', 'royalblue', 'saddlebrown', 'salmon', 'sandybrown', 'seagreen', 'seashell', 'sienna', 'silver', 'skyblue',
+  'slateblue', 'slategray', 'slategrey', 'snow', 'springgreen', 'steelblue', 'tan', 'teal', 'thistle', 'tomato',
+  'turquoise', 'violet', 'wheat', 'white', 'whitesmoke', 'yellow', 'yellowgreen',
+].join('|');
+// A name counts where a colour goes: a style's colour property or a colour prop; a tone
+// word elsewhere (a key such as 'red') is not a colour.
+const COLOUR_PLACE = '/^(color|fill|stroke|background|tintColor|placeholderTextColor|underlayColor|[a-zA-Z]+Color)$/';
+const COLOURS = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: COLOUR_MESSAGE },
+  { selector: 'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/]', message: COLOUR_MESSAGE },
+  { selector: `Property[key.name=${COLOUR_PLACE}] > Literal[value=/^(${NAMED_COLOURS})$/i]`, message: COLOUR_MESSAGE },
+  { selector: `JSXAttribute[name.name=${COLOUR_PLACE}] > Literal[value=/^(${NAMED_COLOURS})$/i]`, message: COLOUR_MESSAGE },
+  { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}(?![0-9a-zA-Z_-])|\\b(rgb|rgba|hsl|hsla)\\(/]', message: COLOUR_MESSAGE },
+];
+// The platform's indicator fetched with require() slips past the import rule.
+const SPINNER_BY_REQUIRE = [
+  {
+    selector: "MemberExpression[object.callee.name='require'][object.arguments.0.value='react-native'][property.name='ActivityIndicator']",
+    message: NO_RAW_SPINNER.message,
+  },
+  {
+    selector: "VariableDeclarator[init.callee.name='require'][init.arguments.0.value='react-native'] > ObjectPattern > Property[key.name='ActivityIndicator']",
+    message: NO_RAW_SPINNER.message,
+  },
+];
+const FETCH_MESSAGE = 'Requests go through apiFetch (shell/api.ts).';
 
 module.exports = defineConfig([
   expoConfig,
@@ -25,9 +72,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens and parts draw the kit's indicator, never the platform's.
+    // Screens and parts draw the kit's indicator, never the platform's, and keep values
+    // through the one storage module.
     files: APP,
     ignores: ['shell/ui/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ICON_FAMILY, NO_RAW_SPINNER, NO_DIRECT_STORAGE] }],
+    },
+  },
+  {
+    files: ['shell/platform/keyValue.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [ICON_FAMILY, NO_RAW_SPINNER] }],
     },
@@ -36,13 +90,13 @@ module.exports = defineConfig([
     // Colours live in the tokens only.
     files: APP,
     ignores: ['shell/ui/tokens.ts', ...TESTS],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: COLOUR_MESSAGE },
-        { selector: 'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/]', message: COLOUR_MESSAGE },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...COLOURS] },
+  },
+  {
+    // Outside the kit the same rule also refuses the platform's indicator by require().
+    files: APP,
+    ignores: ['shell/ui/**', ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...COLOURS, ...SPINNER_BY_REQUIRE] },
   },
   {
     // Every request goes through the one API client; the forecast service's module is the only
@@ -50,12 +104,17 @@ module.exports = defineConfig([
     files: APP,
     ignores: ['shell/api.ts', 'shell/platform/forecast.ts', ...TESTS],
     rules: {
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests go through apiFetch (shell/api.ts).' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: FETCH_MESSAGE },
+        { name: 'XMLHttpRequest', message: FETCH_MESSAGE },
+      ],
       'no-restricted-properties': [
         'error',
-        { object: 'window', property: 'fetch', message: 'Requests go through apiFetch (shell/api.ts).' },
-        { object: 'globalThis', property: 'fetch', message: 'Requests go through apiFetch (shell/api.ts).' },
-        { object: 'global', property: 'fetch', message: 'Requests go through apiFetch (shell/api.ts).' },
+        ...['window', 'globalThis', 'global', 'self'].flatMap((object) => [
+          { object, property: 'fetch', message: FETCH_MESSAGE },
+          { object, property: 'XMLHttpRequest', message: FETCH_MESSAGE },
+        ]),
       ],
     },
   },

@@ -1,5 +1,5 @@
 import { buildMapFrameHtml, escapeHtml } from '../shell/mapFrame';
-import { colors } from '../shell/ui/tokens';
+import { colors, mapFrameColors } from '../shell/ui/tokens';
 import { MAP_LIBRARY } from './mapLibrary';
 import { formatAppLastSeen, formatAppPlatformLabel, inferAppPlatform, type AppPlatform, type LiveSesija } from './liveSesije';
 
@@ -105,11 +105,11 @@ export function mapItems(markers: LiveMarker[]): MapItem[] {
 }
 
 const STYLES = `
-.leaflet-tooltip.live-tip { background: rgba(10, 16, 30, 0.96); border: 1px solid rgba(0,255,153,0.35); color: #fff; border-radius: 10px; box-shadow: 0 8px 24px rgba(0,0,0,0.45); padding: 0; }
-.leaflet-tooltip-top.live-tip::before { border-top-color: rgba(0,255,153,0.35); }
+.leaflet-tooltip.live-tip { background: ${mapFrameColors.tip}; border: 1px solid ${mapFrameColors.liveTipBorder}; color: ${mapFrameColors.tipText}; border-radius: 10px; box-shadow: 0 8px 24px ${mapFrameColors.tipShadow}; padding: 0; }
+.leaflet-tooltip-top.live-tip::before { border-top-color: ${mapFrameColors.liveTipBorder}; }
 .live-tip-inner { padding: 8px 10px; min-width: 140px; max-width: 240px; }
-.live-tip-title { font-family: Inter, system-ui, sans-serif; font-weight: 800; font-size: 12px; line-height: 1.25; color: #fff; margin-bottom: 3px; }
-.live-tip-sub { font-family: Inter, system-ui, sans-serif; font-weight: 600; font-size: 10px; line-height: 1.35; color: rgba(255,255,255,0.72); }
+.live-tip-title { font-family: Inter, system-ui, sans-serif; font-weight: 800; font-size: 12px; line-height: 1.25; color: ${mapFrameColors.tipText}; margin-bottom: 3px; }
+.live-tip-sub { font-family: Inter, system-ui, sans-serif; font-weight: 600; font-size: 10px; line-height: 1.35; color: ${mapFrameColors.tipTextSoft}; }
 .leaflet-popup-content { margin: 10px 12px; font-family: Inter, system-ui, sans-serif; font-weight: 600; font-size: 11px; line-height: 1.45; }
 `;
 

@@ -1,7 +1,7 @@
 import { formatNaziv, formatPoslednje, isObjekatAktivan, type ObjekatAktivnost } from '../admin/aktivnost';
 import { MAP_LIBRARY } from '../admin/mapLibrary';
 import { buildMapFrameHtml, escapeHtml } from '../shell/mapFrame';
-import { colors, dashboardColors } from '../shell/ui/tokens';
+import { colors, dashboardColors, mapFrameColors } from '../shell/ui/tokens';
 import { MAPA_CENTAR, resolvePosMapCoords } from './storePositions';
 
 // The stores map page: one dot per store, green while somebody works there in
@@ -85,10 +85,10 @@ export function mapItems(markers: readonly PosMarker[]): PosMapItem[] {
 }
 
 const STYLES = `
-.leaflet-tooltip.pos-tip { background: rgba(10, 16, 30, 0.96); color: #fff; border-radius: 10px; box-shadow: 0 8px 24px rgba(0,0,0,0.45); padding: 0; }
+.leaflet-tooltip.pos-tip { background: ${mapFrameColors.tip}; color: ${mapFrameColors.tipText}; border-radius: 10px; box-shadow: 0 8px 24px ${mapFrameColors.tipShadow}; padding: 0; }
 .pos-tip-inner { padding: 8px 10px; min-width: 140px; max-width: 240px; }
-.pos-tip-title { font-family: Inter, system-ui, sans-serif; font-size: 12px; font-weight: 800; color: #fff; margin-bottom: 3px; }
-.pos-tip-sub { font-family: Inter, system-ui, sans-serif; font-size: 10px; font-weight: 600; color: rgba(255,255,255,0.72); }
+.pos-tip-title { font-family: Inter, system-ui, sans-serif; font-size: 12px; font-weight: 800; color: ${mapFrameColors.tipText}; margin-bottom: 3px; }
+.pos-tip-sub { font-family: Inter, system-ui, sans-serif; font-size: 10px; font-weight: 600; color: ${mapFrameColors.tipTextSoft}; }
 .leaflet-popup-content { margin: 10px 12px; font-family: Inter, system-ui, sans-serif; font-size: 11px; font-weight: 600; }
 `;
 

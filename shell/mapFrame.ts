@@ -3,6 +3,8 @@
 // Every outside text goes into markup escaped and into the script only as JSON,
 // so nothing the back end sends can end a tag or the script.
 
+import { mapFrameColors } from './ui/tokens';
+
 export type MapFrameFile = { file: string; integrity: string };
 export type MapFrameLibrary = { baseUrl: string; tilesUrl: string; css: MapFrameFile; js: MapFrameFile };
 export type MapFrameView = { lat: number; lon: number; zoom: number };
@@ -40,9 +42,9 @@ export function scriptJson(value: unknown): string {
 }
 
 const BASE_STYLES = `
-html, body, #map { margin: 0; height: 100%; width: 100%; background: #0f172a; }
-.leaflet-popup-content-wrapper { background: rgba(10, 16, 30, 0.96); color: #fff; border: 1px solid rgba(255,255,255,0.12); border-radius: 12px; box-shadow: 0 10px 28px rgba(0,0,0,0.5); }
-.leaflet-popup-tip { background: rgba(10, 16, 30, 0.96); }
+html, body, #map { margin: 0; height: 100%; width: 100%; background: ${mapFrameColors.page}; }
+.leaflet-popup-content-wrapper { background: ${mapFrameColors.tip}; color: ${mapFrameColors.tipText}; border: 1px solid ${mapFrameColors.popupBorder}; border-radius: 12px; box-shadow: 0 10px 28px ${mapFrameColors.popupShadow}; }
+.leaflet-popup-tip { background: ${mapFrameColors.tip}; }
 `;
 
 const SCRIPT_HEAD = `

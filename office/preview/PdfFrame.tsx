@@ -1,4 +1,4 @@
-import type { PdfFrameProps } from './PdfFrame.web';
+import type { PdfFrameProps } from './PdfFrame.types';
 
 // The phone has no frame for a PDF; the preview shows its notice instead.
 

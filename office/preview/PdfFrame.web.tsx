@@ -3,12 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { radii } from '../../shell/ui';
 
+import type { PdfFrameProps } from './PdfFrame.types';
+
 // A PDF in a frame of the page. The frame is given a local copy of the bytes whose
 // type is fixed to PDF, never the stored type or the data URL: a file that only
 // calls itself .pdf is then shown (or refused) by the PDF viewer and never runs as
 // a page beside the app. The copy is released when the frame goes.
 
-export type PdfFrameProps = { bytes: Uint8Array; title: string };
+export type { PdfFrameProps };
 
 export const PDF_FRAME_AVAILABLE = true;
 

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from '../../shell/logFailure';
-import { SegmentedControl, TextField, colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { useBusyAction, useBusyKeys } from '../../shell/useBusyAction';
+import { IconButton, SegmentedControl, TextField, colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
 import { OfficeDateField, OfficeTimeField } from '../fields/OfficeDateFields';
 import { toIsoDate } from '../fields/values';
 import { addTask, toggleTask } from '../store';
@@ -40,11 +41,9 @@ export function OfficeTasksView({ state, onStateChange }: OfficeSectionProps) {
   const [dueTime, setDueTime] = useState('');
   const [filter, setFilter] = useState<TaskFilter>('open');
   // One add at a time; the button waits for its answer.
-  const [adding, setAdding] = useState(false);
-  const addingRef = useRef(false);
+  const { busy: adding, run: runAdd } = useBusyAction();
   // The rows whose flip is on its way: another tap on them sends nothing.
-  const flipping = useRef(new Set<string>());
-  const [flippingIds, setFlippingIds] = useState<ReadonlySet<string>>(new Set());
+  const { busyKeys: flippingIds, runFor: runFlip } = useBusyKeys();
 
   const sorted = useMemo(() => sortTasks(state.tasks), [state.tasks]);
   const shown = useMemo(() => filterTasks(sorted, filter), [sorted, filter]);
@@ -58,37 +57,29 @@ export function OfficeTasksView({ state, onStateChange }: OfficeSectionProps) {
 
   const add = async () => {
     const t = title.trim();
-    if (!t || addingRef.current) return;
-    addingRef.current = true;
-    setAdding(true);
-    try {
-      const next = await addTask(t, dueDate.trim() || undefined, dueTime.trim() || undefined);
-      onStateChange(next);
-      setTitle('');
-      setDueDate('');
-      setDueTime('');
-    } catch (e) {
-      // The row keeps its texts for another try.
-      logFailure('OFFICE TASK ADD', e);
-    } finally {
-      addingRef.current = false;
-      setAdding(false);
-    }
+    if (!t) return;
+    await runAdd(async () => {
+      try {
+        const next = await addTask(t, dueDate.trim() || undefined, dueTime.trim() || undefined);
+        onStateChange(next);
+        setTitle('');
+        setDueDate('');
+        setDueTime('');
+      } catch (e) {
+        // The row keeps its texts for another try.
+        logFailure('OFFICE TASK ADD', e);
+      }
+    });
   };
 
-  const flip = async (id: string) => {
-    if (flipping.current.has(id)) return;
-    flipping.current.add(id);
-    setFlippingIds(new Set(flipping.current));
-    try {
-      onStateChange(await toggleTask(id));
-    } catch (e) {
-      logFailure('OFFICE TASK TOGGLE', e);
-    } finally {
-      flipping.current.delete(id);
-      setFlippingIds(new Set(flipping.current));
-    }
-  };
+  const flip = (id: string) =>
+    runFlip(id, async () => {
+      try {
+        onStateChange(await toggleTask(id));
+      } catch (e) {
+        logFailure('OFFICE TASK TOGGLE', e);
+      }
+    });
 
   const theme = OFFICE_SECTION_THEME.tasks;
   const row = (task: OfficeTask) => {
@@ -160,18 +151,15 @@ export function OfficeTasksView({ state, onStateChange }: OfficeSectionProps) {
             />
             <OfficeDateField value={dueDate} onChange={setDueDate} placeholder="Datum" compact testID="task-new-date" />
             <OfficeTimeField value={dueTime} onChange={setDueTime} placeholder="Vreme" compact testID="task-new-time" />
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
+              icon="add"
               accessibilityLabel="Dodaj zadatak"
-              aria-disabled={adding}
-              aria-busy={adding}
-              disabled={adding}
+              variant="filled"
+              busy={adding}
               onPress={() => void add()}
-              style={[styles.addBtn, { backgroundColor: theme.accent }, adding && styles.busy]}
+              style={[styles.addBtn, { backgroundColor: theme.accent }]}
               testID="task-add"
-            >
-              <Ionicons name="add" size={20} color={colors.textOnAccent} />
-            </Pressable>
+            />
           </View>
           <SegmentedControl
             segments={[
@@ -210,7 +198,6 @@ const styles = StyleSheet.create({
   addRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   titleField: { flexGrow: 1, flexBasis: 200 },
   addBtn: { width: 42, height: 42, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
-  busy: { opacity: 0.5 },
   listPhone: { maxHeight: 520 },
   listDesktop: { flex: 1 },
   listInner: { gap: spacing.sm },

@@ -1,5 +1,6 @@
 export { AppText, type AppTextProps, type TextTone, type TextVariant } from './AppText';
 export { BackButton, type BackButtonProps } from './BackButton';
+export { Button, IconButton, type ButtonProps, type ButtonSize, type ButtonVariant, type IconButtonProps, type IconButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { Checkbox, type CheckboxProps } from './Checkbox';
 export { EmailField, type EmailFieldProps } from './EmailField';

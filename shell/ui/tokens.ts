@@ -98,6 +98,18 @@ export const dashboardColors = {
   calcHighlight: '#ffffff',
 } as const;
 
+/** The map frames' page and tooltip colours (written into the frame's own style sheet). */
+export const mapFrameColors = {
+  page: '#0f172a',
+  tip: 'rgba(10, 16, 30, 0.96)',
+  tipText: '#fff',
+  tipTextSoft: 'rgba(255,255,255,0.72)',
+  tipShadow: 'rgba(0,0,0,0.45)',
+  liveTipBorder: 'rgba(0,255,153,0.35)',
+  popupBorder: 'rgba(255,255,255,0.12)',
+  popupShadow: 'rgba(0,0,0,0.5)',
+} as const;
+
 /** The dashboard's segment colours, in order. */
 export const dashboardSegmentPalette = ['#38bdf8', '#a78bfa', '#fbbf24', '#fb923c', '#34d399'] as const;
 
