@@ -1,18 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText, EmailField, ModalCard, PasswordField, Spinner, TextField, colors, fonts, radii, spacing } from '../../shell/ui';
+import { AppText, Button, EmailField, ErrorBanner, ModalCard, PasswordField, TextField, colors, radii, spacing } from '../../shell/ui';
 
 // The account side of the mail view: the invitation to connect, the line that asks
 // again for a stored account's password, and the sheet with the address, the
 // password and the signature.
 
 export function MailErrorLine({ text }: { text: string }) {
-  return (
-    <View style={styles.error} testID="mail-error">
-      <AppText tone="danger">{text}</AppText>
-    </View>
-  );
+  return <ErrorBanner error={text} style={styles.error} testID="mail-error" />;
 }
 
 export function MailConnectPrompt({ onConnect }: { onConnect: () => void }) {
@@ -23,9 +19,7 @@ export function MailConnectPrompt({ onConnect }: { onConnect: () => void }) {
       <AppText variant="caption" align="center" style={styles.promptText}>
         Unesite samo email i lozinku — IMAP/SMTP se povlače automatski (mail.veskaron.rs).
       </AppText>
-      <Pressable accessibilityRole="button" onPress={onConnect} style={styles.primary}>
-        <AppText style={styles.primaryText}>Prijava na mail</AppText>
-      </Pressable>
+      <Button label="Prijava na mail" onPress={onConnect} />
     </View>
   );
 }
@@ -34,9 +28,7 @@ export function PasswordAskedNotice({ onConnect }: { onConnect: () => void }) {
   return (
     <View style={styles.notice} testID="mail-password-asked">
       <AppText style={styles.flex}>Lozinka se traži ponovo jer ovaj prozor ne čuva lozinke.</AppText>
-      <Pressable accessibilityRole="button" onPress={onConnect} style={styles.primary}>
-        <AppText style={styles.primaryText}>Prijava na mail</AppText>
-      </Pressable>
+      <Button label="Prijava na mail" onPress={onConnect} />
     </View>
   );
 }
@@ -76,27 +68,10 @@ export function MailAccountSheet({ visible, error, busy, canDisconnect, form, on
         multiline
       />
       <View style={styles.sheetActions}>
-        {canDisconnect ? (
-          <Pressable accessibilityRole="button" onPress={onDisconnect} style={styles.textButton}>
-            <AppText tone="danger" style={styles.buttonText}>
-              Odveži
-            </AppText>
-          </Pressable>
-        ) : null}
+        {canDisconnect ? <Button label="Odveži" variant="danger" size="sm" onPress={onDisconnect} /> : null}
         <View style={styles.flex} />
-        <Pressable accessibilityRole="button" onPress={onClose} style={styles.textButton}>
-          <AppText style={styles.buttonText}>Zatvori</AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Poveži"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={onConnect}
-          style={[styles.primary, busy && styles.disabled]}
-        >
-          {busy ? <Spinner tone="onAccent" /> : <AppText style={styles.primaryText}>Poveži</AppText>}
-        </Pressable>
+        <Button label="Zatvori" variant="secondary" size="sm" onPress={onClose} />
+        <Button label="Poveži" busy={busy} onPress={onConnect} />
       </View>
     </ModalCard>
   );
@@ -117,27 +92,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  error: {
-    marginHorizontal: spacing.md,
-    marginVertical: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radii.md,
-    backgroundColor: colors.dangerSoft,
-    borderWidth: 1,
-    borderColor: colors.dangerLine,
-  },
-  primary: {
-    minHeight: 40,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-  },
-  primaryText: { color: colors.textOnAccent, fontFamily: fonts.semibold },
-  disabled: { opacity: 0.6 },
+  error: { marginHorizontal: spacing.md, marginVertical: spacing.sm },
   sheet: { maxWidth: 460, gap: spacing.md },
   sheetActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  textButton: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
-  buttonText: { fontFamily: fonts.semibold },
 });

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MailFolderId } from '../../shell/platform/desktopBridge';
-import { AppText, colors, fonts, spacing } from '../../shell/ui';
+import { AppText, StateView, colors, fonts, spacing } from '../../shell/ui';
 import { formatMailDate } from './headers';
 import { LocalDraftRows } from './LocalDraftRows';
 import { MAIL_FOLDER_IDS, MAIL_FOLDER_LABELS, type LocalDraft, type OfficeMailMessage } from './mailStorage';
@@ -22,7 +22,9 @@ export function MailFolders({ folder, onSelect }: { folder: MailFolderId; onSele
             onPress={() => onSelect(id)}
             style={[styles.folder, active && styles.folderActive]}
           >
-            <AppText style={[styles.folderText, active && styles.folderTextActive]}>{MAIL_FOLDER_LABELS[id]}</AppText>
+            <AppText tone={active ? 'accent' : 'secondary'} style={styles.folderText}>
+              {MAIL_FOLDER_LABELS[id]}
+            </AppText>
           </Pressable>
         );
       })}
@@ -48,9 +50,11 @@ export function MailList({ folder, messages, keptHere, busy, split, selectedUid,
   return (
     <View style={[styles.list, split && styles.listSplit]}>
       {messages.length === 0 && keptHere.length === 0 ? (
-        <View style={[styles.flex, styles.centered]}>
-          <AppText variant="caption">{busy ? 'Učitavanje poruka…' : `Nema poruka u ${MAIL_FOLDER_LABELS[folder]}.`}</AppText>
-        </View>
+        busy ? (
+          <StateView state="loading" message="Učitavanje poruka…" fill />
+        ) : (
+          <StateView state="empty" message={`Nema poruka u ${MAIL_FOLDER_LABELS[folder]}.`} fill />
+        )
       ) : (
         <ScrollView testID="mail-list">
           <LocalDraftRows drafts={keptHere} onOpen={onOpenDraft} onDelete={onDeleteDraft} />
@@ -90,7 +94,7 @@ function MessageRow({ message, selected, onPress }: { message: OfficeMailMessage
         </AppText>
         <AppText variant="caption">{formatMailDate(message.date)}</AppText>
       </View>
-      <AppText numberOfLines={1} style={[styles.subject, unread && styles.strong]}>
+      <AppText numberOfLines={1} tone="secondary" style={unread && styles.strong}>
         {String(message.subject ?? '')}
       </AppText>
     </Pressable>
@@ -99,12 +103,10 @@ function MessageRow({ message, selected, onPress }: { message: OfficeMailMessage
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  centered: { alignItems: 'center', justifyContent: 'center' },
   folders: { width: 108, paddingVertical: spacing.sm, borderRightWidth: 1, borderRightColor: colors.border, gap: spacing.xs },
   folder: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderLeftWidth: 3, borderLeftColor: 'transparent' },
   folderActive: { borderLeftColor: colors.accent, backgroundColor: colors.accentSoft },
-  folderText: { color: colors.textSecondary, fontFamily: fonts.medium },
-  folderTextActive: { color: colors.accent },
+  folderText: { fontFamily: fonts.medium },
   list: { flex: 1 },
   listSplit: { flex: 0.38, maxWidth: 360, borderRightWidth: 1, borderRightColor: colors.border },
   row: {
@@ -119,7 +121,6 @@ const styles = StyleSheet.create({
   rowUnread: { backgroundColor: colors.borderFaint },
   rowSelected: { backgroundColor: colors.accentSoft, borderLeftColor: colors.accent },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  sender: { color: colors.textSoft, fontFamily: fonts.regular },
-  subject: { color: colors.textSecondary, fontFamily: fonts.regular },
+  sender: { color: colors.textSoft },
   strong: { color: colors.text, fontFamily: fonts.bold },
 });

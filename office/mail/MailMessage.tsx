@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, Spinner, colors, spacing } from '../../shell/ui';
+import { AppText, BackButton, Spinner, colors, spacing } from '../../shell/ui';
 import { formatMailDate } from './headers';
 import type { OfficeMailMessage } from './mailStorage';
 
@@ -28,9 +28,7 @@ export function MailMessageSheet({ visible, message, loading, onClose }: { visib
     <Modal animationType="slide" visible={visible} onRequestClose={onClose}>
       <View style={styles.sheetRoot} testID="mail-message-sheet">
         <View style={styles.messageHeader}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Nazad" hitSlop={8} onPress={onClose}>
-            <Ionicons name="chevron-back" size={24} color={colors.text} />
-          </Pressable>
+          <BackButton label="Nazad" onPress={onClose} />
           <AppText variant="heading">Poruka</AppText>
         </View>
         {message ? <MessageDetail message={message} loading={loading} /> : null}

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { AppText, Spinner, colors, radii, spacing } from '../../shell/ui';
+import { AppText, IconButton, StateView, colors, radii, spacing } from '../../shell/ui';
 import { isDesktopMailAvailable, isWebMailPrototype } from './mailBridge';
 import type { LocalDraft } from './mailStorage';
 import { MailAccountSheet, MailConnectPrompt, MailErrorLine, PasswordAskedNotice } from './MailAccount';
@@ -16,7 +16,6 @@ import { useMailbox } from './useMailbox';
 // work goes through the desktop shell; an answer for a folder or a message that is
 // no longer selected is dropped.
 
-const ACCENT = colors.accent;
 const NEW_MESSAGE: OfficeMailComposeInitial = { to: '', subject: '', body: '' };
 
 export function OfficeMailView() {
@@ -38,8 +37,8 @@ export function OfficeMailView() {
 
   if (mail.opening) {
     return (
-      <View style={[styles.root, styles.centered]} testID="mail-view">
-        <Spinner size="large" />
+      <View style={styles.root} testID="mail-view">
+        <StateView state="loading" fill />
       </View>
     );
   }
@@ -56,11 +55,11 @@ export function OfficeMailView() {
         <View style={styles.toolbarActions}>
           {account ? (
             <>
-              <IconButton icon="create-outline" label="Nova poruka" onPress={() => openCompose(NEW_MESSAGE)} />
-              <IconButton icon="refresh" label="Osveži poštu" busy={mail.busy} onPress={mail.refresh} />
+              <IconButton icon="create-outline" variant="outlined" accessibilityLabel="Nova poruka" onPress={() => openCompose(NEW_MESSAGE)} />
+              <IconButton icon="refresh" variant="outlined" accessibilityLabel="Osveži poštu" busy={mail.busy} onPress={mail.refresh} />
             </>
           ) : null}
-          <IconButton icon="settings-outline" label="Mail nalog" onPress={openSheet} />
+          <IconButton icon="settings-outline" variant="outlined" accessibilityLabel="Mail nalog" onPress={openSheet} />
         </View>
       </View>
 
@@ -119,7 +118,6 @@ export function OfficeMailView() {
           <OfficeMailCompose
             key={composeSeq}
             account={account}
-            accent={ACCENT}
             initial={composeInitial}
             onClose={() => setComposeOpen(false)}
             onSent={() => {
@@ -139,25 +137,9 @@ export function OfficeMailView() {
   );
 }
 
-function IconButton({ icon, label, busy = false, onPress }: { icon: keyof typeof Ionicons.glyphMap; label: string; busy?: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      {busy ? <Spinner /> : <Ionicons name={icon} size={20} color={ACCENT} />}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   flex: { flex: 1 },
-  centered: { alignItems: 'center', justifyContent: 'center' },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -169,16 +151,6 @@ const styles = StyleSheet.create({
   },
   toolbarText: { flex: 1, gap: spacing.xxs },
   toolbarActions: { flexDirection: 'row', gap: spacing.sm },
-  iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import type { MailFolderId } from '../../shell/platform/desktopBridge';
 import { errorText } from '../../shell/format';
 import { logFailure } from '../../shell/logFailure';
 import { showAlert } from '../../shell/platform/alert';
+import { useBusyAction } from '../../shell/useBusyAction';
 import { fetchMailMailbox, testMailConnection } from './mailBridge';
 import {
   buildMailAccountFromCredentials,
@@ -50,7 +51,8 @@ export function useMailbox() {
   const folderRef = useRef<MailFolderId>('inbox');
   const loadSeq = useRef(0);
   const delivered = useRef(false);
-  const connecting = useRef(false);
+  // Its own guard: `busy` also covers a folder's load, which a connect may follow.
+  const connecting = useBusyAction();
   const draftsSeq = useRef(0);
 
   const refreshLocalDrafts = useCallback(async () => {
@@ -160,15 +162,13 @@ export function useMailbox() {
     };
   }, [takeAccount, refreshLocalDrafts]);
 
-  const saveAndConnect = async () => {
-    if (connecting.current) return;
+  const connect = async () => {
     setError(null);
     const next = buildMailAccountFromCredentials(address, password, signature);
     if (!next) {
       setError('Unesite email i lozinku.');
       return;
     }
-    connecting.current = true;
     setBusy(true);
     try {
       const answer = await testMailConnection(next);
@@ -190,10 +190,9 @@ export function useMailbox() {
       logFailure('MAIL CONNECT', e);
       setBusy(false);
       setError(errorText(e, 'Povezivanje nije uspelo.'));
-    } finally {
-      connecting.current = false;
     }
   };
+  const saveAndConnect = () => connecting.run(connect);
 
   const disconnect = async () => {
     try {
