@@ -3,25 +3,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MailFolderId } from '../../shell/platform/desktopBridge';
 import { errorText } from '../../shell/format';
 import { logFailure } from '../../shell/logFailure';
-import { showAlert } from '../../shell/platform/alert';
 import { useBusyAction } from '../../shell/useBusyAction';
 import { fetchMailMailbox, testMailConnection } from './mailBridge';
 import {
   buildMailAccountFromCredentials,
   clearMailAccount,
-  deleteLocalDraft,
-  loadLocalDrafts,
   loadMailAccount,
   loadMailAccountWithoutPassword,
   loadMailCache,
   loadMailSignature,
   saveMailAccount,
   saveMailCache,
-  type LocalDraft,
   type OfficeMailAccount,
   type OfficeMailMessage,
 } from './mailStorage';
 import { MAIL_HEADER_LIMIT, newestHeaders } from './headers';
+import { useLocalDrafts } from './useLocalDrafts';
 import { useMailMessage } from './useMailMessage';
 
 // The mail view's state: the account (stored, asked for its password again, or
@@ -42,7 +39,8 @@ export function useMailbox() {
   const [signature, setSignature] = useState('');
   // The address of a stored account whose password this window no longer holds.
   const [passwordAsked, setPasswordAsked] = useState<string | null>(null);
-  const [localDrafts, setLocalDrafts] = useState<LocalDraft[]>([]);
+  const localDrafts = useLocalDrafts(setError);
+  const refreshLocalDrafts = localDrafts.refresh;
   const message = useMailMessage();
   const clearSelection = message.clear;
 
@@ -53,17 +51,6 @@ export function useMailbox() {
   const delivered = useRef(false);
   // Its own guard: `busy` also covers a folder's load, which a connect may follow.
   const connecting = useBusyAction();
-  const draftsSeq = useRef(0);
-
-  const refreshLocalDrafts = useCallback(async () => {
-    const seq = ++draftsSeq.current;
-    try {
-      const list = await loadLocalDrafts();
-      if (seq === draftsSeq.current) setLocalDrafts(list);
-    } catch (e) {
-      logFailure('MAIL LOCAL DRAFTS', e);
-    }
-  }, []);
 
   const loadFolder = useCallback(async (acc: OfficeMailAccount, id: MailFolderId) => {
     const seq = ++loadSeq.current;
@@ -206,7 +193,7 @@ export function useMailbox() {
     setBusy(false);
     takeAccount(null);
     setMessages([]);
-    setLocalDrafts([]);
+    localDrafts.forget();
     setPasswordAsked(null);
     setPassword('');
     clearSelection();
@@ -221,24 +208,6 @@ export function useMailbox() {
   const refresh = () => {
     const acc = accountRef.current;
     if (acc) void loadFolder(acc, folderRef.current);
-  };
-
-  const askDeleteLocalDraft = (d: LocalDraft) => {
-    showAlert('Brisanje nacrta', `Nacrt „${d.subject || '(bez naslova)'}“ biće obrisan sa ovog računara.`, [
-      { text: 'Otkaži', style: 'cancel' },
-      {
-        text: 'Obriši',
-        style: 'destructive',
-        onPress: () => {
-          deleteLocalDraft(d.id)
-            .catch((e: unknown) => {
-              logFailure('MAIL LOCAL DRAFT', e);
-              setError('Nacrt nije obrisan sa ovog računara. Pokušajte ponovo.');
-            })
-            .finally(() => void refreshLocalDrafts());
-        },
-      },
-    ]);
   };
 
   /** After a message went out: the kept drafts and the folder read again. */
@@ -264,7 +233,7 @@ export function useMailbox() {
     messages,
     error,
     passwordAsked,
-    localDrafts,
+    localDrafts: localDrafts.drafts,
     sheetOpen,
     setSheetOpen,
     form: { address, setAddress, password, setPassword, signature, setSignature },
@@ -274,7 +243,7 @@ export function useMailbox() {
     refresh,
     saveAndConnect,
     disconnect,
-    askDeleteLocalDraft,
+    askDeleteLocalDraft: localDrafts.askDelete,
     afterSent,
     afterDraftSaved,
   };
