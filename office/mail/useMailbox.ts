@@ -248,5 +248,3 @@ export function useMailbox() {
     afterDraftSaved,
   };
 }
-
-export type Mailbox = ReturnType<typeof useMailbox>;
