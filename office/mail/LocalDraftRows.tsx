@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, colors, fonts, radii, spacing } from '../../shell/ui';
+import { AppText, IconButton, colors, spacing } from '../../shell/ui';
 import type { LocalDraft } from './mailStorage';
 
 // The drafts the mail server did not take, kept on this computer for the user who
@@ -23,7 +23,7 @@ export function LocalDraftRows({ drafts, onOpen, onDelete }: Props) {
             <AppText numberOfLines={1} style={styles.to}>
               {d.to || '(bez primaoca)'}
             </AppText>
-            <AppText numberOfLines={1} style={styles.subject}>
+            <AppText numberOfLines={1} tone="secondary">
               {d.subject || '(bez naslova)'}
             </AppText>
             <View style={styles.mark}>
@@ -33,15 +33,14 @@ export function LocalDraftRows({ drafts, onOpen, onDelete }: Props) {
               </AppText>
             </View>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            icon="trash-outline"
+            variant="danger"
+            size={18}
             accessibilityLabel="Obriši nacrt sa ovog računara"
-            hitSlop={6}
             onPress={() => onDelete(d)}
             style={styles.delete}
-          >
-            <Ionicons name="trash-outline" size={18} color={colors.danger} />
-          </Pressable>
+          />
         </View>
       ))}
     </>
@@ -59,7 +58,6 @@ const styles = StyleSheet.create({
   },
   open: { flex: 1, minWidth: 0, paddingVertical: spacing.sm + 2, paddingHorizontal: spacing.md, gap: spacing.xxs },
   mark: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  to: { color: colors.textSoft, fontFamily: fonts.regular },
-  subject: { color: colors.textSecondary, fontFamily: fonts.regular },
-  delete: { width: 36, height: 36, marginRight: spacing.xs, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+  to: { color: colors.textSoft },
+  delete: { marginRight: spacing.xs },
 });

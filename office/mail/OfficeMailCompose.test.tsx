@@ -20,7 +20,7 @@ function install(config: DesktopFakeConfig = {}): NorvalentDesktopFake {
 
 function renderForm(initial: OfficeMailComposeInitial = { to: '', subject: '', body: '' }, account = ACCOUNT) {
   const handlers = { onClose: jest.fn(), onSent: jest.fn(), onDraftSaved: jest.fn() };
-  render(<OfficeMailCompose account={account} accent="#00ff99" initial={initial} {...handlers} />);
+  render(<OfficeMailCompose account={account} initial={initial} {...handlers} />);
   return handlers;
 }
 
@@ -105,6 +105,25 @@ describe('sending', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
     await waitFor(() => expect(h.onSent).toHaveBeenCalled());
     await waitFor(() => expect(fake.__fake.state.mail?.deleted).toEqual([{ folder: 'drafts', uid: 201 }]));
+  });
+});
+
+describe('one action at a time', () => {
+  const actions = ['Pošalji', 'Sačuvaj nacrt'];
+  it.each(actions.flatMap((first) => actions.map((second) => [first, second])))('"%s" then "%s" in the same frame reach the shell once', async (first, second) => {
+    const fake = install();
+    const h = renderForm();
+    fill('a@veskaron.rs', 'Naslov', 'Tekst');
+    const a = screen.getByRole('button', { name: first });
+    const b = screen.getByRole('button', { name: second });
+    // Both land before the form draws again, as two quick taps can.
+    await act(async () => {
+      fireEvent.press(a);
+      fireEvent.press(b);
+    });
+    await waitFor(() => expect(h.onSent.mock.calls.length + h.onDraftSaved.mock.calls.length).toBe(1));
+    const mail = fake.__fake.state.mail;
+    expect((mail?.sent.length ?? 0) + (mail?.drafts.length ?? 0)).toBe(1);
   });
 });
 

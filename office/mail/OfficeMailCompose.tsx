@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../../shell/logFailure';
 import { showAlert } from '../../shell/platform/alert';
 import { errorText } from '../../shell/format';
-import { AppText, EmailField, Spinner, TextField, colors, fonts, radii, spacing, controlState } from '../../shell/ui';
+import { AppText, Button, EmailField, IconButton, TextField, colors, spacing } from '../../shell/ui';
+import { useBusyAction } from '../../shell/useBusyAction';
 import { deleteMailMessage, saveMailDraft, sendMailMessage, withoutLineBreaks } from './mailBridge';
 import { deleteLocalDraft, upsertLocalDraft, type OfficeMailAccount } from './mailStorage';
 
@@ -22,7 +22,6 @@ export type OfficeMailComposeInitial = {
 
 export type OfficeMailComposeProps = {
   account: OfficeMailAccount;
-  accent: string;
   initial: OfficeMailComposeInitial;
   onClose: () => void;
   onSent: () => void;
@@ -34,14 +33,15 @@ type Running = 'send' | 'draft' | null;
 /** A header field as the form hands it over: one line, trimmed. */
 const headerField = (value: string) => withoutLineBreaks(value).trim();
 
-export function OfficeMailCompose({ account, accent, initial, onClose, onSent, onDraftSaved }: OfficeMailComposeProps) {
+export function OfficeMailCompose({ account, initial, onClose, onSent, onDraftSaved }: OfficeMailComposeProps) {
   const [to, setTo] = useState(initial.to);
   const [subject, setSubject] = useState(initial.subject);
   const [body, setBody] = useState(initial.body);
+  // One of the two at a time; `running` says which, for its spinner.
+  const { busy, run } = useBusyAction();
   const [running, setRunning] = useState<Running>(null);
 
   const send = async () => {
-    if (running) return;
     const recipient = headerField(to);
     const title = headerField(subject);
     if (recipient === '' || title === '') {
@@ -70,14 +70,11 @@ export function OfficeMailCompose({ account, accent, initial, onClose, onSent, o
     } catch (error) {
       logFailure(sent ? 'MAIL LOCAL DRAFT' : 'MAIL SEND', error);
       if (!sent) showAlert('Greška', errorText(error, 'Slanje nije uspelo.'));
-    } finally {
-      setRunning(null);
     }
     if (sent) onSent();
   };
 
   const saveDraft = async () => {
-    if (running) return;
     setRunning('draft');
     const recipient = headerField(to);
     const title = headerField(subject);
@@ -93,7 +90,6 @@ export function OfficeMailCompose({ account, accent, initial, onClose, onSent, o
         if (initial.localDraftId) {
           await deleteLocalDraft(initial.localDraftId).catch((e: unknown) => logFailure('MAIL LOCAL DRAFT', e));
         }
-        setRunning(null);
         onDraftSaved();
         return;
       }
@@ -107,11 +103,9 @@ export function OfficeMailCompose({ account, accent, initial, onClose, onSent, o
       await upsertLocalDraft({ id: initial.localDraftId, to: recipient, subject: title, body });
     } catch (error) {
       logFailure('MAIL LOCAL DRAFT', error);
-      setRunning(null);
       showAlert('Greška', 'Nacrt nije sačuvan ni na serveru ni na ovom računaru. Pokušajte ponovo.');
       return;
     }
-    setRunning(null);
     showAlert(
       'Nacrt sačuvan lokalno',
       serverError
@@ -121,15 +115,11 @@ export function OfficeMailCompose({ account, accent, initial, onClose, onSent, o
     onDraftSaved();
   };
 
-  const busy = running !== null;
-
   return (
     <View style={styles.root} testID="mail-compose">
       <View style={styles.header}>
         <AppText variant="heading">Nova poruka</AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel="Zatvori" hitSlop={8} onPress={onClose}>
-          <Ionicons name="close" size={24} color={colors.textSecondary} />
-        </Pressable>
+        <IconButton icon="close" size={24} accessibilityLabel="Zatvori" onPress={onClose} />
       </View>
       <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
         <View style={styles.from}>
@@ -151,40 +141,23 @@ export function OfficeMailCompose({ account, accent, initial, onClose, onSent, o
         />
       </ScrollView>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Sačuvaj nacrt"
-          {...controlState({ disabled: busy, busy: running === 'draft' })}
+        <Button
+          label="Sačuvaj nacrt"
+          variant="secondary"
+          icon="document-outline"
+          busy={busy && running === 'draft'}
           disabled={busy}
-          onPress={() => void saveDraft()}
-          style={[styles.action, styles.draft, { borderColor: accent }, busy && styles.disabled]}
-        >
-          {running === 'draft' ? (
-            <Spinner />
-          ) : (
-            <>
-              <Ionicons name="document-outline" size={18} color={accent} />
-              <AppText style={[styles.actionText, { color: accent }]}>Sačuvaj nacrt</AppText>
-            </>
-          )}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Pošalji"
-          {...controlState({ disabled: busy, busy: running === 'send' })}
+          onPress={() => void run(saveDraft)}
+          style={styles.action}
+        />
+        <Button
+          label="Pošalji"
+          icon="send"
+          busy={busy && running === 'send'}
           disabled={busy}
-          onPress={() => void send()}
-          style={[styles.action, { backgroundColor: accent }, busy && styles.disabled]}
-        >
-          {running === 'send' ? (
-            <Spinner tone="onAccent" />
-          ) : (
-            <>
-              <Ionicons name="send" size={18} color={colors.textOnAccent} />
-              <AppText style={[styles.actionText, { color: colors.textOnAccent }]}>Pošalji</AppText>
-            </>
-          )}
-        </Pressable>
+          onPress={() => void run(send)}
+          style={styles.action}
+        />
       </View>
     </View>
   );
@@ -204,16 +177,5 @@ const styles = StyleSheet.create({
   from: { gap: spacing.xs },
   body: { minHeight: 180, maxHeight: 320, textAlignVertical: 'top' },
   actions: { flexDirection: 'row', gap: spacing.md, padding: spacing.lg, borderTopWidth: 1, borderTopColor: colors.border },
-  action: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    minHeight: 44,
-    borderRadius: radii.md,
-  },
-  draft: { borderWidth: 1, backgroundColor: colors.card },
-  actionText: { fontFamily: fonts.semibold },
-  disabled: { opacity: 0.6 },
+  action: { flex: 1 },
 });

@@ -14,7 +14,7 @@ import {
   upsertLocalDraft,
   type OfficeMailAccount,
 } from './mailStorage';
-import { OfficeMailView, formatMailDate } from './OfficeMailView';
+import { OfficeMailView } from './OfficeMailView';
 
 type Global = { norvalentDesktop?: unknown };
 const g = globalThis as Global;
@@ -426,18 +426,5 @@ describe('drafts kept on this computer', () => {
     press('Obriši');
     await waitFor(() => expect(screen.queryAllByTestId('mail-local-draft')).toHaveLength(0));
     expect(await loadLocalDrafts()).toEqual([]);
-  });
-});
-
-describe('formatMailDate', () => {
-  it.each([
-    ['2026-03-18T09:05:00.000Z', /^18\.\s?mar\.? 10:05$/],
-    [Date.UTC(2026, 11, 1, 23, 30), /^02\.\s?dec\.? 00:30$/],
-  ])('%p reads in Latin letters', (value, expected) => {
-    expect(formatMailDate(value)).toMatch(expected);
-  });
-
-  it('answers a value it cannot read as it came', () => {
-    expect(formatMailDate('juče')).toBe('juče');
   });
 });

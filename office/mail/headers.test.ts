@@ -1,4 +1,4 @@
-import { newestHeaders } from './headers';
+import { formatMailDate, newestHeaders } from './headers';
 import type { OfficeMailMessage } from './mailStorage';
 
 const at = (uid: number, date: unknown): OfficeMailMessage => ({ uid, from: 'a@b.rs', date, subject: `Poruka ${uid}`, seen: true }) as OfficeMailMessage;
@@ -25,5 +25,18 @@ describe('newestHeaders', () => {
   it('leaves a short list of the newest first as it came', () => {
     const list = [at(3, '2026-03-18T10:00:00Z'), at(2, '2026-03-18T09:00:00Z'), at(1, '2026-03-17T09:00:00Z')];
     expect(newestHeaders(list)).toEqual(list);
+  });
+});
+
+describe('formatMailDate', () => {
+  it.each([
+    ['2026-03-18T09:05:00.000Z', /^18\.\s?mar\.? 10:05$/],
+    [Date.UTC(2026, 11, 1, 23, 30), /^02\.\s?dec\.? 00:30$/],
+  ])('%p reads in Latin letters', (value, expected) => {
+    expect(formatMailDate(value)).toMatch(expected);
+  });
+
+  it('answers a value it cannot read as it came', () => {
+    expect(formatMailDate('juče')).toBe('juče');
   });
 });

@@ -1,4 +1,4 @@
-import { toDate } from '../../shell/format';
+import { formatDatumSaImenima, toDate } from '../../shell/format';
 import type { OfficeMailMessage } from './mailStorage';
 
 /** The most headers a folder shows and keeps in its cache: what the view asks the shell for. */
@@ -23,4 +23,15 @@ export function newestHeaders(list: readonly OfficeMailMessage[], limit: number 
     })
     .slice(0, limit)
     .map((x) => x.message);
+}
+
+/** A message's date as day, short month, hour and minute; the value as it came when it does not read as a date. */
+export function formatMailDate(value: unknown): string {
+  const d = typeof value === 'string' || typeof value === 'number' ? toDate(value) : null;
+  if (!d) return value === null || value === undefined ? '' : String(value);
+  try {
+    return formatDatumSaImenima(d, { day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit' });
+  } catch {
+    return String(value);
+  }
 }

@@ -73,7 +73,7 @@ export function Button({
   );
 }
 
-export type IconButtonVariant = 'plain' | 'outlined' | 'filled';
+export type IconButtonVariant = 'plain' | 'outlined' | 'filled' | 'danger';
 
 export type IconButtonProps = {
   icon: IconName;
@@ -94,6 +94,7 @@ const iconLook: Record<IconButtonVariant, { box: ViewStyle; color: string; spinn
   plain: { box: {}, color: colors.textSecondary, spinner: 'accent' },
   outlined: { box: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border }, color: colors.accent, spinner: 'accent' },
   filled: { box: { backgroundColor: colors.accent }, color: colors.textOnAccent, spinner: 'onAccent' },
+  danger: { box: {}, color: colors.danger, spinner: 'strong' },
 };
 
 export function IconButton({
