@@ -35,6 +35,7 @@ import { ispravanDatum, lokalniDatum } from '../time';
 
 export const OFFICE_PORUKE = {
   prevelik: 'Fajl je prevelik za server (limit 50 MB).',
+  telo: 'Zahtev je prevelik za server (limit 1 MB).',
   sadrzaj: 'Nema sadržaja fajla za upload.',
   base64: 'Sadržaj fajla nije ispravan base64 zapis.',
   id: 'Neispravan identifikator.',
@@ -223,7 +224,8 @@ const office: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   // The office client reads `error`; the rest of the API reads `message`.
   app.setErrorHandler((err: FastifyError | HttpGreska, req, reply) => {
     let { status, message } = prevediGresku(err);
-    if (status === 413) message = OFFICE_PORUKE.prevelik;
+    // Each path's size text names its own limit: only an upload takes 50 MB.
+    if (status === 413) message = req.routeOptions.bodyLimit === VELIKO_TELO ? OFFICE_PORUKE.prevelik : OFFICE_PORUKE.telo;
     req.greska = status >= 500 ? `${message} (${err.message})` : message;
     void reply.code(status).send({ success: false, error: message, message });
   });
