@@ -3,12 +3,10 @@
 import Database from 'better-sqlite3';
 
 import type { StandinHandle } from '../app';
-import { DOZVOLJENO_ADRESA, DOZVOLJENO_NALOG } from '../loginAttempts';
 import { PORUKE } from '../http';
 import { hashTokena } from '../queries/sesije';
 import { KEY, Klijent, citaj, pokreni, sablon } from '../test/helpers';
 import { procitajVreme } from '../time';
-import { IME_MAX } from './session';
 
 const NOW = '2026-03-18T14:30:00';
 
@@ -280,7 +278,7 @@ describe('guessing at the login', () => {
   const prijava = (username: string, password: string) => new Klijent(g.apiUrl).post('/login', { username, password });
 
   test.each(['demo', 'nepostoji'])('the sixth quick wrong login of %s answers 429 with the wait, known and unknown alike', async (username) => {
-    for (let i = 0; i < DOZVOLJENO_NALOG; i++) expect((await prijava(username, `pogresna-${i}`)).status).toBe(401);
+    for (let i = 0; i < 5; i++) expect((await prijava(username, `pogresna-${i}`)).status).toBe(401);
     const r = await prijava(username, 'pogresna-6');
     expect(r.status).toBe(429);
     expect(r.body).toEqual({ success: false, message: 'Previše neuspelih pokušaja. Sačekajte 30 s pa pokušajte ponovo.' });
@@ -294,26 +292,30 @@ describe('guessing at the login', () => {
 
   test('wrong logins in flight at once are counted before their check', async () => {
     const r = await Promise.all(Array.from({ length: 12 }, (_, i) => prijava('milan', `x${i}`)));
-    expect(r.filter((x) => x.status === 401)).toHaveLength(DOZVOLJENO_NALOG);
-    expect(r.filter((x) => x.status === 429)).toHaveLength(12 - DOZVOLJENO_NALOG);
+    expect(r.filter((x) => x.status === 401)).toHaveLength(5);
+    expect(r.filter((x) => x.status === 429)).toHaveLength(7);
   });
 
   test('a right password clears the count of its account', async () => {
-    for (let i = 0; i < DOZVOLJENO_NALOG - 1; i++) await prijava('demo', 'pogresna');
+    for (let i = 0; i < 4; i++) await prijava('demo', 'pogresna');
     expect((await prijava('demo', 'demo1234')).status).toBe(200);
-    for (let i = 0; i < DOZVOLJENO_NALOG - 1; i++) expect((await prijava('demo', 'pogresna')).status).toBe(401);
+    for (let i = 0; i < 4; i++) expect((await prijava('demo', 'pogresna')).status).toBe(401);
   });
 
   test.each([
     ['half a megabyte', 512 * 1024],
-    ['one over the limit', IME_MAX + 1],
+    ['101 characters', 101],
   ])('a name of %s answers 400 before any check', async (_n, duzina) => {
     const r = await prijava('d'.repeat(duzina), 'x');
-    expect(r).toMatchObject({ status: 400, body: { success: false, message: `Korisničko ime može imati najviše ${IME_MAX} karaktera.` } });
+    expect(r).toMatchObject({ status: 400, body: { success: false, message: 'Korisničko ime može imati najviše 100 karaktera.' } });
+  });
+
+  test('a name of 100 characters is checked: a wrong password answers 401', async () => {
+    expect((await prijava('d'.repeat(100), 'x')).status).toBe(401);
   });
 
   test('one address trying many names is slowed too', async () => {
-    for (let i = 0; i < DOZVOLJENO_ADRESA; i++) expect((await prijava(`niko${i}`, 'x')).status).toBe(401);
+    for (let i = 0; i < 100; i++) expect((await prijava(`niko${i}`, 'x')).status).toBe(401);
     expect((await prijava('jelena', 'demo1234')).status).toBe(429);
   });
 
