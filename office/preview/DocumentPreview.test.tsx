@@ -3,7 +3,6 @@ import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NO_CONTENT_TEXT, NOT_SUPPORTED_TEXT, OfficeDocumentPreview, type OfficeDocumentPreviewProps } from './DocumentPreview';
-import { PREVIEW_TEXT_LIMIT } from './previewContent';
 
 // The preview as the phone draws it (the web frame and opener have their own file).
 
@@ -49,10 +48,11 @@ describe('text documents', () => {
     expect(shownText()).toBe(html);
   });
 
-  it('cuts a text one character over the limit and marks it', async () => {
-    const long = 'x'.repeat(PREVIEW_TEXT_LIMIT) + 'KRAJ';
-    await show({ name: 'dnevnik.log', mimeType: '', dataUrl: dataUrl('text/plain', utf8(long)) });
-    expect(shownText()).toBe('x'.repeat(PREVIEW_TEXT_LIMIT) + '\n\n… (skraćeno)');
+  it('cuts a text one character over 120000 and marks it; one of exactly 120000 is shown whole', async () => {
+    await show({ name: 'dnevnik.log', mimeType: '', dataUrl: dataUrl('text/plain', utf8('x'.repeat(120000) + 'K')) });
+    expect(shownText()).toBe('x'.repeat(120000) + '\n\n… (skraćeno)');
+    await show({ name: 'dnevnik2.log', mimeType: '', dataUrl: dataUrl('text/plain', utf8('y'.repeat(120000))) });
+    expect(shownText()).toBe('y'.repeat(120000));
   });
 
   it.each([
