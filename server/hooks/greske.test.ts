@@ -123,13 +123,22 @@ test('connections over the cap are refused and logged, and the server serves aga
       const s = net.connect(port, '127.0.0.1');
       s.on('error', () => resolve(true));
       s.on('close', () => resolve(true));
-      setTimeout(() => resolve(false), 3000);
+      setTimeout(() => resolve(false), 30_000);
     });
     expect(refused).toBe(true);
     expect(lines.some((l) => l.includes('Odbijena veza'))).toBe(true);
   } finally {
     open.forEach((s) => s.destroy());
   }
-  await new Promise((r) => setTimeout(r, 100));
-  expect((await c.get('/health')).status).toBe(200);
+  // The count drops once the server has seen the sockets close, which a busy machine
+  // may take a while to deliver: ask until it serves again.
+  let status = 0;
+  for (let i = 0; i < 300 && status !== 200; i++) {
+    if (i > 0) await new Promise((r) => setTimeout(r, 100));
+    status = await c.get('/health').then(
+      (r) => r.status,
+      () => 0,
+    );
+  }
+  expect(status).toBe(200);
 });

@@ -1,5 +1,7 @@
 // Login, app sessions (start, idempotent per login), heartbeats and their records.
 
+import crypto from 'node:crypto';
+
 import Database from 'better-sqlite3';
 
 import type { StandinHandle } from '../app';
@@ -319,32 +321,15 @@ describe('guessing at the login', () => {
     expect((await prijava('jelena', 'demo1234')).status).toBe(429);
   });
 
-  test('50 wrong logins in flight leave the median of /health within a few times its unloaded value', async () => {
-    const k = new Klijent(g.apiUrl);
-    await k.prijava('jelena', 'demo1234');
-    // Latency counted from when each probe was due, so a blocked event loop shows even in the timers.
-    const median = async (n: number, razmak: number) => {
-      const t0 = performance.now();
-      const times = await Promise.all(
-        Array.from({ length: n }, (_, i) =>
-          new Promise<number>((resolve) => {
-            setTimeout(async () => {
-              await k.get('/health');
-              resolve(performance.now() - (t0 + i * razmak));
-            }, i * razmak);
-          }),
-        ),
-      );
-      return times.sort((a, b) => a - b)[Math.floor(n / 2)];
-    };
-    await median(10, 5);
-    const unloaded = await median(20, 10);
-    const logins = Promise.all(Array.from({ length: 50 }, (_, i) => prijava(`gost${i}`, 'pogresna')));
-    const loaded = await median(20, 10);
-    const replies = await logins;
-    expect(replies.every((r) => r.status === 401)).toBe(true);
-    // The margin holds on a machine busy with other work; hashing on the event loop
-    // would hold every probe for the whole run of 50 hashes (seconds).
-    expect(loaded).toBeLessThan(Math.max(5 * unloaded, unloaded + 250));
+  test('50 wrong logins and a right one are checked without a blocking hash', async () => {
+    // Hashing on the event loop would stall every other request for the whole run.
+    const blocking = jest.spyOn(crypto, 'scryptSync');
+    try {
+      const replies = await Promise.all([...Array.from({ length: 50 }, (_, i) => prijava(`gost${i}`, 'pogresna')), prijava('jelena', 'demo1234')]);
+      expect(replies.map((r) => r.status)).toEqual([...Array(50).fill(401), 200]);
+      expect(blocking).not.toHaveBeenCalled();
+    } finally {
+      blocking.mockRestore();
+    }
   });
 });
