@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NO_CONTENT_TEXT, NOT_SUPPORTED_TEXT, OfficeDocumentPreview, type OfficeDocumentPreviewProps } from './DocumentPreview';
+import { OfficeDocumentPreview, type OfficeDocumentPreviewProps } from './DocumentPreview';
 
 // The preview as the phone draws it (the web frame and opener have their own file).
 
@@ -62,7 +62,7 @@ describe('text documents', () => {
   ])('%s shows the not-supported notice with its button', async (_what, url) => {
     await show({ name: 'beleska.txt', dataUrl: url });
     expect(screen.queryByTestId('office-preview-text')).toBeNull();
-    expect(screen.getByText(NOT_SUPPORTED_TEXT)).toBeTruthy();
+    expect(screen.getByText('Pregled u aplikaciji nije podržan za ovaj tip fajla.')).toBeTruthy();
     expect(screen.getByText('Otvori u novom prozoru')).toBeTruthy();
   });
 
@@ -106,14 +106,14 @@ describe('other kinds', () => {
 
   it('on the phone a PDF shows the not-supported notice with its button', async () => {
     await show({ name: 'ugovor.pdf', mimeType: 'application/pdf', sizeBytes: 2048, dataUrl: dataUrl('application/pdf', utf8('%PDF-1.4')) });
-    expect(screen.getByText(NOT_SUPPORTED_TEXT)).toBeTruthy();
+    expect(screen.getByText('Pregled u aplikaciji nije podržan za ovaj tip fajla.')).toBeTruthy();
     expect(screen.getByText('Otvori u novom prozoru')).toBeTruthy();
     expect(screen.getByText('application/pdf · 2.0 KB')).toBeTruthy();
   });
 
   it('a record without content shows the no-content notice and no open button; no type reads "dokument"', async () => {
     await show({ name: 'prazno.docx', mimeType: '', sizeBytes: 0 });
-    expect(screen.getByText(NO_CONTENT_TEXT)).toBeTruthy();
+    expect(screen.getByText('Demo dokument nema sačuvan sadržaj. Dodajte fajl preko „Dodaj dokument“.')).toBeTruthy();
     expect(screen.queryByTestId('office-preview-open')).toBeNull();
     expect(screen.queryByText('Otvori u novom prozoru')).toBeNull();
     expect(screen.getByText('dokument · 0 B')).toBeTruthy();
