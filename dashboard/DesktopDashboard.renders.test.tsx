@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
+import { providersSettled } from '../shell/screenTesting';
 import { DesktopDashboard } from './DesktopDashboard';
 import { getDashboardDesktopLayout } from './layout';
 
@@ -35,12 +36,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('one step of the chart draws neither the page nor its panels again', () => {
+it('one step of the chart draws neither the page nor its panels again', async () => {
   render(
     <AppSettingsProvider>
       <DesktopDashboard promet7Dana={DAYS} prometDanas={5000} />
     </AppSettingsProvider>,
   );
+  await providersSettled();
   act(() => jest.advanceTimersByTime(100));
   const amount = () => String(screen.getByTestId('promet7-amount').props.children.join(''));
   expect(amount()).toBe('7.000 RSD');

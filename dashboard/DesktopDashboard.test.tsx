@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
+import { providersSettled } from '../shell/screenTesting';
 import { doPonoci, DesktopDashboard, type DesktopDashboardProps } from './DesktopDashboard';
 
 // The page's own parts: the banner, the footer, the month line, the badges, the
@@ -17,21 +18,23 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function draw(props: DesktopDashboardProps) {
-  return render(
+async function draw(props: DesktopDashboardProps) {
+  const v = render(
     <AppSettingsProvider>
       <DesktopDashboard {...props} />
     </AppSettingsProvider>,
   );
+  await providersSettled();
+  return v;
 }
 
 it.each([
   [true, true, false],
   [true, false, true],
   [false, false, false],
-])('needsRefresh %s, refreshing %s: banner %s', (needsRefresh, refreshing, shown) => {
+])('needsRefresh %s, refreshing %s: banner %s', async (needsRefresh, refreshing, shown) => {
   const onRefresh = jest.fn();
-  draw({ needsRefresh, refreshing, onRefresh });
+  await draw({ needsRefresh, refreshing, onRefresh });
   expect(screen.queryByTestId('desktop-banner') !== null).toBe(shown);
   if (shown) {
     fireEvent.press(screen.getByTestId('desktop-banner'));
@@ -57,13 +60,13 @@ it.each([
 it.each([
   ['', 'Spremno'],
   ['09:15', 'Keš 09:15'],
-])('footer with lastUpdate %p reads %p', (lastUpdate, footer) => {
-  draw({ lastUpdate });
+])('footer with lastUpdate %p reads %p', async (lastUpdate, footer) => {
+  await draw({ lastUpdate });
   expect(screen.getByTestId('desktop-footer-time')).toHaveTextContent(footer);
 });
 
-it('month line: 0 shows with its amount, null hides it; only the muted badge without a comparison', () => {
-  const v = draw({ mesecUkupno: 0, uporedbaJuce: null, juceVs7Dana: { procenat: 2.3, rast: true } });
+it('month line: 0 shows with its amount, null hides it; only the muted badge without a comparison', async () => {
+  const v = await draw({ mesecUkupno: 0, uporedbaJuce: null, juceVs7Dana: { procenat: 2.3, rast: true } });
   expect(screen.getByTestId('desktop-mesec')).toHaveTextContent('1.–17. mart + danas: 0 RSD');
   expect(screen.queryByTestId('desktop-uporedba-juce')).toBeNull();
   expect(screen.getByTestId('desktop-uporedba-7-dana')).toHaveTextContent('+2,3% juče u odnosu na prosek 7 dana');
@@ -79,18 +82,18 @@ it.each([
   [null, '—'],
   [0, '0'],
   [1234, '1.234'],
-])("the hero with the day's turnover %p reads %p: a day not loaded is a dash, a closed zero a zero", (prometDanas, shown) => {
-  draw({ prometDanas });
+])("the hero with the day's turnover %p reads %p: a day not loaded is a dash, a closed zero a zero", async (prometDanas, shown) => {
+  await draw({ prometDanas });
   expect(screen.getByTestId('desktop-promet-danas')).toHaveTextContent(shown);
 });
 
-it('a fall shows a down badge beginning with the minus sign', () => {
-  draw({ uporedbaJuce: { procenat: 4.4, rast: false, jucePromet: 10 }, trenutniSat: 10 });
+it('a fall shows a down badge beginning with the minus sign', async () => {
+  await draw({ uporedbaJuce: { procenat: 4.4, rast: false, jucePromet: 10 }, trenutniSat: 10 });
   expect(screen.getByTestId('desktop-uporedba-juce')).toHaveTextContent(/\u22124,4% u odnosu na juče do 10h$/);
 });
 
-it('the hero number starts at its value and runs 1.000 → 2.000 over 520 ms, eased out', () => {
-  const v = draw({ prometDanas: 1000 });
+it('the hero number starts at its value and runs 1.000 → 2.000 over 520 ms, eased out', async () => {
+  const v = await draw({ prometDanas: 1000 });
   const shown = () => screen.getByTestId('desktop-promet-danas').props.children as string;
   expect(shown()).toBe('1.000');
   v.rerender(
@@ -108,9 +111,9 @@ it('the hero number starts at its value and runs 1.000 → 2.000 over 520 ms, ea
   expect(shown()).toBe('2.000');
 });
 
-it('renews the date at local midnight, without a new prop', () => {
+it('renews the date at local midnight, without a new prop', async () => {
   jest.setSystemTime(new Date(2026, 2, 18, 23, 59, 0));
-  draw({});
+  await draw({});
   // Months and weekdays in lower case; a capital only to start the pill.
   expect(screen.getByTestId('desktop-datum')).toHaveTextContent(/Sreda, 18\. mart$/);
   act(() => jest.advanceTimersByTime(61_000));

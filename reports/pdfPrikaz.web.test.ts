@@ -1,4 +1,4 @@
-import { PDF_ADRESA_TRAJE_MS, pripremiPdfPrikaz } from './pdfPrikaz.web';
+import { pripremiPdfPrikaz } from './pdfPrikaz.web';
 
 // The browser half of the preview, against a fake window and object URLs.
 
@@ -34,10 +34,10 @@ it('opens the tab at once and shows the document in it once it has arrived', asy
 });
 
 // The new tab reads the address after our call returns; releasing it at once would leave it nothing.
-it('releases the local address only after the tab has had time to read it', async () => {
+it('releases the local address only after a minute, time enough for the tab to read it', async () => {
   await pripremiPdfPrikaz().prikazi(bytes, 'x.pdf');
   expect(revoke).not.toHaveBeenCalled();
-  jest.advanceTimersByTime(PDF_ADRESA_TRAJE_MS - 1);
+  jest.advanceTimersByTime(59_999);
   expect(revoke).not.toHaveBeenCalled();
   jest.advanceTimersByTime(1);
   expect(revoke).toHaveBeenCalledWith('blob:veskaron/1');

@@ -9,7 +9,6 @@ import { AppSettingsProvider, useAppSettings } from '../shell/providers/AppSetti
 import { DateProvider } from '../shell/providers/DateProvider';
 import { clearSession } from '../shell/session';
 import { deferred, fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing';
-import { MESEC_NEDOSTUPAN } from './ObjektiScreen';
 import { ScreenProviders } from '../shell/screenTesting';
 
 const mockPush = jest.fn();
@@ -147,7 +146,7 @@ it('month totals the back end does not have show their own text, not an empty mo
   await shown();
   fireEvent.press(screen.getByTestId('mod-mesec'));
   await settle();
-  expect(screen.getByText(MESEC_NEDOSTUPAN)).toBeTruthy();
+  expect(screen.getByText('Mesečni zbir trenutno nije dostupan. Proveri internet i pokušaj povlačenjem nadole.')).toBeTruthy();
   expect(screen.queryByText('Nema podataka za tekući mesec')).toBeNull();
   expect(log.mock.calls).toContainEqual(['OBJEKTI ERROR: Mesečni zbir trenutno nije dostupan.']);
 });

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { peekApiCache, setApiCache } from '../shell/apiCache';
 import { clearSession } from '../shell/session';
 import { deferred } from '../shell/testing';
-import { mapChartRows, SQL_HEALTH_DELAY_MS, useHomeData } from './useHomeData';
+import { mapChartRows, useHomeData } from './useHomeData';
 import { dashboardReplies, HOME_DAY as D, HOME_NOW as NOW, homeReplyBody as body, setupHomeSuite, storeHomeBundle } from './testing';
 
 const CORE = [`/dashboard/${D}`, '/dashboard/lager-kpi', '/ukupan-promet?dana=8', '/dashboard/mrtav-uvid'];
@@ -130,7 +130,7 @@ describe('the load at mount', () => {
     expect(result.current).toMatchObject({ summary: null, lagerKpi: null, needsRefresh: true, lastUpdate: '', loading: false });
     // a failed load starts no month, health or transfers read
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(SQL_HEALTH_DELAY_MS + 1);
+      await jest.advanceTimersByTimeAsync(20_001);
     });
     expect(suite.backend.count('/system/sql-health')).toBe(0);
     expect(suite.backend.count('/dashboard/mrtav-uvid/cigare-prenosi')).toBe(0);
@@ -172,7 +172,7 @@ describe('pull-to-refresh', () => {
     }
     const health = () => suite.backend.count('/system/sql-health');
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(SQL_HEALTH_DELAY_MS - 5000 - 1);
+      await jest.advanceTimersByTimeAsync(15_000 - 1);
     });
     expect(health()).toBe(0);
     await act(async () => {
@@ -341,7 +341,7 @@ describe('faults a user would meet', () => {
     hook.unmount();
     await act(async () => {
       later.resolve({ body: body(`/dashboard/${D}`) });
-      await jest.advanceTimersByTimeAsync(SQL_HEALTH_DELAY_MS + 1);
+      await jest.advanceTimersByTimeAsync(20_001);
     });
     expect(hook.result.current).toBe(before);
     for (const path of ['/objekti-zbir-meseca?od=2026-03-01&do=2026-03-17', '/system/sql-health', '/dashboard/mrtav-uvid/cigare-prenosi']) {
@@ -362,7 +362,7 @@ describe('faults a user would meet', () => {
     await act(async () => {
       await clearSession();
       later.resolve({ body: body(`/dashboard/${D}`) });
-      await jest.advanceTimersByTimeAsync(SQL_HEALTH_DELAY_MS + 1);
+      await jest.advanceTimersByTimeAsync(20_001);
     });
     expect(suite.backend.requests.slice(sent)).toEqual([]);
     expect(hook.result.current.summary).toBeNull();
@@ -373,7 +373,7 @@ describe('faults a user would meet', () => {
     const sent = suite.backend.requests.length;
     await act(async () => {
       await clearSession();
-      await jest.advanceTimersByTimeAsync(SQL_HEALTH_DELAY_MS + 1);
+      await jest.advanceTimersByTimeAsync(20_001);
     });
     expect(suite.backend.requests.slice(sent)).toEqual([]);
     expect(hook.result.current.sqlHealth).toBeNull();

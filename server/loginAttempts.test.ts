@@ -4,7 +4,7 @@
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
-import { DOZVOLJENO_NALOG, napraviPokusaje } from './loginAttempts';
+import { napraviPokusaje } from './loginAttempts';
 
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc') as () => void;
@@ -27,6 +27,6 @@ test('200 failed names of 100 KB each leave counters of a few kilobytes, still c
   expect(posle - pre).toBeLessThan(4 * 1024 * 1024);
   // Still one counter per name, matched without regard to capitals and blanks.
   const ime = `  ${'Y'.repeat(100 * 1024)} `;
-  for (let i = 0; i < DOZVOLJENO_NALOG; i++) expect(p.pocni(ime, `10.0.1.${i}`)).toBe(0);
+  for (let i = 0; i < 5; i++) expect(p.pocni(ime, `10.0.1.${i}`)).toBe(0);
   expect(p.pocni(ime.trim().toLowerCase(), '10.0.2.1')).toBeGreaterThan(0);
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import NotFound from '../routes/+not-found';
-import { NOT_FOUND_TEXT } from './NotFoundScreen';
 import RootLayout, { unstable_settings } from './RootLayout';
 import { fakeBackend, resetStores, secureStoreMap } from './testing';
 
@@ -30,7 +29,7 @@ afterEach(() => jest.restoreAllMocks());
 
 it.each(['/nepostoji', '/office', '/cigare/nista/dalje'])('%s shows the Serbian page inside the providers, and its back leads to the tabs', async (url) => {
   renderRouter(routes, { initialUrl: url });
-  expect(await screen.findByText(NOT_FOUND_TEXT)).toBeTruthy();
+  expect(await screen.findByText('Ova stranica ne postoji ili još nije dostupna.')).toBeTruthy();
   expect(screen.queryByText(/Unmatched Route/i)).toBeNull();
   fireEvent.press(screen.getByLabelText('Nazad'));
   await act(async () => {});

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installRouteCodeRetry } from './routeCode';
-import { routeCodeLayout, SCREEN_FAILURE_MESSAGE } from './RouteCodeFrame';
+import { routeCodeLayout } from './RouteCodeFrame';
 
 // A screen frame over a fake bundle loader: the screen inside asks for its code
 // while it draws, as the router's lazy screens do.
@@ -79,13 +79,13 @@ it.each([
   );
   await flush();
   // Only the screen that waits shows the failure; what is beside it stays.
-  expect(screen.getAllByText(SCREEN_FAILURE_MESSAGE)).toHaveLength(1);
+  expect(screen.getAllByText('Ekran nije mogao da se prikaže. Pokušajte ponovo.')).toHaveLength(1);
   expect(screen.getByText('beside')).toBeTruthy();
   expect(screen.queryAllByLabelText('Nazad')).toHaveLength(back ? 1 : 0);
 
   fireEvent.press(screen.getByText('Pokušaj ponovo'));
   await flush();
   expect(screen.getByText('the screen')).toBeTruthy();
-  expect(screen.queryByText(SCREEN_FAILURE_MESSAGE)).toBeNull();
+  expect(screen.queryByText('Ekran nije mogao da se prikaže. Pokušajte ponovo.')).toBeNull();
   expect(calls).toEqual([`${type}.bundle`, `${type}.bundle`]);
 });

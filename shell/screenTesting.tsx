@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,6 +25,15 @@ export function ScreenProviders({ children }: { children: ReactNode }) {
       </FontProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Lets what the providers start at mount end inside act: the stored settings are
+ * read and the faces loaded after the first render. A test that renders and
+ * asserts at once awaits this, so those late updates do not land after it.
+ */
+export async function providersSettled(): Promise<void> {
+  await act(async () => {});
 }
 
 /** Empty stores and cache, and a stored token so the screen may load. */

@@ -1,7 +1,6 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { LOGIN_EXPIRED_TEXT } from './api';
 import LoginScreen from './LoginScreen';
 import { onSessionEnded } from './sessionEvents';
 import { endExpiredSession } from './sessionExpiry';
@@ -32,6 +31,6 @@ it('reads refused together end the login once; the login screen says why once, i
   expect(ended).toHaveBeenCalledTimes(1);
   expect(secureStoreMap().has(SECURE_KEYS.token)).toBe(false);
   expect(screen).toHavePathname('/login');
-  expect(await screen.findByTestId('login-notice')).toHaveTextContent(LOGIN_EXPIRED_TEXT);
-  expect(screen.getAllByText(LOGIN_EXPIRED_TEXT)).toHaveLength(1);
+  expect(await screen.findByTestId('login-notice')).toHaveTextContent('Prijava je istekla, prijavite se ponovo.');
+  expect(screen.getAllByText('Prijava je istekla, prijavite se ponovo.')).toHaveLength(1);
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ScreenProviders } from '../../shell/screenTesting';
+import { providersSettled, ScreenProviders } from '../../shell/screenTesting';
 import { badgeText } from '../OfficeSubNav';
 import { localToday, officeCounts } from '../OfficeScreen';
 import type { OfficeState } from '../types';
@@ -86,10 +86,13 @@ describe('texts and rules of the view', () => {
 });
 
 describe('OfficeFoldersView', () => {
-  const draw = (state = STATE) => render(<OfficeFoldersView state={state} onStateChange={jest.fn()} />, { wrapper: ScreenProviders });
+  const draw = async (state = STATE) => {
+    render(<OfficeFoldersView state={state} onStateChange={jest.fn()} />, { wrapper: ScreenProviders });
+    await providersSettled();
+  };
 
-  it('filters the top folders by a descendant, case aside; blanks filter nothing but show the clear button', () => {
-    draw();
+  it('filters the top folders by a descendant, case aside; blanks filter nothing but show the clear button', async () => {
+    await draw();
     const search = screen.getByLabelText('Pretraži fascikle');
     fireEvent.changeText(search, 'SMENE');
     expect(screen.queryByTestId('office-tree-u')).toBeNull();
@@ -101,8 +104,8 @@ describe('OfficeFoldersView', () => {
     expect(screen.getByLabelText('Obriši pretragu')).toBeTruthy();
   });
 
-  it('a collapsed folder hides its children until a query expands it again', () => {
-    draw();
+  it('a collapsed folder hides its children until a query expands it again', async () => {
+    await draw();
     fireEvent.press(screen.getByTestId('office-tree-toggle-o'));
     expect(screen.queryByTestId('office-tree-m')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Pretraži fascikle'), 'smene');
@@ -111,9 +114,9 @@ describe('OfficeFoldersView', () => {
     expect(screen.queryByTestId('office-tree-m')).toBeNull();
   });
 
-  it('an open folder lists its documents newest first, equal dates in workspace order; a cycle draws nothing', () => {
+  it('an open folder lists its documents newest first, equal dates in workspace order; a cycle draws nothing', async () => {
     const cyclic = { ...STATE, folders: [...STATE.folders, folder('x', 'Petlja', 'y'), folder('y', 'Petlja 2', 'x')] };
-    draw(cyclic);
+    await draw(cyclic);
     fireEvent.press(screen.getByTestId('office-tree-d'));
     const rows = screen.getAllByTestId(/^office-doc-\d$/).map((r) => r.props.testID);
     expect(rows).toEqual(['office-doc-2', 'office-doc-3', 'office-doc-1']);
@@ -122,8 +125,8 @@ describe('OfficeFoldersView', () => {
     expect(screen.getByTestId('office-folder-name').props.children).toBe('Dobavljači');
   });
 
-  it('with no folders the tree invites the first', () => {
-    draw({ folders: [], documents: [], events: [], tasks: [] });
+  it('with no folders the tree invites the first', async () => {
+    await draw({ folders: [], documents: [], events: [], tasks: [] });
     expect(screen.getByText('Nema fascikli — kreirajte prvu')).toBeTruthy();
   });
 

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NO_CONTENT_TEXT, NOT_SUPPORTED_TEXT, OfficeDocumentPreview, type OfficeDocumentPreviewProps } from './DocumentPreview';
-import { PREVIEW_TEXT_LIMIT } from './previewContent';
+import { OfficeDocumentPreview, type OfficeDocumentPreviewProps } from './DocumentPreview';
 
 // The preview as the phone draws it (the web frame and opener have their own file).
 
@@ -49,10 +48,11 @@ describe('text documents', () => {
     expect(shownText()).toBe(html);
   });
 
-  it('cuts a text one character over the limit and marks it', async () => {
-    const long = 'x'.repeat(PREVIEW_TEXT_LIMIT) + 'KRAJ';
-    await show({ name: 'dnevnik.log', mimeType: '', dataUrl: dataUrl('text/plain', utf8(long)) });
-    expect(shownText()).toBe('x'.repeat(PREVIEW_TEXT_LIMIT) + '\n\n… (skraćeno)');
+  it('cuts a text one character over 120000 and marks it; one of exactly 120000 is shown whole', async () => {
+    await show({ name: 'dnevnik.log', mimeType: '', dataUrl: dataUrl('text/plain', utf8('x'.repeat(120000) + 'K')) });
+    expect(shownText()).toBe('x'.repeat(120000) + '\n\n… (skraćeno)');
+    await show({ name: 'dnevnik2.log', mimeType: '', dataUrl: dataUrl('text/plain', utf8('y'.repeat(120000))) });
+    expect(shownText()).toBe('y'.repeat(120000));
   });
 
   it.each([
@@ -62,7 +62,7 @@ describe('text documents', () => {
   ])('%s shows the not-supported notice with its button', async (_what, url) => {
     await show({ name: 'beleska.txt', dataUrl: url });
     expect(screen.queryByTestId('office-preview-text')).toBeNull();
-    expect(screen.getByText(NOT_SUPPORTED_TEXT)).toBeTruthy();
+    expect(screen.getByText('Pregled u aplikaciji nije podržan za ovaj tip fajla.')).toBeTruthy();
     expect(screen.getByText('Otvori u novom prozoru')).toBeTruthy();
   });
 
@@ -106,14 +106,14 @@ describe('other kinds', () => {
 
   it('on the phone a PDF shows the not-supported notice with its button', async () => {
     await show({ name: 'ugovor.pdf', mimeType: 'application/pdf', sizeBytes: 2048, dataUrl: dataUrl('application/pdf', utf8('%PDF-1.4')) });
-    expect(screen.getByText(NOT_SUPPORTED_TEXT)).toBeTruthy();
+    expect(screen.getByText('Pregled u aplikaciji nije podržan za ovaj tip fajla.')).toBeTruthy();
     expect(screen.getByText('Otvori u novom prozoru')).toBeTruthy();
     expect(screen.getByText('application/pdf · 2.0 KB')).toBeTruthy();
   });
 
   it('a record without content shows the no-content notice and no open button; no type reads "dokument"', async () => {
     await show({ name: 'prazno.docx', mimeType: '', sizeBytes: 0 });
-    expect(screen.getByText(NO_CONTENT_TEXT)).toBeTruthy();
+    expect(screen.getByText('Demo dokument nema sačuvan sadržaj. Dodajte fajl preko „Dodaj dokument“.')).toBeTruthy();
     expect(screen.queryByTestId('office-preview-open')).toBeNull();
     expect(screen.queryByText('Otvori u novom prozoru')).toBeNull();
     expect(screen.getByText('dokument · 0 B')).toBeTruthy();

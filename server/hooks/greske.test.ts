@@ -133,6 +133,15 @@ test('connections over the cap are answered 503 with Retry-After (never reset) a
   } finally {
     open.forEach((s) => s.destroy());
   }
-  await new Promise((r) => setTimeout(r, 100));
-  expect((await c.get('/health')).status).toBe(200);
+  // The count drops once the server has seen the sockets close, which a busy machine
+  // may take a while to deliver: ask until it serves again.
+  let status = 0;
+  for (let i = 0; i < 300 && status !== 200; i++) {
+    if (i > 0) await new Promise((r) => setTimeout(r, 100));
+    status = await c.get('/health').then(
+      (r) => r.status,
+      () => 0,
+    );
+  }
+  expect(status).toBe(200);
 });

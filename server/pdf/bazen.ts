@@ -100,7 +100,12 @@ export function napraviBazen(dbPath: string, velicina = velicinaBazena()): Izves
       r.posao = null;
       if (!zatvoren) dalje();
     };
-    r.worker.on('error', kraj);
+    // What a worker throws arrives as a copy, sometimes a bare object ({ code }): the job gets an Error with the cause.
+    r.worker.on('error', (e: unknown) => {
+      const o = e as { message?: unknown; code?: unknown } | null;
+      const uzrok = typeof o?.message === 'string' && o.message !== '' ? o.message : typeof o?.code === 'string' ? o.code : String(e);
+      kraj(new Error(`Radnik izveštaja je stao: ${uzrok}`));
+    });
     r.worker.on('exit', (code) => kraj(new Error(`Radnik izveštaja je stao (izlaz ${code}).`)));
     radnici.push(r);
     return r;

@@ -8,7 +8,7 @@ import { sablon } from '../test/helpers';
 import { dodajDane } from '../time';
 import { artikliDana, artikliOpsega } from './artikli';
 import { cigareDan, cigareKpi, cigareKpiJson, prodajaCigareta } from './cigare';
-import { deadStock, TOP_PROFIT_DANA } from './izvestaji';
+import { deadStock } from './izvestaji';
 
 const NOW = '2026-03-18T14:30:00+01:00';
 const DANAS = '2026-03-18';
@@ -86,7 +86,7 @@ test('the dead-stock order names, for every store, the same store that sells eac
          WHERE p.sifra IN (SELECT value FROM json_each(@ids)) AND p.poslovni_datum >= @od AND p.poslovni_datum < @danas
          GROUP BY p.sifra, p.sifobj ORDER BY p.sifra, kol DESC, p.sifobj`,
       )
-      .all({ obj: sifobj, ids: JSON.stringify(rows.map((r) => r.sifra)), od: dodajDane(DANAS, -TOP_PROFIT_DANA), danas: DANAS }) as { sifra: number; naziv: string; kol: number }[];
+      .all({ obj: sifobj, ids: JSON.stringify(rows.map((r) => r.sifra)), od: dodajDane(DANAS, -30), danas: DANAS }) as { sifra: number; naziv: string; kol: number }[];
     const najvise = new Map<number, string>();
     for (const d of drugde) if (!najvise.has(d.sifra)) najvise.set(d.sifra, `${d.naziv} (${(Math.round(d.kol * 10) / 10).toLocaleString('sr-RS')})`);
     expect(rows.map((r) => [r.sifra, r.prodajeSe])).toEqual(rows.map((r) => [r.sifra, najvise.get(r.sifra) ?? null]));

@@ -6,7 +6,6 @@ import fs from 'node:fs';
 import Database from 'better-sqlite3';
 
 import { startStandin, type StandinHandle } from '../app';
-import { AKTIVNA_SESIJA_MIN, DNEVNIK_DANA } from '../queries/dnevnik';
 import { Klijent, citaj, pokreni, sablon, tmpDir } from '../test/helpers';
 import { SAMO_ADMIN } from './admin';
 
@@ -31,8 +30,9 @@ afterAll(async () => {
   await h?.close();
 });
 
-const od = () => new Date(new Date(NOW).getTime() - DNEVNIK_DANA * 86_400_000).toISOString();
-const aktivnaOd = () => new Date(new Date(NOW).getTime() - AKTIVNA_SESIJA_MIN * 60_000).toISOString();
+// The diary's period is seven days; a session is active while its last beat is at most 3 minutes old.
+const od = () => new Date(new Date(NOW).getTime() - 7 * 86_400_000).toISOString();
+const aktivnaOd = () => new Date(new Date(NOW).getTime() - 3 * 60_000).toISOString();
 
 describe('only the administrator', () => {
   test.each([

@@ -4,12 +4,13 @@
 import Database from 'better-sqlite3';
 
 import { TABLES_SQL } from '../db/schema';
-import { KASA_AKTIVNA_MIN, SISTEM_AKTIVAN_MIN, aktivnostObjekata } from '../queries/aktivnost';
+import { aktivnostObjekata } from '../queries/aktivnost';
 import { Klijent, citaj, pokreni, sablon } from '../test/helpers';
 import { lokalnoVreme } from '../time';
 
 const NOW = '2026-03-18T10:30:00';
 
+// A till counts as working for 15 minutes after its last receipt, the business system for 60.
 describe('the flags against the clock', () => {
   const sada = new Date(NOW);
   const pre = (min: number, sec = 0) => lokalnoVreme(new Date(sada.getTime() - min * 60_000 - sec * 1000));
@@ -17,10 +18,10 @@ describe('the flags against the clock', () => {
   db.exec(TABLES_SQL);
   const cases: [string, string | null, string | null, boolean, boolean][] = [
     ['till just now', pre(0), null, true, false],
-    ['till at the edge', pre(KASA_AKTIVNA_MIN), null, true, false],
-    ['till a second past the edge', pre(KASA_AKTIVNA_MIN, 1), null, false, false],
-    ['system at the edge', null, pre(SISTEM_AKTIVAN_MIN), false, true],
-    ['system a second past the edge', null, pre(SISTEM_AKTIVAN_MIN, 1), false, false],
+    ['till at the edge', pre(15), null, true, false],
+    ['till a second past the edge', pre(15, 1), null, false, false],
+    ['system at the edge', null, pre(60), false, true],
+    ['system a second past the edge', null, pre(60, 1), false, false],
     ['both recent', pre(1), pre(2), true, true],
     ['yesterday', pre(24 * 60), pre(24 * 60), false, false],
     ['no activity row', null, null, false, false],
@@ -58,7 +59,7 @@ describe('the stand-in path', () => {
       const db = citaj(h.dbPath);
       const stores = db.prepare('SELECT sifra FROM objekat ORDER BY sifra').all() as { sifra: number }[];
       expect(r.body.objekti.map((o: any) => o.sifobj)).toEqual(stores.map((s) => s.sifra));
-      const od = lokalnoVreme(new Date(new Date(NOW).getTime() - KASA_AKTIVNA_MIN * 60_000));
+      const od = lokalnoVreme(new Date(new Date(NOW).getTime() - 15 * 60_000));
       const sold = new Set(
         (db.prepare('SELECT DISTINCT sifobj FROM racun WHERE vreme >= ?').all(od) as { sifobj: number }[]).map((x) => x.sifobj),
       );

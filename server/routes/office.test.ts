@@ -174,9 +174,8 @@ describe('refusals of every path', () => {
       ['PATCH', `/office/tasks/${id}`, { done: true }],
     ] as const) {
       const r = await k.zahtev(method, p, body);
-      expect([p, r.status]).toEqual([p, expect.any(Number)]);
-      expect(r.status === 400 || r.status === 404).toBe(true);
-      if (r.status === 400) expect(r.body.error).toBe(OFFICE_PORUKE.id);
+      // A refusal is the 400 with its text; a 404 would mean the id was looked up.
+      expect([p, r.status, r.body.error]).toEqual([p, 400, 'Neispravan identifikator.']);
     }
   });
 

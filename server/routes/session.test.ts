@@ -1,14 +1,14 @@
 // Login, app sessions (start, idempotent per login), heartbeats and their records.
 
+import crypto from 'node:crypto';
+
 import Database from 'better-sqlite3';
 
 import type { StandinHandle } from '../app';
-import { DOZVOLJENO_ADRESA, DOZVOLJENO_NALOG } from '../loginAttempts';
 import { PORUKE } from '../http';
 import { hashTokena } from '../queries/sesije';
 import { KEY, Klijent, citaj, pokreni, sablon } from '../test/helpers';
 import { procitajVreme } from '../time';
-import { IME_MAX } from './session';
 
 const NOW = '2026-03-18T14:30:00';
 
@@ -280,7 +280,7 @@ describe('guessing at the login', () => {
   const prijava = (username: string, password: string) => new Klijent(g.apiUrl).post('/login', { username, password });
 
   test.each(['demo', 'nepostoji'])('the sixth quick wrong login of %s answers 429 with the wait, known and unknown alike', async (username) => {
-    for (let i = 0; i < DOZVOLJENO_NALOG; i++) expect((await prijava(username, `pogresna-${i}`)).status).toBe(401);
+    for (let i = 0; i < 5; i++) expect((await prijava(username, `pogresna-${i}`)).status).toBe(401);
     const r = await prijava(username, 'pogresna-6');
     expect(r.status).toBe(429);
     expect(r.body).toEqual({ success: false, message: 'Previše neuspelih pokušaja. Sačekajte 30 s pa pokušajte ponovo.' });
@@ -294,55 +294,42 @@ describe('guessing at the login', () => {
 
   test('wrong logins in flight at once are counted before their check', async () => {
     const r = await Promise.all(Array.from({ length: 12 }, (_, i) => prijava('milan', `x${i}`)));
-    expect(r.filter((x) => x.status === 401)).toHaveLength(DOZVOLJENO_NALOG);
-    expect(r.filter((x) => x.status === 429)).toHaveLength(12 - DOZVOLJENO_NALOG);
+    expect(r.filter((x) => x.status === 401)).toHaveLength(5);
+    expect(r.filter((x) => x.status === 429)).toHaveLength(7);
   });
 
   test('a right password clears the count of its account', async () => {
-    for (let i = 0; i < DOZVOLJENO_NALOG - 1; i++) await prijava('demo', 'pogresna');
+    for (let i = 0; i < 4; i++) await prijava('demo', 'pogresna');
     expect((await prijava('demo', 'demo1234')).status).toBe(200);
-    for (let i = 0; i < DOZVOLJENO_NALOG - 1; i++) expect((await prijava('demo', 'pogresna')).status).toBe(401);
+    for (let i = 0; i < 4; i++) expect((await prijava('demo', 'pogresna')).status).toBe(401);
   });
 
   test.each([
     ['half a megabyte', 512 * 1024],
-    ['one over the limit', IME_MAX + 1],
+    ['101 characters', 101],
   ])('a name of %s answers 400 before any check', async (_n, duzina) => {
     const r = await prijava('d'.repeat(duzina), 'x');
-    expect(r).toMatchObject({ status: 400, body: { success: false, message: `Korisničko ime može imati najviše ${IME_MAX} karaktera.` } });
+    expect(r).toMatchObject({ status: 400, body: { success: false, message: 'Korisničko ime može imati najviše 100 karaktera.' } });
+  });
+
+  test('a name of 100 characters is checked: a wrong password answers 401', async () => {
+    expect((await prijava('d'.repeat(100), 'x')).status).toBe(401);
   });
 
   test('one address trying many names is slowed too', async () => {
-    for (let i = 0; i < DOZVOLJENO_ADRESA; i++) expect((await prijava(`niko${i}`, 'x')).status).toBe(401);
+    for (let i = 0; i < 100; i++) expect((await prijava(`niko${i}`, 'x')).status).toBe(401);
     expect((await prijava('jelena', 'demo1234')).status).toBe(429);
   });
 
-  test('50 wrong logins in flight leave the median of /health within a few times its unloaded value', async () => {
-    const k = new Klijent(g.apiUrl);
-    await k.prijava('jelena', 'demo1234');
-    // Latency counted from when each probe was due, so a blocked event loop shows even in the timers.
-    const median = async (n: number, razmak: number) => {
-      const t0 = performance.now();
-      const times = await Promise.all(
-        Array.from({ length: n }, (_, i) =>
-          new Promise<number>((resolve) => {
-            setTimeout(async () => {
-              await k.get('/health');
-              resolve(performance.now() - (t0 + i * razmak));
-            }, i * razmak);
-          }),
-        ),
-      );
-      return times.sort((a, b) => a - b)[Math.floor(n / 2)];
-    };
-    await median(10, 5);
-    const unloaded = await median(20, 10);
-    const logins = Promise.all(Array.from({ length: 50 }, (_, i) => prijava(`gost${i}`, 'pogresna')));
-    const loaded = await median(20, 10);
-    const replies = await logins;
-    expect(replies.every((r) => r.status === 401)).toBe(true);
-    // The margin holds on a machine busy with other work; hashing on the event loop
-    // would hold every probe for the whole run of 50 hashes (seconds).
-    expect(loaded).toBeLessThan(Math.max(5 * unloaded, unloaded + 250));
+  test('50 wrong logins and a right one are checked without a blocking hash', async () => {
+    // Hashing on the event loop would stall every other request for the whole run.
+    const blocking = jest.spyOn(crypto, 'scryptSync');
+    try {
+      const replies = await Promise.all([...Array.from({ length: 50 }, (_, i) => prijava(`gost${i}`, 'pogresna')), prijava('jelena', 'demo1234')]);
+      expect(replies.map((r) => r.status)).toEqual([...Array(50).fill(401), 200]);
+      expect(blocking).not.toHaveBeenCalled();
+    } finally {
+      blocking.mockRestore();
+    }
   });
 });

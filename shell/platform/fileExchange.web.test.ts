@@ -1,4 +1,4 @@
-import { LOCAL_COPY_LIFETIME_MS, openFileInWindow, saveFileFromPage } from './fileExchange.web';
+import { openFileInWindow, saveFileFromPage } from './fileExchange.web';
 
 // The browser half against a fake page: what a download and a new window are given.
 
@@ -66,9 +66,9 @@ it('opens a new window without a link back to the app, on a local copy of the fo
 it.each([
   ['a download', () => saveFileFromPage('{}', 'application/json', 'b.json')],
   ['a window', () => openFileInWindow(new Uint8Array([1]), 'image/png')],
-])('releases the local copy of %s only after a while', (_what, act) => {
+])('releases the local copy of %s only after a minute', (_what, act) => {
   act();
-  jest.advanceTimersByTime(LOCAL_COPY_LIFETIME_MS - 1);
+  jest.advanceTimersByTime(59_999);
   expect(revoke).not.toHaveBeenCalled();
   jest.advanceTimersByTime(1);
   expect(revoke).toHaveBeenCalledWith('blob:veskaron/1');

@@ -2,7 +2,6 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { MaxWidth, useContainerWidth } from './layout';
-import { PHONE_LAYOUT_MAX_WIDTH } from './tokens';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 10 } } });
 
@@ -20,5 +19,5 @@ it('keeps the phone layout at a readable width outside the desktop shell', () =>
     </MaxWidth>,
   );
   const frame = screen.getByTestId('inside').parent?.parent;
-  expect(StyleSheet.flatten(frame?.props.style)).toMatchObject({ maxWidth: PHONE_LAYOUT_MAX_WIDTH });
+  expect(StyleSheet.flatten(frame?.props.style)).toMatchObject({ maxWidth: 560 });
 });
