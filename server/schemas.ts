@@ -3,12 +3,19 @@
 //
 // Keywords of our own: `poruka` (the message to give when that value is
 // missing or wrong, in place of the generic one), `porukaDuzina` (the message
-// for a text over its `maxLength`, before `poruka`) and `ceoBroj: [min, max]`
-// (a text of digits naming a whole number in the range; query values are texts).
+// for a text over its `maxLength` or `obrezanoNajvise`, before `poruka`),
+// `poruke` (a message per failing keyword, before all others; also for the
+// body as a whole), `ceoBroj: [min, max]` (a text of digits naming a whole
+// number in the range; query values are texts), and for texts stored trimmed:
+// `obrezanoNajvise: n` (at most n characters once trimmed, counted as the app
+// counts them) and `bezNevidljivih: true` (no invisible character once trimmed).
+// Formats of our own: `datum`, `base64` (strict base64, the only form decoded)
+// and `dataUrl` (a data URL of strict base64 content).
 
 import type { FastifyServerOptions } from 'fastify';
 
 import { HttpGreska } from './http';
+import { base64Velicina } from './queries/office';
 import { ispravanDatum } from './time';
 
 type Sema = Record<string, unknown>;
@@ -25,6 +32,18 @@ export interface GreskaSeme {
 
 /** A business date as YYYY-MM-DD that exists on the calendar. */
 export const DATUM: Sema = { type: 'string', format: 'datum' };
+
+/**
+ * An object of the given fields checked one after another in the order given,
+ * each field fully before the next (a missing field is not answered before a
+ * wrong one listed earlier), so the first fault of a form is the one answered.
+ */
+export function poRedu(polja: Record<string, Sema>, obavezna: string[] = []): Sema {
+  return {
+    type: 'object',
+    allOf: Object.entries(polja).map(([ime, sema]) => ({ properties: { [ime]: sema }, required: obavezna.includes(ime) ? [ime] : [] })),
+  };
+}
 
 /** A whole number in [min, max] written in digits (a query value). */
 export function ceoBroj(min: number, max: number): Sema {
@@ -57,6 +76,9 @@ export function neprazanTekst(poruka: string): Sema {
 export const NEVIDLJIVI_ZNAKOVI = '\\p{Cc}\\p{Cf}\\p{Zl}\\p{Zp}';
 export const NEVIDLJIVI = new RegExp(`[${NEVIDLJIVI_ZNAKOVI}]`, 'u');
 
+/** A data URL of base64 content: its MIME type and its content. */
+export const DATA_URL = /^data:([^;,]*);base64,(.*)$/s;
+
 /**
  * An e-mail address: one "@", no blanks, control or format characters, a dot inside
  * the domain; blanks around it are allowed (trim it).
@@ -83,14 +105,38 @@ type AjvDodatak = Extract<NonNullable<AjvOpcije['plugins']>[number], (...args: n
 
 export const ajvDodaci: AjvDodatak = (ajv) => {
   ajv.addFormat('datum', { type: 'string', validate: (v: string) => ispravanDatum(v) });
+  ajv.addFormat('base64', { type: 'string', validate: (v: string) => base64Velicina(v) !== null });
+  ajv.addFormat('dataUrl', {
+    type: 'string',
+    validate: (v: string) => {
+      const m = DATA_URL.exec(v);
+      return m !== null && base64Velicina(m[2]) !== null;
+    },
+  });
   ajv.addKeyword({ keyword: 'poruka', schemaType: 'string' });
   ajv.addKeyword({ keyword: 'porukaDuzina', schemaType: 'string' });
+  ajv.addKeyword({ keyword: 'poruke', schemaType: 'object' });
   ajv.addKeyword({
     keyword: 'ceoBroj',
     type: 'string',
     schemaType: 'array',
     errors: false,
     validate: ([min, max]: [number, number], v: string) => /^\d{1,6}$/.test(v) && Number(v) >= min && Number(v) <= max,
+  });
+  // Checked in this order, after `pattern` and `format`.
+  ajv.addKeyword({
+    keyword: 'bezNevidljivih',
+    type: 'string',
+    schemaType: 'boolean',
+    errors: false,
+    validate: (da: boolean, v: string) => !da || !NEVIDLJIVI.test(v.trim()),
+  });
+  ajv.addKeyword({
+    keyword: 'obrezanoNajvise',
+    type: 'string',
+    schemaType: 'number',
+    errors: false,
+    validate: (max: number, v: string) => v.trim().length <= max,
   });
   return ajv;
 };
@@ -105,6 +151,14 @@ export const AJV_OPCIJE: AjvOpcije = {
 function prikaz(value: unknown): string {
   const t = typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
   return t.length > 40 ? `${t.slice(0, 40)}…` : t;
+}
+
+/** The schema's own message for a failure of this keyword (`poruke`, `porukaDuzina`). */
+function porukaZaKljuc(s: Sema, kljuc: string): string | undefined {
+  const poruke = s.poruke as Record<string, unknown> | undefined;
+  if (typeof poruke?.[kljuc] === 'string') return poruke[kljuc] as string;
+  if ((kljuc === 'maxLength' || kljuc === 'obrezanoNajvise') && typeof s.porukaDuzina === 'string') return s.porukaDuzina;
+  return undefined;
 }
 
 function porukaIzSeme(s: unknown): string | undefined {
@@ -126,10 +180,11 @@ export function porukaGreske(e: GreskaSeme, deo: string): string {
     return sema?.format === 'datum' ? `Nedostaje parametar „${ime}“ (GGGG-MM-DD).` : `Nedostaje parametar „${ime}“.`;
   }
 
+  const zaKljuc = porukaZaKljuc(roditelj, e.keyword);
+  if (zaKljuc) return zaKljuc;
   const ime = e.instancePath.split('/').slice(1).join('.');
   if (ime === '') return uTelu ? 'Telo zahteva mora biti JSON objekat.' : 'Neispravan zahtev.';
   if (!uTelu && Array.isArray(e.data)) return `Parametar „${ime}“ je naveden više puta.`;
-  if (e.keyword === 'maxLength' && typeof roditelj.porukaDuzina === 'string') return roditelj.porukaDuzina;
   const posebna = porukaIzSeme(roditelj);
   if (posebna) return posebna;
 

@@ -10,14 +10,8 @@ import { prevediGresku } from '../hooks/greske';
 import { HttpGreska, VELIKO_TELO, losZahtev, mb } from '../http';
 import type { RuteOpcije } from '../kontekst';
 import {
-  COLOR_PATTERN,
-  EVENT_TYPES,
-  ID_PATTERN,
-  OFFICE_ICONS,
   OFFICE_MAX_BYTES,
-  TIME_PATTERN,
   type UvozniProstor,
-  base64Velicina,
   dataUrl,
   dodajDogadjaj,
   dodajDokument,
@@ -35,31 +29,25 @@ import {
   velicineDokumenata,
   uveziRadniProstor,
 } from '../queries/office';
-import { NEVIDLJIVI, objekat } from '../schemas';
-import { ispravanDatum, lokalniDatum } from '../time';
+import { DATA_URL, NEVIDLJIVI } from '../schemas';
+import { lokalniDatum } from '../time';
+import {
+  ID_PARAM,
+  IZMENA_DOKUMENTA,
+  IZMENA_FASCIKLE,
+  IZMENA_ZADATKA,
+  NAZIV_MAX,
+  NOVA_FASCIKLA,
+  NOVI_DOGADJAJ,
+  NOVI_DOKUMENT,
+  NOVI_ZADATAK,
+  type NoviDogadjaj,
+  OFFICE_PORUKE,
+  UVOZ,
+  type UvozBody,
+} from './officeSchemas';
 
-export const OFFICE_PORUKE = {
-  prevelik: 'Fajl je prevelik za server (limit 50 MB).',
-  sadrzaj: 'Nema sadržaja fajla za upload.',
-  base64: 'Sadržaj fajla nije ispravan base64 zapis.',
-  id: 'Neispravan identifikator.',
-  fascikla: 'Fascikla ne postoji.',
-  roditelj: 'Nadređena fascikla ne postoji.',
-  dokument: 'Dokument ne postoji.',
-  zadatak: 'Zadatak ne postoji.',
-  naziv: 'Naziv je obavezan.',
-  kontrolni: 'Naziv ne sme sadržati kontrolne znakove.',
-  boja: 'Boja mora biti u obliku #rrggbb.',
-  ikona: 'Nepoznata ikona fascikle.',
-  datum: 'Datum mora biti postojeći dan u obliku GGGG-MM-DD.',
-  vreme: 'Vreme mora biti u obliku HH:MM (00:00–23:59).',
-  tip: 'Nepoznata vrsta događaja.',
-  beleske: 'Beleška može imati najviše 2000 karaktera.',
-  izmena: 'Izmena mora imati tačno jedno polje: naziv, boju ili ikonu.',
-  gotovo: 'Izmena zadatka mora biti {done: true|false}.',
-  ciklus: 'Fascikle ne smeju biti same sebi nadređene.',
-  uvoz: 'Backup nije ispravan.',
-} as const;
+export { OFFICE_PORUKE } from './officeSchemas';
 
 /** The 413 of an upload or import that does not fit in the total. */
 export function nemaMesta(sta: 'fajl' | 'backup', limit: number, slobodno: number): HttpGreska {
@@ -77,82 +65,24 @@ export function teloUvoza(officeMaxBytes: number): number {
   return Math.ceil(officeMaxBytes / 3) * 4 + 8 * 1024 * 1024;
 }
 
-export const NAZIV_MAX = 200;
-export const BELESKE_MAX = 2000;
-
-/** A trimmed name without control characters, or a Serbian 400. */
-export function proveriNaziv(value: unknown, max = NAZIV_MAX): string {
-  const t = typeof value === 'string' ? value.trim() : '';
-  if (t === '') throw losZahtev(OFFICE_PORUKE.naziv);
-  if (NEVIDLJIVI.test(t)) throw losZahtev(OFFICE_PORUKE.kontrolni);
-  if (t.length > max) throw losZahtev(`Naziv može imati najviše ${max} karaktera.`);
-  return t;
-}
-
-function proveriId(value: unknown): string {
-  if (typeof value !== 'string' || !ID_PATTERN.test(value)) throw losZahtev(OFFICE_PORUKE.id);
-  return value;
-}
-
-function proveriBoju(value: unknown): string {
-  if (typeof value !== 'string' || !COLOR_PATTERN.test(value)) throw losZahtev(OFFICE_PORUKE.boja);
-  return value;
-}
-
-function proveriIkonu(value: unknown): string {
-  if (typeof value !== 'string' || !(OFFICE_ICONS as readonly string[]).includes(value)) throw losZahtev(OFFICE_PORUKE.ikona);
-  return value;
-}
-
-function proveriDatum(value: unknown): string {
-  if (!ispravanDatum(value)) throw losZahtev(OFFICE_PORUKE.datum);
-  return value;
-}
-
-function opcionoVreme(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' || !TIME_PATTERN.test(value)) throw losZahtev(OFFICE_PORUKE.vreme);
-  return value;
-}
-
-function opcionoDatum(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : proveriDatum(value);
-}
-
-function opcioneBeleske(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw losZahtev(OFFICE_PORUKE.beleske);
-  const t = value.trim();
-  if (t.length > BELESKE_MAX) throw losZahtev(OFFICE_PORUKE.beleske);
-  return t === '' ? undefined : t;
-}
-
-function proveriTip(value: unknown): string {
-  if (typeof value !== 'string' || !(EVENT_TYPES as readonly string[]).includes(value)) throw losZahtev(OFFICE_PORUKE.tip);
-  return value;
-}
-
 /** A MIME type as sent, or the generic one. */
 function mimeTip(value: unknown): string {
   const t = typeof value === 'string' ? value.trim() : '';
   return /^[\w.+-]+\/[\w.+-]+$/.test(t) && t.length <= 200 ? t : 'application/octet-stream';
 }
 
-/** Decoded bytes of a strict base64 text within the size limit. */
-function sadrzaj(b64: unknown): Buffer {
-  if (typeof b64 !== 'string' || b64 === '') throw losZahtev(OFFICE_PORUKE.sadrzaj);
-  const size = base64Velicina(b64);
-  if (size === null) throw losZahtev(OFFICE_PORUKE.base64);
-  if (size > OFFICE_MAX_BYTES) throw new HttpGreska(413, OFFICE_PORUKE.prevelik);
-  if (size === 0) throw losZahtev(OFFICE_PORUKE.sadrzaj);
+/**
+ * The bytes of base64 content whose form the schema has checked. The limit is on
+ * the decoded bytes and answers 413, which a schema failure (a 400) cannot.
+ */
+function sadrzaj(b64: string): Buffer {
+  if (Buffer.byteLength(b64, 'base64') > OFFICE_MAX_BYTES) throw new HttpGreska(413, OFFICE_PORUKE.prevelik);
   return Buffer.from(b64, 'base64');
 }
 
-/** A data URL's MIME type and bytes. */
-function izDataUrl(value: unknown): { mimeType: string; data: Buffer } {
-  const m = typeof value === 'string' ? /^data:([^;,]*);base64,(.*)$/s.exec(value) : null;
-  if (!m) throw losZahtev(OFFICE_PORUKE.sadrzaj);
-  return { mimeType: mimeTip(m[1]), data: sadrzaj(m[2]) };
+/** A data URL's bytes. */
+function izDataUrl(value: string): Buffer {
+  return sadrzaj(DATA_URL.exec(value)?.[2] ?? '');
 }
 
 /**
@@ -179,70 +109,52 @@ export function proveriStablo(folders: readonly { id: string; parentId: string |
   }
 }
 
-const ID_PARAM = { params: objekat({ id: { type: 'string' } }, ['id']) };
-
-function lista(value: unknown): unknown[] {
-  if (!Array.isArray(value)) throw losZahtev(OFFICE_PORUKE.uvoz);
-  return value;
+/** A stored time as sent, or the epoch for one missing. */
+function trenutak(value: unknown): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : new Date(0).toISOString();
 }
 
-function zapis(value: unknown): Record<string, unknown> {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw losZahtev(OFFICE_PORUKE.uvoz);
-  return value as Record<string, unknown>;
-}
-
-/** Every record of a workspace to import, checked as the create paths check theirs. */
-function proveriUvoz(state: unknown): UvozniProstor {
-  const s = zapis(state);
-  const folders = lista(s.folders).map((x) => {
-    const f = zapis(x);
-    return {
-      id: proveriId(f.id),
-      name: proveriNaziv(f.name),
-      parentId: f.parentId === null || f.parentId === undefined || f.parentId === '' ? null : proveriId(f.parentId),
-      color: proveriBoju(f.color),
-      icon: f.icon === undefined ? 'folder' : proveriIkonu(f.icon),
-      createdAt: typeof f.createdAt === 'string' && f.createdAt.trim() !== '' ? f.createdAt.trim() : new Date(0).toISOString(),
-    };
-  });
-  const documents = lista(s.documents).map((x) => {
-    const d = zapis(x);
-    const { data } = izDataUrl(d.dataUrl);
-    return {
-      id: proveriId(d.id),
-      folderId: proveriId(d.folderId),
-      name: proveriNaziv(d.name),
+/**
+ * A backup's records, which the schema has checked field by field, as they are
+ * stored: texts trimmed, what is optional filled in, contents decoded.
+ */
+function uvozniProstor(s: UvozBody['state']): UvozniProstor {
+  return {
+    folders: s.folders.map((f) => ({
+      id: f.id,
+      name: f.name.trim(),
+      parentId: f.parentId || null,
+      color: f.color,
+      icon: f.icon ?? 'folder',
+      createdAt: trenutak(f.createdAt),
+    })),
+    documents: s.documents.map((d) => ({
+      id: d.id,
+      folderId: d.folderId,
+      name: d.name.trim(),
       mimeType: mimeTip(d.mimeType),
-      uploadedAt: proveriDatum(d.uploadedAt),
+      uploadedAt: d.uploadedAt,
       uploadedBy: typeof d.uploadedBy === 'string' && !NEVIDLJIVI.test(d.uploadedBy) ? d.uploadedBy.trim().slice(0, NAZIV_MAX) : '',
-      data,
-    };
-  });
-  const events = lista(s.events).map((x) => {
-    const e = zapis(x);
-    return {
-      id: proveriId(e.id),
-      title: proveriNaziv(e.title),
-      date: proveriDatum(e.date),
-      time: opcionoVreme(e.time),
-      type: proveriTip(e.type),
-      notes: opcioneBeleske(e.notes),
-    };
-  });
-  const tasks = lista(s.tasks).map((x) => {
-    const t = zapis(x);
-    if (typeof t.done !== 'boolean') throw losZahtev(OFFICE_PORUKE.gotovo);
-    return {
-      id: proveriId(t.id),
-      title: proveriNaziv(t.title),
+      data: izDataUrl(d.dataUrl),
+    })),
+    events: s.events.map((e) => ({
+      id: e.id,
+      title: e.title.trim(),
+      date: e.date,
+      time: e.time ?? undefined,
+      type: e.type,
+      notes: e.notes?.trim() || undefined,
+    })),
+    tasks: s.tasks.map((t) => ({
+      id: t.id,
+      title: t.title.trim(),
       done: t.done,
-      dueDate: opcionoDatum(t.dueDate),
-      dueTime: opcionoVreme(t.dueTime),
-      folderId: t.folderId === undefined || t.folderId === null ? undefined : proveriId(t.folderId),
-      createdAt: typeof t.createdAt === 'string' && t.createdAt.trim() !== '' ? t.createdAt.trim() : new Date(0).toISOString(),
-    };
-  });
-  return { folders, documents, events, tasks };
+      dueDate: t.dueDate ?? undefined,
+      dueTime: t.dueTime ?? undefined,
+      folderId: t.folderId ?? undefined,
+      createdAt: trenutak(t.createdAt),
+    })),
+  };
 }
 
 interface Odgovor {
@@ -333,14 +245,13 @@ const office: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
 
   app.get('/office/workspace', async (_req, reply) => posalji(reply, procitaj()));
 
-  app.post<{ Body: { name?: unknown; parentId?: unknown; color?: unknown } }>(
+  app.post<{ Body: { name: string; parentId?: string | null; color?: string } }>(
     '/office/folders',
-    { schema: { body: objekat({}) } },
+    { schema: NOVA_FASCIKLA },
     async (req, reply) => {
-      const name = proveriNaziv(req.body.name);
-      const p = req.body.parentId;
-      const parentId = p === null || p === undefined ? null : proveriId(p);
-      const color = req.body.color === undefined ? '#00ff99' : proveriBoju(req.body.color);
+      const name = req.body.name.trim();
+      const parentId = req.body.parentId ?? null;
+      const color = req.body.color ?? '#00ff99';
       return upisi(reply, () => {
         if (parentId !== null && !postojiFascikla(db, parentId)) throw losZahtev(OFFICE_PORUKE.roditelj);
         dodajFasciklu(db, { name, parentId, color, icon: 'folder' }, ctx.sada());
@@ -348,16 +259,14 @@ const office: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
     },
   );
 
-  app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>(
+  app.patch<{ Params: { id: string }; Body: { name?: string; color?: string; icon?: string } }>(
     '/office/folders/:id',
-    { schema: { ...ID_PARAM, body: objekat({}) } },
+    { schema: IZMENA_FASCIKLE },
     async (req, reply) => {
-      const id = proveriId(req.params.id);
-      const keys = Object.keys(req.body);
-      if (keys.length !== 1 || !['name', 'color', 'icon'].includes(keys[0])) throw losZahtev(OFFICE_PORUKE.izmena);
-      const polje = keys[0] as 'name' | 'color' | 'icon';
-      const v = req.body[polje];
-      const vrednost = polje === 'name' ? proveriNaziv(v) : polje === 'color' ? proveriBoju(v) : proveriIkonu(v);
+      const { id } = req.params;
+      const [polje] = Object.keys(req.body) as ('name' | 'color' | 'icon')[];
+      const v = req.body[polje] ?? '';
+      const vrednost = polje === 'name' ? v.trim() : v;
       return upisi(reply, () => {
         if (!izmeniFasciklu(db, id, polje, vrednost)) throw new HttpGreska(404, OFFICE_PORUKE.fascikla);
       });
@@ -365,7 +274,7 @@ const office: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   );
 
   app.delete<{ Params: { id: string } }>('/office/folders/:id', { schema: ID_PARAM }, async (req, reply) => {
-    const id = proveriId(req.params.id);
+    const { id } = req.params;
     return upisi(
       reply,
       () => {
@@ -377,12 +286,12 @@ const office: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
     );
   });
 
-  app.post<{ Body: { folderId?: unknown; name?: unknown; mimeType?: unknown; contentBase64?: unknown } }>(
+  app.post<{ Body: { folderId: string; name: string; mimeType?: unknown; contentBase64: string } }>(
     '/office/documents',
-    { bodyLimit: VELIKO_TELO, schema: { body: objekat({}) } },
+    { bodyLimit: VELIKO_TELO, schema: NOVI_DOKUMENT },
     async (req, reply) => {
-      const folderId = proveriId(req.body.folderId);
-      const name = proveriNaziv(req.body.name);
+      const { folderId } = req.body;
+      const name = req.body.name.trim();
       const data = sadrzaj(req.body.contentBase64);
       const p = req.prijava!;
       return upisi(reply, () => {
@@ -398,14 +307,12 @@ const office: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
     },
   );
 
-  app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>(
+  app.patch<{ Params: { id: string }; Body: { name: string } }>(
     '/office/documents/:id',
-    { schema: { ...ID_PARAM, body: objekat({}) } },
+    { schema: IZMENA_DOKUMENTA },
     async (req, reply) => {
-      const id = proveriId(req.params.id);
-      const keys = Object.keys(req.body);
-      if (keys.length !== 1 || keys[0] !== 'name') throw losZahtev('Izmena dokumenta mora imati samo naziv.');
-      const name = proveriNaziv(req.body.name);
+      const { id } = req.params;
+      const name = req.body.name.trim();
       return upisi(reply, () => {
         if (!preimenujDokument(db, id, name)) throw new HttpGreska(404, OFFICE_PORUKE.dokument);
       });
@@ -413,14 +320,14 @@ const office: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
   );
 
   app.delete<{ Params: { id: string } }>('/office/documents/:id', { schema: ID_PARAM }, async (req, reply) => {
-    const id = proveriId(req.params.id);
+    const { id } = req.params;
     return upisi(reply, () => {
       if (!obrisiDokument(db, id)) throw new HttpGreska(404, OFFICE_PORUKE.dokument);
     });
   });
 
   app.get<{ Params: { id: string } }>('/office/documents/:id/file', { schema: ID_PARAM }, async (req, reply) => {
-    const f = dokumentFajl(db, proveriId(req.params.id));
+    const f = dokumentFajl(db, req.params.id);
     if (!f) throw new HttpGreska(404, OFFICE_PORUKE.dokument);
     // Always a download of opaque bytes: nothing stored is ever shown as a page.
     void reply
@@ -430,65 +337,56 @@ const office: FastifyPluginAsync<RuteOpcije> = async (app, { ctx }) => {
     return reply.send(f.data);
   });
 
-  app.post<{ Body: Record<string, unknown> }>('/office/events', { schema: { body: objekat({}) } }, async (req, reply) => {
+  app.post<{ Body: NoviDogadjaj }>('/office/events', { schema: NOVI_DOGADJAJ }, async (req, reply) => {
     const b = req.body;
-    const e = { title: proveriNaziv(b.title), date: proveriDatum(b.date), time: opcionoVreme(b.time), type: proveriTip(b.type), notes: opcioneBeleske(b.notes) };
+    const e = { title: b.title.trim(), date: b.date, time: b.time ?? undefined, type: b.type, notes: b.notes?.trim() || undefined };
     return upisi(reply, () => dodajDogadjaj(db, e, ctx.sada()));
   });
 
-  app.post<{ Body: Record<string, unknown> }>('/office/tasks', { schema: { body: objekat({}) } }, async (req, reply) => {
-    const b = req.body;
-    const title = proveriNaziv(b.title);
-    const dueDate = opcionoDatum(b.dueDate);
-    const dueTime = opcionoVreme(b.dueTime);
-    const folderId = b.folderId === undefined || b.folderId === null ? undefined : proveriId(b.folderId);
+  app.post<{ Body: { title: string; dueDate?: string | null; dueTime?: string | null; folderId?: string | null } }>(
+    '/office/tasks',
+    { schema: NOVI_ZADATAK },
+    async (req, reply) => {
+      const b = req.body;
+      const folderId = b.folderId ?? undefined;
+      return upisi(reply, () => {
+        if (folderId !== undefined && !postojiFascikla(db, folderId)) throw losZahtev(OFFICE_PORUKE.fascikla);
+        dodajZadatak(db, { title: b.title.trim(), dueDate: b.dueDate ?? undefined, dueTime: b.dueTime ?? undefined, folderId }, ctx.sada());
+      });
+    },
+  );
+
+  app.patch<{ Params: { id: string }; Body: { done: boolean } }>('/office/tasks/:id', { schema: IZMENA_ZADATKA }, async (req, reply) => {
+    const { id } = req.params;
+    const { done } = req.body;
     return upisi(reply, () => {
-      if (folderId !== undefined && !postojiFascikla(db, folderId)) throw losZahtev(OFFICE_PORUKE.fascikla);
-      dodajZadatak(db, { title, dueDate, dueTime, folderId }, ctx.sada());
+      if (!postaviZadatak(db, id, done)) throw new HttpGreska(404, OFFICE_PORUKE.zadatak);
     });
   });
 
-  app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>(
-    '/office/tasks/:id',
-    { schema: { ...ID_PARAM, body: objekat({}) } },
-    async (req, reply) => {
-      const id = proveriId(req.params.id);
-      const keys = Object.keys(req.body);
-      const done = req.body.done;
-      if (keys.length !== 1 || typeof done !== 'boolean') throw losZahtev(OFFICE_PORUKE.gotovo);
-      return upisi(reply, () => {
-        if (!postaviZadatak(db, id, done)) throw new HttpGreska(404, OFFICE_PORUKE.zadatak);
+  app.post<{ Body: UvozBody }>('/office/workspace/import', { bodyLimit: uvozLimit, schema: UVOZ }, async (req, reply) => {
+    const mode = req.body.mode.trim();
+    const ulaz = uvozniProstor(req.body.state);
+    // Rules across the records: each id once per kind, the folders a tree.
+    const jedinstveni = (ids: string[]) => new Set(ids).size === ids.length;
+    for (const l of [ulaz.folders, ulaz.documents, ulaz.events, ulaz.tasks]) {
+      if (!jedinstveni(l.map((x) => x.id))) throw losZahtev(OFFICE_PORUKE.istiId);
+    }
+    return upisi(reply, () => {
+      // What stays stored, and what the import adds (ids already stored are kept as they are).
+      const stari = mode === 'replace' ? new Map<string, number>() : velicineDokumenata(db);
+      const ostaje = [...stari.values()].reduce((n, v) => n + v, 0);
+      const nove = ulaz.documents.filter((d) => !stari.has(d.id));
+      const dodaje = nove.reduce((n, d) => n + d.data.length, 0);
+      if (ostaje + dodaje > limit) throw nemaMesta('backup', limit, limit - ostaje);
+      uveziRadniProstor(db, mode, ulaz, (folders) => {
+        proveriStablo(folders);
+        const ima = new Set(folders.map((f) => f.id));
+        if (ulaz.documents.some((d) => !ima.has(d.folderId))) throw losZahtev(OFFICE_PORUKE.fascikla);
+        if (ulaz.tasks.some((t) => t.folderId !== undefined && !ima.has(t.folderId))) throw losZahtev(OFFICE_PORUKE.fascikla);
       });
-    },
-  );
-
-  app.post<{ Body: { mode?: unknown; state?: unknown } }>(
-    '/office/workspace/import',
-    { bodyLimit: uvozLimit, schema: { body: objekat({}) } },
-    async (req, reply) => {
-      const mode = typeof req.body.mode === 'string' && req.body.mode.trim() !== '' ? req.body.mode.trim() : null;
-      if (!mode) throw losZahtev('Nedostaje način uvoza (mode).');
-      const ulaz = proveriUvoz(req.body.state);
-      const jedinstveni = (ids: string[]) => new Set(ids).size === ids.length;
-      for (const l of [ulaz.folders, ulaz.documents, ulaz.events, ulaz.tasks]) {
-        if (!jedinstveni(l.map((x) => x.id))) throw losZahtev('Backup sadrži isti identifikator više puta.');
-      }
-      return upisi(reply, () => {
-        // What stays stored, and what the import adds (ids already stored are kept as they are).
-        const stari = mode === 'replace' ? new Map<string, number>() : velicineDokumenata(db);
-        const ostaje = [...stari.values()].reduce((n, v) => n + v, 0);
-        const nove = ulaz.documents.filter((d) => !stari.has(d.id));
-        const dodaje = nove.reduce((n, d) => n + d.data.length, 0);
-        if (ostaje + dodaje > limit) throw nemaMesta('backup', limit, limit - ostaje);
-        uveziRadniProstor(db, mode, ulaz, (folders) => {
-          proveriStablo(folders);
-          const ima = new Set(folders.map((f) => f.id));
-          if (ulaz.documents.some((d) => !ima.has(d.folderId))) throw losZahtev(OFFICE_PORUKE.fascikla);
-          if (ulaz.tasks.some((t) => t.folderId !== undefined && !ima.has(t.folderId))) throw losZahtev(OFFICE_PORUKE.fascikla);
-        });
-      });
-    },
-  );
+    });
+  });
 };
 
 export default office;
