@@ -51,7 +51,8 @@ describe('sending', () => {
     const fake = install();
     const h = renderForm();
     fill(to, subject);
-    fireEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
+    // The press settles its one-at-a-time guard before the form is read again.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pošalji' })));
     expect(alert).toHaveBeenCalledWith('Greška', 'Unesite primaoca i naslov.', undefined);
     expect(fake.__fake.state.mail?.calls).toEqual([]);
     expect(h.onSent).not.toHaveBeenCalled();
@@ -124,6 +125,8 @@ describe('one action at a time', () => {
     await waitFor(() => expect(h.onSent.mock.calls.length + h.onDraftSaved.mock.calls.length).toBe(1));
     const mail = fake.__fake.state.mail;
     expect((mail?.sent.length ?? 0) + (mail?.drafts.length ?? 0)).toBe(1);
+    // The form is ready again once the one action has settled.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pošalji' })).not.toBeDisabled());
   });
 });
 
