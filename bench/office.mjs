@@ -1,7 +1,9 @@
 // The office lines of the bench, ratios measured in one run against one stand-in:
 //  - GET /office/workspace on the demo workspace against /health (goal ≤ 3×);
 //  - 50 uploads of 5 MB at once: no 5xx, the server's peak RSS (goal < 2 GB), and
-//    /health while they run against /health unloaded (goal ≤ 10×).
+//    /health while they run against /health unloaded (goal ≤ 10×);
+//  - a 10,000-folder chain in one import and its root's delete: each answered within
+//    0.5 s, with /health answering meanwhile.
 // `node bench/office.mjs` starts a stand-in of its own (fresh data, scale 1);
 // `officeLines(apiUrl, pid)` measures a running one (the uploads change its data).
 import { Buffer } from 'node:buffer';
@@ -17,6 +19,20 @@ import { BENCH_NOW } from './paths.mjs';
 const ROUNDS = 30;
 const UPLOADS = 50;
 const UPLOAD_BYTES = 5 * 1024 * 1024;
+const CHAIN = 10_000;
+
+/** Times one request while /health is asked over and over beside it; the slowest /health answer too. */
+async function besideHealth(apiUrl, headers, request) {
+  let done = false;
+  const healthMs = [];
+  const probe = (async () => {
+    while (!done) healthMs.push((await timed(`${apiUrl}/health`, { headers })).ms);
+  })();
+  const answer = await request();
+  done = true;
+  await probe;
+  return { ...answer, healthMax: Math.max(...healthMs) };
+}
 
 function median(values) {
   const v = [...values].sort((a, b) => a - b);
@@ -107,6 +123,20 @@ export async function officeLines(apiUrl, pid) {
   const peak = peakRss(pid);
   const duringMs = median(during);
   const p95 = [...during].sort((a, b) => a - b)[Math.floor(during.length * 0.95)] ?? NaN;
+  // A chain f0 ← f1 ← … in one import (merge), then its root deleted with the whole chain.
+  const chain = Array.from({ length: CHAIN }, (_, i) => ({
+    id: `bench-chain-${i}`,
+    parentId: i === 0 ? null : `bench-chain-${i - 1}`,
+    name: `Lanac ${i}`,
+    color: '#60a5fa',
+    icon: 'folder',
+    createdAt: '2026-01-01',
+  })).reverse();
+  const jsonHeaders = { ...headers, 'Content-Type': 'application/json' };
+  const imported = await besideHealth(apiUrl, headers, () =>
+    timed(`${apiUrl}/office/workspace/import`, { method: 'POST', headers: jsonHeaders, body: JSON.stringify({ mode: 'merge', state: { folders: chain, documents: [], events: [], tasks: [] } }) }),
+  );
+  const removed = await besideHealth(apiUrl, headers, () => timed(`${apiUrl}/office/folders/bench-chain-0`, { method: 'DELETE', headers }));
   const fmt = (ms) => (Number.isFinite(ms) ? ms.toFixed(ms < 10 ? 2 : 1) : '–');
   const ratio = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : '–');
   const answered = [...statuses].sort((a, b) => a[0] - b[0]).map(([s, n]) => `${n}× ${s === 0 ? 'no answer' : s}`).join(', ');
@@ -114,6 +144,8 @@ export async function officeLines(apiUrl, pid) {
     `office: GET /office/workspace (demo) ${fmt(wsMs)} ms, /health ${fmt(healthMs)} ms: ${ratio(wsMs / healthMs)} (goal ≤ 3×)`,
     `office: ${UPLOADS} uploads of 5 MB at once in ${seconds(elapsed)}: ${answered}; 5xx or no answer: ${bad} (goal 0)`,
     `office: server peak RSS ${Number.isFinite(peak) ? `${(peak / 1024 / 1024).toFixed(0)} MB` : '–'} (goal < 2048 MB)`,
+    `office: import of a ${CHAIN.toLocaleString('en')}-folder chain ${fmt(imported.ms)} ms (${imported.status}), /health at most ${fmt(imported.healthMax)} ms meanwhile (goal ≤ 500 ms)`,
+    `office: delete of the chain's root ${fmt(removed.ms)} ms (${removed.status}), /health at most ${fmt(removed.healthMax)} ms meanwhile (goal ≤ 500 ms)`,
     `office: /health during the uploads ${fmt(duringMs)} ms (median of ${during.length} answered 200, 95th percentile ${fmt(p95)} ms), unloaded ${fmt(quietMs)} ms (same thread): ${ratio(duringMs / quietMs)}, 95th ${ratio(p95 / quietMs)} (goal ≤ 10×)`,
   ];
 }
