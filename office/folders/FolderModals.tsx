@@ -1,0 +1,135 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppText, colors, fontSize, fonts, ModalCard, officeColors, radii, spacing, TextField } from '../../shell/ui';
+import { OfficeDocumentPreview } from '../preview/DocumentPreview';
+import type { OfficeState } from '../types';
+import { OfficeFolderAppearanceModal } from './OfficeFolderAppearanceModal';
+import { OfficeFolderContextMenu } from './OfficeFolderContextMenu';
+import type { FolderActions } from './useFolderActions';
+
+// Everything the folders view asks or shows over itself: new folder, rename, the
+// two deletions, colour and icon, a document's preview and the right-click menu.
+
+/** Where a new folder goes, as the new-folder modal names it. */
+export function folderLabel(state: OfficeState, id: string | null | undefined): string {
+  if (!id) return 'Koren (Office)';
+  return state.folders.find((f) => f.id === id)?.name ?? 'Fascikla';
+}
+
+export function FolderModals({ state, actions }: { state: OfficeState; actions: FolderActions }) {
+  const { newFolder, setNewFolder, rename, setRename, delFolder, setDelFolder, delDoc, setDelDoc, appearance, menu, preview } = actions;
+  const appearanceFolder = appearance ? state.folders.find((f) => f.id === appearance.folderId) ?? null : null;
+  const menuTitle =
+    menu?.kind === 'document'
+      ? state.documents.find((d) => d.id === menu.docId)?.name ?? 'Dokument'
+      : menu?.kind === 'folder'
+        ? state.folders.find((f) => f.id === menu.folderId)?.name ?? 'Fascikla'
+        : '';
+
+  return (
+    <>
+      <ModalCard visible={newFolder.visible} onClose={() => setNewFolder((m) => ({ ...m, visible: false }))} dismissable={!actions.creating} testID="office-new-folder">
+        <AppText variant="heading">Nova fascikla</AppText>
+        <AppText variant="caption" style={styles.modalLine}>{`Lokacija: ${folderLabel(state, newFolder.parentId)}`}</AppText>
+        <TextField
+          value={newFolder.name}
+          onChangeText={(name) => setNewFolder((m) => ({ ...m, name }))}
+          placeholder="Naziv fascikle"
+          accessibilityLabel="Naziv fascikle"
+          autoFocus
+          onSubmitEditing={() => void actions.createFolder()}
+        />
+        <ModalActions onCancel={() => setNewFolder((m) => ({ ...m, visible: false }))} label="Kreiraj" busy={actions.creating} onConfirm={() => void actions.createFolder()} />
+      </ModalCard>
+
+      <ModalCard visible={rename.visible} onClose={() => setRename((m) => ({ ...m, visible: false }))} dismissable={!actions.saving} testID="office-rename">
+        <AppText variant="heading">{rename.kind === 'document' ? 'Preimenuj dokument' : 'Preimenuj fasciklu'}</AppText>
+        <TextField
+          value={rename.text}
+          onChangeText={(text) => setRename((m) => ({ ...m, text }))}
+          placeholder="Novi naziv"
+          accessibilityLabel="Novi naziv"
+          autoFocus
+          onSubmitEditing={() => void actions.saveRename()}
+          style={styles.modalLine}
+        />
+        <ModalActions onCancel={() => setRename((m) => ({ ...m, visible: false }))} label="Sačuvaj" busy={actions.saving} onConfirm={() => void actions.saveRename()} />
+      </ModalCard>
+
+      <ModalCard visible={delFolder !== null} onClose={() => setDelFolder(null)} testID="office-delete-folder">
+        <AppText variant="heading">Obriši fasciklu</AppText>
+        <AppText variant="body" style={styles.modalLine}>
+          {delFolder ? `Obrisati „${delFolder.name}"? Ukloniće se i ${delFolder.nested} podfascikli i ${delFolder.docs} dokumenata (uključujući ugnježđene).` : ''}
+        </AppText>
+        <ModalActions onCancel={() => setDelFolder(null)} label="Obriši" danger onConfirm={() => void actions.executeDeleteFolder()} />
+      </ModalCard>
+
+      <ModalCard visible={delDoc !== null} onClose={() => setDelDoc(null)} testID="office-delete-document">
+        <AppText variant="heading">Obriši dokument</AppText>
+        <AppText variant="body" style={styles.modalLine}>
+          {delDoc ? `Ukloniti „${delDoc.name}" sa servera?` : ''}
+        </AppText>
+        <ModalActions onCancel={() => setDelDoc(null)} label="Obriši" danger onConfirm={() => void actions.executeDeleteDocument()} />
+      </ModalCard>
+
+      <OfficeFolderAppearanceModal
+        visible={appearance !== null}
+        folder={appearanceFolder}
+        focusSection={appearance?.section ?? 'color'}
+        onClose={() => actions.setAppearance(null)}
+        onPickColor={(color) => void actions.applyStyle({ color })}
+        onPickIcon={(icon) => void actions.applyStyle({ icon })}
+      />
+
+      <OfficeDocumentPreview
+        visible={preview !== null}
+        name={preview?.name ?? ''}
+        mimeType={preview?.mimeType ?? ''}
+        sizeBytes={preview?.sizeBytes ?? 0}
+        dataUrl={preview?.dataUrl}
+        onClose={() => actions.setPreview(null)}
+      />
+
+      <OfficeFolderContextMenu
+        visible={menu !== null}
+        x={menu?.x ?? 0}
+        y={menu?.y ?? 0}
+        title={menuTitle}
+        variant={menu?.kind ?? 'folder'}
+        onClose={() => actions.setMenu(null)}
+        onAction={actions.onMenuAction}
+      />
+    </>
+  );
+}
+
+function ModalActions({ onCancel, onConfirm, label, busy = false, danger = false }: { onCancel: () => void; onConfirm: () => void; label: string; busy?: boolean; danger?: boolean }) {
+  return (
+    <View style={styles.modalActions}>
+      <Pressable accessibilityRole="button" onPress={onCancel} disabled={busy} style={styles.cancel}>
+        <Text style={styles.cancelText}>Otkaži</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onConfirm}
+        style={[styles.confirm, danger && styles.confirmDanger, busy && styles.busy]}
+      >
+        <Text style={[styles.confirmText, danger && styles.confirmDangerText]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modalLine: { marginVertical: spacing.md },
+  modalActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.sm },
+  cancel: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  cancelText: { color: colors.textSecondary, fontSize: fontSize.base, fontFamily: fonts.semibold },
+  confirm: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.md, backgroundColor: officeColors.green },
+  confirmDanger: { backgroundColor: colors.dangerStrong },
+  confirmText: { color: colors.textOnAccent, fontSize: fontSize.base, fontFamily: fonts.bold },
+  confirmDangerText: { color: colors.textStrong },
+  busy: { opacity: 0.5 },
+});
