@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatMesecGodina } from '../../shell/format';
 import { logFailure } from '../../shell/logFailure';
 import { ModalCard, TextField, colors, controlState, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { useBusyAction } from '../../shell/useBusyAction';
 import { OfficeTimeField } from '../fields/OfficeDateFields';
 import { addEvent } from '../store';
 import { OFFICE_SECTION_THEME, officePanelStyles } from '../theme';
@@ -46,8 +47,7 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
   const [time, setTime] = useState('09:00');
   const [notes, setNotes] = useState('');
   // Held while a save runs: a second press sends nothing.
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { busy: saving, run: runSave } = useBusyAction();
 
   const byDay = useMemo(() => {
     const map = new Map<string, OfficeEvent[]>();
@@ -74,27 +74,24 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
 
   const save = async () => {
     const t = title.trim();
-    if (!t || savingRef.current) return;
+    if (!t) return;
     const event: Omit<OfficeEvent, 'id'> = { title: t, date: selected, type };
     const tm = time.trim();
     const nt = notes.trim();
     if (tm) event.time = tm;
     if (nt) event.notes = nt;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const next = await addEvent(event);
-      onStateChange(next);
-      setFormOpen(false);
-      setTitle('');
-      setNotes('');
-    } catch (e) {
-      // The form stays open with what was typed; the user may press again.
-      logFailure('OFFICE EVENT ADD', e);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await runSave(async () => {
+      try {
+        const next = await addEvent(event);
+        onStateChange(next);
+        setFormOpen(false);
+        setTitle('');
+        setNotes('');
+      } catch (e) {
+        // The form stays open with what was typed; the user may press again.
+        logFailure('OFFICE EVENT ADD', e);
+      }
+    });
   };
 
   const theme = OFFICE_SECTION_THEME.calendar;

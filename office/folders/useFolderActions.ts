@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { errorText } from '../../shell/format';
+import { useBusyAction } from '../../shell/useBusyAction';
 import { officeAlert } from '../dialogs';
 import { exportOfficeFolderToDisk } from '../exportFolder';
 import { hasOfficeDocumentMirror, openOfficeLocalFolder } from '../mirror';
@@ -85,14 +86,10 @@ export function useFolderActions({ state, onStateChange, activeId, openFolder }:
   const [preview, setPreview] = useState<OfficeDocument | null>(null);
   const onOpenDocument = (doc: OfficeDocument) => setPreview(doc);
 
-  // A second press while a request runs does nothing: the refs answer at once,
-  // before the disabled button is drawn.
-  const [creating, setCreating] = useState(false);
-  const creatingRef = useRef(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const [uploading, setUploading] = useState(false);
-  const uploadingRef = useRef(false);
+  // A second press while a request runs does nothing, each of the three on its own.
+  const { busy: creating, run: runCreate } = useBusyAction();
+  const { busy: saving, run: runSave } = useBusyAction();
+  const { busy: uploading, run: runUpload } = useBusyAction();
 
   const folderMenu = (id: string, x: number, y: number) => setMenu({ kind: 'folder', folderId: id, x, y });
   const docMenu = (id: string, x: number, y: number) => setMenu({ kind: 'document', docId: id, x, y });
@@ -111,43 +108,35 @@ export function useFolderActions({ state, onStateChange, activeId, openFolder }:
     refocusAfterModals(opener);
   }, [newFolder.visible]);
   const createFolder = async () => {
-    if (creatingRef.current) return;
     const name = newFolder.name;
     if (name.trim() === '') return;
-    creatingRef.current = true;
-    setCreating(true);
-    try {
-      const s = await addFolder(name, newFolder.parentId, DEFAULT_FOLDER_COLOR);
-      change(s);
-      if (newFolder.parentId) openFolder(newFolder.parentId);
-      setNewFolder({ visible: false, parentId: newFolder.parentId, name: '' });
-    } catch (e) {
-      officeAlert('Greška', errorText(e));
-    } finally {
-      creatingRef.current = false;
-      setCreating(false);
-    }
+    await runCreate(async () => {
+      try {
+        const s = await addFolder(name, newFolder.parentId, DEFAULT_FOLDER_COLOR);
+        change(s);
+        if (newFolder.parentId) openFolder(newFolder.parentId);
+        setNewFolder({ visible: false, parentId: newFolder.parentId, name: '' });
+      } catch (e) {
+        officeAlert('Greška', errorText(e));
+      }
+    });
   };
 
   const openRename = (target: RenameTarget, text: string) => setRename({ ...target, visible: true, text });
   const saveRename = async () => {
-    if (savingRef.current) return;
     const text = rename.text;
     if (text.trim() === '') return;
     const id = rename.kind === 'document' ? rename.docId : rename.folderId;
     if (!id) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const s = rename.kind === 'document' ? await renameDocument(id, text) : await renameFolder(id, text);
-      change(s);
-      setRename({ visible: false, kind: rename.kind, folderId: null, docId: null, text: '' });
-    } catch (e) {
-      officeAlert('Greška', errorText(e, 'Preimenovanje nije uspelo.'));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await runSave(async () => {
+      try {
+        const s = rename.kind === 'document' ? await renameDocument(id, text) : await renameFolder(id, text);
+        change(s);
+        setRename({ visible: false, kind: rename.kind, folderId: null, docId: null, text: '' });
+      } catch (e) {
+        officeAlert('Greška', errorText(e, 'Preimenovanje nije uspelo.'));
+      }
+    });
   };
 
   const confirmDeleteFolder = (id: string) => {
@@ -183,26 +172,22 @@ export function useFolderActions({ state, onStateChange, activeId, openFolder }:
     }
   };
 
-  const uploadDocumentToFolder = async (folderId: string) => {
-    if (uploadingRef.current) return;
-    uploadingRef.current = true;
-    setUploading(true);
-    try {
-      const picked = await pickOfficeDocument();
-      if (!picked) return;
-      if (!picked.dataUrl) throw new Error('Fajl nije pročitan. Pokušajte ponovo.');
-      const { state: s, mirrored } = await addDocumentWithMirror(folderId, picked);
-      change(s);
-      // The report waits for the disk copy only where there is one, to say what happened.
-      const copied = hasOfficeDocumentMirror() ? await mirrored : null;
-      officeAlert('Upload', uploadSavedText(picked.name, copied));
-    } catch (e) {
-      officeAlert('Greška uploada', errorText(e, 'Dokument nije uploadovan.'));
-    } finally {
-      uploadingRef.current = false;
-      setUploading(false);
-    }
-  };
+  // The guard holds from the file picker to the report.
+  const uploadDocumentToFolder = (folderId: string) =>
+    runUpload(async () => {
+      try {
+        const picked = await pickOfficeDocument();
+        if (!picked) return;
+        if (!picked.dataUrl) throw new Error('Fajl nije pročitan. Pokušajte ponovo.');
+        const { state: s, mirrored } = await addDocumentWithMirror(folderId, picked);
+        change(s);
+        // The report waits for the disk copy only where there is one, to say what happened.
+        const copied = hasOfficeDocumentMirror() ? await mirrored : null;
+        officeAlert('Upload', uploadSavedText(picked.name, copied));
+      } catch (e) {
+        officeAlert('Greška uploada', errorText(e, 'Dokument nije uploadovan.'));
+      }
+    });
 
   const runExport = async (folderId: string) => {
     const tree = buildFolderExportTree(state, folderId);
