@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatMesecGodina } from '../../shell/format';
 import { logFailure } from '../../shell/logFailure';
-import { ModalCard, TextField, colors, controlState, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { AppText, ModalCard, TextField, colors, controlState, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
 import { useBusyAction } from '../../shell/useBusyAction';
 import { OfficeTimeField } from '../fields/OfficeDateFields';
 import { addEvent } from '../store';
@@ -102,18 +102,18 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
           <Pressable accessibilityRole="button" accessibilityLabel="Prethodni mesec" onPress={() => moveMonth(-1)} style={officePanelStyles.toolbarIconBtn} testID="cal-prev">
             <Ionicons name="chevron-back" size={18} color={colors.textSoft} />
           </Pressable>
-          <Text style={styles.monthTitle} testID="cal-month-title">
+          <AppText style={styles.monthTitle} testID="cal-month-title">
             {capitalise(formatMesecGodina(new Date(year, month, 1, 12)))}
-          </Text>
+          </AppText>
           <Pressable accessibilityRole="button" accessibilityLabel="Sledeći mesec" onPress={() => moveMonth(1)} style={officePanelStyles.toolbarIconBtn} testID="cal-next">
             <Ionicons name="chevron-forward" size={18} color={colors.textSoft} />
           </Pressable>
         </View>
         <View style={styles.week}>
           {WEEK_DAYS.map((d) => (
-            <Text key={d} style={styles.weekDay}>
+            <AppText key={d} style={styles.weekDay}>
               {d}
-            </Text>
+            </AppText>
           ))}
         </View>
         <View style={styles.grid}>
@@ -133,7 +133,7 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
                   style={[styles.dayBox, isSelected && styles.daySelected, isToday && styles.dayToday]}
                   testID={`cal-day-${iso}`}
                 >
-                  <Text style={[styles.dayNumber, isSelected && styles.dayNumberSelected]}>{cell}</Text>
+                  <AppText style={[styles.dayNumber, isSelected && styles.dayNumberSelected]}>{cell}</AppText>
                   <View style={styles.dots}>
                     {events.slice(0, MAX_DOTS).map((e, k) => (
                       <View key={`${e.id}-${k}`} style={[styles.dot, { backgroundColor: typeLook(e.type).color }]} testID={`cal-dot-${e.type}`} />
@@ -148,18 +148,18 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
 
       <View style={[officePanelStyles.panel, styles.sidePanel]}>
         <View style={styles.panelHead}>
-          <Text style={styles.panelDate} testID="cal-selected-date">
+          <AppText style={styles.panelDate} testID="cal-selected-date">
             {capitalise(formatOfficeDate(selected))}
-          </Text>
+          </AppText>
           <Pressable accessibilityRole="button" onPress={() => setFormOpen(true)} style={[styles.addBtn, { borderColor: theme.border, backgroundColor: theme.soft }]} testID="cal-add-event">
             <Ionicons name="add" size={16} color={theme.accent} />
-            <Text style={[styles.addText, { color: theme.accent }]}>Događaj</Text>
+            <AppText style={[styles.addText, { color: theme.accent }]}>Događaj</AppText>
           </Pressable>
         </View>
         {dayEvents.length === 0 ? (
           <View style={officePanelStyles.emptyState} testID="cal-empty">
             <Ionicons name="calendar-outline" size={28} color={colors.textMuted} />
-            <Text style={officePanelStyles.emptyText}>Nema događaja za ovaj dan</Text>
+            <AppText style={officePanelStyles.emptyText}>Nema događaja za ovaj dan</AppText>
           </View>
         ) : (
           <ScrollView style={styles.eventList} contentContainerStyle={styles.eventListInner} nestedScrollEnabled>
@@ -169,11 +169,11 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
                 <View key={e.id} style={[styles.eventCard, { borderColor: `${look.color}55`, backgroundColor: `${look.color}14` }]} testID={`cal-event-${e.id}`}>
                   <Ionicons name={look.icon} size={18} color={look.color} />
                   <View style={styles.eventBody}>
-                    <Text style={styles.eventTitle}>{e.title}</Text>
-                    <Text style={styles.eventLine} testID={`cal-event-line-${e.id}`}>
+                    <AppText style={styles.eventTitle}>{e.title}</AppText>
+                    <AppText style={styles.eventLine} testID={`cal-event-line-${e.id}`}>
                       {eventLine(e)}
-                    </Text>
-                    {e.notes ? <Text style={styles.eventNotes}>{e.notes}</Text> : null}
+                    </AppText>
+                    {e.notes ? <AppText style={styles.eventNotes}>{e.notes}</AppText> : null}
                   </View>
                 </View>
               );
@@ -183,8 +183,8 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
       </View>
 
       <ModalCard visible={formOpen} onClose={() => setFormOpen(false)} dismissable={!saving} testID="cal-form" style={styles.form}>
-        <Text style={styles.formTitle}>Novi događaj</Text>
-        <Text style={styles.formDate}>{capitalise(formatOfficeDate(selected))}</Text>
+        <AppText style={styles.formTitle}>Novi događaj</AppText>
+        <AppText style={styles.formDate}>{capitalise(formatOfficeDate(selected))}</AppText>
         <TextField placeholder="Naslov" value={title} onChangeText={setTitle} testID="cal-form-title" />
         <View style={styles.types}>
           {TYPES.map((k) => {
@@ -199,7 +199,7 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
                 style={[styles.typeChip, on && { borderColor: meta.color, backgroundColor: `${meta.color}22` }]}
                 testID={`cal-type-${k}`}
               >
-                <Text style={[styles.typeText, on && { color: meta.color }]}>{meta.label}</Text>
+                <AppText style={[styles.typeText, on && { color: meta.color }]}>{meta.label}</AppText>
               </Pressable>
             );
           })}
@@ -208,7 +208,7 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
         <TextField placeholder="Napomena" value={notes} onChangeText={setNotes} multiline testID="cal-form-notes" />
         <View style={styles.formButtons}>
           <Pressable accessibilityRole="button" onPress={() => setFormOpen(false)} disabled={saving} style={[styles.formBtn, styles.cancelBtn]} testID="cal-form-cancel">
-            <Text style={styles.cancelText}>Otkaži</Text>
+            <AppText style={styles.cancelText}>Otkaži</AppText>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -219,7 +219,7 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
             style={[styles.formBtn, styles.saveBtn, saving && styles.busy]}
             testID="cal-form-save"
           >
-            <Text style={styles.saveText}>Sačuvaj</Text>
+            <AppText style={styles.saveText}>Sačuvaj</AppText>
           </Pressable>
         </View>
       </ModalCard>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, fonts, radii, spacing } from '../../shell/ui';
+import { AppText, colors, fontSize, fonts, radii, spacing } from '../../shell/ui';
 import { formatFileSize, formatOfficeDate } from '../tree';
 import type { OfficeDocument } from '../types';
 import { docVisual } from './docVisual';
@@ -23,22 +23,22 @@ export function FolderDocuments({ documents, wide, onUpload, onOpen, onMenu, onD
   return (
     <View style={styles.block}>
       <View style={styles.blockHead}>
-        <Text style={styles.blockLabel}>
-          DOKUMENTI <Text style={styles.blockCount}>{documents.length}</Text>
-        </Text>
+        <AppText style={styles.blockLabel}>
+          DOKUMENTI <AppText style={styles.blockCount}>{documents.length}</AppText>
+        </AppText>
       </View>
       {documents.length === 0 ? (
         <Pressable accessibilityRole="button" onPress={onUpload} style={styles.drop} testID="office-drop-zone">
           <Ionicons name="cloud-upload-outline" size={28} color={colors.textMuted} />
-          <Text style={styles.dropTitle}>Nema dokumenata</Text>
-          <Text style={styles.dropText}>{'Kliknite ovde ili „Upload" da dodate fajl'}</Text>
+          <AppText style={styles.dropTitle}>Nema dokumenata</AppText>
+          <AppText style={styles.dropText}>{'Kliknite ovde ili „Upload" da dodate fajl'}</AppText>
         </Pressable>
       ) : (
         <View style={styles.table} testID="office-documents">
           <View style={styles.tableHead}>
-            <Text style={[styles.th, styles.colName]}>NAZIV</Text>
-            {wide ? <Text style={[styles.th, styles.colSize]}>VELIČINA</Text> : null}
-            {wide ? <Text style={[styles.th, styles.colDate]}>DATUM</Text> : null}
+            <AppText style={[styles.th, styles.colName]}>NAZIV</AppText>
+            {wide ? <AppText style={[styles.th, styles.colSize]}>VELIČINA</AppText> : null}
+            {wide ? <AppText style={[styles.th, styles.colDate]}>DATUM</AppText> : null}
             <View style={styles.colActions} />
           </View>
           {documents.map((d) => (
@@ -60,16 +60,16 @@ function DocumentRow({ doc: d, wide, onOpen, onMenu, onDelete }: { doc: OfficeDo
             <Ionicons name={v.icon} size={16} color={v.color} />
           </View>
           <View style={styles.docTexts}>
-            <Text style={styles.docName} numberOfLines={2}>
+            <AppText style={styles.docName} numberOfLines={2}>
               {d.name}
-            </Text>
-            <Text style={styles.docBy} numberOfLines={1}>
+            </AppText>
+            <AppText style={styles.docBy} numberOfLines={1}>
               {d.uploadedBy}
-            </Text>
+            </AppText>
           </View>
         </View>
-        {wide ? <Text style={[styles.td, styles.colSize]}>{formatFileSize(d.sizeBytes)}</Text> : null}
-        {wide ? <Text style={[styles.td, styles.colDate]}>{formatOfficeDate(d.uploadedAt)}</Text> : null}
+        {wide ? <AppText style={[styles.td, styles.colSize]}>{formatFileSize(d.sizeBytes)}</AppText> : null}
+        {wide ? <AppText style={[styles.td, styles.colDate]}>{formatOfficeDate(d.uploadedAt)}</AppText> : null}
         <Ionicons name="open-outline" size={14} color={colors.textMuted} />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel={`Obriši ${d.name}`} onPress={() => onDelete(d.id, d.name)} hitSlop={6} style={styles.docDelete} testID={`office-doc-delete-${d.id}`}>
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   block: { gap: spacing.sm },
   blockHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   blockLabel: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.semibold, letterSpacing: 1 },
-  blockCount: { color: colors.textSecondary },
+  blockCount: { color: colors.textSecondary, fontSize: fontSize.xs, fontFamily: fonts.semibold, letterSpacing: 1 },
   drop: { alignItems: 'center', gap: spacing.xs, padding: spacing.xl, borderRadius: radii.lg, borderWidth: 1, borderStyle: 'dashed', borderColor: colors.border },
   dropTitle: { color: colors.text, fontSize: fontSize.base, fontFamily: fonts.semibold },
   dropText: { color: colors.textMuted, fontSize: fontSize.sm, fontFamily: fonts.regular, textAlign: 'center' },

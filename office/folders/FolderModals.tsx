@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, colors, fontSize, fonts, ModalCard, officeColors, radii, spacing, TextField } from '../../shell/ui';
 import { OfficeDocumentPreview } from '../preview/DocumentPreview';
@@ -107,7 +107,7 @@ function ModalActions({ onCancel, onConfirm, label, busy = false, danger = false
   return (
     <View style={styles.modalActions}>
       <Pressable accessibilityRole="button" onPress={onCancel} disabled={busy} style={styles.cancel}>
-        <Text style={styles.cancelText}>Otkaži</Text>
+        <AppText style={styles.cancelText}>Otkaži</AppText>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -116,7 +116,7 @@ function ModalActions({ onCancel, onConfirm, label, busy = false, danger = false
         onPress={onConfirm}
         style={[styles.confirm, danger && styles.confirmDanger, busy && styles.busy]}
       >
-        <Text style={[styles.confirmText, danger && styles.confirmDangerText]}>{label}</Text>
+        <AppText style={[styles.confirmText, danger && styles.confirmDangerText]}>{label}</AppText>
       </Pressable>
     </View>
   );

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { AppText, colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
 import { childFolders, documentCount, type FolderTreeRow } from '../tree';
 import { officeFolderIonName, type OfficeFolder, type OfficeState } from '../types';
 import { secondaryClickProps } from './secondaryClick';
@@ -74,12 +74,12 @@ export function FolderTreeItem({ row, activeId, onToggleCollapse, onOpen, docCou
         <View style={[styles.treeGlyph, { backgroundColor: `${folder.color}${open ? '35' : '20'}` }]}>
           <Ionicons name={officeFolderIonName(folder.icon)} size={14} color={open ? officeColors.green : folder.color} />
         </View>
-        <Text style={[styles.treeName, open && styles.treeNameOpen]} numberOfLines={1}>
+        <AppText style={[styles.treeName, open && styles.treeNameOpen]} numberOfLines={1}>
           {folder.name}
-        </Text>
+        </AppText>
         {docCount > 0 ? (
           <View style={styles.countBadge}>
-            <Text style={styles.countText}>{docCount}</Text>
+            <AppText style={styles.countText}>{docCount}</AppText>
           </View>
         ) : null}
       </Pressable>
@@ -112,10 +112,10 @@ function FolderCard({ folder, docCount, subCount, onOpen, onContextMenu, tint, w
       <View style={[styles.cardGlyph, { backgroundColor: `${folder.color}${tint}` }]}>
         <Ionicons name={officeFolderIonName(folder.icon)} size={20} color={folder.color} />
       </View>
-      <Text style={styles.cardName} numberOfLines={2}>
+      <AppText style={styles.cardName} numberOfLines={2}>
         {folder.name}
-      </Text>
-      <Text style={styles.cardMeta}>{`${docCount} dok. · ${subCount} podfasc.`}</Text>
+      </AppText>
+      <AppText style={styles.cardMeta}>{`${docCount} dok. · ${subCount} podfasc.`}</AppText>
     </Pressable>
   );
 }
@@ -144,7 +144,7 @@ export function ToolbarBtn({ icon, label, primary, danger, onPress, disabled, te
       style={[styles.tool, primary && styles.toolPrimary, danger && styles.toolDanger, disabled && styles.disabled]}
     >
       <Ionicons name={icon} size={15} color={glyph} />
-      <Text style={[styles.toolLabel, { color: tone }]}>{label}</Text>
+      <AppText style={[styles.toolLabel, { color: tone }]}>{label}</AppText>
     </Pressable>
   );
 }

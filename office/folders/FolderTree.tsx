@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, fonts, officeColors, radii, spacing, TextField } from '../../shell/ui';
+import { AppText, colors, fontSize, fonts, officeColors, radii, spacing, TextField } from '../../shell/ui';
 import type { OfficeState } from '../types';
 import { docCountOf, FolderTreeItem } from './FolderParts';
 import type { FolderActions } from './useFolderActions';
@@ -26,8 +26,8 @@ export function FolderTree({ state, tree, activeId, narrow, onOpen, actions }: F
     <View style={[styles.left, narrow && styles.leftNarrow]}>
       <View style={styles.leftHead}>
         <View>
-          <Text style={styles.kicker}>ARHIVA</Text>
-          <Text style={styles.title}>Fascikle</Text>
+          <AppText style={styles.kicker}>ARHIVA</AppText>
+          <AppText style={styles.title}>Fascikle</AppText>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Nova fascikla" onPress={() => actions.openNewFolderModal(null)} style={styles.iconBtn} testID="office-tree-add">
           <Ionicons name="add" size={18} color={colors.accent} />
@@ -49,7 +49,7 @@ export function FolderTree({ state, tree, activeId, narrow, onOpen, actions }: F
       />
       <ScrollView style={styles.treeScroll} nestedScrollEnabled testID="office-tree" onScroll={tree.onScroll} scrollEventThrottle={100}>
         {tree.shownTop.length === 0 ? (
-          <Text style={styles.treeEmpty}>{searchQuery !== '' ? 'Nema rezultata pretrage' : 'Nema fascikli — kreirajte prvu'}</Text>
+          <AppText style={styles.treeEmpty}>{searchQuery !== '' ? 'Nema rezultata pretrage' : 'Nema fascikli — kreirajte prvu'}</AppText>
         ) : (
           tree.rows.slice(0, tree.limit).map((row) => (
             <FolderTreeItem
@@ -68,7 +68,7 @@ export function FolderTree({ state, tree, activeId, narrow, onOpen, actions }: F
         <FooterFigure value={state.folders.length} label="FASCIKLI" testID="office-total-folders" />
         <FooterFigure value={state.documents.length} label="DOKUMENATA" testID="office-total-documents" />
       </View>
-      <Text style={styles.hint}>Desni klik · meni fascikle</Text>
+      <AppText style={styles.hint}>Desni klik · meni fascikle</AppText>
     </View>
   );
 }
@@ -76,10 +76,10 @@ export function FolderTree({ state, tree, activeId, narrow, onOpen, actions }: F
 function FooterFigure({ value, label, testID }: { value: number; label: string; testID: string }) {
   return (
     <View style={styles.footFig}>
-      <Text style={styles.footNum} testID={testID}>
+      <AppText style={styles.footNum} testID={testID}>
         {value}
-      </Text>
-      <Text style={styles.footLabel}>{label}</Text>
+      </AppText>
+      <AppText style={styles.footLabel}>{label}</AppText>
     </View>
   );
 }

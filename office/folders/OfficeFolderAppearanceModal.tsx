@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { AppText, colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
 import { OFFICE_FOLDER_COLORS, OFFICE_FOLDER_ICONS, officeFolderIonName, type OfficeFolder } from '../types';
 
 // A folder's colour from the palette and its icon from the fixed list. The modal
@@ -45,17 +45,17 @@ export function OfficeFolderAppearanceModal({ visible, folder, focusSection, onC
               <Ionicons name={officeFolderIonName(folder.icon)} size={20} color={tint} />
             </View>
             <View style={styles.headTexts}>
-              <Text style={styles.title}>Izgled fascikle</Text>
-              <Text style={styles.name} numberOfLines={1}>
+              <AppText style={styles.title}>Izgled fascikle</AppText>
+              <AppText style={styles.name} numberOfLines={1}>
                 {folder.name}
-              </Text>
+              </AppText>
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel="Zatvori" onPress={onClose} hitSlop={10}>
               <Ionicons name="close" size={22} color={colors.textSecondary} />
             </Pressable>
           </View>
           <ScrollView ref={scroll}>
-            <Text style={styles.sectionLabel}>BOJA</Text>
+            <AppText style={styles.sectionLabel}>BOJA</AppText>
             <View style={styles.colors}>
               {OFFICE_FOLDER_COLORS.map((c) => {
                 const on = c.hex.toLowerCase() === folder.color.toLowerCase();
@@ -71,14 +71,14 @@ export function OfficeFolderAppearanceModal({ visible, folder, focusSection, onC
                     <View style={[styles.swatch, { backgroundColor: c.hex }, on && styles.swatchOn]}>
                       {on ? <Ionicons name="checkmark" size={16} color={colors.textOnAccent} /> : null}
                     </View>
-                    <Text style={styles.cellLabel} numberOfLines={1}>
+                    <AppText style={styles.cellLabel} numberOfLines={1}>
                       {c.label}
-                    </Text>
+                    </AppText>
                   </Pressable>
                 );
               })}
             </View>
-            <Text style={styles.sectionLabel}>IKONA</Text>
+            <AppText style={styles.sectionLabel}>IKONA</AppText>
             <View style={styles.icons}>
               {OFFICE_FOLDER_ICONS.map((i) => {
                 const on = i.id === folder.icon;
@@ -93,9 +93,9 @@ export function OfficeFolderAppearanceModal({ visible, folder, focusSection, onC
                     style={[styles.iconCell, on && { borderColor: tint, backgroundColor: `${tint}18` }]}
                   >
                     <Ionicons name={officeFolderIonName(i.id)} size={16} color={tone} />
-                    <Text style={[styles.iconLabel, { color: tone }]} numberOfLines={1}>
+                    <AppText style={[styles.iconLabel, { color: tone }]} numberOfLines={1}>
                       {i.label}
-                    </Text>
+                    </AppText>
                   </Pressable>
                 );
               })}

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { AppText, colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
 import { childFolders, folderPath } from '../tree';
 import { officeFolderIonName, type OfficeFolder, type OfficeState } from '../types';
 import { FolderDocuments } from './FolderDocuments';
@@ -39,7 +39,7 @@ export function OpenFolder({ state, folder, actions, narrow, wide, onOpen, onBac
       {narrow ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Nazad na fascikle" onPress={onBackToTree} style={styles.back} testID="office-back-to-tree">
           <Ionicons name="arrow-back" size={16} color={colors.accent} />
-          <Text style={styles.link}>Fascikle</Text>
+          <AppText style={styles.link}>Fascikle</AppText>
         </Pressable>
       ) : null}
       <PathBar path={path} onOpen={onOpen} />
@@ -55,9 +55,9 @@ export function OpenFolder({ state, folder, actions, narrow, wide, onOpen, onBac
       {subfolders.length > 0 ? (
         <View style={styles.block}>
           <View style={styles.blockHead}>
-            <Text style={styles.blockLabel}>PODFASCIKLE</Text>
+            <AppText style={styles.blockLabel}>PODFASCIKLE</AppText>
             <Pressable accessibilityRole="button" onPress={() => actions.openNewFolderModal(folder.id)}>
-              <Text style={styles.link}>+ Nova</Text>
+              <AppText style={styles.link}>+ Nova</AppText>
             </Pressable>
           </View>
           <View style={styles.grid}>
@@ -93,14 +93,14 @@ function PathBar({ path, onOpen }: { path: OfficeFolder[]; onOpen: (id: string |
           <Ionicons name="chevron-forward" size={12} color={colors.textMuted} />
           {i < path.length - 1 ? (
             <Pressable accessibilityRole="button" accessibilityLabel={f.name} onPress={() => onOpen(f.id)} testID={`office-path-${f.id}`}>
-              <Text style={styles.pathName} numberOfLines={1}>
+              <AppText style={styles.pathName} numberOfLines={1}>
                 {f.name}
-              </Text>
+              </AppText>
             </Pressable>
           ) : (
-            <Text style={[styles.pathName, styles.pathLast]} numberOfLines={1}>
+            <AppText style={[styles.pathName, styles.pathLast]} numberOfLines={1}>
               {f.name}
-            </Text>
+            </AppText>
           )}
         </View>
       ))}
@@ -117,17 +117,17 @@ function FolderHeader({ state, folder, onMenu }: { state: OfficeState; folder: O
         <Ionicons name={officeFolderIonName(folder.icon)} size={24} color={folder.color} />
       </View>
       <View style={styles.headerTexts}>
-        <Text style={styles.headerName} numberOfLines={2} testID="office-folder-name">
+        <AppText style={styles.headerName} numberOfLines={2} testID="office-folder-name">
           {folder.name}
-        </Text>
+        </AppText>
         <View style={styles.pills}>
           <View style={styles.pill}>
             <Ionicons name="document-text-outline" size={12} color={colors.textSecondary} />
-            <Text style={styles.pillText}>{`${docCountOf(state, folder.id)} dok.`}</Text>
+            <AppText style={styles.pillText}>{`${docCountOf(state, folder.id)} dok.`}</AppText>
           </View>
           <View style={styles.pill}>
             <Ionicons name="folder-outline" size={12} color={colors.textSecondary} />
-            <Text style={styles.pillText}>{`${subCountOf(state, folder.id)} podfasc.`}</Text>
+            <AppText style={styles.pillText}>{`${subCountOf(state, folder.id)} podfasc.`}</AppText>
           </View>
         </View>
       </View>
@@ -149,10 +149,10 @@ export function FoldersStart({ state, topFolders, wide, onOpen, onNewTopFolder }
     <ScrollView style={styles.right} contentContainerStyle={styles.rightContent} nestedScrollEnabled testID="office-start">
       <View style={styles.start}>
         <Ionicons name="folder-open" size={32} color={colors.blue} />
-        <Text style={styles.startTitle}>Dokumenti i arhiva</Text>
-        <Text style={styles.startText}>Izaberite fasciklu sa leve strane ili otvorite jednu od glavnih fascikli ispod</Text>
+        <AppText style={styles.startTitle}>Dokumenti i arhiva</AppText>
+        <AppText style={styles.startText}>Izaberite fasciklu sa leve strane ili otvorite jednu od glavnih fascikli ispod</AppText>
       </View>
-      <Text style={styles.blockLabel}>GLAVNE FASCIKLE</Text>
+      <AppText style={styles.blockLabel}>GLAVNE FASCIKLE</AppText>
       <View style={styles.grid}>
         {topFolders.map((f) => (
           <FolderQuickCard key={f.id} folder={f} docCount={docCountOf(state, f.id)} subCount={subCountOf(state, f.id)} onOpen={onOpen} wide={wide} testID={`office-card-${f.id}`} />
@@ -160,7 +160,7 @@ export function FoldersStart({ state, topFolders, wide, onOpen, onNewTopFolder }
       </View>
       <Pressable accessibilityRole="button" onPress={onNewTopFolder} style={styles.newTop} testID="office-new-top">
         <Ionicons name="add-circle-outline" size={18} color={colors.accent} />
-        <Text style={styles.link}>Nova glavna fascikla</Text>
+        <AppText style={styles.link}>Nova glavna fascikla</AppText>
       </Pressable>
     </ScrollView>
   );

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatFileSize } from '../../shell/format';
@@ -77,9 +77,9 @@ export function OfficeDocumentPreview({ visible, name, mimeType, sizeBytes, data
   } else if (kind === 'text' && text) {
     body = (
       <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
-        <Text selectable style={styles.text} testID="office-preview-text">
+        <AppText selectable style={styles.text} testID="office-preview-text">
           {text}
-        </Text>
+        </AppText>
       </ScrollView>
     );
   } else {
