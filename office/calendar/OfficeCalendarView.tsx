@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatMesecGodina } from '../../shell/format';
 import { logFailure } from '../../shell/logFailure';
-import { AppText, ModalCard, TextField, colors, controlState, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { AppText, ModalCard, TextField, colors, controlState, fontSize, fonts, officeColors, radii, spacing, StateView } from '../../shell/ui';
 import { useBusyAction } from '../../shell/useBusyAction';
 import { OfficeTimeField } from '../fields/OfficeDateFields';
 import { addEvent } from '../store';
@@ -157,10 +157,7 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
           </Pressable>
         </View>
         {dayEvents.length === 0 ? (
-          <View style={officePanelStyles.emptyState} testID="cal-empty">
-            <Ionicons name="calendar-outline" size={28} color={colors.textMuted} />
-            <AppText style={officePanelStyles.emptyText}>Nema događaja za ovaj dan</AppText>
-          </View>
+          <StateView state="empty" icon="calendar-outline" message="Nema događaja za ovaj dan" style={officePanelStyles.emptyState} testID="cal-empty" />
         ) : (
           <ScrollView style={styles.eventList} contentContainerStyle={styles.eventListInner} nestedScrollEnabled>
             {dayEvents.map((e) => {

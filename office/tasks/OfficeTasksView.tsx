@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../../shell/logFailure';
 import { useBusyAction, useBusyKeys } from '../../shell/useBusyAction';
-import { AppText, IconButton, SegmentedControl, TextField, colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { AppText, IconButton, SegmentedControl, TextField, colors, fontSize, fonts, officeColors, radii, spacing, StateView } from '../../shell/ui';
 import { OfficeDateField, OfficeTimeField } from '../fields/OfficeDateFields';
 import { toIsoDate } from '../fields/values';
 import { addTask, toggleTask } from '../store';
@@ -118,10 +118,7 @@ export function OfficeTasksView({ state, onStateChange }: OfficeSectionProps) {
 
   const list =
     shown.length === 0 ? (
-      <View style={officePanelStyles.emptyState} testID="tasks-empty">
-        <Ionicons name="checkbox-outline" size={28} color={colors.textMuted} />
-        <AppText style={officePanelStyles.emptyText}>Nema zadataka u ovom filteru</AppText>
-      </View>
+      <StateView state="empty" icon="checkbox-outline" message="Nema zadataka u ovom filteru" style={officePanelStyles.emptyState} testID="tasks-empty" />
     ) : (
       <ScrollView style={desktop ? styles.listDesktop : styles.listPhone} contentContainerStyle={styles.listInner} nestedScrollEnabled testID="tasks-list">
         {shown.map(row)}
