@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatMesecGodina } from '../../shell/format';
 import { logFailure } from '../../shell/logFailure';
-import { AppText, ModalCard, TextField, colors, controlState, fontSize, fonts, officeColors, radii, spacing, StateView } from '../../shell/ui';
+import { AppText, Button, IconButton, ModalCard, TextField, colors, controlState, fontSize, fonts, officeColors, radii, spacing, StateView } from '../../shell/ui';
 import { useBusyAction } from '../../shell/useBusyAction';
 import { OfficeTimeField } from '../fields/OfficeDateFields';
 import { addEvent } from '../store';
@@ -99,15 +99,11 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
     <ScrollView style={styles.scroll} contentContainerStyle={styles.wrap} nestedScrollEnabled testID="office-calendar">
       <View style={[officePanelStyles.panel, styles.gridCard]}>
         <View style={styles.monthHead}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Prethodni mesec" onPress={() => moveMonth(-1)} style={officePanelStyles.toolbarIconBtn} testID="cal-prev">
-            <Ionicons name="chevron-back" size={18} color={colors.textSoft} />
-          </Pressable>
+          <IconButton icon="chevron-back" size={18} variant="outlined" accessibilityLabel="Prethodni mesec" onPress={() => moveMonth(-1)} style={officePanelStyles.toolbarIconBtn} testID="cal-prev" />
           <AppText style={styles.monthTitle} testID="cal-month-title">
             {capitalise(formatMesecGodina(new Date(year, month, 1, 12)))}
           </AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel="Sledeći mesec" onPress={() => moveMonth(1)} style={officePanelStyles.toolbarIconBtn} testID="cal-next">
-            <Ionicons name="chevron-forward" size={18} color={colors.textSoft} />
-          </Pressable>
+          <IconButton icon="chevron-forward" size={18} variant="outlined" accessibilityLabel="Sledeći mesec" onPress={() => moveMonth(1)} style={officePanelStyles.toolbarIconBtn} testID="cal-next" />
         </View>
         <View style={styles.week}>
           {WEEK_DAYS.map((d) => (
@@ -204,20 +200,8 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
         <OfficeTimeField value={time} onChange={setTime} placeholder="Vreme" testID="cal-form-time" />
         <TextField placeholder="Napomena" value={notes} onChangeText={setNotes} multiline testID="cal-form-notes" />
         <View style={styles.formButtons}>
-          <Pressable accessibilityRole="button" onPress={() => setFormOpen(false)} disabled={saving} style={[styles.formBtn, styles.cancelBtn]} testID="cal-form-cancel">
-            <AppText style={styles.cancelText}>Otkaži</AppText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            aria-disabled={saving}
-            aria-busy={saving}
-            onPress={() => void save()}
-            disabled={saving}
-            style={[styles.formBtn, styles.saveBtn, saving && styles.busy]}
-            testID="cal-form-save"
-          >
-            <AppText style={styles.saveText}>Sačuvaj</AppText>
-          </Pressable>
+          <Button label="Otkaži" variant="secondary" onPress={() => setFormOpen(false)} disabled={saving} style={styles.cancelBtn} testID="cal-form-cancel" />
+          <Button label="Sačuvaj" onPress={() => void save()} busy={saving} testID="cal-form-save" />
         </View>
       </ModalCard>
     </ScrollView>
@@ -260,10 +244,5 @@ const styles = StyleSheet.create({
   typeChip: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: 999, borderWidth: 1, borderColor: colors.border },
   typeText: { color: colors.textSoft, fontSize: fontSize.sm, fontFamily: fonts.semibold },
   formButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
-  formBtn: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.md },
-  cancelBtn: { backgroundColor: colors.cardRaised },
-  cancelText: { color: colors.textSoft, fontSize: fontSize.md, fontFamily: fonts.semibold },
-  saveBtn: { backgroundColor: officeColors.green },
-  saveText: { color: colors.textOnAccent, fontSize: fontSize.md, fontFamily: fonts.bold },
-  busy: { opacity: 0.5 },
+  cancelBtn: { backgroundColor: colors.cardRaised, borderWidth: 0 },
 });

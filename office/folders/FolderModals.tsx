@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText, colors, fontSize, fonts, ModalCard, officeColors, radii, spacing, TextField } from '../../shell/ui';
+import { AppText, Button, ModalCard, spacing, TextField } from '../../shell/ui';
 import { OfficeDocumentPreview } from '../preview/DocumentPreview';
 import type { OfficeState } from '../types';
 import { OfficeFolderAppearanceModal } from './OfficeFolderAppearanceModal';
@@ -106,18 +106,8 @@ export function FolderModals({ state, actions }: { state: OfficeState; actions: 
 function ModalActions({ onCancel, onConfirm, label, busy = false, danger = false }: { onCancel: () => void; onConfirm: () => void; label: string; busy?: boolean; danger?: boolean }) {
   return (
     <View style={styles.modalActions}>
-      <Pressable accessibilityRole="button" onPress={onCancel} disabled={busy} style={styles.cancel}>
-        <AppText style={styles.cancelText}>Otkaži</AppText>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
-        onPress={onConfirm}
-        style={[styles.confirm, danger && styles.confirmDanger, busy && styles.busy]}
-      >
-        <AppText style={[styles.confirmText, danger && styles.confirmDangerText]}>{label}</AppText>
-      </Pressable>
+      <Button label="Otkaži" variant="ghost" onPress={onCancel} disabled={busy} />
+      <Button label={label} variant={danger ? 'danger' : 'primary'} busy={busy} onPress={onConfirm} />
     </View>
   );
 }
@@ -125,11 +115,4 @@ function ModalActions({ onCancel, onConfirm, label, busy = false, danger = false
 const styles = StyleSheet.create({
   modalLine: { marginVertical: spacing.md },
   modalActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.sm },
-  cancel: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  cancelText: { color: colors.textSecondary, fontSize: fontSize.base, fontFamily: fonts.semibold },
-  confirm: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.md, backgroundColor: officeColors.green },
-  confirmDanger: { backgroundColor: colors.dangerStrong },
-  confirmText: { color: colors.textOnAccent, fontSize: fontSize.base, fontFamily: fonts.bold },
-  confirmDangerText: { color: colors.textStrong },
-  busy: { opacity: 0.5 },
 });

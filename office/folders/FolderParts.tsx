@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
@@ -7,10 +6,8 @@ import { childFolders, documentCount, type FolderTreeRow } from '../tree';
 import { officeFolderIonName, type OfficeFolder, type OfficeState } from '../types';
 import { secondaryClickProps } from './secondaryClick';
 
-// The pieces of the folders view: a tree row with its children, the folder cards
-// and the open folder's toolbar buttons.
+// The pieces of the folders view: a tree row with its children and the folder cards.
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 export const docCountOf = (state: OfficeState, id: string) => documentCount(state.documents, id);
 export const subCountOf = (state: OfficeState, id: string) => childFolders(state.folders, id).length;
@@ -128,27 +125,6 @@ export function SubfolderCard(props: Omit<FolderCardProps, 'tint'>) {
   return <FolderCard {...props} tint="24" />;
 }
 
-export type ToolbarBtnProps = { icon: Glyph; label: string; primary?: boolean; danger?: boolean; onPress: () => void; disabled?: boolean; testID?: string };
-
-export function ToolbarBtn({ icon, label, primary, danger, onPress, disabled, testID }: ToolbarBtnProps) {
-  const tone = primary ? colors.textOnAccent : danger ? colors.danger : colors.textSoft;
-  const glyph = primary ? colors.textOnAccent : danger ? colors.danger : colors.accent;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: Boolean(disabled) }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.tool, primary && styles.toolPrimary, danger && styles.toolDanger, disabled && styles.disabled]}
-    >
-      <Ionicons name={icon} size={15} color={glyph} />
-      <AppText style={[styles.toolLabel, { color: tone }]}>{label}</AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   treeRow: {
     flexDirection: 'row',
@@ -174,19 +150,4 @@ const styles = StyleSheet.create({
   cardGlyph: { width: 36, height: 36, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
   cardName: { color: colors.text, fontSize: fontSize.base, fontFamily: fonts.semibold },
   cardMeta: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.regular },
-  tool: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.pill,
-    backgroundColor: colors.cardRaised,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  toolPrimary: { backgroundColor: officeColors.green, borderColor: officeColors.green },
-  toolDanger: { backgroundColor: officeColors.dangerGround, borderColor: officeColors.dangerEdge },
-  toolLabel: { fontSize: fontSize.sm, fontFamily: fonts.semibold },
-  disabled: { opacity: 0.5 },
 });

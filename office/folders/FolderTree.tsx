@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, colors, fontSize, fonts, officeColors, radii, spacing, TextField } from '../../shell/ui';
+import { AppText, colors, IconButton, fontSize, fonts, officeColors, spacing, TextField } from '../../shell/ui';
 import type { OfficeState } from '../types';
 import { docCountOf, FolderTreeItem } from './FolderParts';
 import type { FolderActions } from './useFolderActions';
@@ -29,9 +29,7 @@ export function FolderTree({ state, tree, activeId, narrow, onOpen, actions }: F
           <AppText style={styles.kicker}>ARHIVA</AppText>
           <AppText style={styles.title}>Fascikle</AppText>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Nova fascikla" onPress={() => actions.openNewFolderModal(null)} style={styles.iconBtn} testID="office-tree-add">
-          <Ionicons name="add" size={18} color={colors.accent} />
-        </Pressable>
+        <IconButton icon="add" size={18} variant="outlined" accessibilityLabel="Nova fascikla" onPress={() => actions.openNewFolderModal(null)} style={styles.iconBtn} testID="office-tree-add" />
       </View>
       <TextField
         icon="search"
@@ -90,7 +88,7 @@ const styles = StyleSheet.create({
   leftHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   kicker: { color: officeColors.violet, fontSize: fontSize.xs, fontFamily: fonts.semibold, letterSpacing: 1.2 },
   title: { color: colors.textStrong, fontSize: fontSize.lg, fontFamily: fonts.bold },
-  iconBtn: { width: 36, height: 36, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cardRaised, borderWidth: 1, borderColor: colors.border },
+  iconBtn: { width: 36, height: 36, backgroundColor: colors.cardRaised },
   treeScroll: { flex: 1 },
   treeEmpty: { color: colors.textMuted, fontSize: fontSize.sm, fontFamily: fonts.regular, padding: spacing.md, textAlign: 'center' },
   footer: { flexDirection: 'row', gap: spacing.lg, borderTopWidth: 1, borderTopColor: colors.borderSoft, paddingTop: spacing.sm },

@@ -3,11 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { AppText, Button, colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
 import { childFolders, folderPath } from '../tree';
 import { officeFolderIonName, type OfficeFolder, type OfficeState } from '../types';
 import { FolderDocuments } from './FolderDocuments';
-import { docCountOf, FolderQuickCard, SubfolderCard, subCountOf, ToolbarBtn } from './FolderParts';
+import { docCountOf, FolderQuickCard, SubfolderCard, subCountOf } from './FolderParts';
 import { secondaryClickProps } from './secondaryClick';
 import type { FolderActions } from './useFolderActions';
 
@@ -45,12 +45,12 @@ export function OpenFolder({ state, folder, actions, narrow, wide, onOpen, onBac
       <PathBar path={path} onOpen={onOpen} />
       <FolderHeader state={state} folder={folder} onMenu={(x, y) => actions.folderMenu(folder.id, x, y)} />
       <View style={styles.toolbar}>
-        <ToolbarBtn icon="folder-open" label="Podfascikla" primary onPress={() => actions.openNewFolderModal(folder.id)} testID="office-tool-subfolder" />
-        <ToolbarBtn icon="cloud-upload-outline" label={actions.uploading ? 'Upload…' : 'Upload'} onPress={() => void actions.uploadDocumentToFolder(folder.id)} testID="office-tool-upload" />
-        <ToolbarBtn icon="folder-open-outline" label="Explorer" onPress={() => void actions.openExplorerForFolder(folder.id)} testID="office-tool-explorer" />
-        <ToolbarBtn icon="download-outline" label="Izvezi" onPress={() => void actions.runExport(folder.id)} testID="office-tool-export" />
-        <ToolbarBtn icon="color-palette-outline" label="Boja" onPress={() => actions.setAppearance({ folderId: folder.id, section: 'color' })} testID="office-tool-color" />
-        <ToolbarBtn icon="trash-outline" label="Obriši" danger onPress={() => actions.confirmDeleteFolder(folder.id)} testID="office-tool-delete" />
+        <Button icon="folder-open" label="Podfascikla" size="sm" onPress={() => actions.openNewFolderModal(folder.id)} style={styles.tool} testID="office-tool-subfolder" />
+        <Button icon="cloud-upload-outline" label={actions.uploading ? 'Upload…' : 'Upload'} variant="secondary" size="sm" onPress={() => void actions.uploadDocumentToFolder(folder.id)} style={[styles.tool, styles.toolPlain]} testID="office-tool-upload" />
+        <Button icon="folder-open-outline" label="Explorer" variant="secondary" size="sm" onPress={() => void actions.openExplorerForFolder(folder.id)} style={[styles.tool, styles.toolPlain]} testID="office-tool-explorer" />
+        <Button icon="download-outline" label="Izvezi" variant="secondary" size="sm" onPress={() => void actions.runExport(folder.id)} style={[styles.tool, styles.toolPlain]} testID="office-tool-export" />
+        <Button icon="color-palette-outline" label="Boja" variant="secondary" size="sm" onPress={() => actions.setAppearance({ folderId: folder.id, section: 'color' })} style={[styles.tool, styles.toolPlain]} testID="office-tool-color" />
+        <Button icon="trash-outline" label="Obriši" variant="danger" size="sm" onPress={() => actions.confirmDeleteFolder(folder.id)} style={styles.tool} testID="office-tool-delete" />
       </View>
       {subfolders.length > 0 ? (
         <View style={styles.block}>
@@ -183,6 +183,9 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.pill, backgroundColor: officeColors.pill },
   pillText: { color: colors.textSoft, fontSize: fontSize.xs, fontFamily: fonts.medium },
   toolbar: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  // The toolbar's buttons are pills on the panel's raised ground.
+  tool: { borderRadius: radii.pill },
+  toolPlain: { backgroundColor: colors.cardRaised },
   block: { gap: spacing.sm },
   blockHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   blockLabel: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.semibold, letterSpacing: 1 },
