@@ -163,10 +163,10 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
                   <Ionicons name={look.icon} size={18} color={look.color} />
                   <View style={styles.eventBody}>
                     <AppText style={styles.eventTitle}>{e.title}</AppText>
-                    <AppText style={styles.eventLine} testID={`cal-event-line-${e.id}`}>
+                    <AppText variant="caption" tone="secondary" testID={`cal-event-line-${e.id}`}>
                       {eventLine(e)}
                     </AppText>
-                    {e.notes ? <AppText style={styles.eventNotes}>{e.notes}</AppText> : null}
+                    {e.notes ? <AppText variant="caption" tone="soft">{e.notes}</AppText> : null}
                   </View>
                 </View>
               );
@@ -177,7 +177,7 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
 
       <ModalCard visible={formOpen} onClose={() => setFormOpen(false)} dismissable={!saving} testID="cal-form" style={styles.form}>
         <AppText style={styles.formTitle}>Novi događaj</AppText>
-        <AppText style={styles.formDate}>{capitalise(formatOfficeDate(selected))}</AppText>
+        <AppText variant="caption" tone="secondary" style={styles.formDate}>{capitalise(formatOfficeDate(selected))}</AppText>
         <TextField placeholder="Naslov" value={title} onChangeText={setTitle} testID="cal-form-title" />
         <View style={styles.types}>
           {TYPES.map((k) => {
@@ -235,11 +235,9 @@ const styles = StyleSheet.create({
   eventCard: { flexDirection: 'row', gap: spacing.sm, padding: spacing.md, borderRadius: radii.md, borderWidth: 1 },
   eventBody: { flex: 1, gap: 2 },
   eventTitle: { color: colors.textStrong, fontSize: fontSize.md, fontFamily: fonts.semibold },
-  eventLine: { color: colors.textSecondary, fontSize: fontSize.sm, fontFamily: fonts.regular },
-  eventNotes: { color: colors.textBody, fontSize: fontSize.sm, fontFamily: fonts.regular },
   form: { gap: spacing.md, width: '100%', maxWidth: 440 },
   formTitle: { color: colors.textStrong, fontSize: fontSize.lg, fontFamily: fonts.bold },
-  formDate: { color: colors.textSecondary, fontSize: fontSize.sm, fontFamily: fonts.regular, marginTop: -spacing.sm },
+  formDate: { marginTop: -spacing.sm },
   types: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   typeChip: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: 999, borderWidth: 1, borderColor: colors.border },
   typeText: { color: colors.textSoft, fontSize: fontSize.sm, fontFamily: fonts.semibold },

@@ -30,8 +30,8 @@ export function FolderDocuments({ documents, wide, onUpload, onOpen, onMenu, onD
       {documents.length === 0 ? (
         <Pressable accessibilityRole="button" onPress={onUpload} style={styles.drop} testID="office-drop-zone">
           <Ionicons name="cloud-upload-outline" size={28} color={colors.textMuted} />
-          <AppText style={styles.dropTitle}>Nema dokumenata</AppText>
-          <AppText style={styles.dropText}>{'Kliknite ovde ili „Upload" da dodate fajl'}</AppText>
+          <AppText variant="bodyStrong">Nema dokumenata</AppText>
+          <AppText variant="caption" align="center">{'Kliknite ovde ili „Upload" da dodate fajl'}</AppText>
         </Pressable>
       ) : (
         <View style={styles.table} testID="office-documents">
@@ -68,8 +68,8 @@ function DocumentRow({ doc: d, wide, onOpen, onMenu, onDelete }: { doc: OfficeDo
             </AppText>
           </View>
         </View>
-        {wide ? <AppText style={[styles.td, styles.colSize]}>{formatFileSize(d.sizeBytes)}</AppText> : null}
-        {wide ? <AppText style={[styles.td, styles.colDate]}>{formatOfficeDate(d.uploadedAt)}</AppText> : null}
+        {wide ? <AppText variant="caption" tone="secondary" style={styles.colSize}>{formatFileSize(d.sizeBytes)}</AppText> : null}
+        {wide ? <AppText variant="caption" tone="secondary" style={styles.colDate}>{formatOfficeDate(d.uploadedAt)}</AppText> : null}
         <Ionicons name="open-outline" size={14} color={colors.textMuted} />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel={`Obriši ${d.name}`} onPress={() => onDelete(d.id, d.name)} hitSlop={6} style={styles.docDelete} testID={`office-doc-delete-${d.id}`}>
@@ -85,8 +85,6 @@ const styles = StyleSheet.create({
   blockLabel: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.semibold, letterSpacing: 1 },
   blockCount: { color: colors.textSecondary, fontSize: fontSize.xs, fontFamily: fonts.semibold, letterSpacing: 1 },
   drop: { alignItems: 'center', gap: spacing.xs, padding: spacing.xl, borderRadius: radii.lg, borderWidth: 1, borderStyle: 'dashed', borderColor: colors.border },
-  dropTitle: { color: colors.text, fontSize: fontSize.base, fontFamily: fonts.semibold },
-  dropText: { color: colors.textMuted, fontSize: fontSize.sm, fontFamily: fonts.regular, textAlign: 'center' },
   table: { borderRadius: radii.md, borderWidth: 1, borderColor: colors.borderSoft, overflow: 'hidden' },
   tableHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.xs, backgroundColor: colors.cardDeep },
   th: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.semibold, letterSpacing: 0.8 },
@@ -101,6 +99,5 @@ const styles = StyleSheet.create({
   docTexts: { flex: 1, minWidth: 0 },
   docName: { color: colors.text, fontSize: fontSize.md, fontFamily: fonts.medium },
   docBy: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.regular },
-  td: { color: colors.textSecondary, fontSize: fontSize.sm, fontFamily: fonts.regular },
   docDelete: { padding: spacing.xs },
 });

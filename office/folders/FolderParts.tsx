@@ -109,7 +109,7 @@ function FolderCard({ folder, docCount, subCount, onOpen, onContextMenu, tint, w
       <View style={[styles.cardGlyph, { backgroundColor: `${folder.color}${tint}` }]}>
         <Ionicons name={officeFolderIonName(folder.icon)} size={20} color={folder.color} />
       </View>
-      <AppText style={styles.cardName} numberOfLines={2}>
+      <AppText variant="bodyStrong" numberOfLines={2}>
         {folder.name}
       </AppText>
       <AppText style={styles.cardMeta}>{`${docCount} dok. · ${subCount} podfasc.`}</AppText>
@@ -148,6 +148,5 @@ const styles = StyleSheet.create({
   cardWide: { width: '31%', minWidth: 160 },
   cardNarrow: { width: '46%', minWidth: 140 },
   cardGlyph: { width: 36, height: 36, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
-  cardName: { color: colors.text, fontSize: fontSize.base, fontFamily: fonts.semibold },
   cardMeta: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.regular },
 });

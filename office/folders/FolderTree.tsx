@@ -47,7 +47,7 @@ export function FolderTree({ state, tree, activeId, narrow, onOpen, actions }: F
       />
       <ScrollView style={styles.treeScroll} nestedScrollEnabled testID="office-tree" onScroll={tree.onScroll} scrollEventThrottle={100}>
         {tree.shownTop.length === 0 ? (
-          <AppText style={styles.treeEmpty}>{searchQuery !== '' ? 'Nema rezultata pretrage' : 'Nema fascikli — kreirajte prvu'}</AppText>
+          <AppText variant="caption" align="center" style={styles.treeEmpty}>{searchQuery !== '' ? 'Nema rezultata pretrage' : 'Nema fascikli — kreirajte prvu'}</AppText>
         ) : (
           tree.rows.slice(0, tree.limit).map((row) => (
             <FolderTreeItem
@@ -74,10 +74,10 @@ export function FolderTree({ state, tree, activeId, narrow, onOpen, actions }: F
 function FooterFigure({ value, label, testID }: { value: number; label: string; testID: string }) {
   return (
     <View style={styles.footFig}>
-      <AppText style={styles.footNum} testID={testID}>
+      <AppText variant="heading" testID={testID}>
         {value}
       </AppText>
-      <AppText style={styles.footLabel}>{label}</AppText>
+      <AppText variant="label" tone="muted" style={styles.footLabel}>{label}</AppText>
     </View>
   );
 }
@@ -90,10 +90,9 @@ const styles = StyleSheet.create({
   title: { color: colors.textStrong, fontSize: fontSize.lg, fontFamily: fonts.bold },
   iconBtn: { width: 36, height: 36, backgroundColor: colors.cardRaised },
   treeScroll: { flex: 1 },
-  treeEmpty: { color: colors.textMuted, fontSize: fontSize.sm, fontFamily: fonts.regular, padding: spacing.md, textAlign: 'center' },
+  treeEmpty: { padding: spacing.md },
   footer: { flexDirection: 'row', gap: spacing.lg, borderTopWidth: 1, borderTopColor: colors.borderSoft, paddingTop: spacing.sm },
   footFig: { alignItems: 'flex-start' },
-  footNum: { color: colors.text, fontSize: fontSize.lg, fontFamily: fonts.bold },
-  footLabel: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.medium, letterSpacing: 0.8 },
+  footLabel: { letterSpacing: 0.8 },
   hint: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.regular },
 });

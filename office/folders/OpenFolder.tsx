@@ -150,7 +150,7 @@ export function FoldersStart({ state, topFolders, wide, onOpen, onNewTopFolder }
       <View style={styles.start}>
         <Ionicons name="folder-open" size={32} color={colors.blue} />
         <AppText style={styles.startTitle}>Dokumenti i arhiva</AppText>
-        <AppText style={styles.startText}>Izaberite fasciklu sa leve strane ili otvorite jednu od glavnih fascikli ispod</AppText>
+        <AppText variant="body" tone="secondary" align="center" style={styles.startText}>Izaberite fasciklu sa leve strane ili otvorite jednu od glavnih fascikli ispod</AppText>
       </View>
       <AppText style={styles.blockLabel}>GLAVNE FASCIKLE</AppText>
       <View style={styles.grid}>
@@ -192,6 +192,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   start: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
   startTitle: { color: colors.textStrong, fontSize: fontSize.xl, fontFamily: fonts.bold },
-  startText: { color: colors.textSecondary, fontSize: fontSize.md, fontFamily: fonts.regular, textAlign: 'center', maxWidth: 360 },
+  startText: { maxWidth: 360 },
   newTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start', paddingVertical: spacing.sm },
 });

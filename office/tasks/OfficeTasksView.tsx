@@ -99,7 +99,7 @@ export function OfficeTasksView({ state, onStateChange }: OfficeSectionProps) {
       >
         <View style={[styles.box, task.done && styles.boxOn]}>{task.done ? <Ionicons name="checkmark" size={14} color={colors.base} /> : null}</View>
         <View style={styles.rowBody}>
-          <AppText style={[styles.rowTitle, task.done && styles.rowTitleDone]}>{task.title}</AppText>
+          <AppText variant="fieldLabel" tone="default" style={task.done && styles.rowTitleDone}>{task.title}</AppText>
           {task.dueDate ? (
             <AppText style={[styles.due, { color: TONE_COLOR[tone] }]} testID={`task-due-${task.id}`}>
               {`Rok: ${formatOfficeDate(task.dueDate)}${task.dueTime ? ` · ${task.dueTime}` : ''}`}
@@ -108,7 +108,7 @@ export function OfficeTasksView({ state, onStateChange }: OfficeSectionProps) {
           {folder !== undefined ? (
             <View style={styles.tag} testID={`task-folder-${task.id}`}>
               <Ionicons name="folder" size={11} color={colors.textSecondary} />
-              <AppText style={styles.tagText}>{folder}</AppText>
+              <AppText variant="label">{folder}</AppText>
             </View>
           ) : null}
         </View>
@@ -203,11 +203,9 @@ const styles = StyleSheet.create({
   box: { width: 20, height: 20, borderRadius: 6, borderWidth: 2, borderColor: colors.textMuted, alignItems: 'center', justifyContent: 'center', marginTop: 1 },
   boxOn: { backgroundColor: officeColors.green, borderColor: officeColors.green },
   rowBody: { flex: 1, gap: 4 },
-  rowTitle: { color: colors.text, fontSize: fontSize.md, fontFamily: fonts.semibold },
   rowTitleDone: { color: colors.textMuted, textDecorationLine: 'line-through' },
   due: { fontSize: fontSize.sm, fontFamily: fonts.medium },
   tag: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: 999, backgroundColor: officeColors.pill },
-  tagText: { color: colors.textSecondary, fontSize: fontSize.xs, fontFamily: fonts.medium },
   side: { width: 260, gap: spacing.sm },
   stat: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm, borderRadius: radii.md, borderWidth: 1, borderColor: colors.border },
   statUrgent: { borderColor: officeColors.dangerEdge, backgroundColor: officeColors.dangerGround },
