@@ -37,10 +37,7 @@ export function OpenFolder({ state, folder, actions, narrow, wide, onOpen, onBac
   return (
     <ScrollView style={styles.right} contentContainerStyle={styles.rightContent} nestedScrollEnabled testID="office-open-folder">
       {narrow ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Nazad na fascikle" onPress={onBackToTree} style={styles.back} testID="office-back-to-tree">
-          <Ionicons name="arrow-back" size={16} color={colors.accent} />
-          <AppText style={styles.link}>Fascikle</AppText>
-        </Pressable>
+        <Button icon="arrow-back" label="Fascikle" variant="ghost" size="sm" accessibilityLabel="Nazad na fascikle" onPress={onBackToTree} style={styles.link} testID="office-back-to-tree" />
       ) : null}
       <PathBar path={path} onOpen={onOpen} />
       <FolderHeader state={state} folder={folder} onMenu={(x, y) => actions.folderMenu(folder.id, x, y)} />
@@ -56,9 +53,7 @@ export function OpenFolder({ state, folder, actions, narrow, wide, onOpen, onBac
         <View style={styles.block}>
           <View style={styles.blockHead}>
             <AppText style={styles.blockLabel}>PODFASCIKLE</AppText>
-            <Pressable accessibilityRole="button" onPress={() => actions.openNewFolderModal(folder.id)}>
-              <AppText style={styles.link}>+ Nova</AppText>
-            </Pressable>
+            <Button label="+ Nova" variant="ghost" size="sm" onPress={() => actions.openNewFolderModal(folder.id)} style={styles.link} />
           </View>
           <View style={styles.grid}>
             {subfolders.map((f) => (
@@ -158,10 +153,7 @@ export function FoldersStart({ state, topFolders, wide, onOpen, onNewTopFolder }
           <FolderQuickCard key={f.id} folder={f} docCount={docCountOf(state, f.id)} subCount={subCountOf(state, f.id)} onOpen={onOpen} wide={wide} testID={`office-card-${f.id}`} />
         ))}
       </View>
-      <Pressable accessibilityRole="button" onPress={onNewTopFolder} style={styles.newTop} testID="office-new-top">
-        <Ionicons name="add-circle-outline" size={18} color={colors.accent} />
-        <AppText style={styles.link}>Nova glavna fascikla</AppText>
-      </Pressable>
+      <Button icon="add-circle-outline" label="Nova glavna fascikla" variant="ghost" size="sm" onPress={onNewTopFolder} style={styles.link} testID="office-new-top" />
     </ScrollView>
   );
 }
@@ -169,8 +161,8 @@ export function FoldersStart({ state, topFolders, wide, onOpen, onNewTopFolder }
 const styles = StyleSheet.create({
   right: { flex: 1, minWidth: 0, backgroundColor: officeColors.panel, borderRadius: 20, borderWidth: 1, borderColor: colors.border },
   rightContent: { padding: spacing.md, gap: spacing.md },
-  back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start', paddingVertical: spacing.xs },
-  link: { color: colors.accent, fontSize: fontSize.sm, fontFamily: fonts.semibold },
+  // A link-like button at the start of its line, its label where the text starts.
+  link: { alignSelf: 'flex-start', gap: spacing.xs, paddingHorizontal: 0 },
   pathBar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.xs },
   pathItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   pathName: { maxWidth: 140, color: colors.textSecondary, fontSize: fontSize.sm, fontFamily: fonts.regular },
@@ -193,5 +185,4 @@ const styles = StyleSheet.create({
   start: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
   startTitle: { color: colors.textStrong, fontSize: fontSize.xl, fontFamily: fonts.bold },
   startText: { maxWidth: 360 },
-  newTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start', paddingVertical: spacing.sm },
 });
