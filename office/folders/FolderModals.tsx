@@ -28,33 +28,32 @@ export function FolderModals({ state, actions }: { state: OfficeState; actions: 
 
   return (
     <>
-      <ModalCard visible={newFolder.visible} onClose={() => setNewFolder((m) => ({ ...m, visible: false }))} dismissable={!actions.creating} testID="office-new-folder">
-        <AppText variant="heading">Nova fascikla</AppText>
-        <AppText variant="caption" style={styles.modalLine}>{`Lokacija: ${folderLabel(state, newFolder.parentId)}`}</AppText>
-        <TextField
-          value={newFolder.name}
-          onChangeText={(name) => setNewFolder((m) => ({ ...m, name }))}
-          placeholder="Naziv fascikle"
-          accessibilityLabel="Naziv fascikle"
-          autoFocus
-          onSubmitEditing={() => void actions.createFolder()}
-        />
-        <ModalActions onCancel={() => setNewFolder((m) => ({ ...m, visible: false }))} label="Kreiraj" busy={actions.creating} onConfirm={() => void actions.createFolder()} />
-      </ModalCard>
+      <NameModal
+        visible={newFolder.visible}
+        onClose={() => setNewFolder((m) => ({ ...m, visible: false }))}
+        busy={actions.creating}
+        testID="office-new-folder"
+        title="Nova fascikla"
+        note={`Lokacija: ${folderLabel(state, newFolder.parentId)}`}
+        value={newFolder.name}
+        onChangeText={(name) => setNewFolder((m) => ({ ...m, name }))}
+        placeholder="Naziv fascikle"
+        confirmLabel="Kreiraj"
+        onConfirm={() => void actions.createFolder()}
+      />
 
-      <ModalCard visible={rename.visible} onClose={() => setRename((m) => ({ ...m, visible: false }))} dismissable={!actions.saving} testID="office-rename">
-        <AppText variant="heading">{rename.kind === 'document' ? 'Preimenuj dokument' : 'Preimenuj fasciklu'}</AppText>
-        <TextField
-          value={rename.text}
-          onChangeText={(text) => setRename((m) => ({ ...m, text }))}
-          placeholder="Novi naziv"
-          accessibilityLabel="Novi naziv"
-          autoFocus
-          onSubmitEditing={() => void actions.saveRename()}
-          style={styles.modalLine}
-        />
-        <ModalActions onCancel={() => setRename((m) => ({ ...m, visible: false }))} label="Sačuvaj" busy={actions.saving} onConfirm={() => void actions.saveRename()} />
-      </ModalCard>
+      <NameModal
+        visible={rename.visible}
+        onClose={() => setRename((m) => ({ ...m, visible: false }))}
+        busy={actions.saving}
+        testID="office-rename"
+        title={rename.kind === 'document' ? 'Preimenuj dokument' : 'Preimenuj fasciklu'}
+        value={rename.text}
+        onChangeText={(text) => setRename((m) => ({ ...m, text }))}
+        placeholder="Novi naziv"
+        confirmLabel="Sačuvaj"
+        onConfirm={() => void actions.saveRename()}
+      />
 
       <ModalCard visible={delFolder !== null} onClose={() => setDelFolder(null)} testID="office-delete-folder">
         <AppText variant="heading">Obriši fasciklu</AppText>
@@ -100,6 +99,46 @@ export function FolderModals({ state, actions }: { state: OfficeState; actions: 
         onAction={actions.onMenuAction}
       />
     </>
+  );
+}
+
+type NameModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  busy: boolean;
+  testID: string;
+  title: string;
+  /** A line under the title (where the new folder goes). */
+  note?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Also the field's accessible name. */
+  placeholder: string;
+  confirmLabel: string;
+  onConfirm: () => void;
+};
+
+/** A name asked for: a new folder's, or a new one for a folder or a document. It stays while the request runs. */
+function NameModal({ visible, onClose, busy, testID, title, note, value, onChangeText, placeholder, confirmLabel, onConfirm }: NameModalProps) {
+  return (
+    <ModalCard visible={visible} onClose={onClose} dismissable={!busy} testID={testID}>
+      <AppText variant="heading">{title}</AppText>
+      {note ? (
+        <AppText variant="caption" style={styles.modalLine}>
+          {note}
+        </AppText>
+      ) : null}
+      <TextField
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        autoFocus
+        onSubmitEditing={onConfirm}
+        style={note ? undefined : styles.modalLine}
+      />
+      <ModalActions onCancel={onClose} label={confirmLabel} busy={busy} onConfirm={onConfirm} />
+    </ModalCard>
   );
 }
 
