@@ -59,8 +59,6 @@ export const officePanelStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
+  /** The kit's empty state, at the padding of an office panel. */
   emptyState: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.sm },
-  emptyIconWrap: { width: 64, height: 64, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cardRaised },
-  emptyTitle: { color: colors.text, fontSize: fontSize.lg, fontFamily: fonts.bold, textAlign: 'center' },
-  emptyText: { color: colors.textSecondary, fontSize: fontSize.md, fontFamily: fonts.regular, textAlign: 'center', maxWidth: 280 },
 });

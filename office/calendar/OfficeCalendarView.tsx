@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatMesecGodina } from '../../shell/format';
 import { logFailure } from '../../shell/logFailure';
-import { ModalCard, TextField, colors, controlState, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { AppText, Button, IconButton, ModalCard, TextField, colors, controlState, fontSize, fonts, officeColors, radii, spacing, StateView } from '../../shell/ui';
+import { useBusyAction } from '../../shell/useBusyAction';
 import { OfficeTimeField } from '../fields/OfficeDateFields';
 import { addEvent } from '../store';
 import { OFFICE_SECTION_THEME, officePanelStyles } from '../theme';
@@ -46,8 +47,7 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
   const [time, setTime] = useState('09:00');
   const [notes, setNotes] = useState('');
   // Held while a save runs: a second press sends nothing.
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { busy: saving, run: runSave } = useBusyAction();
 
   const byDay = useMemo(() => {
     const map = new Map<string, OfficeEvent[]>();
@@ -74,27 +74,24 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
 
   const save = async () => {
     const t = title.trim();
-    if (!t || savingRef.current) return;
+    if (!t) return;
     const event: Omit<OfficeEvent, 'id'> = { title: t, date: selected, type };
     const tm = time.trim();
     const nt = notes.trim();
     if (tm) event.time = tm;
     if (nt) event.notes = nt;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const next = await addEvent(event);
-      onStateChange(next);
-      setFormOpen(false);
-      setTitle('');
-      setNotes('');
-    } catch (e) {
-      // The form stays open with what was typed; the user may press again.
-      logFailure('OFFICE EVENT ADD', e);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await runSave(async () => {
+      try {
+        const next = await addEvent(event);
+        onStateChange(next);
+        setFormOpen(false);
+        setTitle('');
+        setNotes('');
+      } catch (e) {
+        // The form stays open with what was typed; the user may press again.
+        logFailure('OFFICE EVENT ADD', e);
+      }
+    });
   };
 
   const theme = OFFICE_SECTION_THEME.calendar;
@@ -102,21 +99,17 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
     <ScrollView style={styles.scroll} contentContainerStyle={styles.wrap} nestedScrollEnabled testID="office-calendar">
       <View style={[officePanelStyles.panel, styles.gridCard]}>
         <View style={styles.monthHead}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Prethodni mesec" onPress={() => moveMonth(-1)} style={officePanelStyles.toolbarIconBtn} testID="cal-prev">
-            <Ionicons name="chevron-back" size={18} color={colors.textSoft} />
-          </Pressable>
-          <Text style={styles.monthTitle} testID="cal-month-title">
+          <IconButton icon="chevron-back" size={18} variant="outlined" accessibilityLabel="Prethodni mesec" onPress={() => moveMonth(-1)} style={officePanelStyles.toolbarIconBtn} testID="cal-prev" />
+          <AppText style={styles.monthTitle} testID="cal-month-title">
             {capitalise(formatMesecGodina(new Date(year, month, 1, 12)))}
-          </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Sledeći mesec" onPress={() => moveMonth(1)} style={officePanelStyles.toolbarIconBtn} testID="cal-next">
-            <Ionicons name="chevron-forward" size={18} color={colors.textSoft} />
-          </Pressable>
+          </AppText>
+          <IconButton icon="chevron-forward" size={18} variant="outlined" accessibilityLabel="Sledeći mesec" onPress={() => moveMonth(1)} style={officePanelStyles.toolbarIconBtn} testID="cal-next" />
         </View>
         <View style={styles.week}>
           {WEEK_DAYS.map((d) => (
-            <Text key={d} style={styles.weekDay}>
+            <AppText key={d} style={styles.weekDay}>
               {d}
-            </Text>
+            </AppText>
           ))}
         </View>
         <View style={styles.grid}>
@@ -136,7 +129,7 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
                   style={[styles.dayBox, isSelected && styles.daySelected, isToday && styles.dayToday]}
                   testID={`cal-day-${iso}`}
                 >
-                  <Text style={[styles.dayNumber, isSelected && styles.dayNumberSelected]}>{cell}</Text>
+                  <AppText style={[styles.dayNumber, isSelected && styles.dayNumberSelected]}>{cell}</AppText>
                   <View style={styles.dots}>
                     {events.slice(0, MAX_DOTS).map((e, k) => (
                       <View key={`${e.id}-${k}`} style={[styles.dot, { backgroundColor: typeLook(e.type).color }]} testID={`cal-dot-${e.type}`} />
@@ -151,19 +144,16 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
 
       <View style={[officePanelStyles.panel, styles.sidePanel]}>
         <View style={styles.panelHead}>
-          <Text style={styles.panelDate} testID="cal-selected-date">
+          <AppText style={styles.panelDate} testID="cal-selected-date">
             {capitalise(formatOfficeDate(selected))}
-          </Text>
+          </AppText>
           <Pressable accessibilityRole="button" onPress={() => setFormOpen(true)} style={[styles.addBtn, { borderColor: theme.border, backgroundColor: theme.soft }]} testID="cal-add-event">
             <Ionicons name="add" size={16} color={theme.accent} />
-            <Text style={[styles.addText, { color: theme.accent }]}>Događaj</Text>
+            <AppText style={[styles.addText, { color: theme.accent }]}>Događaj</AppText>
           </Pressable>
         </View>
         {dayEvents.length === 0 ? (
-          <View style={officePanelStyles.emptyState} testID="cal-empty">
-            <Ionicons name="calendar-outline" size={28} color={colors.textMuted} />
-            <Text style={officePanelStyles.emptyText}>Nema događaja za ovaj dan</Text>
-          </View>
+          <StateView state="empty" icon="calendar-outline" message="Nema događaja za ovaj dan" style={officePanelStyles.emptyState} testID="cal-empty" />
         ) : (
           <ScrollView style={styles.eventList} contentContainerStyle={styles.eventListInner} nestedScrollEnabled>
             {dayEvents.map((e) => {
@@ -172,11 +162,11 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
                 <View key={e.id} style={[styles.eventCard, { borderColor: `${look.color}55`, backgroundColor: `${look.color}14` }]} testID={`cal-event-${e.id}`}>
                   <Ionicons name={look.icon} size={18} color={look.color} />
                   <View style={styles.eventBody}>
-                    <Text style={styles.eventTitle}>{e.title}</Text>
-                    <Text style={styles.eventLine} testID={`cal-event-line-${e.id}`}>
+                    <AppText style={styles.eventTitle}>{e.title}</AppText>
+                    <AppText variant="caption" tone="secondary" testID={`cal-event-line-${e.id}`}>
                       {eventLine(e)}
-                    </Text>
-                    {e.notes ? <Text style={styles.eventNotes}>{e.notes}</Text> : null}
+                    </AppText>
+                    {e.notes ? <AppText variant="caption" tone="soft">{e.notes}</AppText> : null}
                   </View>
                 </View>
               );
@@ -186,8 +176,8 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
       </View>
 
       <ModalCard visible={formOpen} onClose={() => setFormOpen(false)} dismissable={!saving} testID="cal-form" style={styles.form}>
-        <Text style={styles.formTitle}>Novi događaj</Text>
-        <Text style={styles.formDate}>{capitalise(formatOfficeDate(selected))}</Text>
+        <AppText style={styles.formTitle}>Novi događaj</AppText>
+        <AppText variant="caption" tone="secondary" style={styles.formDate}>{capitalise(formatOfficeDate(selected))}</AppText>
         <TextField placeholder="Naslov" value={title} onChangeText={setTitle} testID="cal-form-title" />
         <View style={styles.types}>
           {TYPES.map((k) => {
@@ -202,7 +192,7 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
                 style={[styles.typeChip, on && { borderColor: meta.color, backgroundColor: `${meta.color}22` }]}
                 testID={`cal-type-${k}`}
               >
-                <Text style={[styles.typeText, on && { color: meta.color }]}>{meta.label}</Text>
+                <AppText style={[styles.typeText, on && { color: meta.color }]}>{meta.label}</AppText>
               </Pressable>
             );
           })}
@@ -210,20 +200,8 @@ export function OfficeCalendarView({ state, onStateChange }: OfficeSectionProps)
         <OfficeTimeField value={time} onChange={setTime} placeholder="Vreme" testID="cal-form-time" />
         <TextField placeholder="Napomena" value={notes} onChangeText={setNotes} multiline testID="cal-form-notes" />
         <View style={styles.formButtons}>
-          <Pressable accessibilityRole="button" onPress={() => setFormOpen(false)} disabled={saving} style={[styles.formBtn, styles.cancelBtn]} testID="cal-form-cancel">
-            <Text style={styles.cancelText}>Otkaži</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            aria-disabled={saving}
-            aria-busy={saving}
-            onPress={() => void save()}
-            disabled={saving}
-            style={[styles.formBtn, styles.saveBtn, saving && styles.busy]}
-            testID="cal-form-save"
-          >
-            <Text style={styles.saveText}>Sačuvaj</Text>
-          </Pressable>
+          <Button label="Otkaži" variant="secondary" onPress={() => setFormOpen(false)} disabled={saving} style={styles.cancelBtn} testID="cal-form-cancel" />
+          <Button label="Sačuvaj" onPress={() => void save()} busy={saving} testID="cal-form-save" />
         </View>
       </ModalCard>
     </ScrollView>
@@ -257,19 +235,12 @@ const styles = StyleSheet.create({
   eventCard: { flexDirection: 'row', gap: spacing.sm, padding: spacing.md, borderRadius: radii.md, borderWidth: 1 },
   eventBody: { flex: 1, gap: 2 },
   eventTitle: { color: colors.textStrong, fontSize: fontSize.md, fontFamily: fonts.semibold },
-  eventLine: { color: colors.textSecondary, fontSize: fontSize.sm, fontFamily: fonts.regular },
-  eventNotes: { color: colors.textBody, fontSize: fontSize.sm, fontFamily: fonts.regular },
   form: { gap: spacing.md, width: '100%', maxWidth: 440 },
   formTitle: { color: colors.textStrong, fontSize: fontSize.lg, fontFamily: fonts.bold },
-  formDate: { color: colors.textSecondary, fontSize: fontSize.sm, fontFamily: fonts.regular, marginTop: -spacing.sm },
+  formDate: { marginTop: -spacing.sm },
   types: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   typeChip: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: 999, borderWidth: 1, borderColor: colors.border },
   typeText: { color: colors.textSoft, fontSize: fontSize.sm, fontFamily: fonts.semibold },
   formButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
-  formBtn: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.md },
-  cancelBtn: { backgroundColor: colors.cardRaised },
-  cancelText: { color: colors.textSoft, fontSize: fontSize.md, fontFamily: fonts.semibold },
-  saveBtn: { backgroundColor: officeColors.green },
-  saveText: { color: colors.textOnAccent, fontSize: fontSize.md, fontFamily: fonts.bold },
-  busy: { opacity: 0.5 },
+  cancelBtn: { backgroundColor: colors.cardRaised, borderWidth: 0 },
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { AppText } from '../../shell/ui/AppText';
 import { FIELD_ICON_COLOR, fieldStyles } from './fieldStyles';
 import type { OfficeFieldProps } from './OfficeDateFields.types';
 import { dateFieldLabel, parseHm, parseIsoDate, toHm, toIsoDate } from './values';
@@ -39,7 +40,7 @@ function PickerField({ kind, value, onChange, placeholder, compact, testID }: Of
         style={[fieldStyles.field, compact && fieldStyles.compact]}
       >
         <Ionicons name={kind.icon} size={16} color={FIELD_ICON_COLOR} />
-        <Text style={[fieldStyles.label, !value && fieldStyles.placeholder]}>{value ? kind.label(value) : placeholder}</Text>
+        <AppText style={[fieldStyles.label, !value && fieldStyles.placeholder]}>{value ? kind.label(value) : placeholder}</AppText>
       </Pressable>
       {open ? (
         <DateTimePicker

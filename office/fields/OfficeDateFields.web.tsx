@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createElement, useRef, useState, type ChangeEvent, type MouseEvent, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSize, fonts } from '../../shell/ui/tokens';
+import { AppText } from '../../shell/ui/AppText';
 import { FIELD_ICON_COLOR, fieldStyles } from './fieldStyles';
 import type { OfficeFieldProps } from './OfficeDateFields.types';
 import { dayFirstDate, readTypedDate, readTypedTime } from './values';
@@ -98,9 +99,9 @@ function TypedField(props: TextFieldProps) {
         style: inputStyle,
       })}
       {masked ? (
-        <Text pointerEvents="none" style={[fieldStyles.label, fieldStyles.placeholder, styles.mask, compact ? styles.maskCompact : null]}>
+        <AppText pointerEvents="none" style={[fieldStyles.label, fieldStyles.placeholder, styles.mask, compact ? styles.maskCompact : null]}>
           {placeholder}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );

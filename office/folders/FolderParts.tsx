@@ -1,16 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { AppText, colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
 import { childFolders, documentCount, type FolderTreeRow } from '../tree';
 import { officeFolderIonName, type OfficeFolder, type OfficeState } from '../types';
 import { secondaryClickProps } from './secondaryClick';
 
-// The pieces of the folders view: a tree row with its children, the folder cards
-// and the open folder's toolbar buttons.
+// The pieces of the folders view: a tree row with its children and the folder cards.
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 export const docCountOf = (state: OfficeState, id: string) => documentCount(state.documents, id);
 export const subCountOf = (state: OfficeState, id: string) => childFolders(state.folders, id).length;
@@ -74,12 +71,12 @@ export function FolderTreeItem({ row, activeId, onToggleCollapse, onOpen, docCou
         <View style={[styles.treeGlyph, { backgroundColor: `${folder.color}${open ? '35' : '20'}` }]}>
           <Ionicons name={officeFolderIonName(folder.icon)} size={14} color={open ? officeColors.green : folder.color} />
         </View>
-        <Text style={[styles.treeName, open && styles.treeNameOpen]} numberOfLines={1}>
+        <AppText style={[styles.treeName, open && styles.treeNameOpen]} numberOfLines={1}>
           {folder.name}
-        </Text>
+        </AppText>
         {docCount > 0 ? (
           <View style={styles.countBadge}>
-            <Text style={styles.countText}>{docCount}</Text>
+            <AppText style={styles.countText}>{docCount}</AppText>
           </View>
         ) : null}
       </Pressable>
@@ -112,10 +109,10 @@ function FolderCard({ folder, docCount, subCount, onOpen, onContextMenu, tint, w
       <View style={[styles.cardGlyph, { backgroundColor: `${folder.color}${tint}` }]}>
         <Ionicons name={officeFolderIonName(folder.icon)} size={20} color={folder.color} />
       </View>
-      <Text style={styles.cardName} numberOfLines={2}>
+      <AppText variant="bodyStrong" numberOfLines={2}>
         {folder.name}
-      </Text>
-      <Text style={styles.cardMeta}>{`${docCount} dok. · ${subCount} podfasc.`}</Text>
+      </AppText>
+      <AppText style={styles.cardMeta}>{`${docCount} dok. · ${subCount} podfasc.`}</AppText>
     </Pressable>
   );
 }
@@ -126,27 +123,6 @@ export function FolderQuickCard(props: Omit<FolderCardProps, 'tint' | 'onContext
 
 export function SubfolderCard(props: Omit<FolderCardProps, 'tint'>) {
   return <FolderCard {...props} tint="24" />;
-}
-
-export type ToolbarBtnProps = { icon: Glyph; label: string; primary?: boolean; danger?: boolean; onPress: () => void; disabled?: boolean; testID?: string };
-
-export function ToolbarBtn({ icon, label, primary, danger, onPress, disabled, testID }: ToolbarBtnProps) {
-  const tone = primary ? colors.textOnAccent : danger ? colors.danger : colors.textSoft;
-  const glyph = primary ? colors.textOnAccent : danger ? colors.danger : colors.accent;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: Boolean(disabled) }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.tool, primary && styles.toolPrimary, danger && styles.toolDanger, disabled && styles.disabled]}
-    >
-      <Ionicons name={icon} size={15} color={glyph} />
-      <Text style={[styles.toolLabel, { color: tone }]}>{label}</Text>
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -172,21 +148,5 @@ const styles = StyleSheet.create({
   cardWide: { width: '31%', minWidth: 160 },
   cardNarrow: { width: '46%', minWidth: 140 },
   cardGlyph: { width: 36, height: 36, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
-  cardName: { color: colors.text, fontSize: fontSize.base, fontFamily: fonts.semibold },
   cardMeta: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.regular },
-  tool: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.pill,
-    backgroundColor: colors.cardRaised,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  toolPrimary: { backgroundColor: officeColors.green, borderColor: officeColors.green },
-  toolDanger: { backgroundColor: officeColors.dangerGround, borderColor: officeColors.dangerEdge },
-  toolLabel: { fontSize: fontSize.sm, fontFamily: fonts.semibold },
-  disabled: { opacity: 0.5 },
 });

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { AppText, colors, IconButton, ModalCard, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
 import { OFFICE_FOLDER_COLORS, OFFICE_FOLDER_ICONS, officeFolderIonName, type OfficeFolder } from '../types';
 
 // A folder's colour from the palette and its icon from the fixed list. The modal
@@ -37,84 +37,73 @@ export function OfficeFolderAppearanceModal({ visible, folder, focusSection, onC
   if (!folder) return null;
   const tint = folder.color;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.veil} onPress={onClose} testID="office-appearance-veil">
-        <Pressable style={[styles.card, { maxHeight: height * 0.85 }]} onPress={() => {}} testID="office-appearance">
-          <View style={styles.head}>
-            <View style={[styles.glyph, { backgroundColor: `${tint}28` }]}>
-              <Ionicons name={officeFolderIonName(folder.icon)} size={20} color={tint} />
-            </View>
-            <View style={styles.headTexts}>
-              <Text style={styles.title}>Izgled fascikle</Text>
-              <Text style={styles.name} numberOfLines={1}>
-                {folder.name}
-              </Text>
-            </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Zatvori" onPress={onClose} hitSlop={10}>
-              <Ionicons name="close" size={22} color={colors.textSecondary} />
-            </Pressable>
-          </View>
-          <ScrollView ref={scroll}>
-            <Text style={styles.sectionLabel}>BOJA</Text>
-            <View style={styles.colors}>
-              {OFFICE_FOLDER_COLORS.map((c) => {
-                const on = c.hex.toLowerCase() === folder.color.toLowerCase();
-                return (
-                  <Pressable
-                    key={c.hex}
-                    accessibilityRole="button"
-                    accessibilityLabel={c.label}
-                    accessibilityState={{ selected: on }}
-                    onPress={() => onPickColor(c.hex)}
-                    style={styles.colorCell}
-                  >
-                    <View style={[styles.swatch, { backgroundColor: c.hex }, on && styles.swatchOn]}>
-                      {on ? <Ionicons name="checkmark" size={16} color={colors.textOnAccent} /> : null}
-                    </View>
-                    <Text style={styles.cellLabel} numberOfLines={1}>
-                      {c.label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <Text style={styles.sectionLabel}>IKONA</Text>
-            <View style={styles.icons}>
-              {OFFICE_FOLDER_ICONS.map((i) => {
-                const on = i.id === folder.icon;
-                const tone = on ? tint : colors.textSecondary;
-                return (
-                  <Pressable
-                    key={i.id}
-                    accessibilityRole="button"
-                    accessibilityLabel={i.label}
-                    accessibilityState={{ selected: on }}
-                    onPress={() => onPickIcon(i.id)}
-                    style={[styles.iconCell, on && { borderColor: tint, backgroundColor: `${tint}18` }]}
-                  >
-                    <Ionicons name={officeFolderIonName(i.id)} size={16} color={tone} />
-                    <Text style={[styles.iconLabel, { color: tone }]} numberOfLines={1}>
-                      {i.label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </ScrollView>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <ModalCard visible={visible} onClose={onClose} style={[styles.card, { maxHeight: height * 0.85 }]} testID="office-appearance">
+      <View style={styles.head}>
+        <View style={[styles.glyph, { backgroundColor: `${tint}28` }]}>
+          <Ionicons name={officeFolderIonName(folder.icon)} size={20} color={tint} />
+        </View>
+        <View style={styles.headTexts}>
+          <AppText style={styles.title}>Izgled fascikle</AppText>
+          <AppText variant="caption" tone="secondary" numberOfLines={1}>
+            {folder.name}
+          </AppText>
+        </View>
+        <IconButton icon="close" size={22} accessibilityLabel="Zatvori" onPress={onClose} style={styles.close} />
+      </View>
+      <ScrollView ref={scroll}>
+        <AppText style={styles.sectionLabel}>BOJA</AppText>
+        <View style={styles.colors}>
+          {OFFICE_FOLDER_COLORS.map((c) => {
+            const on = c.hex.toLowerCase() === folder.color.toLowerCase();
+            return (
+              <Choice key={c.hex} label={c.label} selected={on} onPress={() => onPickColor(c.hex)} style={styles.colorCell}>
+                <View style={[styles.swatch, { backgroundColor: c.hex }, on && styles.swatchOn]}>
+                  {on ? <Ionicons name="checkmark" size={16} color={colors.textOnAccent} /> : null}
+                </View>
+                <AppText style={styles.cellLabel} numberOfLines={1}>
+                  {c.label}
+                </AppText>
+              </Choice>
+            );
+          })}
+        </View>
+        <AppText style={styles.sectionLabel}>IKONA</AppText>
+        <View style={styles.icons}>
+          {OFFICE_FOLDER_ICONS.map((i) => {
+            const on = i.id === folder.icon;
+            const tone = on ? tint : colors.textSecondary;
+            return (
+              <Choice key={i.id} label={i.label} selected={on} onPress={() => onPickIcon(i.id)} style={[styles.iconCell, on && { borderColor: tint, backgroundColor: `${tint}18` }]}>
+                <Ionicons name={officeFolderIonName(i.id)} size={16} color={tone} />
+                <AppText style={[styles.iconLabel, { color: tone }]} numberOfLines={1}>
+                  {i.label}
+                </AppText>
+              </Choice>
+            );
+          })}
+        </View>
+      </ScrollView>
+    </ModalCard>
+  );
+}
+
+/** One colour or icon to pick, announced as selected when it is the folder's. */
+function Choice({ label, selected, onPress, style, children }: { label: string; selected: boolean; onPress: () => void; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} onPress={onPress} style={style}>
+      {children}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  card: { width: '100%', maxWidth: 400, backgroundColor: colors.card, borderRadius: radii.lg, borderWidth: 1, borderColor: colors.border, padding: spacing.lg },
+  card: { borderRadius: radii.lg, padding: spacing.lg },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.md },
+  // The close button keeps the head's height: its hit area reaches past the icon.
+  close: { width: 22, height: 22 },
   glyph: { width: 40, height: 40, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
   headTexts: { flex: 1, minWidth: 0 },
   title: { color: colors.textStrong, fontSize: fontSize.lg, fontFamily: fonts.bold },
-  name: { color: colors.textSecondary, fontSize: fontSize.sm, fontFamily: fonts.regular },
   sectionLabel: { color: colors.textMuted, fontSize: fontSize.xs, fontFamily: fonts.semibold, letterSpacing: 1, marginTop: spacing.md, marginBottom: spacing.sm },
   colors: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   colorCell: { width: '18%', minWidth: 56, alignItems: 'center', gap: spacing.xs },

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet } from 'react-native';
 
-import { colors, fontSize, fonts, radii, spacing } from '../../shell/ui';
+import { AppText, colors, fontSize, fonts, radii, spacing } from '../../shell/ui';
 import { webData } from './secondaryClick';
 
 // The small menu at the pointer after a secondary click on a folder or a document.
@@ -66,9 +66,9 @@ export function OfficeFolderContextMenu({ visible, x, y, title, variant, onClose
           {...webData({ officeContextMenu: 'true' })}
           testID="office-context-menu"
         >
-          <Text style={styles.title} numberOfLines={1}>
+          <AppText style={styles.title} numberOfLines={1}>
             {title}
-          </Text>
+          </AppText>
           {entries.map((e) => (
             <Pressable
               key={e.action}
@@ -81,7 +81,7 @@ export function OfficeFolderContextMenu({ visible, x, y, title, variant, onClose
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Ionicons name={e.icon} size={16} color={e.destructive ? colors.danger : colors.accent} />
-              <Text style={[styles.label, e.destructive && styles.destructive]}>{e.label}</Text>
+              <AppText style={[styles.label, e.destructive && styles.destructive]}>{e.label}</AppText>
             </Pressable>
           ))}
         </Pressable>

@@ -7,7 +7,9 @@ import type { OfficeState } from '../types';
 import { docVisual } from './docVisual';
 import { appearanceOffset } from './OfficeFolderAppearanceModal';
 import { menuPosition } from './OfficeFolderContextMenu';
-import { explorerFailureText, folderLabel, OfficeFoldersView, uploadSavedText } from './OfficeFoldersView';
+import { folderLabel } from './FolderModals';
+import { OfficeFoldersView } from './OfficeFoldersView';
+import { explorerFailureText, uploadSavedText } from './useFolderActions';
 
 const folder = (id: string, name: string, parentId: string | null) => ({ id, name, parentId, color: '#60a5fa', icon: 'folder', createdAt: id });
 const doc = (id: string, folderId: string, name: string, uploadedAt: string) => ({ id, folderId, name, mimeType: 'application/pdf', sizeBytes: 1536, uploadedAt, uploadedBy: 'Petar', dataUrl: 'data:application/pdf;base64,JQ==' });

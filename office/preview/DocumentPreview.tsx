@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Modal, Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatFileSize } from '../../shell/format';
 import { openFileInWindow, saveFileFromPage } from '../../shell/platform/fileExchange';
-import { AppText, colors, fontSize, radii, spacing } from '../../shell/ui';
+import { AppText, Button, colors, IconButton, fontSize, radii, spacing } from '../../shell/ui';
 import { PDF_FRAME_AVAILABLE, PdfFrame } from './PdfFrame';
 import { dataUrlBytes, guessPreviewKind, openableDocument, previewText } from './previewContent';
 
@@ -77,9 +77,9 @@ export function OfficeDocumentPreview({ visible, name, mimeType, sizeBytes, data
   } else if (kind === 'text' && text) {
     body = (
       <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
-        <Text selectable style={styles.text} testID="office-preview-text">
+        <AppText selectable style={styles.text} testID="office-preview-text">
           {text}
-        </Text>
+        </AppText>
       </ScrollView>
     );
   } else {
@@ -89,11 +89,7 @@ export function OfficeDocumentPreview({ visible, name, mimeType, sizeBytes, data
         <AppText align="center" style={styles.noticeText}>
           {NOT_SUPPORTED_TEXT}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={openOutside} style={styles.openButton} testID="office-preview-open-outside">
-          <AppText variant="bodyStrong" style={styles.openButtonText}>
-            {OPEN_OUTSIDE_LABEL}
-          </AppText>
-        </Pressable>
+        <Button label={OPEN_OUTSIDE_LABEL} variant="ghost" onPress={openOutside} style={styles.openButton} testID="office-preview-open-outside" />
       </View>
     );
   }
@@ -111,27 +107,9 @@ export function OfficeDocumentPreview({ visible, name, mimeType, sizeBytes, data
             </AppText>
           </View>
           {dataUrl ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={OPEN_OUTSIDE_LABEL}
-              hitSlop={8}
-              onPress={openOutside}
-              style={styles.iconButton}
-              testID="office-preview-open"
-            >
-              <Ionicons name="open-outline" size={20} color={colors.textSoft} />
-            </Pressable>
+            <IconButton icon="open-outline" variant="outlined" accessibilityLabel={OPEN_OUTSIDE_LABEL} onPress={openOutside} style={styles.iconButton} testID="office-preview-open" />
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Zatvori"
-            hitSlop={8}
-            onPress={onClose}
-            style={styles.iconButton}
-            testID="office-preview-close"
-          >
-            <Ionicons name="close" size={22} color={colors.textSoft} />
-          </Pressable>
+          <IconButton icon="close" size={22} variant="outlined" accessibilityLabel="Zatvori" onPress={onClose} style={styles.iconButton} testID="office-preview-close" />
         </View>
         <View style={styles.body} onLayout={onBodyLayout} testID="office-preview-body">
           {body}
@@ -153,16 +131,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   headerTexts: { flex: 1, minWidth: 0, gap: spacing.xxs },
-  iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: radii.md,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  iconButton: { width: 40, height: 40 },
   body: { flex: 1, padding: spacing.md },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
   noticeText: { maxWidth: 320 },
@@ -174,7 +143,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.accentLine,
   },
-  openButtonText: { color: colors.accent },
   imageArea: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%' },
   textArea: { flex: 1, backgroundColor: colors.cardDeep, borderRadius: radii.md },

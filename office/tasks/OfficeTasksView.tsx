@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../../shell/logFailure';
 import { useBusyAction, useBusyKeys } from '../../shell/useBusyAction';
-import { IconButton, SegmentedControl, TextField, colors, fontSize, fonts, officeColors, radii, spacing } from '../../shell/ui';
+import { AppText, IconButton, SegmentedControl, TextField, colors, fontSize, fonts, officeColors, radii, spacing, StateView } from '../../shell/ui';
 import { OfficeDateField, OfficeTimeField } from '../fields/OfficeDateFields';
 import { toIsoDate } from '../fields/values';
 import { addTask, toggleTask } from '../store';
@@ -26,10 +26,10 @@ function StatRow({ label, value, icon, accent, urgent, testID }: { label: string
       <View style={[styles.statIcon, { backgroundColor: `${accent}22` }]}>
         <Ionicons name={icon} size={16} color={accent} />
       </View>
-      <Text style={styles.statLabel}>{label}</Text>
-      <Text style={[styles.statValue, { color: accent }]} testID={testID ? `${testID}-value` : undefined}>
+      <AppText style={styles.statLabel}>{label}</AppText>
+      <AppText style={[styles.statValue, { color: accent }]} testID={testID ? `${testID}-value` : undefined}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -99,16 +99,16 @@ export function OfficeTasksView({ state, onStateChange }: OfficeSectionProps) {
       >
         <View style={[styles.box, task.done && styles.boxOn]}>{task.done ? <Ionicons name="checkmark" size={14} color={colors.base} /> : null}</View>
         <View style={styles.rowBody}>
-          <Text style={[styles.rowTitle, task.done && styles.rowTitleDone]}>{task.title}</Text>
+          <AppText variant="fieldLabel" tone="default" style={task.done && styles.rowTitleDone}>{task.title}</AppText>
           {task.dueDate ? (
-            <Text style={[styles.due, { color: TONE_COLOR[tone] }]} testID={`task-due-${task.id}`}>
+            <AppText style={[styles.due, { color: TONE_COLOR[tone] }]} testID={`task-due-${task.id}`}>
               {`Rok: ${formatOfficeDate(task.dueDate)}${task.dueTime ? ` · ${task.dueTime}` : ''}`}
-            </Text>
+            </AppText>
           ) : null}
           {folder !== undefined ? (
             <View style={styles.tag} testID={`task-folder-${task.id}`}>
               <Ionicons name="folder" size={11} color={colors.textSecondary} />
-              <Text style={styles.tagText}>{folder}</Text>
+              <AppText variant="label">{folder}</AppText>
             </View>
           ) : null}
         </View>
@@ -118,10 +118,7 @@ export function OfficeTasksView({ state, onStateChange }: OfficeSectionProps) {
 
   const list =
     shown.length === 0 ? (
-      <View style={officePanelStyles.emptyState} testID="tasks-empty">
-        <Ionicons name="checkbox-outline" size={28} color={colors.textMuted} />
-        <Text style={officePanelStyles.emptyText}>Nema zadataka u ovom filteru</Text>
-      </View>
+      <StateView state="empty" icon="checkbox-outline" message="Nema zadataka u ovom filteru" style={officePanelStyles.emptyState} testID="tasks-empty" />
     ) : (
       <ScrollView style={desktop ? styles.listDesktop : styles.listPhone} contentContainerStyle={styles.listInner} nestedScrollEnabled testID="tasks-list">
         {shown.map(row)}
@@ -132,9 +129,9 @@ export function OfficeTasksView({ state, onStateChange }: OfficeSectionProps) {
     <View style={officePanelStyles.panel} testID="office-tasks">
       <View style={officePanelStyles.sectionHead}>
         <View style={styles.headText}>
-          <Text style={[officePanelStyles.sectionKicker, { color: theme.accent }]}>ZADACI</Text>
-          <Text style={officePanelStyles.sectionTitle}>Lista obaveza</Text>
-          <Text style={officePanelStyles.sectionHint}>Kliknite na zadatak da ga označite kao završen</Text>
+          <AppText style={[officePanelStyles.sectionKicker, { color: theme.accent }]}>ZADACI</AppText>
+          <AppText style={officePanelStyles.sectionTitle}>Lista obaveza</AppText>
+          <AppText style={officePanelStyles.sectionHint}>Kliknite na zadatak da ga označite kao završen</AppText>
         </View>
       </View>
       <View style={styles.body}>
@@ -174,15 +171,15 @@ export function OfficeTasksView({ state, onStateChange }: OfficeSectionProps) {
         </View>
         {desktop ? (
           <View style={styles.side} testID="tasks-overview">
-            <Text style={[officePanelStyles.sectionKicker, { color: theme.accent }]}>PREGLED</Text>
-            <Text style={officePanelStyles.sectionTitle}>Status</Text>
+            <AppText style={[officePanelStyles.sectionKicker, { color: theme.accent }]}>PREGLED</AppText>
+            <AppText style={officePanelStyles.sectionTitle}>Status</AppText>
             <StatRow label="Aktivni" value={String(counts.open)} icon="radio-button-on" accent={officeColors.green} urgent={false} testID="tasks-stat-open" />
             <StatRow label="Završeni" value={String(counts.done)} icon="checkmark-circle" accent={colors.textMuted} urgent={false} testID="tasks-stat-done" />
             <StatRow label="Rok danas" value={String(counts.dueToday)} icon="today" accent={officeColors.blue} urgent={false} testID="tasks-stat-today" />
             <StatRow label="Prekoračen rok" value={String(counts.overdue)} icon="alert-circle" accent={officeColors.red} urgent={counts.overdue > 0} testID="tasks-stat-overdue" />
             <View style={styles.tip}>
               <Ionicons name="bulb-outline" size={16} color={officeColors.yellow} />
-              <Text style={styles.tipText}>Zadatke možete povezati sa fasciklama kada budu dostupne na serveru.</Text>
+              <AppText style={styles.tipText}>Zadatke možete povezati sa fasciklama kada budu dostupne na serveru.</AppText>
             </View>
           </View>
         ) : null}
@@ -206,11 +203,9 @@ const styles = StyleSheet.create({
   box: { width: 20, height: 20, borderRadius: 6, borderWidth: 2, borderColor: colors.textMuted, alignItems: 'center', justifyContent: 'center', marginTop: 1 },
   boxOn: { backgroundColor: officeColors.green, borderColor: officeColors.green },
   rowBody: { flex: 1, gap: 4 },
-  rowTitle: { color: colors.text, fontSize: fontSize.md, fontFamily: fonts.semibold },
   rowTitleDone: { color: colors.textMuted, textDecorationLine: 'line-through' },
   due: { fontSize: fontSize.sm, fontFamily: fonts.medium },
   tag: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: 999, backgroundColor: officeColors.pill },
-  tagText: { color: colors.textSecondary, fontSize: fontSize.xs, fontFamily: fonts.medium },
   side: { width: 260, gap: spacing.sm },
   stat: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm, borderRadius: radii.md, borderWidth: 1, borderColor: colors.border },
   statUrgent: { borderColor: officeColors.dangerEdge, backgroundColor: officeColors.dangerGround },

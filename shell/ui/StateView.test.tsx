@@ -1,7 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ErrorBanner, QueryView } from './StateView';
+import { ErrorBanner, QueryView, StateView } from './StateView';
 
 const query = (over: Partial<Parameters<typeof QueryView<string[]>>[0]['query']>) => ({
   data: null as string[] | null,
@@ -54,5 +55,17 @@ describe('ErrorBanner', () => {
     expect(screen.getByTestId('baner')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole('alert')).toBeTruthy();
+  });
+});
+
+describe('StateView', () => {
+  it.each([
+    ['its own icon when given', 'calendar-outline', 'calendar-outline'],
+    ['the tray when not', undefined, 'file-tray-outline'],
+  ] as const)('an empty state draws %s', (_n, icon, expected) => {
+    render(<StateView state="empty" message="Nema događaja za ovaj dan" icon={icon} testID="cal-empty" />);
+    expect(screen.getByTestId('cal-empty')).toBeTruthy();
+    expect(screen.getByText('Nema događaja za ovaj dan')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe(expected);
   });
 });

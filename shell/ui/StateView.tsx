@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText } from '../format';
@@ -16,7 +16,7 @@ type Common = { testID?: string; fill?: boolean; style?: StyleProp<ViewStyle> };
 export type StateViewProps =
   | ({ state: 'loading'; message?: string } & Common)
   | ({ state: 'error'; message: string; onRetry?: () => void } & Common)
-  | ({ state: 'empty'; message: string } & Common);
+  | ({ state: 'empty'; message: string; /** What is missing, drawn above the message. */ icon?: ComponentProps<typeof Ionicons>['name'] } & Common);
 
 export function StateView(props: StateViewProps) {
   const box = [styles.box, props.fill && styles.fill, props.style];
@@ -47,7 +47,7 @@ export function StateView(props: StateViewProps) {
   }
   return (
     <View style={box} testID={props.testID ?? 'state-empty'}>
-      <Ionicons name="file-tray-outline" size={28} color={colors.textMuted} />
+      <Ionicons name={props.icon ?? 'file-tray-outline'} size={28} color={colors.textMuted} />
       <AppText variant="body" tone="muted" align="center">
         {props.message}
       </AppText>
