@@ -41,6 +41,15 @@ describe('Button', () => {
     expect(StyleSheet.flatten(screen.getByText('Prijavi se').props.style).fontSize).toBe(fontSize);
   });
 
+  it.each([
+    ['primary', '#00ff99', '#03140c'],
+    ['destructive', '#dc2626', '#ffffff'],
+  ] as const)('the %s button is filled %s with %s text', (variant, fill, ink) => {
+    render(<Button label="Odjavi se" variant={variant} onPress={() => {}} />);
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor).toBe(fill);
+    expect(StyleSheet.flatten(screen.getByText('Odjavi se').props.style).color).toBe(ink);
+  });
+
   it('a fuller screen-reader name replaces the label only when given', () => {
     render(<Button label="Obriši" accessibilityLabel="Obriši fasciklu Ugovori" onPress={() => {}} />);
     expect(screen.getByRole('button', { name: 'Obriši fasciklu Ugovori' })).toBeTruthy();

@@ -11,7 +11,7 @@ import { colors, fonts, fontSize, radii, spacing } from './tokens';
 // press, so a screen needs no guard of its own against a double tap. States go as
 // aria-* props, which both the phone and the web renderer read.
 
-export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger' | 'destructive';
 export type ButtonSize = 'lg' | 'md' | 'sm';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -34,6 +34,8 @@ const look: Record<ButtonVariant, { box: ViewStyle; text: string; spinner: Spinn
   secondary: { box: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border }, text: colors.text, spinner: 'accent' },
   ghost: { box: { backgroundColor: 'transparent' }, text: colors.accent, spinner: 'accent' },
   danger: { box: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.dangerLine }, text: colors.danger, spinner: 'strong' },
+  // A confirmation's last word before something is ended or removed: filled red.
+  destructive: { box: { backgroundColor: colors.dangerStrong }, text: colors.textStrong, spinner: 'strong' },
 };
 
 export function Button({
