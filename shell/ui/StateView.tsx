@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText } from '../format';
@@ -83,34 +82,6 @@ export function ErrorBanner({
         {errorText(error, fallback)}
       </AppText>
     </Pressable>
-  );
-}
-
-export type QueryViewProps<T> = {
-  query: { data: T | null; error: unknown; loading: boolean; refresh: (force?: boolean) => Promise<void> };
-  isEmpty?: (data: T) => boolean;
-  emptyText?: string;
-  loadingText?: string;
-  /** The states take the whole screen (a screen drawn from one query). */
-  fill?: boolean;
-  children: (data: T) => ReactNode;
-};
-
-/**
- * Draws a query's data, or the state it is in. A failed first load is a failure,
- * never an empty result; a failed reload keeps the data with a banner above it.
- */
-export function QueryView<T>({ query, isEmpty, emptyText = 'Nema podataka.', loadingText, fill, children }: QueryViewProps<T>) {
-  const { data, error, loading, refresh } = query;
-  if (data === null || data === undefined) {
-    if (error && !loading) return <StateView state="error" fill={fill} message={errorText(error)} onRetry={() => void refresh(true)} />;
-    return <StateView state="loading" fill={fill} message={loadingText} />;
-  }
-  return (
-    <>
-      {error ? <ErrorBanner error={error} onRetry={() => void refresh(true)} /> : null}
-      {isEmpty?.(data) ? <StateView state="empty" fill={fill} message={emptyText} /> : children(data)}
-    </>
   );
 }
 
