@@ -43,6 +43,7 @@ describe('Button', () => {
 
   it.each([
     ['primary', '#00ff99', '#03140c'],
+    ['soft', 'rgba(0,255,153,0.12)', '#00ff99'],
     ['destructive', '#dc2626', '#ffffff'],
   ] as const)('the %s button is filled %s with %s text', (variant, fill, ink) => {
     render(<Button label="Odjavi se" variant={variant} onPress={() => {}} />);

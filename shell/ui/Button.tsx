@@ -11,7 +11,7 @@ import { colors, fonts, fontSize, radii, spacing } from './tokens';
 // press, so a screen needs no guard of its own against a double tap. States go as
 // aria-* props, which both the phone and the web renderer read.
 
-export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger' | 'destructive';
+export type ButtonVariant = 'primary' | 'soft' | 'secondary' | 'ghost' | 'danger' | 'destructive';
 export type ButtonSize = 'lg' | 'md' | 'sm';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -31,6 +31,8 @@ export type ButtonProps = {
 
 const look: Record<ButtonVariant, { box: ViewStyle; text: string; spinner: SpinnerTone }> = {
   primary: { box: { backgroundColor: colors.accent }, text: colors.textOnAccent, spinner: 'onAccent' },
+  // A side action beside a heading (send a report): tinted, lighter than primary.
+  soft: { box: { backgroundColor: colors.accentSoft }, text: colors.accent, spinner: 'accent' },
   secondary: { box: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border }, text: colors.text, spinner: 'accent' },
   ghost: { box: { backgroundColor: 'transparent' }, text: colors.accent, spinner: 'accent' },
   danger: { box: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.dangerLine }, text: colors.danger, spinner: 'strong' },
