@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { errorText } from '../format';
 import { AppText } from './AppText';
+import { Button } from './Button';
 import { Spinner } from './Spinner';
 import { colors, radii, spacing } from './tokens';
 
@@ -35,11 +36,7 @@ export function StateView(props: StateViewProps) {
           {props.message}
         </AppText>
         {props.onRetry ? (
-          <Pressable accessibilityRole="button" onPress={props.onRetry} style={styles.retry} testID="state-retry">
-            <AppText variant="bodyStrong" tone="accent">
-              Pokušaj ponovo
-            </AppText>
-          </Pressable>
+          <Button label="Pokušaj ponovo" variant="soft" onPress={props.onRetry} style={styles.retry} testID="state-retry" />
         ) : null}
       </View>
     );
@@ -88,7 +85,8 @@ export function ErrorBanner({
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingVertical: spacing.xxl, paddingHorizontal: spacing.lg },
   fill: { flex: 1, gap: spacing.md },
-  retry: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.accentSoft },
+  // A pill under the sentence, lower than the kit's medium button.
+  retry: { minHeight: 0, paddingVertical: spacing.sm, borderRadius: radii.pill },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
