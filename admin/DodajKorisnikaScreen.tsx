@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../shell/format';
 import { showAlert } from '../shell/platform/alert';
-import { AppText, colors, HeaderedScreen, MaxWidth, PasswordField, radii, spacing, Spinner, TextField, controlState } from '../shell/ui';
+import { AppText, Button, colors, HeaderedScreen, MaxWidth, PasswordField, radii, spacing, TextField } from '../shell/ui';
+import { useBusyAction } from '../shell/useBusyAction';
 import { NEVIDLJIVI_ZNAK, RAZMAK_U_IMENU, createAdminKorisnik, imaNevidljiveZnake, imaRazmak } from './noviKorisnik';
 import { AdminSpinner, useAdminGate } from './useAdminGate';
 
@@ -22,7 +23,7 @@ export default function DodajKorisnikaScreen() {
   const [naziv, setNaziv] = useState('');
   const [lozinka, setLozinka] = useState('');
   const [shown, setShown] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  const { busy: submitting, run } = useBusyAction();
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
 
@@ -45,26 +46,25 @@ export default function DodajKorisnikaScreen() {
       setError(RAZMAK_U_IMENU);
       return;
     }
-    setSubmitting(true);
-    setError(null);
-    setSuccess(null);
-    try {
-      const korisnik = await createAdminKorisnik({ sifra: s, naziv: n || undefined, lozinka: l });
-      const text = `Korisnik "${korisnik.sifra}" je dodat.`;
-      setSuccess(text);
-      setSifra('');
-      setNaziv('');
-      setLozinka('');
-      setShown(false);
+    await run(async () => {
       setError(null);
-      showAlert('Uspešno', text);
-    } catch (e) {
-      const text = errorText(e, 'Greška pri dodavanju korisnika');
-      setError(text);
-      showAlert('Greška', text);
-    } finally {
-      setSubmitting(false);
-    }
+      setSuccess(null);
+      try {
+        const korisnik = await createAdminKorisnik({ sifra: s, naziv: n || undefined, lozinka: l });
+        const text = `Korisnik "${korisnik.sifra}" je dodat.`;
+        setSuccess(text);
+        setSifra('');
+        setNaziv('');
+        setLozinka('');
+        setShown(false);
+        setError(null);
+        showAlert('Uspešno', text);
+      } catch (e) {
+        const text = errorText(e, 'Greška pri dodavanju korisnika');
+        setError(text);
+        showAlert('Greška', text);
+      }
+    });
   };
 
   return (
@@ -116,25 +116,7 @@ export default function DodajKorisnikaScreen() {
             </View>
           ) : null}
 
-          <Pressable
-            accessibilityRole="button"
-            {...controlState({ disabled: submitting })}
-            disabled={submitting}
-            onPress={() => void submit()}
-            style={[styles.button, submitting && styles.dimmed]}
-            testID="dodaj-dugme"
-          >
-            {submitting ? (
-              <Spinner tone="onAccent" />
-            ) : (
-              <>
-                <Ionicons name="person-add" size={18} color={colors.textOnAccent} />
-                <AppText variant="bodyStrong" style={styles.buttonText}>
-                  Dodaj korisnika
-                </AppText>
-              </>
-            )}
-          </Pressable>
+          <Button label="Dodaj korisnika" icon="person-add" busy={submitting} onPress={() => void submit()} style={styles.button} testID="dodaj-dugme" />
         </MaxWidth>
       </ScrollView>
     </HeaderedScreen>
@@ -147,16 +129,5 @@ const styles = StyleSheet.create({
   errorBox: { backgroundColor: colors.dangerSoft },
   successBox: { backgroundColor: colors.accentSoft },
   grow: { flex: 1 },
-  button: {
-    flexDirection: 'row',
-    gap: spacing.sm,
-    backgroundColor: colors.accent,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: spacing.sm,
-  },
-  buttonText: { color: colors.textOnAccent },
-  dimmed: { opacity: 0.6 },
+  button: { marginTop: spacing.sm },
 });

@@ -68,12 +68,11 @@ describe('the form', () => {
     expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
   });
 
-  it('while loading the button is disabled and shows a spinner; the eye button names its action', () => {
+  it('while loading the button is disabled and busy; the eye button names its action', () => {
     const onSubmit = jest.fn();
     render(<DesktopLogin {...base} loading onSubmit={onSubmit} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Prijavi se' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Prijavi se', disabled: true, busy: true }));
     expect(onSubmit).not.toHaveBeenCalled();
-    expect(screen.queryByText('Prijavi se')).toBeNull();
     fireEvent.press(screen.getByLabelText('Prikaži lozinku'));
     expect(screen.getByLabelText('Sakrij lozinku')).toBeTruthy();
     expect(screen.getByLabelText('Lozinka').props.secureTextEntry).toBe(false);

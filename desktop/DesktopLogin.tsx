@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { LOGIN_EXAMPLE_USERNAME } from '../shell/config';
 import type { DesktopLoginFormProps as DesktopLoginProps } from '../shell/desktopSlots';
-import { Checkbox, colors, fontSize, fonts, PasswordField, radii, spacing, Spinner, TextField, controlState } from '../shell/ui';
+import { Button, Checkbox, colors, fontSize, fonts, PasswordField, radii, spacing, TextField } from '../shell/ui';
 
 // The desktop shell's login form: a card over the branded background. It only
 // collects and shows; the login screen sends the request and says what failed.
@@ -94,16 +94,7 @@ function LoginForm({
 
       <Checkbox label="Zapamti prijavu" checked={remember} onChange={setRemember} />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Prijavi se"
-        {...controlState({ disabled: loading, busy: loading })}
-        disabled={loading}
-        onPress={submit}
-        style={({ pressed }) => [styles.button, (loading || pressed) && styles.buttonDim]}
-      >
-        {loading ? <Spinner tone="onAccent" /> : <Text style={styles.buttonText}>Prijavi se</Text>}
-      </Pressable>
+      <Button label="Prijavi se" size="lg" busy={loading} onPress={submit} />
     </View>
   );
 }
@@ -141,7 +132,4 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   errorText: { flex: 1, color: colors.danger, fontSize: fontSize.md, fontFamily: fonts.medium },
-  button: { backgroundColor: colors.accent, borderRadius: radii.md, height: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonDim: { opacity: 0.7 },
-  buttonText: { color: colors.base, fontSize: fontSize.lg, fontFamily: fonts.bold },
 });

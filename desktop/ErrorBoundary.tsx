@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize } from '../shell/ui/tokens';
+import { Button, colors, fontSize } from '../shell/ui';
 import { logFailure } from '../shell/logFailure';
 import { SCREEN_FAILURE_MESSAGE } from '../shell/RouteCodeFrame';
 
@@ -34,9 +34,7 @@ export class DesktopErrorBoundary extends Component<Props, State> {
       <View style={styles.root}>
         <Text style={styles.title}>{ERROR_VIEW_TITLE}</Text>
         <Text style={styles.message}>{ERROR_VIEW_MESSAGE}</Text>
-        <Pressable accessibilityRole="button" onPress={this.retry} style={styles.button}>
-          <Text style={styles.buttonText}>{ERROR_VIEW_RETRY}</Text>
-        </Pressable>
+        <Button label={ERROR_VIEW_RETRY} size="lg" onPress={this.retry} />
       </View>
     );
   }
@@ -48,6 +46,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.base, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { color: colors.fall, fontSize: fontSize.xxl, fontWeight: '800', marginBottom: 10, textAlign: 'center' },
   message: { color: colors.textMuted, fontSize: fontSize.base, textAlign: 'center', marginBottom: 22, maxWidth: 420 },
-  button: { backgroundColor: colors.accent, paddingVertical: 12, paddingHorizontal: 22, borderRadius: 12 },
-  buttonText: { color: colors.base, fontWeight: '800', fontSize: fontSize.lead },
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText } from '../shell/format';
-import { AppText, colors, EmailField, FIELD_BOX, ModalCard, radii, spacing, Spinner } from '../shell/ui';
+import { AppText, Button, colors, EmailField, FIELD_BOX, ModalCard, radii, spacing, Spinner } from '../shell/ui';
 import { ispravnaEmailAdresa, zapamtiAdresuPosleNarudzbe } from './izvestaji';
 
 // Pieces shared by the report forms: their state and order flow, the modal card
@@ -179,21 +179,7 @@ export function FormDugmad({ onCancel, onSend, onPreview, sending, previewing, c
           )}
         </Pressable>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Pošalji PDF"
-        disabled={actionsDisabled}
-        onPress={onSend}
-        style={[styles.primary, actionsDisabled && styles.disabled]}
-      >
-        {sending ? (
-          <Spinner tone="onAccent" />
-        ) : (
-          <AppText variant="bodyStrong" style={styles.primaryText}>
-            Pošalji PDF
-          </AppText>
-        )}
-      </Pressable>
+      <Button label="Pošalji PDF" busy={sending} disabled={actionsDisabled} onPress={onSend} style={styles.primary} />
     </View>
   );
 }
@@ -227,7 +213,6 @@ const styles = StyleSheet.create({
     minWidth: 92,
     alignItems: 'center',
   },
-  primary: { paddingVertical: 10, paddingHorizontal: spacing.lg, borderRadius: radii.md, backgroundColor: colors.accent, minWidth: 110, alignItems: 'center' },
-  primaryText: { color: colors.textOnAccent },
+  primary: { minWidth: 110 },
   disabled: { opacity: 0.5 },
 });

@@ -29,10 +29,10 @@ it('takes the confirm, the cancel, the veil and the back button when idle', () =
   expect(screen.getByText('Odjavi se')).toBeTruthy();
 });
 
-it('while loading shows the spinner in place of the label and takes no press', () => {
+it('while loading shows the spinner, says it is busy and takes no press', () => {
   const { onConfirm, onCancel, presses, view } = shown(true);
   expect(view.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
-  expect(screen.queryByText('Odjavi se')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Odjavi se', busy: true })).toBeTruthy();
   presses();
   expect(onConfirm).not.toHaveBeenCalled();
   expect(onCancel).not.toHaveBeenCalled();

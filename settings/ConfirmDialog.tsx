@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStyles } from '../shell/dialogStyles';
-import { colors, fonts, fontSize, ModalCard, radii, spacing, Spinner } from '../shell/ui';
+import { Button, ModalCard, spacing } from '../shell/ui';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -34,19 +34,13 @@ export function ConfirmDialog({
         <Pressable accessibilityRole="button" disabled={loading} onPress={onCancel} style={dialogStyles.textButton}>
           <Text style={[dialogStyles.textButtonLabel, dialogStyles.cancelLabel]}>{cancelLabel}</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={confirmLabel}
-          disabled={loading}
+        <Button
+          label={confirmLabel}
+          variant={destructive ? 'destructive' : 'primary'}
+          busy={loading}
           onPress={onConfirm}
-          style={[styles.confirm, destructive ? styles.confirmRed : styles.confirmGreen]}
-        >
-          {loading ? (
-            <Spinner tone={destructive ? 'strong' : 'onAccent'} />
-          ) : (
-            <Text style={[styles.confirmText, destructive ? styles.confirmTextRed : styles.confirmTextGreen]}>{confirmLabel}</Text>
-          )}
-        </Pressable>
+          style={styles.confirm}
+        />
       </View>
     </ModalCard>
   );
@@ -54,10 +48,5 @@ export function ConfirmDialog({
 
 const styles = StyleSheet.create({
   buttons: { gap: spacing.sm + 2, marginTop: spacing.xl - spacing.xs },
-  confirm: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: radii.md, minWidth: 96, alignItems: 'center' },
-  confirmGreen: { backgroundColor: colors.accent },
-  confirmRed: { backgroundColor: colors.dangerStrong },
-  confirmText: { fontSize: fontSize.lead, fontFamily: fonts.bold },
-  confirmTextGreen: { color: colors.base },
-  confirmTextRed: { color: colors.textStrong },
+  confirm: { minWidth: 96 },
 });

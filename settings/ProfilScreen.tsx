@@ -9,7 +9,8 @@ import { navigateBack } from '../shell/frames';
 import { showAlert } from '../shell/platform/alert';
 import { pickImage as openPicker, type ImageSource } from '../shell/platform/imagePicker';
 import { formatUserDisplay, getStoredUser, type StoredUser } from '../shell/session';
-import { AppText, colors, HeaderedScreen, MaxWidth, radii, spacing, StateView, TextField, controlState } from '../shell/ui';
+import { AppText, Button, colors, HeaderedScreen, MaxWidth, radii, spacing, StateView, TextField } from '../shell/ui';
+import { useBusyAction } from '../shell/useBusyAction';
 import { getUserProfile, persistAvatarImage, removeAvatarFile, saveUserProfile } from './profile';
 import { logFailure } from '../shell/logFailure';
 
@@ -28,7 +29,7 @@ export default function ProfilScreen() {
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useBusyAction();
   // The picture of the stored record, and a copy made for the draft that no record names yet.
   const saved = useRef<string | undefined>(undefined);
   const draftCopy = useRef<string | undefined>(undefined);
@@ -125,22 +126,21 @@ export default function ProfilScreen() {
     const greska = adresa === '' ? null : greskaEmailAdrese(adresa);
     setEmailError(greska);
     if (greska) return;
-    setSaving(true);
-    try {
-      await saveUserProfile(username, { avatarUri: avatar, phone: phone.trim(), email: adresa });
-      const previous = saved.current;
-      saved.current = avatar;
-      draftCopy.current = undefined;
-      // The old picture goes only once the record that replaced it is stored.
-      if (previous && previous !== avatar) void removeAvatarFile(previous);
-      showAlert('Sačuvano', 'Profil je ažuriran.');
-      navigateBack();
-    } catch (error) {
-      logFailure('SAVE PROFILE', error);
-      showAlert('Greška', 'Profil nije sačuvan.');
-    } finally {
-      setSaving(false);
-    }
+    await run(async () => {
+      try {
+        await saveUserProfile(username, { avatarUri: avatar, phone: phone.trim(), email: adresa });
+        const previous = saved.current;
+        saved.current = avatar;
+        draftCopy.current = undefined;
+        // The old picture goes only once the record that replaced it is stored.
+        if (previous && previous !== avatar) void removeAvatarFile(previous);
+        showAlert('Sačuvano', 'Profil je ažuriran.');
+        navigateBack();
+      } catch (error) {
+        logFailure('SAVE PROFILE', error);
+        showAlert('Greška', 'Profil nije sačuvan.');
+      }
+    });
   };
 
   return (
@@ -151,11 +151,7 @@ export default function ProfilScreen() {
       ) : !user ? (
         <View style={styles.center}>
           <AppText align="center">Niste prijavljeni. Prijavite se pa ponovo otvorite profil.</AppText>
-          <Pressable accessibilityRole="button" onPress={() => navigateBack()} style={styles.button}>
-            <AppText variant="bodyStrong" style={styles.buttonText}>
-              Nazad
-            </AppText>
-          </Pressable>
+          <Button label="Nazad" onPress={() => navigateBack()} style={styles.button} />
         </View>
       ) : (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxl }}>
@@ -209,17 +205,7 @@ export default function ProfilScreen() {
               style={styles.field}
             />
 
-            <Pressable
-              accessibilityRole="button"
-              {...controlState({ disabled: saving })}
-              disabled={saving}
-              onPress={() => void onSave()}
-              style={[styles.button, saving && styles.dimmed]}
-            >
-              <AppText variant="bodyStrong" style={styles.buttonText}>
-                {saving ? 'Čuvanje…' : 'Sačuvaj profil'}
-              </AppText>
-            </Pressable>
+            <Button label={saving ? 'Čuvanje…' : 'Sačuvaj profil'} busy={saving} onPress={() => void onSave()} style={styles.button} />
           </MaxWidth>
         </ScrollView>
       )}
@@ -254,14 +240,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   field: { marginBottom: spacing.md },
-  button: {
-    backgroundColor: colors.accent,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xl,
-    alignItems: 'center',
-    marginTop: spacing.sm,
-  },
-  buttonText: { color: colors.textOnAccent },
-  dimmed: { opacity: 0.6 },
+  button: { paddingHorizontal: spacing.xl, marginTop: spacing.sm },
 });

@@ -34,7 +34,8 @@ import {
 import { takeLoginNotice } from './sessionExpiry';
 import { noteLoggedIn } from './sessionEvents';
 import { KV_KEYS, SECURE_KEYS } from './storageKeys';
-import { AppText, Checkbox, colors, fontSize, fonts, PasswordField, TextField } from './ui';
+import { AppText, Button, Checkbox, colors, fontSize, fonts, PasswordField, TextField } from './ui';
+import { useBusyAction } from './useBusyAction';
 import { logFailure } from './logFailure';
 
 export const LOGIN_TEXTS = {
@@ -146,12 +147,11 @@ export default function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   // A login that ended on its own (a refused read) is said once, here.
   const [notice, setNotice] = useState<string | null>(takeLoginNotice);
   const desktop = isDesktopElectron();
   const [lastError, setLastError] = useState<string | null>(desktop ? notice : null);
-  const busyRef = useRef(false);
   const passwordInput = useRef<TextInput>(null);
 
   // The desktop form shows the text in its card; the phone in an alert.
@@ -210,26 +210,22 @@ export default function LoginScreen() {
 
   const login = useCallback(
     async (overrides: LoginOverrides = {}) => {
-      // One login at a time: the return key can fire while a request runs.
-      if (busyRef.current) return;
+      // One login at a time: the return key can fire while a request runs (`run`
+      // refuses a second one; a running login also leaves the fields unchecked).
+      if (busy) return;
       const fields = pickLoginFields({ username, password, rememberMe: remember }, overrides);
       if (fields.username === '' || fields.password === '') {
         showLoginError(LOGIN_TEXTS.empty);
         return;
       }
-      busyRef.current = true;
-      setBusy(true);
-      setLastError(null);
-      setNotice(null);
-      try {
+      await run(async () => {
+        setLastError(null);
+        setNotice(null);
         const failure = await submitLogin(fields);
         if (failure) showLoginError(failure);
-      } finally {
-        busyRef.current = false;
-        setBusy(false);
-      }
+      });
     },
-    [username, password, remember, showLoginError],
+    [busy, run, username, password, remember, showLoginError],
   );
 
   const submitDesktop = useCallback((fields: DesktopLoginSubmit) => void login(fields), [login]);
@@ -302,14 +298,7 @@ export default function LoginScreen() {
 
               <Checkbox label="Zapamti prijavu" checked={remember} onChange={setRemember} />
 
-              <Pressable
-                accessibilityRole="button"
-                disabled={busy}
-                onPress={() => void login()}
-                style={({ pressed }) => [styles.button, (busy || pressed) && styles.buttonDim]}
-              >
-                <Text style={styles.buttonText}>{busy ? 'Učitavanje...' : 'Prijavi se'}</Text>
-              </Pressable>
+              <Button label={busy ? 'Učitavanje...' : 'Prijavi se'} size="lg" busy={busy} onPress={() => void login()} style={styles.button} />
 
               <Pressable accessibilityRole="button" onPress={() => router.push('/splash-preview')} hitSlop={6}>
                 <AppText variant="body" tone="muted" align="center" style={styles.link}>
@@ -344,8 +333,7 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   cardTitle: { color: colors.textStrong, fontSize: fontSize.md, letterSpacing: 3, fontFamily: fonts.brandSemibold },
-  button: { backgroundColor: colors.accent, borderRadius: 14, height: 52, alignItems: 'center', justifyContent: 'center' },
-  buttonDim: { opacity: 0.7 },
-  buttonText: { color: colors.base, fontSize: fontSize.lg, fontFamily: fonts.bold },
+  // The phone's form is drawn larger than the kit's largest button.
+  button: { minHeight: 52, borderRadius: 14 },
   link: { textDecorationLine: 'underline' },
 });

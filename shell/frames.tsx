@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 import { memo, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isDesktopElectron } from './platform/desktopBridge';
-import { AppText, colors, fonts, radii, ScreenHeader, spacing, Spinner } from './ui';
+import { AppText, Button, colors, radii, ScreenHeader, spacing } from './ui';
 
 // Shared screen frames: the header of a tab screen, the frame of a detail screen
 // with its back button, back navigation with a fallback, and the desktop refresh
@@ -71,19 +71,7 @@ export function DesktopRefreshButton({ onPress, loading = false, lastUpdate, lab
           Ažurirano u {lastUpdate}
         </AppText>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-busy={loading}
-        testID="desktop-refresh"
-        onPress={onPress}
-        style={({ pressed }) => [styles.refreshButton, loading && styles.refreshBusy, pressed && styles.refreshPressed]}
-      >
-        {loading ? <Spinner tone="onAccent" /> : <Ionicons name="refresh" size={15} color={colors.textOnAccent} />}
-        <AppText variant="bodyStrong" style={styles.refreshLabel}>
-          {label}
-        </AppText>
-      </Pressable>
+      <Button label={label} icon="refresh" busy={loading} onPress={onPress} testID="desktop-refresh" style={styles.refreshButton} />
     </View>
   );
 }
@@ -91,16 +79,6 @@ export function DesktopRefreshButton({ onPress, loading = false, lastUpdate, lab
 const styles = StyleSheet.create({
   detail: { flex: 1, backgroundColor: colors.base, paddingTop: spacing.lg },
   refreshRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: 10 },
-  refreshButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderRadius: radii.pill,
-    backgroundColor: colors.accent,
-  },
-  refreshBusy: { opacity: 0.75 },
-  refreshPressed: { opacity: 0.88 },
-  refreshLabel: { color: colors.textOnAccent, fontFamily: fonts.bold },
+  // A pill in the header, lower than the kit's medium button.
+  refreshButton: { minHeight: 32, gap: 6, paddingHorizontal: 14, paddingVertical: 7, borderRadius: radii.pill },
 });

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmailReportModal } from '../reports/EmailReportModal';
@@ -13,6 +12,7 @@ import { showAlert } from '../shell/platform/alert';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import {
   AppText,
+  Button,
   Card,
   ErrorBanner,
   MaxWidth,
@@ -68,11 +68,7 @@ export default function CigareListaScreen() {
     return (
       <View style={styles.center} testID="cigare-lista-nepoznata">
         <StateView state="error" message="Ova lista ne postoji. Dozvoljene su liste mrtvog lagera, artikala koji fale i ispod optimuma." />
-        <Pressable accessibilityRole="button" onPress={() => navigateBack('/(tabs)/cigare')} style={styles.backLink}>
-          <AppText variant="bodyStrong" tone="accent">
-            Nazad na cigarete
-          </AppText>
-        </Pressable>
+        <Button label="Nazad na cigarete" variant="ghost" onPress={() => navigateBack('/(tabs)/cigare')} />
       </View>
     );
   }
@@ -101,18 +97,16 @@ export default function CigareListaScreen() {
           fallbackHref="/(tabs)/cigare"
           style={styles.top}
           right={
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label="Pošalji izveštaj"
+              icon="mail"
+              variant="soft"
+              size="sm"
               disabled={broj <= 0}
               onPress={async () => setModalAdresa(await pocetnaAdresaIzvestaja())}
-              style={[styles.mail, broj <= 0 && styles.dimmed]}
+              style={styles.mail}
               testID="cigare-lista-izvestaj"
-            >
-              <Ionicons name="mail" size={14} color={colors.accent} />
-              <AppText variant="label" tone="accent">
-                Pošalji izveštaj
-              </AppText>
-            </Pressable>
+            />
           }
         />
         <View style={styles.pad}>
@@ -161,9 +155,7 @@ const styles = StyleSheet.create({
   base: { backgroundColor: colors.base },
   top: { paddingTop: spacing.lg },
 
-  backLink: { padding: spacing.md },
-  mail: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.accentSoft },
-  dimmed: { opacity: 0.4 },
+  mail: { gap: spacing.xs, borderRadius: radii.pill },
   pad: { paddingHorizontal: spacing.lg, gap: spacing.sm, paddingBottom: spacing.sm },
   row: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
 });

@@ -8,7 +8,7 @@ import { IZVESTAJI_OBJEKTI_CACHE_KEY, pocetnaAdresaIzvestaja, ucitajObjekteZaIzv
 import { ObjekatPickerSheet } from '../reports/ObjekatPickerSheet';
 import { getApiCache } from '../shell/apiCache';
 import { errorText } from '../shell/format';
-import { AppText, Card, Spinner, StateView, colors, radii, spacing } from '../shell/ui';
+import { AppText, Button, Card, Spinner, StateView, colors, radii, spacing } from '../shell/ui';
 import { logFailure } from '../shell/logFailure';
 import { useDataRefreshNonce } from '../shell/providers/AppSettings';
 import { useCachedQuery } from '../shell/useCachedQuery';
@@ -141,18 +141,16 @@ export function PremestanjeView({ state }: { state: PremestanjeState }) {
                 </AppText>
               </View>
             )}
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label="Pošalji izveštaj"
+              icon="mail"
+              variant="soft"
+              size="sm"
               disabled={broj === 0 || lista === null}
               onPress={() => void otvoriIzvestaj()}
-              style={[styles.mail, (broj === 0 || lista === null) && styles.dimmed]}
+              style={styles.mail}
               testID="premestanje-izvestaj"
-            >
-              <Ionicons name="mail" size={14} color={colors.accent} />
-              <AppText variant="label" tone="accent">
-                Pošalji izveštaj
-              </AppText>
-            </Pressable>
+            />
           </View>
           <AppText variant="caption">{lista?.objasnjenje || 'Sortirano od najmanje prodavanih ka najprodavanijim (15 dana).'}</AppText>
           {lista === null ? (
@@ -228,6 +226,6 @@ const styles = StyleSheet.create({
   section: { gap: spacing.sm },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   badge: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radii.pill, backgroundColor: colors.accentSoft },
-  mail: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, borderRadius: radii.pill, backgroundColor: colors.accentSoft },
-  dimmed: { opacity: 0.4 },
+  // Beside the list's heading, lower than the kit's small button.
+  mail: { minHeight: spacing.xl, gap: spacing.xs, paddingHorizontal: spacing.sm, borderRadius: radii.pill },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button, IconButton } from './Button';
 
@@ -27,6 +28,27 @@ describe('Button', () => {
     rerender(<Button label="Otpremi" icon="cloud-upload-outline" onPress={() => {}} testID="b" busy />);
     expect(screen.getByTestId('b-busy')).toBeTruthy();
     expect(screen.getByText('Otpremi')).toBeTruthy();
+  });
+
+  it.each([
+    ['lg', 48, 16],
+    ['md', 44, 14],
+    ['sm', 32, 12],
+  ] as const)('size %s stands at least %i high with a %i label', (size, height, fontSize) => {
+    render(<Button label="Prijavi se" size={size} onPress={() => {}} />);
+    const box = StyleSheet.flatten(screen.getByRole('button').props.style);
+    expect(box.minHeight).toBe(height);
+    expect(StyleSheet.flatten(screen.getByText('Prijavi se').props.style).fontSize).toBe(fontSize);
+  });
+
+  it.each([
+    ['primary', '#00ff99', '#03140c'],
+    ['soft', 'rgba(0,255,153,0.12)', '#00ff99'],
+    ['destructive', '#dc2626', '#ffffff'],
+  ] as const)('the %s button is filled %s with %s text', (variant, fill, ink) => {
+    render(<Button label="Odjavi se" variant={variant} onPress={() => {}} />);
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor).toBe(fill);
+    expect(StyleSheet.flatten(screen.getByText('Odjavi se').props.style).color).toBe(ink);
   });
 
   it('a fuller screen-reader name replaces the label only when given', () => {

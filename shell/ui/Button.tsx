@@ -11,8 +11,8 @@ import { colors, fonts, fontSize, radii, spacing } from './tokens';
 // press, so a screen needs no guard of its own against a double tap. States go as
 // aria-* props, which both the phone and the web renderer read.
 
-export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
-export type ButtonSize = 'md' | 'sm';
+export type ButtonVariant = 'primary' | 'soft' | 'secondary' | 'ghost' | 'danger' | 'destructive';
+export type ButtonSize = 'lg' | 'md' | 'sm';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type ButtonProps = {
@@ -31,9 +31,13 @@ export type ButtonProps = {
 
 const look: Record<ButtonVariant, { box: ViewStyle; text: string; spinner: SpinnerTone }> = {
   primary: { box: { backgroundColor: colors.accent }, text: colors.textOnAccent, spinner: 'onAccent' },
+  // A side action beside a heading (send a report): tinted, lighter than primary.
+  soft: { box: { backgroundColor: colors.accentSoft }, text: colors.accent, spinner: 'accent' },
   secondary: { box: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border }, text: colors.text, spinner: 'accent' },
   ghost: { box: { backgroundColor: 'transparent' }, text: colors.accent, spinner: 'accent' },
   danger: { box: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.dangerLine }, text: colors.danger, spinner: 'strong' },
+  // A confirmation's last word before something is ended or removed: filled red.
+  destructive: { box: { backgroundColor: colors.dangerStrong }, text: colors.textStrong, spinner: 'strong' },
 };
 
 export function Button({
@@ -59,14 +63,14 @@ export function Button({
       disabled={inactive}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [styles.base, size === 'sm' ? styles.small : styles.medium, box, pressed && styles.pressed, inactive && styles.dimmed, style]}
+      style={({ pressed }) => [styles.base, sizeBox[size], box, pressed && styles.pressed, inactive && styles.dimmed, style]}
     >
       {busy ? (
         <Spinner tone={spinner} testID={testID ? `${testID}-busy` : undefined} />
       ) : icon ? (
-        <Ionicons name={icon} size={size === 'sm' ? 14 : 16} color={text} />
+        <Ionicons name={icon} size={iconSide[size]} color={text} />
       ) : null}
-      <AppText style={[styles.label, size === 'sm' && styles.labelSmall, { color: text }]} numberOfLines={1}>
+      <AppText style={[styles.label, sizeLabel[size], { color: text }]} numberOfLines={1}>
         {label}
       </AppText>
     </Pressable>
@@ -132,11 +136,17 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, borderRadius: radii.md },
+  large: { minHeight: 48, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   medium: { minHeight: 44, paddingHorizontal: spacing.lg, paddingVertical: spacing.md - 2 },
   small: { minHeight: 32, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   label: { fontFamily: fonts.semibold, fontSize: fontSize.base },
+  labelLarge: { fontFamily: fonts.bold, fontSize: fontSize.lg },
   labelSmall: { fontSize: fontSize.sm },
   icon: { alignItems: 'center', justifyContent: 'center', borderRadius: radii.md },
   pressed: { opacity: 0.8 },
   dimmed: { opacity: 0.55 },
 });
+
+const sizeBox = { lg: styles.large, md: styles.medium, sm: styles.small } satisfies Record<ButtonSize, ViewStyle>;
+const sizeLabel = { lg: styles.labelLarge, md: undefined, sm: styles.labelSmall } satisfies Record<ButtonSize, unknown>;
+const iconSide: Record<ButtonSize, number> = { lg: 18, md: 16, sm: 14 };

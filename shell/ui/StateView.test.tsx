@@ -1,48 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { ErrorBanner, QueryView, StateView } from './StateView';
+import { ErrorBanner, StateView } from './StateView';
 
-const query = (over: Partial<Parameters<typeof QueryView<string[]>>[0]['query']>) => ({
-  data: null as string[] | null,
-  error: null as unknown,
-  loading: false,
-  refresh: jest.fn(async () => undefined),
-  ...over,
-});
-
-function draw(q: ReturnType<typeof query>) {
-  return render(
-    <QueryView query={q} isEmpty={(d) => d.length === 0} emptyText="Nema redova.">
-      {(rows) => <Text>{rows.join(',')}</Text>}
-    </QueryView>,
-  );
-}
-
-describe('QueryView', () => {
+describe('StateView', () => {
   it.each([
-    ['loading', query({ loading: true }), 'state-loading'],
-    ['failed first load', query({ error: new Error('Server je pao') }), 'state-error'],
-    ['loaded, nothing in it', query({ data: [] }), 'state-empty'],
-  ])('%s', (_name, q, testID) => {
-    draw(q);
+    ['loading', { state: 'loading', message: 'Učitavanje prometa' }, 'state-loading', 'Učitavanje prometa'],
+    ['error', { state: 'error', message: 'Server je pao' }, 'state-error', 'Server je pao'],
+    ['empty', { state: 'empty', message: 'Nema redova.' }, 'state-empty', 'Nema redova.'],
+  ] as const)('%s shows its block and its sentence', (_name, props, testID, text) => {
+    render(<StateView {...props} />);
     expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('a failed first load says why and retries forced, never the empty text', () => {
-    const q = query({ error: new Error('Server je pao') });
-    draw(q);
-    expect(screen.getByText('Server je pao')).toBeTruthy();
-    expect(screen.queryByText('Nema redova.')).toBeNull();
-    fireEvent.press(screen.getByTestId('state-retry'));
-    expect(q.refresh).toHaveBeenCalledWith(true);
-  });
-
-  it('a failed reload keeps the rows under a banner', () => {
-    draw(query({ data: ['a', 'b'], error: new Error('Osvežavanje nije uspelo') }));
-    expect(screen.getByText('a,b')).toBeTruthy();
-    expect(screen.getByTestId('error-banner')).toBeTruthy();
+  it('a failure is an alert and offers a retry only when it has one', () => {
+    const onRetry = jest.fn();
+    const { rerender } = render(<StateView state="error" message="Server je pao" />);
+    expect(screen.getByTestId('state-error').props.accessibilityRole).toBe('alert');
+    expect(screen.queryByTestId('state-retry')).toBeNull();
+    rerender(<StateView state="error" message="Server je pao" onRetry={onRetry} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText } from '../format';
 import { AppText } from './AppText';
+import { Button } from './Button';
 import { Spinner } from './Spinner';
 import { colors, radii, spacing } from './tokens';
 
@@ -36,11 +37,7 @@ export function StateView(props: StateViewProps) {
           {props.message}
         </AppText>
         {props.onRetry ? (
-          <Pressable accessibilityRole="button" onPress={props.onRetry} style={styles.retry} testID="state-retry">
-            <AppText variant="bodyStrong" tone="accent">
-              Pokušaj ponovo
-            </AppText>
-          </Pressable>
+          <Button label="Pokušaj ponovo" variant="soft" onPress={props.onRetry} style={styles.retry} testID="state-retry" />
         ) : null}
       </View>
     );
@@ -86,38 +83,11 @@ export function ErrorBanner({
   );
 }
 
-export type QueryViewProps<T> = {
-  query: { data: T | null; error: unknown; loading: boolean; refresh: (force?: boolean) => Promise<void> };
-  isEmpty?: (data: T) => boolean;
-  emptyText?: string;
-  loadingText?: string;
-  /** The states take the whole screen (a screen drawn from one query). */
-  fill?: boolean;
-  children: (data: T) => ReactNode;
-};
-
-/**
- * Draws a query's data, or the state it is in. A failed first load is a failure,
- * never an empty result; a failed reload keeps the data with a banner above it.
- */
-export function QueryView<T>({ query, isEmpty, emptyText = 'Nema podataka.', loadingText, fill, children }: QueryViewProps<T>) {
-  const { data, error, loading, refresh } = query;
-  if (data === null || data === undefined) {
-    if (error && !loading) return <StateView state="error" fill={fill} message={errorText(error)} onRetry={() => void refresh(true)} />;
-    return <StateView state="loading" fill={fill} message={loadingText} />;
-  }
-  return (
-    <>
-      {error ? <ErrorBanner error={error} onRetry={() => void refresh(true)} /> : null}
-      {isEmpty?.(data) ? <StateView state="empty" fill={fill} message={emptyText} /> : children(data)}
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingVertical: spacing.xxl, paddingHorizontal: spacing.lg },
   fill: { flex: 1, gap: spacing.md },
-  retry: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.accentSoft },
+  // A pill under the sentence, lower than the kit's medium button.
+  retry: { minHeight: 0, paddingVertical: spacing.sm, borderRadius: radii.pill },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,7 +16,7 @@ export { SearchField, type SearchFieldProps } from './SearchField';
 export { Section, type SectionProps } from './Section';
 export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
 export { Spinner, type SpinnerProps, type SpinnerTone } from './Spinner';
-export { ErrorBanner, QueryView, StateView, type QueryViewProps, type StateViewProps } from './StateView';
+export { ErrorBanner, StateView, type StateViewProps } from './StateView';
 export { FIELD_BOX, TextField, type IconName, type TextFieldProps } from './TextField';
 export { HeaderedScreen, type HeaderedScreenProps } from './HeaderedScreen';
 export { colors, fontSize, fonts, officeColors, PHONE_LAYOUT_MAX_WIDTH, radii, spacing, type ColorToken } from './tokens';
