@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Installation settings are read by the app itself from EXPO_PUBLIC_* variables
-// (inlined at build time, see shell/config.ts); the app config only carries the
+// (inlined at build time, see shell/api/config.ts); the app config only carries the
 // build identity and the router root.
 const config: ExpoConfig = {
   name: 'Veskaron LIVE',
@@ -18,7 +18,7 @@ const config: ExpoConfig = {
   web: { output: 'single', bundler: 'metro', favicon: './assets/images/icon.png' },
   plugins: [
     // The web build keeps each route's screen in a file of its own, so the login
-    // page does not carry every screen; shell/entry.ts fetches the opened address's
+    // page does not carry every screen; shell/routing/entry.ts fetches the opened address's
     // code before the first render and the others' when the browser is idle. The
     // Android build stays one Hermes bundle.
     ['expo-router', { root: './routes', asyncRoutes: { web: 'production', default: false } }],

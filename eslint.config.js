@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The app's own code (the stand-in, scripts, the browser suite and the bench are Node programs).
 const APP = ['{admin,dashboard,desktop,office,reports,routes,sales,settings,shell,stock}/**/*.{ts,tsx}'];
-const TESTS = ['**/*.test.{ts,tsx}', '**/testing.{ts,tsx}', '**/testing/**', 'shell/screenTesting.tsx', 'shell/platform/testFakes.ts'];
+const TESTS = ['**/*.test.{ts,tsx}', '**/testing.{ts,tsx}', '**/testing/**', 'shell/testing/screenTesting.tsx', 'shell/platform/testFakes.ts'];
 
 // The barrel pulls every icon family's glyph map into the login page's chunk.
 const ICON_FAMILY = { name: '@expo/vector-icons', message: "Import one family: import Ionicons from '@expo/vector-icons/Ionicons'." };
@@ -16,7 +16,7 @@ const NO_RAW_SPINNER = {
 
 const NO_DIRECT_STORAGE = {
   name: '@react-native-async-storage/async-storage',
-  message: 'Stored values go through shell/platform/keyValue.ts, under a key from shell/storageKeys.ts.',
+  message: 'Stored values go through shell/platform/keyValue.ts, under a key from shell/session/storageKeys.ts.',
 };
 
 const COLOUR_MESSAGE = 'A colour is a token: name it from shell/ui/tokens.ts.';
@@ -61,7 +61,7 @@ const SPINNER_BY_REQUIRE = [
     message: NO_RAW_SPINNER.message,
   },
 ];
-const FETCH_MESSAGE = 'Requests go through apiFetch (shell/api.ts).';
+const FETCH_MESSAGE = 'Requests go through apiFetch (shell/api/api.ts).';
 
 module.exports = defineConfig([
   expoConfig,
@@ -102,7 +102,7 @@ module.exports = defineConfig([
     // Every request goes through the one API client; the forecast service's module is the only
     // other caller (an outside service without our key or token).
     files: APP,
-    ignores: ['shell/api.ts', 'shell/platform/forecast.ts', ...TESTS],
+    ignores: ['shell/api/api.ts', 'shell/platform/forecast.ts', ...TESTS],
     rules: {
       'no-restricted-globals': [
         'error',
@@ -119,9 +119,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // A failure's console line goes through logFailure (shell/logFailure.ts) only.
+    // A failure's console line goes through logFailure (shell/api/logFailure.ts) only.
     files: APP,
-    ignores: ['shell/logFailure.ts', ...TESTS],
+    ignores: ['shell/api/logFailure.ts', ...TESTS],
     rules: { 'no-console': 'error' },
   },
   {

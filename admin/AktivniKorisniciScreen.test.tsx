@@ -2,8 +2,8 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Pressable, Text } from 'react-native';
 import { router } from 'expo-router';
 
-import { clearApiCache } from '../shell/apiCache';
-import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
+import { clearApiCache } from '../shell/api/apiCache';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing/testing';
 import AktivniKorisniciScreen from './AktivniKorisniciScreen';
 
 const OBJEKTI = [

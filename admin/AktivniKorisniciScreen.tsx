@@ -3,11 +3,11 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DesktopDetailScreen } from '../shell/frames';
+import { DesktopDetailScreen } from '../shell/routing/frames';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { AppText, colors, MaxWidth, spacing, StateView } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import {
   aktivnostGreskaText,
   fetchAktivniKorisniciPoObjektima,

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
-import { errorText } from '../shell/format';
+import { errorText } from '../shell/format/format';
 import { sendMobileHeartbeat } from '../shell/heartbeat/mobileSession';
 import { AppText, colors, radii, spacing, Spinner } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { fetchAktivneAppSesije } from './liveSesije';
 import { MapFrame } from './MapFrame';
 import { buildMapHtml, markerColor, markersEqual, toMarkers, type LiveMarker } from './mapPage';

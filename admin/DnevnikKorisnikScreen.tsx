@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText, formatDatumDan, formatDatumVreme, formatTrajanje } from '../shell/format';
+import { errorText, formatDatumDan, formatDatumVreme, formatTrajanje } from '../shell/format/format';
 import { AppText, colors, HeaderedScreen, MaxWidth, radii, spacing, StateView } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { fetchDnevnikKorisnik, type DnevnikKorisnikDetalji } from './dnevnik';
 import { DnevnikSesijaCard } from './DnevnikSesijaCard';
 import { AdminSpinner, useAdminGate } from './useAdminGate';

@@ -4,11 +4,11 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText, formatDatumVreme, formatTrajanje } from '../shell/format';
-import { logFailure } from '../shell/logFailure';
+import { errorText, formatDatumVreme, formatTrajanje } from '../shell/format/format';
+import { logFailure } from '../shell/api/logFailure';
 import { AppText, colors, HeaderedScreen, MaxWidth, radii, spacing, StateView } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import {
   ADMIN_SCREEN_POLL_MS,
   fetchDnevnikKorisnici,

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatDatumVreme, formatTrajanje } from '../shell/format';
+import { formatDatumVreme, formatTrajanje } from '../shell/format/format';
 import { AppText, colors, radii, spacing } from '../shell/ui';
 import { formatSessionId, type AppSesija } from './dnevnik';
 

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../shell/format';
+import { errorText } from '../shell/format/format';
 import { showAlert } from '../shell/platform/alert';
 import { AppText, Button, colors, HeaderedScreen, MaxWidth, PasswordField, radii, spacing, TextField } from '../shell/ui';
-import { useBusyAction } from '../shell/useBusyAction';
+import { useBusyAction } from '../shell/ui/useBusyAction';
 import { NEVIDLJIVI_ZNAK, RAZMAK_U_IMENU, createAdminKorisnik, imaNevidljiveZnake, imaRazmak } from './noviKorisnik';
 import { AdminSpinner, useAdminGate } from './useAdminGate';
 

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { routeCodeLayout } from '../shell/RouteCodeFrame';
+import { routeCodeLayout } from '../shell/routing/RouteCodeFrame';
 
 // The live sessions group: a stack without a header whose screens fade.
 export default function VeskaronLiveLayout() {

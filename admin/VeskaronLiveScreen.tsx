@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND_NAME } from '../shell/brand';
+import { BRAND_NAME } from '../shell/format/brand';
 import { colors, ScreenHeader, spacing } from '../shell/ui';
 import { DashboardKorisniciMap } from './DashboardKorisniciMap';
 import { AdminSpinner, useAdminGate } from './useAdminGate';

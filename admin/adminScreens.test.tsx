@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
-import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing/testing';
 import DnevnikKorisnikScreen from './DnevnikKorisnikScreen';
 import DnevnikScreen from './DnevnikScreen';
 import DodajKorisnikaScreen from './DodajKorisnikaScreen';

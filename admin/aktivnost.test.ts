@@ -1,5 +1,5 @@
-import { clearApiCache, getApiCache } from '../shell/apiCache';
-import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
+import { clearApiCache, getApiCache } from '../shell/api/apiCache';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing/testing';
 import {
   aktivnostGreskaText,
   fetchAktivniKorisniciPoObjektima,

@@ -1,6 +1,6 @@
-import { ApiReplyError, apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api';
-import { DASHBOARD_CACHE_TTL_MS, getApiCache, setApiCache } from '../shell/apiCache';
-import { errorText, formatVremeSatMinut, toDate } from '../shell/format';
+import { ApiReplyError, apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api/api';
+import { DASHBOARD_CACHE_TTL_MS, getApiCache, setApiCache } from '../shell/api/apiCache';
+import { errorText, formatVremeSatMinut, toDate } from '../shell/format/format';
 
 // Each store's current activity in the business system and at the till.
 

@@ -1,4 +1,4 @@
-import { apiFetch, encodePathSegment, refuseExpiredLogin } from '../shell/api';
+import { apiFetch, encodePathSegment, refuseExpiredLogin } from '../shell/api/api';
 
 // The usage diary: who used the app in the back end's period, every session,
 // and one user's days. Nothing of it is cached.

@@ -1,4 +1,4 @@
-import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing/testing';
 import {
   dedupeLiveSesije,
   fetchAktivneAppSesije,

@@ -1,5 +1,5 @@
-import { apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api';
-import { formatDatumVreme } from '../shell/format';
+import { apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api/api';
+import { formatDatumVreme } from '../shell/format/format';
 
 // The active app sessions: one per user and device, newest first, with the
 // platform and the label each device shows on the map.

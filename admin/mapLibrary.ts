@@ -1,4 +1,4 @@
-import { MAP_LIBRARY_URL, MAP_TILES_URL } from '../shell/config';
+import { MAP_LIBRARY_URL, MAP_TILES_URL } from '../shell/api/config';
 
 // The map library the live map page loads, pinned to one version: the page's
 // tags carry the hashes of its files, so a changed file is refused, wherever

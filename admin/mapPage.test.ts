@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { MAP_LIBRARY } from './mapLibrary';
-import { escapeHtml } from '../shell/mapFrame';
-import { decodeHtml as decode, runMapPage as runPage } from '../shell/mapFrameTesting';
+import { escapeHtml } from '../shell/map/mapFrame';
+import { decodeHtml as decode, runMapPage as runPage } from '../shell/map/mapFrameTesting';
 import { buildMapHtml, markersEqual, spreadMarkerPositions, toMarkers, type LiveMarker } from './mapPage';
 import type { LiveSesija } from './liveSesije';
 

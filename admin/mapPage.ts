@@ -1,4 +1,4 @@
-import { buildMapFrameHtml, escapeHtml } from '../shell/mapFrame';
+import { buildMapFrameHtml, escapeHtml } from '../shell/map/mapFrame';
 import { colors, mapFrameColors } from '../shell/ui/tokens';
 import { MAP_LIBRARY } from './mapLibrary';
 import { formatAppLastSeen, formatAppPlatformLabel, inferAppPlatform, type AppPlatform, type LiveSesija } from './liveSesije';

@@ -1,4 +1,4 @@
-import { apiFetch } from '../shell/api';
+import { apiFetch } from '../shell/api/api';
 
 // A new login account, created by the back end.
 
@@ -17,7 +17,7 @@ export function imaRazmak(tekst: string): boolean {
   return /\s/u.test(tekst);
 }
 
-export { imaNevidljiveZnake } from '../shell/nevidljiviZnaci';
+export { imaNevidljiveZnake } from '../shell/format/nevidljiviZnaci';
 
 export async function createAdminKorisnik(unos: NoviKorisnikUnos): Promise<NoviKorisnik> {
   const naziv = unos.naziv?.trim();

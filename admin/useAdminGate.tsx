@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { isAdminSession } from '../shell/session';
+import { isAdminSession } from '../shell/session/session';
 import { colors, StateView } from '../shell/ui';
 
 // Each administrator screen asks once when it opens; until the answer it shows

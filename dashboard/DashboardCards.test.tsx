@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { emitDesktopDataSynced } from '../shell/desktopSync';
-import { loggedInScreen, ScreenProviders } from '../shell/screenTesting';
-import { deferred, fakeBackend, json, type FakeBackend } from '../shell/testing';
+import { emitDesktopDataSynced } from '../shell/session/desktopSync';
+import { loggedInScreen, ScreenProviders } from '../shell/testing/screenTesting';
+import { deferred, fakeBackend, json, type FakeBackend } from '../shell/testing/testing';
 import { DashboardCalcSlot, DashboardPosMapPanel } from './DashboardCards';
 
 // The stores map card's loads: a failure stays until a later reply replaces it,

@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 
 import { aktivnostGreskaText, fetchAktivniKorisniciPoObjektima, objektiIzOdgovora } from '../admin/aktivnost';
 import { MapFrame } from '../admin/MapFrame';
-import { onDesktopDataSynced } from '../shell/desktopSync';
+import { onDesktopDataSynced } from '../shell/session/desktopSync';
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { AppText, fonts, fontSize, Spinner } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { CALC_START, calcDisplaySize, calcReducer, type CalcKey } from './calculator';
 import { DASHBOARD_COLORS as C } from './palette';
 import { buildMapHtml, markersEqual, POS_OFFLINE, POS_ONLINE, toMarkers, type PosMarker } from './posMap';

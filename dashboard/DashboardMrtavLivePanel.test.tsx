@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { loggedInScreen, ScreenProviders } from '../shell/screenTesting';
+import { loggedInScreen, ScreenProviders } from '../shell/testing/screenTesting';
 import type { MrtavUvid } from '../sales/mrtavUvid';
 import { dashboardReplies } from '../sales/testing';
-import { clearApiCache } from '../shell/apiCache';
-import { fakeBackend, type FakeBackend } from '../shell/testing';
-import { formatDatumIso } from '../shell/poslovniDan';
+import { clearApiCache } from '../shell/api/apiCache';
+import { fakeBackend, type FakeBackend } from '../shell/testing/testing';
+import { formatDatumIso } from '../shell/format/poslovniDan';
 import { DashboardMrtavLivePanel } from './DashboardMrtavLivePanel';
 
 // The dead-stock panel with its three reads: a failed read says so in its own

@@ -3,10 +3,10 @@ import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { formatBroj, toBroj } from '../shell/format';
+import { formatBroj, toBroj } from '../shell/format/format';
 import { AppText, fonts, SegmentedControl, Spinner, StateView, type Segment } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { fetchCigareKpi } from '../stock/cigareData';
 import { fetchCigarePrenosi10d, fetchMagacinPreporuke50, formatMrtavRsd, type CigarePrenosi, type MrtavUvid } from '../sales/mrtavUvid';
 import { DASHBOARD_GAP, DASHBOARD_RADIUS } from './layout';

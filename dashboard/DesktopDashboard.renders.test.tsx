@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
-import { providersSettled } from '../shell/screenTesting';
+import { providersSettled } from '../shell/testing/screenTesting';
 import { DesktopDashboard } from './DesktopDashboard';
 import { getDashboardDesktopLayout } from './layout';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
-import { providersSettled } from '../shell/screenTesting';
+import { providersSettled } from '../shell/testing/screenTesting';
 import { doPonoci, DesktopDashboard, type DesktopDashboardProps } from './DesktopDashboard';
 
 // The page's own parts: the banner, the footer, the month line, the badges, the

@@ -7,9 +7,9 @@ import { formatDashboardRsd, formatJuceVs7DanaLabel, type JuceVs7Dana, type Prom
 import type { CigarePrenosi, MrtavUvid } from '../sales/mrtavUvid';
 import { opsegMesecaLabel } from '../sales/objektiData';
 import { useOpenPromet15Tab } from './navigation';
-import { DesktopRefreshButton } from '../shell/frames';
-import { formatDatumPrikaz, formatUporedbaDanaLabel, type UporedbaDana } from '../shell/poslovniDan';
-import { capitalizeSentence } from '../shell/format';
+import { DesktopRefreshButton } from '../shell/routing/frames';
+import { formatDatumPrikaz, formatUporedbaDanaLabel, type UporedbaDana } from '../shell/format/poslovniDan';
+import { capitalizeSentence } from '../shell/format/format';
 import { AppText, fonts } from '../shell/ui';
 import { DashboardPosMapPanel } from './DashboardCards';
 import { HeroGlow } from './HeroGlow';

@@ -1,9 +1,9 @@
 import { useNavigation } from 'expo-router';
 import { useLayoutEffect } from 'react';
 
-import { desktopSlots } from '../shell/desktopSlots';
+import { desktopSlots } from '../shell/routing/desktopSlots';
 import { useAppSettings } from '../shell/providers/AppSettings';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { useHomeData } from '../sales/useHomeData';
 import { useHomeDesktop } from '../sales/useHomeDesktop';
 import { DesktopDashboard } from './DesktopDashboard';

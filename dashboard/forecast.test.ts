@@ -1,4 +1,4 @@
-import { reply } from '../shell/testing';
+import { reply } from '../shell/testing/testing';
 import { fetchLeisureForecast, LEISURE_FORECAST_PATH, parseLeisureForecast, weatherCodeIcon } from './forecast';
 
 it.each([

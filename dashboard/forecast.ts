@@ -1,4 +1,4 @@
-import { formatDanUNedelji, formatVremeSatMinut, toDate } from '../shell/format';
+import { formatDanUNedelji, formatVremeSatMinut, toDate } from '../shell/format/format';
 import { forecastFetch, forecastUrl, type ForecastFetcher } from '../shell/platform/forecast';
 import { GRADOVI } from './storePositions';
 

@@ -1,7 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import { formatBroj, formatBrojBezGrupisanja, toBroj } from '../shell/format';
+import { formatBroj, formatBrojBezGrupisanja, toBroj } from '../shell/format/format';
 import { formatMrtavRsd, type CigarePrenosi, type MrtavUvid } from '../sales/mrtavUvid';
 
 // The six cards of the dead-stock KPI row: cigarette dead stock now against its

@@ -1,5 +1,5 @@
-import { toBroj } from '../shell/format';
-import { formatDatumIso } from '../shell/poslovniDan';
+import { toBroj } from '../shell/format/format';
+import { formatDatumIso } from '../shell/format/poslovniDan';
 import type { CigareKpi, LagerStavka } from '../stock/cigareData';
 import type { CigarePrenosi, MagacinPreporuka, MrtavUvid, MrtavUvidStrana } from '../sales/mrtavUvid';
 import type { DonutSegment, MrtavTrendPoint } from './chartGeometry';

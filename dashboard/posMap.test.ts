@@ -1,8 +1,8 @@
 import type { ObjekatAktivnost } from '../admin/aktivnost';
 import { MAP_LIBRARY } from '../admin/mapLibrary';
-import { escapeHtml } from '../shell/mapFrame';
-import { decodeHtml as decode, runMapPage as runPage } from '../shell/mapFrameTesting';
-import { formatVremeSatMinut } from '../shell/format';
+import { escapeHtml } from '../shell/map/mapFrame';
+import { decodeHtml as decode, runMapPage as runPage } from '../shell/map/mapFrameTesting';
+import { formatVremeSatMinut } from '../shell/format/format';
 import { buildMapHtml, markersEqual, toMarkers, type PosMarker } from './posMap';
 import { koordinateObjekta } from './storePositions';
 

@@ -1,6 +1,6 @@
 import { formatNaziv, formatPoslednje, isObjekatAktivan, type ObjekatAktivnost } from '../admin/aktivnost';
 import { MAP_LIBRARY } from '../admin/mapLibrary';
-import { buildMapFrameHtml, escapeHtml } from '../shell/mapFrame';
+import { buildMapFrameHtml, escapeHtml } from '../shell/map/mapFrame';
 import { colors, dashboardColors, mapFrameColors } from '../shell/ui/tokens';
 import { MAPA_CENTAR, resolvePosMapCoords } from './storePositions';
 

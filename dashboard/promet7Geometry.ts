@@ -1,4 +1,4 @@
-import { LOCALE, toBroj } from '../shell/format';
+import { LOCALE, toBroj } from '../shell/format/format';
 import { smoothLinePath, type ChartPoint } from './chartGeometry';
 
 // The 7-day chart's drawing: days in date order, their points, the smoothed line

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { fetchLeisureForecast, type LeisureForecast } from './forecast';
 
 // The forecast card's state: a read at mount, then a quiet one every 30 minutes

@@ -2,11 +2,11 @@ import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
-import LoginScreen, { LOGIN_TEXTS } from '../shell/LoginScreen';
-import TabLayout from '../shell/TabLayout';
+import LoginScreen, { LOGIN_TEXTS } from '../shell/screens/LoginScreen';
+import TabLayout from '../shell/routing/TabLayout';
 import { forgetLastClientGeo } from '../shell/heartbeat/geo';
 import { locationFake } from '../shell/platform/testFakes';
-import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing/testing';
 import { DesktopLogin } from './DesktopLogin';
 // The app as the root route composes it for the desktop shell.
 import './composition';

@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { LOGIN_EXAMPLE_USERNAME } from '../shell/config';
-import type { DesktopLoginFormProps as DesktopLoginProps } from '../shell/desktopSlots';
+import { LOGIN_EXAMPLE_USERNAME } from '../shell/api/config';
+import type { DesktopLoginFormProps as DesktopLoginProps } from '../shell/routing/desktopSlots';
 import { Button, Checkbox, colors, fontSize, fonts, PasswordField, radii, spacing, TextField } from '../shell/ui';
 
 // The desktop shell's login form: a card over the branded background. It only
 // collects and shows; the login screen sends the request and says what failed.
 
-export type { DesktopLoginFormProps as DesktopLoginProps, DesktopLoginSubmit } from '../shell/desktopSlots';
+export type { DesktopLoginFormProps as DesktopLoginProps, DesktopLoginSubmit } from '../shell/routing/desktopSlots';
 
 export function LoginBackground({ children }: { children: ReactNode }) {
   return (

@@ -3,7 +3,7 @@ import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 import { router, Slot } from 'expo-router';
 import { Text } from 'react-native';
 
-import { resetStores } from '../shell/testing';
+import { resetStores } from '../shell/testing/testing';
 import { DesktopShell } from './DesktopShell';
 
 // The sidebar's user box follows the stored login: after a change of path it shows

@@ -7,7 +7,7 @@ import { Fragment, memo, useEffect, useState, type ComponentProps, type ReactNod
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent } from 'react-native';
 
 import { useBundledFonts } from '../shell/platform/fonts';
-import { formatUserDisplay, getStoredUser, isAdminSession } from '../shell/session';
+import { formatUserDisplay, getStoredUser, isAdminSession } from '../shell/session/session';
 import { colors, controlState, fontSize, fonts, radii, spacing } from '../shell/ui';
 import { isNavActive, menuAddress, menuEntryName, menuSections, type MenuEntry } from './menu';
 import { SidebarSabacClock } from './SabacClock';

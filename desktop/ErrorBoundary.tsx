@@ -2,8 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, colors, fontSize } from '../shell/ui';
-import { logFailure } from '../shell/logFailure';
-import { SCREEN_FAILURE_MESSAGE } from '../shell/RouteCodeFrame';
+import { logFailure } from '../shell/api/logFailure';
+import { SCREEN_FAILURE_MESSAGE } from '../shell/routing/RouteCodeFrame';
 
 // Catches a failure while the app renders and shows a plain error view instead of
 // a blank window; the providers above it keep their state.

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { logFailure } from '../shell/logFailure';
-import { hasStoredSession } from '../shell/session';
-import { capitalizeSentence, formatDatumSaImenima, formatVremeSaSekundama } from '../shell/format';
+import { logFailure } from '../shell/api/logFailure';
+import { hasStoredSession } from '../shell/session/session';
+import { capitalizeSentence, formatDatumSaImenima, formatVremeSaSekundama } from '../shell/format/format';
 import { colors, fontSize, fonts, spacing } from '../shell/ui';
 import { formatTemperatureLabel, loadSabacTemperature } from './weather';
 

@@ -2,9 +2,9 @@ import { router, Slot, Stack } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
-import { clearApiCache } from '../shell/apiCache';
-import { poslovniDatumIso, prethodniPoslovniDatumIso } from '../shell/poslovniDan';
-import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
+import { clearApiCache } from '../shell/api/apiCache';
+import { poslovniDatumIso, prethodniPoslovniDatumIso } from '../shell/format/poslovniDan';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing/testing';
 import { DesktopStartupParts, DesktopTrayBridge, DesktopUpdateStartup } from './StartupParts';
 import { createNorvalentDesktopFake, type DesktopFakeConfig, type NorvalentDesktopFake } from './testing/bridgeFake';
 

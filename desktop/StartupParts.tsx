@@ -2,13 +2,13 @@ import { router, type Href } from 'expo-router';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { navigateBack } from '../shell/frames';
-import { hasStoredSession, whenDesktopSessionCopied } from '../shell/session';
-import { onLoggedIn } from '../shell/sessionEvents';
+import { navigateBack } from '../shell/routing/frames';
+import { hasStoredSession, whenDesktopSessionCopied } from '../shell/session/session';
+import { onLoggedIn } from '../shell/session/sessionEvents';
 import { hydrateDesktopApiCache, runDesktopFullRefreshIfNeeded } from './sync';
 import { isInAppPath, subscribeDesktopTrayNavigate } from './tray';
 import { checkDesktopUpdate, offerDesktopUpdate } from './update';
-import { logFailure } from '../shell/logFailure';
+import { logFailure } from '../shell/api/logFailure';
 
 // The five parts the root layout mounts in the desktop shell only. None draws
 // anything; each does its step when it mounts.

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearApiCache } from '../shell/apiCache';
-import { desktopSlots } from '../shell/desktopSlots';
-import { clearSession } from '../shell/session';
-import { KV_KEYS } from '../shell/storageKeys';
-import { deferred, fakeBackend, json, resetStores } from '../shell/testing';
+import { clearApiCache } from '../shell/api/apiCache';
+import { desktopSlots } from '../shell/routing/desktopSlots';
+import { clearSession } from '../shell/session/session';
+import { KV_KEYS } from '../shell/session/storageKeys';
+import { deferred, fakeBackend, json, resetStores } from '../shell/testing/testing';
 import './composition';
 import { flushDesktopCachePersist, isDesktopRefreshDue, queueDesktopCachePersist, runDesktopFullRefresh } from './sync';
 import { createNorvalentDesktopFake } from './testing/bridgeFake';

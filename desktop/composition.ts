@@ -1,4 +1,4 @@
-import { provideDesktopSlots } from '../shell/desktopSlots';
+import { provideDesktopSlots } from '../shell/routing/desktopSlots';
 import { DesktopLogin, LoginBackground } from './DesktopLogin';
 import { DesktopShell } from './DesktopShell';
 import { DesktopErrorBoundary } from './ErrorBoundary';
@@ -21,4 +21,4 @@ provideDesktopSlots({
 
 clearDesktopDataOnSessionEnd();
 
-export { default, unstable_settings } from '../shell/RootLayout';
+export { default, unstable_settings } from '../shell/routing/RootLayout';

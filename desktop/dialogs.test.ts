@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { getCurrentAppVersion, getDesktopAppVersionInfo, isDesktopUpdateConfigured } from '../shell/version';
+import { getCurrentAppVersion, getDesktopAppVersionInfo, isDesktopUpdateConfigured } from '../shell/format/version';
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { showDesktopConfirm, showDesktopError, showDesktopMessage } from './dialogs';
 

@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import ArtikalDetalji from '../sales/ArtikalDetalji';
-import LoginScreen from '../shell/LoginScreen';
-import TabLayout from '../shell/TabLayout';
-import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
+import LoginScreen from '../shell/screens/LoginScreen';
+import TabLayout from '../shell/routing/TabLayout';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing/testing';
 import RootLayout, { unstable_settings } from './composition';
 import { createNorvalentDesktopFake } from './testing/bridgeFake';
 

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearApiCache, getApiCache, setApiCache } from '../shell/apiCache';
-import { onDesktopDataSynced } from '../shell/desktopSync';
-import { KV_KEYS } from '../shell/storageKeys';
-import { fakeBackend, json, resetStores } from '../shell/testing';
+import { clearApiCache, getApiCache, setApiCache } from '../shell/api/apiCache';
+import { onDesktopDataSynced } from '../shell/session/desktopSync';
+import { KV_KEYS } from '../shell/session/storageKeys';
+import { fakeBackend, json, resetStores } from '../shell/testing/testing';
 import { peekDashboardCache } from '../sales/dashboardData';
 import {
   clearDesktopPersistentCache,

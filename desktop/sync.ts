@@ -1,14 +1,14 @@
-import { DASHBOARD_CACHE_TTL_MS, listApiCacheEntries, setApiCache } from '../shell/apiCache';
-import { emitDesktopDataSynced } from '../shell/desktopSync';
-import { toBroj } from '../shell/format';
+import { DASHBOARD_CACHE_TTL_MS, listApiCacheEntries, setApiCache } from '../shell/api/apiCache';
+import { emitDesktopDataSynced } from '../shell/session/desktopSync';
+import { toBroj } from '../shell/format/format';
 import { kvGet, kvRemove, kvSet } from '../shell/platform/keyValue';
-import { poslovniDatumIso, prethodniPoslovniDatumIso } from '../shell/poslovniDan';
-import { onSessionEnded, sessionEpoch } from '../shell/sessionEvents';
-import { KV_KEYS } from '../shell/storageKeys';
+import { poslovniDatumIso, prethodniPoslovniDatumIso } from '../shell/format/poslovniDan';
+import { onSessionEnded, sessionEpoch } from '../shell/session/sessionEvents';
+import { KV_KEYS } from '../shell/session/storageKeys';
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { loadDashboardData } from './dashboardLoader';
 import { updateDesktopTraySnapshot } from './tray';
-import { logFailure } from '../shell/logFailure';
+import { logFailure } from '../shell/api/logFailure';
 
 // The desktop shell's data synchronisation: a full refresh of the day's dashboard
 // figures (which also feeds the tray), and a copy of the memory cache kept between

@@ -1,4 +1,4 @@
-import { formatBroj, formatCeoDinar } from '../shell/format';
+import { formatBroj, formatCeoDinar } from '../shell/format/format';
 import { desktopOperation, type TraySnapshot } from '../shell/platform/desktopBridge';
 
 // The desktop tray: today's turnover and receipts in its tooltip, and the route

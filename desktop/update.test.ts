@@ -1,4 +1,4 @@
-import { reply } from '../shell/testing';
+import { reply } from '../shell/testing/testing';
 import { createNorvalentDesktopFake, type DesktopFakeConfig, type NorvalentDesktopFake } from './testing/bridgeFake';
 import {
   applyDesktopWebUpdate,

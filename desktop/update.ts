@@ -1,5 +1,5 @@
-import { API_BASE_URL, apiFetch } from '../shell/api';
-import { getDesktopAppVersionInfo, isDesktopUpdateConfigured } from '../shell/version';
+import { API_BASE_URL, apiFetch } from '../shell/api/api';
+import { getDesktopAppVersionInfo, isDesktopUpdateConfigured } from '../shell/format/version';
 import { desktopOperation, isDesktopElectron, isMacDesktop, type BridgeResult } from '../shell/platform/desktopBridge';
 import { showDesktopConfirm, showDesktopError, showDesktopMessage } from './dialogs';
 

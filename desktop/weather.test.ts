@@ -1,4 +1,4 @@
-import { reply } from '../shell/testing';
+import { reply } from '../shell/testing/testing';
 import { formatTemperatureLabel, loadSabacTemperature, SABAC_CURRENT_PATH } from './weather';
 
 it.each([

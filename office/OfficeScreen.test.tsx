@@ -1,8 +1,8 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { clearApiCache } from '../shell/apiCache';
-import { fakeBackend, resetStores, secureStoreMap } from '../shell/testing';
+import { clearApiCache } from '../shell/api/apiCache';
+import { fakeBackend, resetStores, secureStoreMap } from '../shell/testing/testing';
 import OfficeScreen, { localToday } from './OfficeScreen';
 import type { OfficeState } from './types';
 

@@ -5,11 +5,11 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDesktopElectron } from '../shell/platform/desktopBridge';
-import { errorText, formatVremeSatMinut } from '../shell/format';
+import { errorText, formatVremeSatMinut } from '../shell/format/format';
 import { showAlert } from '../shell/platform/alert';
 import { AppText, colors, ErrorBanner, fonts, officeColors, RefreshButton, ScreenHeader, Spinner, StateView, spacing, TAB_BAR_ROOM } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { CalendarSection } from './calendar/CalendarSection';
 import { FOLDERS_MIN_HEIGHT, OfficeFoldersView } from './folders/OfficeFoldersView';
 import { MailSection } from './mail/MailSection';

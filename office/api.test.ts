@@ -1,4 +1,4 @@
-import { reply, resetStores } from '../shell/testing';
+import { reply, resetStores } from '../shell/testing/testing';
 import { createOfficeTask, deleteOfficeFolderApi, fetchOfficeWorkspace, patchOfficeFolder, patchOfficeTask } from './api';
 
 const EMPTY = { folders: [], documents: [], events: [], tasks: [] };

@@ -2,7 +2,7 @@
 // workspace; the reply parser turns a failure into a Serbian error and refuses a
 // success reply that is not a workspace.
 
-import { ApiReplyError, apiFetch, apiUrl, encodePathSegment } from '../shell/api';
+import { ApiReplyError, apiFetch, apiUrl, encodePathSegment } from '../shell/api/api';
 import { DEFAULT_FOLDER_COLOR, type OfficeEvent, type OfficeState } from './types';
 
 export const OFFICE_401_TEXT = 'Office zahteva prijavu. Uključite „Zapamti prijavu” ili se ponovo prijavite.';

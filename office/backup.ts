@@ -1,6 +1,6 @@
 import { desktopOperation, type OfficeBackupSaveResult } from '../shell/platform/desktopBridge';
 import { chooseTextFile, HAS_WEB_PAGE, saveFileFromPage } from '../shell/platform/fileExchange';
-import { getCurrentAppVersion } from '../shell/version';
+import { getCurrentAppVersion } from '../shell/format/version';
 
 // The Office backup file: the whole workspace as the screen holds it, documents'
 // contents included, in one JSON text. The desktop shell saves it where the user

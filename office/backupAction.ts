@@ -1,4 +1,4 @@
-import { logFailure } from '../shell/logFailure';
+import { logFailure } from '../shell/api/logFailure';
 import { showAlert } from '../shell/platform/alert';
 import { saveOfficeBackupToDisk, type OfficeState } from './backup';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetStores } from '../shell/testing';
+import { resetStores } from '../shell/testing/testing';
 import { createNorvalentDesktopFake } from '../desktop/testing/bridgeFake';
 import * as mirror from './mirror';
 import { getOfficeLocalMirrorPath } from './mirror';

@@ -1,6 +1,6 @@
 import { desktopOperation } from '../shell/platform/desktopBridge';
 import { kvGet, kvRemove, kvSet } from '../shell/platform/keyValue';
-import { KV_KEYS } from '../shell/storageKeys';
+import { KV_KEYS } from '../shell/session/storageKeys';
 import { diskName } from './tree';
 
 // The office's disk mirror folder: the desktop shell's answer when it offers one,

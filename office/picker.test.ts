@@ -1,4 +1,4 @@
-import { resetStores } from '../shell/testing';
+import { resetStores } from '../shell/testing/testing';
 import { pickThroughBridge } from './pickerCommon';
 
 const { createNorvalentDesktopFake } = jest.requireActual('../desktop/testing/bridgeFake.js') as typeof import('../desktop/testing/bridgeFake');

@@ -1,4 +1,4 @@
-import { reply, resetStores } from '../shell/testing';
+import { reply, resetStores } from '../shell/testing/testing';
 import { addDocument, addDocumentWithMirror, addFolder, importOfficeState, renameDocument, renameFolder, toggleTask } from './store';
 import type { OfficeState } from './types';
 

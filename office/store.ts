@@ -3,8 +3,8 @@
 // cached or patched on the device. In the desktop shell a new folder and an
 // uploaded file are also copied into the disk mirror.
 
-import { logFailure } from '../shell/logFailure';
-import { imaNevidljiveZnake } from '../shell/nevidljiviZnaci';
+import { logFailure } from '../shell/api/logFailure';
+import { imaNevidljiveZnake } from '../shell/format/nevidljiviZnaci';
 import * as officeApi from './api';
 import { hasOfficeDocumentMirror, mirrorOfficeDocumentToLocal, mirrorOfficeFolderToLocal } from './mirror';
 import { base64FromDataUrl, buildFolderPathSegments, guessMimeType } from './tree';

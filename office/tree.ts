@@ -2,7 +2,7 @@
 // it has seen, so a cyclic parent link cannot loop it), the export tree, the
 // search, MIME guessing, the upload size rule and the display texts.
 
-import { formatDatumSaImenima, toDate } from '../shell/format';
+import { formatDatumSaImenima, toDate } from '../shell/format/format';
 import { getOfficeMaxUploadBytes, type OfficeDocument, type OfficeExportTree, type OfficeFolder, type OfficeState } from './types';
 
 /** The folder and its ancestors, top-level folder first; stops at a missing parent or a link seen before. */
@@ -180,7 +180,7 @@ export function formatOfficeDate(text: string): string {
 }
 
 /** A size text for display (the format module's rule). */
-export { formatFileSize } from '../shell/format';
+export { formatFileSize } from '../shell/format/format';
 
 /** The content of a data URL ("data:", a type without ";", ";base64,"), or the text whole when it is none. */
 export function base64FromDataUrl(text: string): string {

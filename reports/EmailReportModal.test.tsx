@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetStores } from '../shell/testing';
+import { resetStores } from '../shell/testing/testing';
 import { EmailReportModal, type EmailReportModalProps } from './EmailReportModal';
 
 beforeEach(async () => {

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { clearApiCache } from '../shell/apiCache';
-import { deferred, fakeBackend, json, resetStores } from '../shell/testing';
+import { clearApiCache } from '../shell/api/apiCache';
+import { deferred, fakeBackend, json, resetStores } from '../shell/testing/testing';
 import IzvestajiScreen from './IzvestajiScreen';
-import { ScreenProviders } from '../shell/screenTesting';
+import { ScreenProviders } from '../shell/testing/screenTesting';
 
 const OBJEKTI = [
   { sifra: 2, naziv: 'MP Centar' },

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND_NAME } from '../shell/brand';
-import { DesktopScreenHeader } from '../shell/frames';
+import { BRAND_NAME } from '../shell/format/brand';
+import { DesktopScreenHeader } from '../shell/routing/frames';
 import { showAlert } from '../shell/platform/alert';
 import { AppText, Card, colors, radii, ScrollScreen, SegmentedControl, spacing, type Segment } from '../shell/ui';
 import { EmailReportModal } from './EmailReportModal';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { clearApiCache } from '../shell/apiCache';
-import { deferred, fakeBackend, json, resetStores } from '../shell/testing';
+import { clearApiCache } from '../shell/api/apiCache';
+import { deferred, fakeBackend, json, resetStores } from '../shell/testing/testing';
 import { ObjekatIzvestajModal, type ObjekatIzvestajModalProps } from './ObjekatIzvestajModal';
-import { ScreenProviders } from '../shell/screenTesting';
+import { ScreenProviders } from '../shell/testing/screenTesting';
 
 beforeEach(async () => {
   await resetStores();

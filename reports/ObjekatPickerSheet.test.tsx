@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { IzvestajObjekat } from './izvestaji';
 import { filtrirajObjekte, ObjekatPickerSheet } from './ObjekatPickerSheet';
-import { ScreenProviders } from '../shell/screenTesting';
+import { ScreenProviders } from '../shell/testing/screenTesting';
 
 const OBJEKTI: IzvestajObjekat[] = [
   { sifra: 2, naziv: 'MP Centar' },

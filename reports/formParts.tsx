@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { errorText } from '../shell/format';
+import { errorText } from '../shell/format/format';
 import { AppText, Button, colors, EmailField, FIELD_BOX, ModalCard, radii, spacing, Spinner } from '../shell/ui';
 import { ispravnaEmailAdresa, zapamtiAdresuPosleNarudzbe } from './izvestaji';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearApiCache, getApiCache } from '../shell/apiCache';
-import { fakeBackend, json, resetStores } from '../shell/testing';
+import { clearApiCache, getApiCache } from '../shell/api/apiCache';
+import { fakeBackend, json, resetStores } from '../shell/testing/testing';
 import {
   getReportEmail,
   ispravnaEmailAdresa,

@@ -1,9 +1,9 @@
-import { apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api';
-import { DEFAULT_API_CACHE_TTL_MS, getApiCache, setApiCache } from '../shell/apiCache';
+import { apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api/api';
+import { DEFAULT_API_CACHE_TTL_MS, getApiCache, setApiCache } from '../shell/api/apiCache';
 import { kvGet, kvSet } from '../shell/platform/keyValue';
-import { getStoredUser } from '../shell/session';
-import { KV_KEYS } from '../shell/storageKeys';
-import { logFailure } from '../shell/logFailure';
+import { getStoredUser } from '../shell/session/session';
+import { KV_KEYS } from '../shell/session/storageKeys';
+import { logFailure } from '../shell/api/logFailure';
 
 // Ordering e-mailed reports: the store list a per-store report is chosen from,
 // one sender per report and the address remembered from the last order. The
@@ -66,7 +66,7 @@ export async function zapamtiAdresuPosleNarudzbe(email: string): Promise<void> {
 }
 
 /** A whole address, by the one rule of the shell. */
-export { ispravnaEmailAdresa } from '../shell/emailAdresa';
+export { ispravnaEmailAdresa } from '../shell/format/emailAdresa';
 
 // ── store list ────────────────────────────────────────────────────────────────
 

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { API_KEY, apiUrl } from '../shell/api';
-import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
+import { API_KEY, apiUrl } from '../shell/api/api';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing/testing';
 import { otvoriIzvestajPreview, previewFileName, previewPath, previewTimeoutMs } from './preview';
 
 jest.mock('expo-file-system', () => {

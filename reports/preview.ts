@@ -1,7 +1,7 @@
 import { bridgeOperation, isDesktopElectron, type BridgeResult } from '../shell/platform/desktopBridge';
-import { API_KEY, apiUrl, encodePathSegment, parseApiJson } from '../shell/api';
+import { API_KEY, apiUrl, encodePathSegment, parseApiJson } from '../shell/api/api';
 import { secureGet } from '../shell/platform/secureStore';
-import { SECURE_KEYS } from '../shell/storageKeys';
+import { SECURE_KEYS } from '../shell/session/storageKeys';
 import { zahtevSaRokom } from './izvestaji';
 import { pripremiPdfPrikaz } from './pdfPrikaz';
 

@@ -1,1 +1,1 @@
-export { default } from '../shell/LoginScreen';
+export { default } from '../shell/screens/LoginScreen';

@@ -1,1 +1,1 @@
-export { default } from '../shell/ModalScreen';
+export { default } from '../shell/screens/ModalScreen';

@@ -1,1 +1,1 @@
-export { default } from '../shell/SplashPreviewScreen';
+export { default } from '../shell/screens/SplashPreviewScreen';

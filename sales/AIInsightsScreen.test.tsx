@@ -4,8 +4,8 @@ import { colors } from '../shell/ui';
 import AiInsightsRoute from '../routes/ai-insights';
 import { AI_NEDOSTUPNO } from './AIInsightsScreen';
 import { promenaObjekta } from './aiInsights';
-import { ScreenProviders as Providers, screenTestSuite } from '../shell/screenTesting';
-import { type FakeAnswer } from '../shell/testing';
+import { ScreenProviders as Providers, screenTestSuite } from '../shell/testing/screenTesting';
+import { type FakeAnswer } from '../shell/testing/testing';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 

@@ -3,11 +3,11 @@ import type { ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatBroj } from '../shell/format';
+import { formatBroj } from '../shell/format/format';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { AppText, Card, MaxWidth, StateView, colors, fontSize, radii, spacing } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { type AIInsights, type AIObjekat, fetchAiInsights, promenaObjekta } from './aiInsights';
 
 // The back end's analysis of the day, laid out as sent: the estimate, the hours

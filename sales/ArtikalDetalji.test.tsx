@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { clearApiCache } from '../shell/apiCache';
-import { fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing';
+import { clearApiCache } from '../shell/api/apiCache';
+import { fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing/testing';
 import ArtikalRoute from '../routes/artikal/[naziv]';
-import { ScreenProviders } from '../shell/screenTesting';
+import { ScreenProviders } from '../shell/testing/screenTesting';
 
 const mockParams: { value: Record<string, string> } = { value: {} };
 jest.mock('expo-router', () => ({

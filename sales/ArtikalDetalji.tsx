@@ -5,11 +5,11 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DEFAULT_API_CACHE_TTL_MS } from '../shell/apiCache';
-import { errorText, formatBroj } from '../shell/format';
+import { DEFAULT_API_CACHE_TTL_MS } from '../shell/api/apiCache';
+import { errorText, formatBroj } from '../shell/format/format';
 import { AppText, BackButton, Card, colors, keyboardScroller, ListRow, MaxWidth, radii, spacing, StateView } from '../shell/ui';
-import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery, type QueryLoadOptions } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { artiklObjektiZahtev, fetchArtiklObjekti, opsegArtikliLabel, type ArtiklObjekat } from './artikliData';
 
 // One article's sales in the business day or the month so far, store by store,

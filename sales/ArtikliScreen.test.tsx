@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
-import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { deferred, fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing';
+import { clearApiCache, peekApiCache, setApiCache } from '../shell/api/apiCache';
+import { deferred, fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing/testing';
 import ArtikliRoute from '../routes/(tabs)/artikli';
 import { useAppSettings } from '../shell/providers/AppSettings';
-import { ScreenProviders } from '../shell/screenTesting';
+import { ScreenProviders } from '../shell/testing/screenTesting';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({

@@ -5,12 +5,12 @@ import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { DesktopScreenHeader } from '../shell/frames';
-import { errorText, formatBroj, formatVremeSatMinut } from '../shell/format';
-import { poslovniDatumIso } from '../shell/poslovniDan';
+import { DesktopScreenHeader } from '../shell/routing/frames';
+import { errorText, formatBroj, formatVremeSatMinut } from '../shell/format/format';
+import { poslovniDatumIso } from '../shell/format/poslovniDan';
 import { AppText, colors, radii, RefreshButton, refreshControlFor, SearchField, SegmentedControl, spacing, StateView, type Segment } from '../shell/ui';
-import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery, type QueryLoadOptions } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import {
   fetchArtikliDnevni,
   fetchArtikliMesecni,

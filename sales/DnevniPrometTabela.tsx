@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { formatCeoDinar, formatRsd } from '../shell/format';
+import { formatCeoDinar, formatRsd } from '../shell/format/format';
 import { AppText, colors, radii, spacing } from '../shell/ui';
 import {
   filtrirajZaPrikaz,

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { clearApiCache } from '../shell/apiCache';
-import { deferred, fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing';
+import { clearApiCache } from '../shell/api/apiCache';
+import { deferred, fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing/testing';
 import { colors } from '../shell/ui';
 import HomeRoute from '../routes/(tabs)/index';
 import { dashboardReplies } from './testing';
-import { ScreenProviders } from '../shell/screenTesting';
+import { ScreenProviders } from '../shell/testing/screenTesting';
 
 const mockPush = jest.fn();
 const mockNavigate = jest.fn();

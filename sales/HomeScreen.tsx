@@ -5,12 +5,12 @@ import { useRef, type ReactNode } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LineChart } from '../shell/charts';
-import { errorText, formatBroj, formatProcenat, toBroj } from '../shell/format';
-import { formatDatumPrikaz, formatUporedbaDanaLabel, poslednjiSatTece, pozdrav, pripremaGrafikonaPoSatima } from '../shell/poslovniDan';
+import { errorText, formatBroj, formatProcenat, toBroj } from '../shell/format/format';
+import { formatDatumPrikaz, formatUporedbaDanaLabel, poslednjiSatTece, pozdrav, pripremaGrafikonaPoSatima } from '../shell/format/poslovniDan';
 import { useAppSettings } from '../shell/providers/AppSettings';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { AppText, Card, colors, FitText, fonts, fontSize, PULL_HINT, radii, RefreshButton, ScrollScreen, Section, spacing, StateView } from '../shell/ui';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { QuickLink } from './components/QuickLink';
 import { formatDashboardRsd, formatJuceVs7DanaLabel, juceVsProsek7Dana, uporedbaJuceUTrenutkuPodataka } from './dashboardData';
 import { izaberiUvide, prometDanas, topObjektiRedovi, velikaPocetnaSlova, type IkonaIme } from './homePrikaz';

@@ -5,9 +5,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import ObjekatRoute from '../routes/objekat/[sifra]';
-import { clearApiCache } from '../shell/apiCache';
-import { deferred, fakeBackend, type FakeBackend, type FakeReply, resetStores, secureStoreMap } from '../shell/testing';
-import { ScreenProviders } from '../shell/screenTesting';
+import { clearApiCache } from '../shell/api/apiCache';
+import { deferred, fakeBackend, type FakeBackend, type FakeReply, resetStores, secureStoreMap } from '../shell/testing/testing';
+import { ScreenProviders } from '../shell/testing/screenTesting';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

@@ -1,9 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import ObjekatRoute from '../routes/objekat/[sifra]';
-import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing';
-import { ScreenProviders } from '../shell/screenTesting';
+import { clearApiCache, peekApiCache, setApiCache } from '../shell/api/apiCache';
+import { fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing/testing';
+import { ScreenProviders } from '../shell/testing/screenTesting';
 
 const mockParams: { value: Record<string, string> } = { value: {} };
 jest.mock('expo-router', () => ({

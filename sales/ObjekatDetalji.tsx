@@ -3,13 +3,13 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { encodePathSegment } from '../shell/api';
+import { encodePathSegment } from '../shell/api/api';
 import { LineChart } from '../shell/charts';
-import { errorText, formatBroj, formatDanMesecKratko, formatRsd, toBroj } from '../shell/format';
-import { DesktopDetailScreen } from '../shell/frames';
+import { errorText, formatBroj, formatDanMesecKratko, formatRsd, toBroj } from '../shell/format/format';
+import { DesktopDetailScreen } from '../shell/routing/frames';
 import { AppText, Card, ErrorBanner, ScrollScreen, Section, Spinner, StateView, spacing } from '../shell/ui';
-import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery, type QueryLoadOptions } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { DnevniPrometTabela } from './DnevniPrometTabela';
 import { dnevniOpseg, fetchObjekatDnevniPromet, NEISPRAVNA_SIFRA, type ObjekatPrometDan } from './dnevniPromet';
 import {
@@ -21,7 +21,7 @@ import {
   type ObjekatArtikal,
   type ObjekatDan,
 } from './objekatData';
-import type { SatniPromet } from '../shell/poslovniDan';
+import type { SatniPromet } from '../shell/format/poslovniDan';
 
 // One store: its last closed days and today's hours as charts, its days of the
 // month as a table and its top articles. Each read settles and shows on its own.

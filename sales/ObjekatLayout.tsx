@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { routeCodeLayout } from '../shell/RouteCodeFrame';
+import { routeCodeLayout } from '../shell/routing/RouteCodeFrame';
 
 // The store detail's group: a stack without a header whose screens change with a
 // fade.

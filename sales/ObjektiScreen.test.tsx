@@ -4,12 +4,12 @@ import { RefreshControl, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import ObjektiRoute from '../routes/(tabs)/objekti';
-import { clearApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
+import { clearApiCache, peekApiCache, setApiCache } from '../shell/api/apiCache';
 import { AppSettingsProvider, useAppSettings } from '../shell/providers/AppSettings';
 import { DateProvider } from '../shell/providers/DateProvider';
-import { clearSession } from '../shell/session';
-import { deferred, fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing';
-import { ScreenProviders } from '../shell/screenTesting';
+import { clearSession } from '../shell/session/session';
+import { deferred, fakeBackend, type FakeBackend, resetStores, secureStoreMap } from '../shell/testing/testing';
+import { ScreenProviders } from '../shell/testing/screenTesting';
 
 const mockPush = jest.fn();
 const mockReplace = jest.fn();

@@ -3,13 +3,13 @@ import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatCeoDinar, formatRsd, errorText } from '../shell/format';
-import { DesktopScreenHeader } from '../shell/frames';
-import { formatDatumIso } from '../shell/poslovniDan';
+import { formatCeoDinar, formatRsd, errorText } from '../shell/format/format';
+import { DesktopScreenHeader } from '../shell/routing/frames';
+import { formatDatumIso } from '../shell/format/poslovniDan';
 import { useDate } from '../shell/providers/DateProvider';
 import { AppText, Card, ErrorBanner, ListRow, ScrollScreen, SegmentedControl, StateView, colors, spacing } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import {
   fetchObjektiZaDatum,
   invalidateMesecniApiCaches,

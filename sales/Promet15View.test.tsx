@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { LineChart } from '../shell/charts';
 import type { UkupanPrometDan } from './dashboardData';
 import { Promet15View, promet15ChartWidth, promet15Oznake } from './Promet15View';
-import { ScreenProviders as Providers, loggedInScreen } from '../shell/screenTesting';
-import { fakeBackend, type FakeBackend } from '../shell/testing';
+import { ScreenProviders as Providers, loggedInScreen } from '../shell/testing/screenTesting';
+import { fakeBackend, type FakeBackend } from '../shell/testing/testing';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LineChart } from '../shell/charts';
-import { errorText, formatBroj, formatDanMesec, formatProcenat, formatRsd } from '../shell/format';
+import { errorText, formatBroj, formatDanMesec, formatProcenat, formatRsd } from '../shell/format/format';
 import { AppText, Card, StateView, colors, spacing } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { fetchUkupanPrometPoDanima, type UkupanPrometDan } from './dashboardData';
 
 // The last closed business days: a chart in millions and a table of margin and

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import UkupanPrometRoute from '../routes/ukupan-promet';
-import { ScreenProviders as Providers, screenTestSuite } from '../shell/screenTesting';
-import { type FakeAnswer } from '../shell/testing';
+import { ScreenProviders as Providers, screenTestSuite } from '../shell/testing/screenTesting';
+import { type FakeAnswer } from '../shell/testing/testing';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 

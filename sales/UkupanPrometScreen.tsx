@@ -1,8 +1,8 @@
 import { LineChart } from '../shell/charts';
-import { errorText, formatBroj, formatDanMesec, formatKompaktnaSuma } from '../shell/format';
+import { errorText, formatBroj, formatDanMesec, formatKompaktnaSuma } from '../shell/format/format';
 import { AppText, Card, ListRow, ScreenHeader, ScrollScreen, StateView } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { fetchUkupanPromet, type UkupanPrometRed } from './ukupanPromet';
 
 // Total turnover by closed day, as the back end gives it without a day count.

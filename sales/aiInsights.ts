@@ -1,5 +1,5 @@
-import { apiFetch, refuseExpiredLogin } from '../shell/api';
-import { formatBrojSaTackom, toBroj } from '../shell/format';
+import { apiFetch, refuseExpiredLogin } from '../shell/api/api';
+import { formatBrojSaTackom, toBroj } from '../shell/format/format';
 
 // The back end's analysis of the day. The reply is read whatever its status and
 // made safe here: a missing summary stays null (the screen says so), a missing

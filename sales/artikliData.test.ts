@@ -1,5 +1,5 @@
-import { peekApiCache } from '../shell/apiCache';
-import { fakeBackendPerTest } from '../shell/testing';
+import { peekApiCache } from '../shell/api/apiCache';
+import { fakeBackendPerTest } from '../shell/testing/testing';
 import {
   artiklObjektiZahtev,
   fetchArtikliDnevni,

@@ -1,7 +1,7 @@
-import { ApiReplyError, apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api';
-import { DNEVNI_PODACI_CACHE_TTL_MS, fetchCachedJson, getApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { NAMES_LOCALE, toBroj } from '../shell/format';
-import { poslovniDatumIso } from '../shell/poslovniDan';
+import { ApiReplyError, apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api/api';
+import { DNEVNI_PODACI_CACHE_TTL_MS, fetchCachedJson, getApiCache, peekApiCache, setApiCache } from '../shell/api/apiCache';
+import { NAMES_LOCALE, toBroj } from '../shell/format/format';
+import { poslovniDatumIso } from '../shell/format/poslovniDan';
 import { mesecniOpseg, opsegMesecaLabel, type MesecniOpseg } from './objektiData';
 
 // Articles sold in the current business day and in the month so far, and the

@@ -1,5 +1,5 @@
-import { clearApiCache, listApiCacheEntries, setApiCache } from '../shell/apiCache';
-import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
+import { clearApiCache, listApiCacheEntries, setApiCache } from '../shell/api/apiCache';
+import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing/testing';
 import {
   fetchChartZaDatum,
   fetchDashboardLagerKpi,

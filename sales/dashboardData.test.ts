@@ -1,5 +1,5 @@
-import { clearApiCache, getApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
-import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing';
+import { clearApiCache, getApiCache, peekApiCache, setApiCache } from '../shell/api/apiCache';
+import { fakeBackend, type FakeBackend, resetStores } from '../shell/testing/testing';
 import {
   fetchDashboardBundle,
   fetchDashboardCore,

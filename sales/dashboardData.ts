@@ -1,4 +1,4 @@
-import { DASHBOARD_CACHE_TTL_MS, fetchCachedJson, peekApiCache, setApiCache } from '../shell/apiCache';
+import { DASHBOARD_CACHE_TTL_MS, fetchCachedJson, peekApiCache, setApiCache } from '../shell/api/apiCache';
 import {
   formatDatumIso,
   poslovniDatumIso,
@@ -7,8 +7,8 @@ import {
   uporediSaJucePoSatu,
   type SatniPromet,
   type UporedbaDana,
-} from '../shell/poslovniDan';
-import { formatCeoDinar, formatProcenat, toBroj } from '../shell/format';
+} from '../shell/format/poslovniDan';
+import { formatCeoDinar, formatProcenat, toBroj } from '../shell/format/format';
 import { colors } from '../shell/ui/tokens';
 import { fetchDashboardMrtavUvid, MRTAV_UVID_CACHE_KEY, type MrtavUvid } from './mrtavUvid';
 import type { ObjekatPromet } from './objektiData';

@@ -1,7 +1,7 @@
-import { apiFetch, encodePathSegment, parseApiJson, refuseExpiredLogin } from '../shell/api';
-import { DEFAULT_API_CACHE_TTL_MS, getApiCache, setApiCache } from '../shell/apiCache';
-import { formatDatumSaImenima, formatMesec, toBroj, toDate } from '../shell/format';
-import { formatDatumIso } from '../shell/poslovniDan';
+import { apiFetch, encodePathSegment, parseApiJson, refuseExpiredLogin } from '../shell/api/api';
+import { DEFAULT_API_CACHE_TTL_MS, getApiCache, setApiCache } from '../shell/api/apiCache';
+import { formatDatumSaImenima, formatMesec, toBroj, toDate } from '../shell/format/format';
+import { formatDatumIso } from '../shell/format/poslovniDan';
 
 // One store's turnover for every calendar day of the current month up to today,
 // newest first, and the pure functions the daily table draws it with.

@@ -1,8 +1,8 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import { formatUporedbaDanaLabel, udeoUPrometu, type UporedbaDana } from '../shell/poslovniDan';
-import { LOCALE, toBroj } from '../shell/format';
+import { formatUporedbaDanaLabel, udeoUPrometu, type UporedbaDana } from '../shell/format/poslovniDan';
+import { LOCALE, toBroj } from '../shell/format/format';
 import { colors } from '../shell/ui';
 import { formatJuceVs7DanaLabel, type DashboardSummary, type JuceVs7Dana } from './dashboardData';
 

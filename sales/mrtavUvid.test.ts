@@ -1,5 +1,5 @@
-import { peekApiCache, setApiCache } from '../shell/apiCache';
-import { fakeBackendPerTest } from '../shell/testing';
+import { peekApiCache, setApiCache } from '../shell/api/apiCache';
+import { fakeBackendPerTest } from '../shell/testing/testing';
 import {
   fetchCigarePrenosi10d,
   fetchDashboardMrtavUvid,

@@ -1,7 +1,7 @@
-import { DASHBOARD_CACHE_TTL_MS, fetchCachedJson } from '../shell/apiCache';
-import { formatDatumIso, poslovniDatum, poslovniDatumIso } from '../shell/poslovniDan';
+import { DASHBOARD_CACHE_TTL_MS, fetchCachedJson } from '../shell/api/apiCache';
+import { formatDatumIso, poslovniDatum, poslovniDatumIso } from '../shell/format/poslovniDan';
 import type { LagerKpi } from './dashboardData';
-import { formatCeoDinar } from '../shell/format';
+import { formatCeoDinar } from '../shell/format/format';
 
 // Dead stock now against the last stored snapshot, the cigarette transfers
 // between stores and the warehouse's recommendations. The back end picks the

@@ -1,7 +1,7 @@
-import { ApiReplyError, apiFetch, encodePathSegment, parseApiJson, refuseExpiredLogin } from '../shell/api';
-import { getApiCache, setApiCache } from '../shell/apiCache';
-import type { SatniPromet } from '../shell/poslovniDan';
-import { logFailure } from '../shell/logFailure';
+import { ApiReplyError, apiFetch, encodePathSegment, parseApiJson, refuseExpiredLogin } from '../shell/api/api';
+import { getApiCache, setApiCache } from '../shell/api/apiCache';
+import type { SatniPromet } from '../shell/format/poslovniDan';
+import { logFailure } from '../shell/api/logFailure';
 
 // The store detail's three reads: the last closed days, today by hour and the
 // top articles. Each settles on its own; a reply that is not a list is a

@@ -1,4 +1,4 @@
-import { apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api';
+import { apiFetch, parseApiJson, refuseExpiredLogin } from '../shell/api/api';
 import {
   DNEVNI_PODACI_CACHE_TTL_MS,
   fetchCachedJson,
@@ -6,9 +6,9 @@ import {
   invalidateApiCachePrefix,
   peekApiCache,
   setApiCache,
-} from '../shell/apiCache';
-import { formatDatumIso, prethodniPoslovniDatum } from '../shell/poslovniDan';
-import { formatMesec, toBroj } from '../shell/format';
+} from '../shell/api/apiCache';
+import { formatDatumIso, prethodniPoslovniDatum } from '../shell/format/poslovniDan';
+import { formatMesec, toBroj } from '../shell/format/format';
 
 // Turnover per store: one business date, and the month so far (1st of the month
 // to the last closed business day).

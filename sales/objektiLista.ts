@@ -1,5 +1,5 @@
-import { poslovniDatumIso } from '../shell/poslovniDan';
-import { toBroj } from '../shell/format';
+import { poslovniDatumIso } from '../shell/format/poslovniDan';
+import { toBroj } from '../shell/format/format';
 import {
   fetchMesecniZbirObjekata,
   fetchObjektiZaDatum,

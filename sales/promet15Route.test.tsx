@@ -2,8 +2,8 @@ import { Pressable, Text } from 'react-native';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { RootStack } from '../shell/RootLayout';
-import TabLayout from '../shell/TabLayout';
+import { RootStack } from '../shell/routing/RootLayout';
+import TabLayout from '../shell/routing/TabLayout';
 import { useOpenPromet15 } from './promet15Navigation';
 
 // Two route files answer "/promet15": the stand-alone screen of the root stack and

@@ -1,8 +1,8 @@
-import { clearApiCache, setApiCache } from '../shell/apiCache';
-import { fakeBackend, resetStores, type FakeAnswer, type FakeBackend } from '../shell/testing';
+import { clearApiCache, setApiCache } from '../shell/api/apiCache';
+import { fakeBackend, resetStores, type FakeAnswer, type FakeBackend } from '../shell/testing/testing';
 
 // Replies shaped like the stand-in's for the sales suites, for the one fake
-// back end (`fakeBackend` in shell/testing.ts), and the Home hooks' common ground.
+// back end (`fakeBackend` in shell/testing/testing.ts), and the Home hooks' common ground.
 
 const uvidStrana = (broj: number, vrednost: number) => ({
   sada: { broj, vrednost },

@@ -1,5 +1,5 @@
-import { apiFetch, refuseExpiredLogin } from '../shell/api';
-import { toBroj } from '../shell/format';
+import { apiFetch, refuseExpiredLogin } from '../shell/api/api';
+import { toBroj } from '../shell/format/format';
 
 // The total turnover screen's one read: the back end's default run of closed
 // days, taken as sent whatever the status.

@@ -1,9 +1,9 @@
 import { useCallback, useRef, type RefObject } from 'react';
 
-import { toBroj } from '../shell/format';
-import { logFailure } from '../shell/logFailure';
-import type { SatniPromet } from '../shell/poslovniDan';
-import { useCachedQuery } from '../shell/useCachedQuery';
+import { toBroj } from '../shell/format/format';
+import { logFailure } from '../shell/api/logFailure';
+import type { SatniPromet } from '../shell/format/poslovniDan';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
 import { fetchChartZaDatum, peekDashboardCache } from './dashboardData';
 
 // Home's hourly charts, today beside the day before: read beside the day's figures,

@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { peekApiCache, setApiCache } from '../shell/apiCache';
-import { clearSession } from '../shell/session';
-import { deferred } from '../shell/testing';
+import { peekApiCache, setApiCache } from '../shell/api/apiCache';
+import { clearSession } from '../shell/session/session';
+import { deferred } from '../shell/testing/testing';
 import { mapChartRows, useHomeData } from './useHomeData';
 import { dashboardReplies, HOME_DAY as D, HOME_NOW as NOW, homeReplyBody as body, setupHomeSuite, storeHomeBundle } from './testing';
 

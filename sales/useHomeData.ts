@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
-import { getStoredUser, type StoredUser } from '../shell/session';
-import { useCachedQuery } from '../shell/useCachedQuery';
+import { getStoredUser, type StoredUser } from '../shell/session/session';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
 import type { DashboardSummary, LagerKpi, SqlHealth } from './dashboardData';
 import type { CigarePrenosi, MrtavUvid } from './mrtavUvid';
 import { useHomeCharts, type SatniRed } from './useHomeCharts';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { formatVremeSatMinut, toBroj } from '../shell/format';
-import { logFailure } from '../shell/logFailure';
-import { poslovniDatumIso, prethodniPoslovniDatumIso } from '../shell/poslovniDan';
-import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
+import { formatVremeSatMinut, toBroj } from '../shell/format/format';
+import { logFailure } from '../shell/api/logFailure';
+import { poslovniDatumIso, prethodniPoslovniDatumIso } from '../shell/format/poslovniDan';
+import { useCachedQuery, type QueryLoadOptions } from '../shell/api/useCachedQuery';
 import {
   fetchDashboardBundle,
   fetchDashboardLagerKpi,

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { clearApiCache, setApiCache } from '../shell/apiCache';
-import { emitDesktopDataSynced } from '../shell/desktopSync';
+import { clearApiCache, setApiCache } from '../shell/api/apiCache';
+import { emitDesktopDataSynced } from '../shell/session/desktopSync';
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
 import { HOME_DAY as D, homeReplyBody as body, setupHomeSuite, storeHomeBundle } from './testing';
 import { useHomeData } from './useHomeData';

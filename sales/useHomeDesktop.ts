@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { clearApiCache } from '../shell/apiCache';
-import type { HomeShellServices } from '../shell/desktopSlots';
-import { onDesktopDataSynced } from '../shell/desktopSync';
-import { logFailure } from '../shell/logFailure';
-import type { UporedbaDana } from '../shell/poslovniDan';
+import { clearApiCache } from '../shell/api/apiCache';
+import type { HomeShellServices } from '../shell/routing/desktopSlots';
+import { onDesktopDataSynced } from '../shell/session/desktopSync';
+import { logFailure } from '../shell/api/logFailure';
+import type { UporedbaDana } from '../shell/format/poslovniDan';
 import { useAppSettings } from '../shell/providers/AppSettings';
 import { juceVsProsek7Dana, peekDashboardCache, poslednjihSedamDana, uporedbaJuceUTrenutkuPodataka, type JuceVs7Dana } from './dashboardData';
 import type { CigarePrenosi, MrtavUvid } from './mrtavUvid';

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { errorText } from '../shell/format';
-import { logFailure } from '../shell/logFailure';
-import { useCachedQuery } from '../shell/useCachedQuery';
+import { errorText } from '../shell/format/format';
+import { logFailure } from '../shell/api/logFailure';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
 import type { DashboardBundle, DashboardCachePeek } from './dashboardData';
 import { fetchDashboardMrtavUvid, mrtavUvidPreviewFromLagerKpi, type MrtavUvid } from './mrtavUvid';
 

@@ -1,9 +1,9 @@
 import { useCallback, useRef, type RefObject } from 'react';
 
-import { toBroj } from '../shell/format';
-import { logFailure } from '../shell/logFailure';
-import { poslovniDatumIso } from '../shell/poslovniDan';
-import { useCachedQuery } from '../shell/useCachedQuery';
+import { toBroj } from '../shell/format/format';
+import { logFailure } from '../shell/api/logFailure';
+import { poslovniDatumIso } from '../shell/format/poslovniDan';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
 import { fetchMesecniZbirObjekata, MesecniPrometNedostupanError, peekMesecniZbirObjekata } from './objektiData';
 
 // Home's month so far: the sum over the stores, read after the day's figures, or

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useCachedQuery } from '../shell/useCachedQuery';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
 import { fetchSqlHealth, type SqlHealth } from './dashboardData';
 import { fetchCigarePrenosi10d, type CigarePrenosi } from './mrtavUvid';
 

@@ -53,7 +53,7 @@ describe('allowed', () => {
     ['a fragment in a template', 'admin/Fixture.ts', 'const id = 1;\nexport const href = `#top-${id}`;'],
     ['the storage module itself', 'shell/platform/keyValue.ts', "import AsyncStorage from '@react-native-async-storage/async-storage';\nexport const go = () => AsyncStorage.getItem('k');"],
     ['the kit drawing the platform spinner', 'shell/ui/Fixture.tsx', "import { ActivityIndicator } from 'react-native';\nexport const S = ActivityIndicator;"],
-    ['the API client calling fetch', 'shell/api.ts', "export const go = () => fetch('/x');"],
+    ['the API client calling fetch', 'shell/api/api.ts', "export const go = () => fetch('/x');"],
   ];
   for (const [name, file, code] of cases) {
     it(name, async () => {

@@ -1,5 +1,5 @@
 // Writes the router's typed-routes declaration (.expo/types/router.d.ts) from the
-// route files, plus the route files still to be built (shell/routeTable.json,
+// route files, plus the route files still to be built (shell/routing/routeTable.json,
 // "open"), so links to those screens type-check before their files land.
 // Run before tsc: `npm run typecheck` and `npm test` do.
 import fs from 'node:fs';
@@ -17,7 +17,7 @@ const { requireContext } = require('expo-router/internal/testing');
 const { EXPO_ROUTER_CTX_IGNORE } = require('expo-router/_ctx-shared');
 const { getTypedRoutesDeclarationFile } = require('@expo/router-server/build/typed-routes/generate');
 
-const table = JSON.parse(fs.readFileSync(path.join(ROOT, 'shell', 'routeTable.json'), 'utf8'));
+const table = JSON.parse(fs.readFileSync(path.join(ROOT, 'shell', 'routing', 'routeTable.json'), 'utf8'));
 const real = requireContext(ROUTES, true, EXPO_ROUTER_CTX_IGNORE);
 const keys = [...new Set([...real.keys(), ...table.open.map((f) => `./${f}.tsx`)])].sort();
 // The generator reads only the keys; no route module is loaded.

@@ -1,6 +1,6 @@
 // The web page asks for the route code its first render needs beside its own
 // scripts: without this the layouts and the login route are only asked for when
-// the entry has run (shell/entry.ts), one wait after the other. The page's own
+// the entry has run (shell/routing/entry.ts), one wait after the other. The page's own
 // scripts are asked for first (a deferred script is otherwise fetched at low
 // priority, behind pictures). Faces and pictures are left to the page: preloaded
 // on a slow line they took bandwidth from the scripts and the login was drawn later.

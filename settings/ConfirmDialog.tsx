@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogStyles } from '../shell/dialogStyles';
+import { dialogStyles } from '../shell/ui/dialogStyles';
 import { Button, ModalCard, spacing } from '../shell/ui';
 
 export type ConfirmDialogProps = {

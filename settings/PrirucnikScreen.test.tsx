@@ -2,7 +2,7 @@ import { act, fireEvent, render as draw, screen } from '@testing-library/react-n
 
 import PrirucnikScreen from './PrirucnikScreen';
 import { PRIRUCNIK_SEKCIJE, type PrirucnikBlok } from './prirucnik';
-import { ScreenProviders } from '../shell/screenTesting';
+import { ScreenProviders } from '../shell/testing/screenTesting';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn(), replace: jest.fn() } }));
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND_NAME } from '../shell/brand';
+import { BRAND_NAME } from '../shell/format/brand';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { AppText, colors, controlState, HeaderedScreen, MaxWidth, radii, spacing } from '../shell/ui';
 import {

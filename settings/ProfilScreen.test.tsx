@@ -5,7 +5,7 @@ import { Alert, Pressable, Text } from 'react-native';
 
 import { answerAlert, pendingAlerts } from '../shell/platform/alert';
 import { filesFake, imagePickerFake } from '../shell/platform/testFakes';
-import { resetStores, secureStoreMap } from '../shell/testing';
+import { resetStores, secureStoreMap } from '../shell/testing/testing';
 import ProfilScreen from './ProfilScreen';
 
 const DOCS = 'file:///data/app/documents/';

@@ -4,15 +4,15 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { greskaEmailAdrese } from '../shell/emailAdresa';
-import { navigateBack } from '../shell/frames';
+import { greskaEmailAdrese } from '../shell/format/emailAdresa';
+import { navigateBack } from '../shell/routing/frames';
 import { showAlert } from '../shell/platform/alert';
 import { pickImage as openPicker, type ImageSource } from '../shell/platform/imagePicker';
-import { formatUserDisplay, getStoredUser, type StoredUser } from '../shell/session';
+import { formatUserDisplay, getStoredUser, type StoredUser } from '../shell/session/session';
 import { AppText, Button, colors, HeaderedScreen, MaxWidth, radii, spacing, StateView, TextField } from '../shell/ui';
-import { useBusyAction } from '../shell/useBusyAction';
+import { useBusyAction } from '../shell/ui/useBusyAction';
 import { getUserProfile, persistAvatarImage, removeAvatarFile, saveUserProfile } from './profile';
-import { logFailure } from '../shell/logFailure';
+import { logFailure } from '../shell/api/logFailure';
 
 // The user's own profile: picture, phone and e-mail, kept on the device per user.
 // What the screen holds is a draft; the stored record and the picture it names

@@ -4,13 +4,13 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert, Linking, Text } from 'react-native';
 import { Slot } from 'expo-router';
 
-import { getApiCache, setApiCache } from '../shell/apiCache';
-import * as config from '../shell/config';
+import { getApiCache, setApiCache } from '../shell/api/apiCache';
+import * as config from '../shell/api/config';
 import { AlertHost } from '../shell/platform/alert';
 import { AppSettingsProvider } from '../shell/providers/AppSettings';
-import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../shell/testing/testing';
 import { colors } from '../shell/ui';
-import { getCurrentAppVersion } from '../shell/version';
+import { getCurrentAppVersion } from '../shell/format/version';
 import SettingsScreen, { apiServerLabel } from './SettingsScreen';
 
 // Support contacts come from the installation; a test that needs them supplies them.

@@ -8,20 +8,20 @@ import { isDesktopElectron } from '../shell/platform/desktopBridge';
 import { runDesktopUpdateCheck } from '../desktop/update';
 import { ensureNotificationPermission } from '../office/notifications';
 import { getOfficeLocalMirrorPath } from '../office/mirror';
-import { API_BASE_URL, endServerLogin } from '../shell/api';
-import { BRAND_NAME } from '../shell/brand';
-import { SUPPORT_EMAIL, SUPPORT_PHONE_LABEL, SUPPORT_PHONE_TEL } from '../shell/config';
+import { API_BASE_URL, endServerLogin } from '../shell/api/api';
+import { BRAND_NAME } from '../shell/format/brand';
+import { SUPPORT_EMAIL, SUPPORT_PHONE_LABEL, SUPPORT_PHONE_TEL } from '../shell/api/config';
 import { showAlert } from '../shell/platform/alert';
 import { openExternalUrl } from '../shell/platform/linking';
 import { DEFAULT_TAB_LABELS, useAppSettings, type DefaultTab } from '../shell/providers/AppSettings';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
-import { clearSession, formatUserDisplay, getStoredUser, isAdminSession, type StoredUser } from '../shell/session';
+import { clearSession, formatUserDisplay, getStoredUser, isAdminSession, type StoredUser } from '../shell/session/session';
 import { AppText, colors, fontSize, fonts, ScreenHeader, spacing, StateView } from '../shell/ui';
-import { getCurrentAppVersion, getDesktopAppVersionInfo } from '../shell/version';
+import { getCurrentAppVersion, getDesktopAppVersionInfo } from '../shell/format/version';
 import { ConfirmDialog } from './ConfirmDialog';
 import { getUserProfile, type UserProfile } from './profile';
 import { SettingRow, type SettingColors } from './SettingRow';
-import { logFailure } from '../shell/logFailure';
+import { logFailure } from '../shell/api/logFailure';
 
 export const SETTINGS_COLORS = {
   background: colors.base,

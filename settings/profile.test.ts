@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetStores } from '../shell/testing';
+import { resetStores } from '../shell/testing/testing';
 import { getUserProfile, profileKey, saveUserProfile } from './profile';
 
 beforeEach(resetStores);

@@ -1,6 +1,6 @@
 import { copyFile, deleteFile, documentFolderUri, fileExists, makeFolder } from '../shell/platform/files';
 import { kvGet, kvSet } from '../shell/platform/keyValue';
-import { userProfileKey, type UserProfileKey } from '../shell/storageKeys';
+import { userProfileKey, type UserProfileKey } from '../shell/session/storageKeys';
 
 // The user's own profile kept on the device, one record per user name, and its
 // picture, copied into the document folder's "profiles/".

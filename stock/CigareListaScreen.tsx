@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmailReportModal } from '../reports/EmailReportModal';
 import { pocetnaAdresaIzvestaja } from '../reports/izvestaji';
-import { errorText } from '../shell/format';
-import { navigateBack } from '../shell/frames';
+import { errorText } from '../shell/format/format';
+import { navigateBack } from '../shell/routing/frames';
 import { showAlert } from '../shell/platform/alert';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import {
@@ -25,8 +25,8 @@ import {
   refreshControlFor,
   spacing,
 } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import {
   CIGARE_LISTA_META,
   fetchCigareLista,

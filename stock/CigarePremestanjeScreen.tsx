@@ -2,14 +2,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isUnauthorizedReply } from '../shell/api';
-import { errorText } from '../shell/format';
-import { DesktopDetailScreen } from '../shell/frames';
-import { logFailure } from '../shell/logFailure';
+import { isUnauthorizedReply } from '../shell/api/api';
+import { errorText } from '../shell/format/format';
+import { DesktopDetailScreen } from '../shell/routing/frames';
+import { logFailure } from '../shell/api/logFailure';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { AppText, Card, ListRow, ScrollScreen, StateView, colors, radii } from '../shell/ui';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { fetchPremestanjePreporuka, type PremestanjePreporuka } from './cigareData';
 import { formatArtikalLabel, formatCigareQty, formatCigareRsd } from './cigareFormat';
 

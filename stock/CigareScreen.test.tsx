@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import CigareRoute from '../routes/(tabs)/cigare';
-import { deferred } from '../shell/testing';
-import { ScreenProviders as Providers, screenTestSuite } from '../shell/screenTesting';
+import { deferred } from '../shell/testing/testing';
+import { ScreenProviders as Providers, screenTestSuite } from '../shell/testing/screenTesting';
 
 const mockFocused = { value: true };
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => mockFocused.value }));

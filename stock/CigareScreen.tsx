@@ -3,12 +3,12 @@ import { router } from 'expo-router';
 import { useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { errorText, formatVremeSatMinut } from '../shell/format';
-import { DesktopScreenHeader } from '../shell/frames';
+import { errorText, formatVremeSatMinut } from '../shell/format/format';
+import { DesktopScreenHeader } from '../shell/routing/frames';
 import { shouldBlockForFonts, useAppFonts } from '../shell/providers/fonts';
 import { AppText, Card, PULL_HINT, ScrollScreen, SegmentedControl, StateView, colors, radii, spacing, type TextTone } from '../shell/ui';
-import { useCachedQuery, type QueryLoadOptions } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery, type QueryLoadOptions } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { fetchCigareKpiProgressive, type CigareKpi, type CigareListaTip, type LagerStavka } from './cigareData';
 import { formatArtikalLabel, formatBrojStavki, formatCigareQty, formatCigareRsd, formatMarza } from './cigareFormat';
 import { StavkaRow } from './components/StavkaRow';

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatMrtavRsd, type PrenosDan } from '../sales/mrtavUvid';
-import { formatBroj } from '../shell/format';
+import { formatBroj } from '../shell/format/format';
 import { AppText, colors, radii, spacing } from '../shell/ui';
 
 // One day's transfers: value in the day's accent, with the transfer count and pieces.

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { routeCodeLayout } from '../shell/RouteCodeFrame';
+import { routeCodeLayout } from '../shell/routing/RouteCodeFrame';
 
 // The "lager" group: a stack without header whose screens change with a fade,
 // as the root stack's.

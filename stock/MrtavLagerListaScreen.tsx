@@ -2,12 +2,12 @@ import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../shell/format';
-import { DesktopDetailScreen } from '../shell/frames';
+import { errorText } from '../shell/format/format';
+import { DesktopDetailScreen } from '../shell/routing/frames';
 import { AppText, ListRow, MaxWidth, RefreshButton, SearchField, StateView, colors, radii, refreshControlFor, spacing } from '../shell/ui';
 import { filtrirajStavke } from './pretraga';
-import { useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import {
   MRTAV_LAGER_LISTA_GRESKA,
   type MrtavLagerLista,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type CigarePrenosi, fetchCigarePrenosi10d } from '../sales/mrtavUvid';
-import { DesktopDetailScreen } from '../shell/frames';
+import { DesktopDetailScreen } from '../shell/routing/frames';
 import { AppText, colors, radii, spacing } from '../shell/ui';
 import { DayCard } from './DayCard';
 import { PrenosRow } from './PrenosRow';

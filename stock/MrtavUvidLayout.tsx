@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { routeCodeLayout } from '../shell/RouteCodeFrame';
+import { routeCodeLayout } from '../shell/routing/RouteCodeFrame';
 
 // The "mrtav-uvid" group: the transfers and the warehouse screens, without
 // header, changing with a fade as the root stack's screens do.

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type MagacinPreporuke, type MagacinPreporuka, fetchMagacinPreporuke50, formatMrtavRsd } from '../sales/mrtavUvid';
-import { formatBroj } from '../shell/format';
-import { DesktopDetailScreen } from '../shell/frames';
+import { formatBroj } from '../shell/format/format';
+import { DesktopDetailScreen } from '../shell/routing/frames';
 import { AppText, colors, radii, spacing } from '../shell/ui';
 import { preporukePrikaz } from './mrtavUvidPrikaz';
 import { UvidSadrzaj, useUvid } from './UvidSadrzaj';

@@ -6,12 +6,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { EmailReportModal } from '../reports/EmailReportModal';
 import { IZVESTAJI_OBJEKTI_CACHE_KEY, pocetnaAdresaIzvestaja, ucitajObjekteZaIzvestaj, type IzvestajObjekat } from '../reports/izvestaji';
 import { ObjekatPickerSheet } from '../reports/ObjekatPickerSheet';
-import { getApiCache } from '../shell/apiCache';
-import { errorText } from '../shell/format';
+import { getApiCache } from '../shell/api/apiCache';
+import { errorText } from '../shell/format/format';
 import { AppText, Button, Card, Spinner, StateView, colors, radii, spacing } from '../shell/ui';
-import { logFailure } from '../shell/logFailure';
+import { logFailure } from '../shell/api/logFailure';
 import { useDataRefreshNonce } from '../shell/providers/AppSettings';
-import { useCachedQuery } from '../shell/useCachedQuery';
+import { useCachedQuery } from '../shell/api/useCachedQuery';
 import {
   fetchCigarePremestanjeLista,
   fetchCigarePremestanjeObjekti,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { type CigarePrenos, formatMrtavRsd, formatPrenosDatum } from '../sales/mrtavUvid';
-import { formatBroj } from '../shell/format';
+import { formatBroj } from '../shell/format/format';
 import { AppText, colors, radii, spacing } from '../shell/ui';
 
 // One transfer: from which store to which, the article, its day, pieces and value.

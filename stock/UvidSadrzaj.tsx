@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppText, MaxWidth, StateView, spacing } from '../shell/ui';
-import { type CachedQuery, useCachedQuery } from '../shell/useCachedQuery';
-import { useScreenActive } from '../shell/useScreenActive';
+import { type CachedQuery, useCachedQuery } from '../shell/api/useCachedQuery';
+import { useScreenActive } from '../shell/session/useScreenActive';
 import { porukaGreske } from './mrtavUvidPrikaz';
 
 // What the two insight screens share: a forced load on every showing, and below

@@ -1,5 +1,5 @@
-import { getApiCache, setApiCache } from '../shell/apiCache';
-import { fakeBackendPerTest } from '../shell/testing';
+import { getApiCache, setApiCache } from '../shell/api/apiCache';
+import { fakeBackendPerTest } from '../shell/testing/testing';
 import {
   fetchCigareKpi,
   fetchCigareKpiProgressive,

@@ -1,5 +1,5 @@
-import { apiFetch, encodePathSegment, isUnauthorizedReply, refuseExpiredLogin } from '../shell/api';
-import { DEFAULT_API_CACHE_TTL_MS, getApiCache, peekApiCache, setApiCache } from '../shell/apiCache';
+import { apiFetch, encodePathSegment, isUnauthorizedReply, refuseExpiredLogin } from '../shell/api/api';
+import { DEFAULT_API_CACHE_TTL_MS, getApiCache, peekApiCache, setApiCache } from '../shell/api/apiCache';
 import { posaljiIzvestajPost, type IzvestajObjekat, type IzvestajOdgovor } from '../reports/izvestaji';
 
 // The cigarette trade of all retail stores: today's KPI (loaded progressively,

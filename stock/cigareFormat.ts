@@ -1,4 +1,4 @@
-import { formatBroj, formatCeoDinar, formatProcenat, toBroj } from '../shell/format';
+import { formatBroj, formatCeoDinar, formatProcenat, toBroj } from '../shell/format/format';
 import type { CigareListaTip, LagerStavka, PremestanjeStavka } from './cigareData';
 
 // The texts of the cigarette screens.

@@ -4,7 +4,7 @@ import CigareRoute from '../routes/(tabs)/cigare';
 import CigareListaRoute from '../routes/cigare/lista/[tip]';
 import PreporukaRoute from '../routes/cigare/premestanje/[sifobj]/[sifra]';
 import { showAlert } from '../shell/platform/alert';
-import { ScreenProviders, screenTestSuite } from '../shell/screenTesting';
+import { ScreenProviders, screenTestSuite } from '../shell/testing/screenTesting';
 
 // The cigarette screens as a user meets them: what each section of the tab lists,
 // what the list's report says when it was cut, the transfer view's stores, and the

@@ -1,12 +1,12 @@
 import { filtrirajStavke } from './pretraga';
-import { clearApiCache } from '../shell/apiCache';
+import { clearApiCache } from '../shell/api/apiCache';
 import {
   type MrtavLagerStavka,
   fetchMrtavLagerLista,
   formatArtikalLabel,
   metaMrtavLagerStavke,
 } from './mrtavLagerLista';
-import { fakeBackend, type FakeBackend } from '../shell/testing';
+import { fakeBackend, type FakeBackend } from '../shell/testing/testing';
 
 const red = (over: Partial<MrtavLagerStavka>): MrtavLagerStavka => ({ sifobj: 2, sifra: 10001, stanje: 3.6, vrednost: 12.5, ...over });
 

@@ -1,6 +1,6 @@
-import { apiFetch, refuseExpiredLogin } from '../shell/api';
-import { getApiCache, setApiCache } from '../shell/apiCache';
-import { formatCeoDinar, toBroj } from '../shell/format';
+import { apiFetch, refuseExpiredLogin } from '../shell/api/api';
+import { getApiCache, setApiCache } from '../shell/api/apiCache';
+import { formatCeoDinar, toBroj } from '../shell/format/format';
 
 // The retail stores' dead stock: the back end picks the rows and sends the
 // title, explanation and legend with them.

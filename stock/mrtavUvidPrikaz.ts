@@ -1,4 +1,4 @@
-import { errorText, toBroj } from '../shell/format';
+import { errorText, toBroj } from '../shell/format/format';
 import type { CigarePrenos, CigarePrenosi, MagacinPreporuka, MagacinPreporuke, PrenosDan } from '../sales/mrtavUvid';
 
 // The insight replies made safe for the screens: a missing list is empty, a

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import MrtavLagerRoute from '../routes/lager/lista/mrtav';
 import CigareRoute from '../routes/mrtav-uvid/cigare';
 import MagacinRoute from '../routes/mrtav-uvid/magacin';
-import { ScreenProviders as Providers, screenTestSuite } from '../shell/screenTesting';
+import { ScreenProviders as Providers, screenTestSuite } from '../shell/testing/screenTesting';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { formatMesecGodina } from '../../shell/format';
-import { logFailure } from '../../shell/logFailure';
+import { formatMesecGodina } from '../../shell/format/format';
+import { logFailure } from '../../shell/api/logFailure';
 import { AppText, Button, IconButton, ModalCard, TextField, colors, controlState, fontSize, fonts, officeColors, radii, spacing, StateView } from '../../shell/ui';
-import { useBusyAction } from '../../shell/useBusyAction';
+import { useBusyAction } from '../../shell/ui/useBusyAction';
 import { OfficeTimeField } from '../fields/OfficeDateFields';
 import { addEvent } from '../store';
 import { OFFICE_SECTION_THEME, officePanelStyles } from '../theme';

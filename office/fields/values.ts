@@ -1,4 +1,4 @@
-import { formatDatumSaImenima } from '../../shell/format';
+import { formatDatumSaImenima } from '../../shell/format/format';
 
 // The texts the date and time fields hand back and read: YYYY-MM-DD for a local
 // calendar day, HH:MM on a 24-hour clock.

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { providersSettled, ScreenProviders } from '../../shell/screenTesting';
+import { providersSettled, ScreenProviders } from '../../shell/testing/screenTesting';
 import { badgeText } from '../OfficeSubNav';
 import { localToday, officeCounts } from '../OfficeScreen';
 import type { OfficeState } from '../types';

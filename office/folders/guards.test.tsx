@@ -4,8 +4,8 @@
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { deferred, type FakeBackend } from '../../shell/testing';
-import { ScreenProviders, screenTestSuite } from '../../shell/screenTesting';
+import { deferred, type FakeBackend } from '../../shell/testing/testing';
+import { ScreenProviders, screenTestSuite } from '../../shell/testing/screenTesting';
 import type { OfficeState, PickedOfficeDocument } from '../types';
 import { docVisual } from './docVisual';
 import { OfficeFolderAppearanceModal } from './OfficeFolderAppearanceModal';

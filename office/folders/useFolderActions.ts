@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { errorText } from '../../shell/format';
-import { useBusyAction } from '../../shell/useBusyAction';
+import { errorText } from '../../shell/format/format';
+import { useBusyAction } from '../../shell/ui/useBusyAction';
 import { officeAlert } from '../dialogs';
 import { exportOfficeFolderToDisk } from '../exportFolder';
 import { hasOfficeDocumentMirror, openOfficeLocalFolder } from '../mirror';

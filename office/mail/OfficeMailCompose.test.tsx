@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { createNorvalentDesktopFake, type DesktopFakeConfig, type NorvalentDesktopFake } from '../../desktop/testing/bridgeFake';
-import { resetStores } from '../../shell/testing';
+import { resetStores } from '../../shell/testing/testing';
 import { buildMailAccountFromCredentials, loadLocalDrafts, type OfficeMailAccount } from './mailStorage';
 import { OfficeMailCompose, type OfficeMailComposeInitial } from './OfficeMailCompose';
 

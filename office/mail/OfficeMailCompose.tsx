@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { logFailure } from '../../shell/logFailure';
+import { logFailure } from '../../shell/api/logFailure';
 import { showAlert } from '../../shell/platform/alert';
-import { errorText } from '../../shell/format';
+import { errorText } from '../../shell/format/format';
 import { AppText, Button, EmailField, IconButton, TextField, colors, spacing } from '../../shell/ui';
-import { useBusyAction } from '../../shell/useBusyAction';
+import { useBusyAction } from '../../shell/ui/useBusyAction';
 import { deleteMailMessage, saveMailDraft, sendMailMessage, withoutLineBreaks } from './mailBridge';
 import { deleteLocalDraft, upsertLocalDraft, type OfficeMailAccount } from './mailStorage';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Alert, type AlertButton } from 'react-native';
 
 import { createNorvalentDesktopFake, type DesktopFakeConfig, type NorvalentDesktopFake } from '../../desktop/testing/bridgeFake';
-import { resetStores, secureStoreMap } from '../../shell/testing';
+import { resetStores, secureStoreMap } from '../../shell/testing/testing';
 import { MAIL_FALLBACK } from './mailBridge';
 import {
   buildMailAccountFromCredentials,

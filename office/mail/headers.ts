@@ -1,4 +1,4 @@
-import { formatDatumSaImenima, toDate } from '../../shell/format';
+import { formatDatumSaImenima, toDate } from '../../shell/format/format';
 import type { OfficeMailMessage } from './mailStorage';
 
 /** The most headers a folder shows and keeps in its cache: what the view asks the shell for. */

@@ -1,14 +1,14 @@
 import type { MailFolderId, OfficeMailAccount, OfficeMailMessage } from '../../shell/platform/desktopBridge';
 import { kvGet, kvMultiRemove, kvRemove, kvSet } from '../../shell/platform/keyValue';
 import { secureGet, secureRemove, secureSet } from '../../shell/platform/secureStore';
-import { getStoredUser } from '../../shell/session';
-import { KV_KEYS, OFFICE_MAIL_CACHE_KEYS, OFFICE_MAIL_FOLDER_IDS, SECURE_KEYS, officeMailCacheKey } from '../../shell/storageKeys';
+import { getStoredUser } from '../../shell/session/session';
+import { KV_KEYS, OFFICE_MAIL_CACHE_KEYS, OFFICE_MAIL_FOLDER_IDS, SECURE_KEYS, officeMailCacheKey } from '../../shell/session/storageKeys';
 
 // The mail client's own state on the device: one account (its password only in the
 // secure store), the signature, the last header list of each folder and the drafts
 // kept on this computer. Every record carries its owner, the logged-in user name, so
 // the next person on the same computer never gets the previous user's mailbox or
-// signature. A logout removes all but the drafts (shell/session.ts).
+// signature. A logout removes all but the drafts (shell/session/session.ts).
 
 export type { MailFolderId, OfficeMailAccount, OfficeMailMessage };
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { logFailure } from '../../shell/logFailure';
+import { logFailure } from '../../shell/api/logFailure';
 import { showAlert } from '../../shell/platform/alert';
 import { deleteLocalDraft, loadLocalDrafts, type LocalDraft } from './mailStorage';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { MailFolderId } from '../../shell/platform/desktopBridge';
-import { errorText } from '../../shell/format';
-import { logFailure } from '../../shell/logFailure';
+import { errorText } from '../../shell/format/format';
+import { logFailure } from '../../shell/api/logFailure';
 import { fetchMailBody } from './mailBridge';
 import type { OfficeMailAccount, OfficeMailMessage } from './mailStorage';
 

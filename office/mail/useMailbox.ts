@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { MailFolderId } from '../../shell/platform/desktopBridge';
-import { errorText } from '../../shell/format';
-import { logFailure } from '../../shell/logFailure';
-import { useBusyAction } from '../../shell/useBusyAction';
+import { errorText } from '../../shell/format/format';
+import { logFailure } from '../../shell/api/logFailure';
+import { useBusyAction } from '../../shell/ui/useBusyAction';
 import { fetchMailMailbox, testMailConnection } from './mailBridge';
 import {
   buildMailAccountFromCredentials,

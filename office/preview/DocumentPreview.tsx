@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Image, Modal, Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatFileSize } from '../../shell/format';
+import { formatFileSize } from '../../shell/format/format';
 import { openFileInWindow, saveFileFromPage } from '../../shell/platform/fileExchange';
 import { AppText, Button, colors, IconButton, fontSize, radii, spacing } from '../../shell/ui';
 import { PDF_FRAME_AVAILABLE, PdfFrame } from './PdfFrame';

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { logFailure } from '../../shell/logFailure';
-import { useBusyAction, useBusyKeys } from '../../shell/useBusyAction';
+import { logFailure } from '../../shell/api/logFailure';
+import { useBusyAction, useBusyKeys } from '../../shell/ui/useBusyAction';
 import { AppText, IconButton, SegmentedControl, TextField, colors, fontSize, fonts, officeColors, radii, spacing, StateView } from '../../shell/ui';
 import { OfficeDateField, OfficeTimeField } from '../fields/OfficeDateFields';
 import { toIsoDate } from '../fields/values';

@@ -1,1 +1,1 @@
-export { default } from '../../shell/TabLayout';
+export { default } from '../../shell/routing/TabLayout';

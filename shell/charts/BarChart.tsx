@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
-import { formatKompaktno } from '../format';
+import { formatKompaktno } from '../format/format';
 import { useContainerWidth } from '../ui/layout';
 import { colors, fonts } from '../ui/tokens';
 import { niceScale } from './scale';

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
-import { formatKompaktno } from '../format';
+import { formatKompaktno } from '../format/format';
 import { useContainerWidth } from '../ui/layout';
 import { colors, fonts } from '../ui/tokens';
 import { glatkaLinija, niceScale } from './scale';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
 import { locationFake } from '../platform/testFakes';
-import { fakeBackend, json, resetStores, secureStoreMap } from '../testing';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../testing/testing';
 import { forgetLastClientGeo } from './geo';
 import { MobileSessionTracker } from './MobileSessionTracker';
 

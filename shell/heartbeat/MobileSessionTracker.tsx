@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import { currentAppState, onAppStateChange } from '../platform/appState';
-import { hasStoredSession } from '../session';
+import { hasStoredSession } from '../session/session';
 import { sendMobileHeartbeat } from './mobileSession';
-import { logFailure } from '../logFailure';
+import { logFailure } from '../api/logFailure';
 
 // While the app is in the foreground with a stored login: one heartbeat at start
 // and at every return to the foreground, then one a minute.

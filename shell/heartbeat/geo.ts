@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { desktopSystemName, isDesktopElectron } from '../platform/desktopBridge';
-import { OFFICE_POSITION } from '../config';
+import { OFFICE_POSITION } from '../api/config';
 import {
   currentPosition,
   lastKnownPosition,
@@ -11,7 +11,7 @@ import {
   type DeviceAddress,
   type DevicePosition,
 } from '../platform/location';
-import { logFailure } from '../logFailure';
+import { logFailure } from '../api/logFailure';
 
 // The device's position as the login, the session start and the heartbeat send it,
 // with a fallback reading (the town centre and a reason) whenever none can be read.

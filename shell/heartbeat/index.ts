@@ -1,4 +1,4 @@
 export * from './geo';
 export * from './mobileSession';
-export { formatDatumDan, formatDatumVreme, formatTrajanje } from '../format';
+export { formatDatumDan, formatDatumVreme, formatTrajanje } from '../format/format';
 export * from './MobileSessionTracker';

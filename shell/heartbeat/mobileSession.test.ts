@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { locationFake } from '../platform/testFakes';
-import { fakeBackend, json, resetStores, secureStoreMap } from '../testing';
+import { fakeBackend, json, resetStores, secureStoreMap } from '../testing/testing';
 import { forgetLastClientGeo } from './geo';
 import { ensureMobileSession, sendMobileHeartbeat } from './mobileSession';
 

@@ -1,9 +1,9 @@
-import { apiFetch, parseApiJson } from '../api';
-import { getSessionId, getStoredUser, hasStoredSession, setSessionId } from '../session';
+import { apiFetch, parseApiJson } from '../api/api';
+import { getSessionId, getStoredUser, hasStoredSession, setSessionId } from '../session/session';
 import { kvRemove } from '../platform/keyValue';
-import { KV_KEYS } from '../storageKeys';
+import { KV_KEYS } from '../session/storageKeys';
 import { clientGeoBody, getDeviceLabel, readClientGeo } from './geo';
-import { logFailure } from '../logFailure';
+import { logFailure } from '../api/logFailure';
 
 // The server-side app session and its heartbeat. Failures are only logged: callers
 // start a beat without waiting for it.

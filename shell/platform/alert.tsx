@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogStyles } from '../dialogStyles';
+import { dialogStyles } from '../ui/dialogStyles';
 import { ModalCard } from '../ui/Modal';
 
 // Every alert of the app goes through `showAlert`. On the phone it is the native

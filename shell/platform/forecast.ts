@@ -1,4 +1,4 @@
-import { FORECAST_ORIGIN } from '../config';
+import { FORECAST_ORIGIN } from '../api/config';
 
 // The public forecast service: a plain GET without the back end's headers (the
 // service needs no key, and neither the API key nor the login token may leave

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KvStorageKey } from '../storageKeys';
+import type { KvStorageKey } from '../session/storageKeys';
 
 // The app's one persistent key-value store; every value is a text, every key one
-// of the registry's (shell/storageKeys.ts).
+// of the registry's (shell/session/storageKeys.ts).
 
 export function kvGet(key: KvStorageKey): Promise<string | null> {
   return AsyncStorage.getItem(key);

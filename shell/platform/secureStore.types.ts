@@ -1,4 +1,4 @@
-import type { SecureKey } from '../storageKeys';
+import type { SecureKey } from '../session/storageKeys';
 import type * as native from './secureStore.native';
 import type * as web from './secureStore.web';
 

@@ -1,4 +1,4 @@
-import { SECURE_KEYS, type SecureKey } from '../storageKeys';
+import { SECURE_KEYS, type SecureKey } from '../session/storageKeys';
 import type { SecureStore as Store } from './secureStore.types';
 
 // Credentials store of the web build, which has no secure storage: the session token

@@ -1,6 +1,6 @@
 // Handles on the in-memory fakes of jest.setup.ts for device position,
 // biometric unlock, the image picker and files. The fake back end is
-// `fakeBackend` in shell/testing.ts.
+// `fakeBackend` in shell/testing/testing.ts.
 
 export type LocationFakeState = {
   servicesEnabled: boolean | Error;

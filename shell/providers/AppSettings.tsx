@@ -1,10 +1,10 @@
 import type { Href } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { clearApiCache } from '../apiCache';
+import { clearApiCache } from '../api/apiCache';
 import { kvMultiGet, kvSet } from '../platform/keyValue';
-import { KV_KEYS } from '../storageKeys';
-import { logFailure } from '../logFailure';
+import { KV_KEYS } from '../session/storageKeys';
+import { logFailure } from '../api/logFailure';
 
 export type DefaultTab = 'index' | 'objekti' | 'artikli';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { poslovniDatum } from '../poslovniDan';
+import { poslovniDatum } from '../format/poslovniDan';
 import { useAppSettings } from './AppSettings';
 
 // The working business date: 00:00 of the current business day, renewed every

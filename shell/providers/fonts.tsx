@@ -6,7 +6,7 @@ import { Orbitron_600SemiBold } from '@expo-google-fonts/orbitron/600SemiBold';
 import { Orbitron_700Bold } from '@expo-google-fonts/orbitron/700Bold';
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
-import { logFailure } from '../logFailure';
+import { logFailure } from '../api/logFailure';
 import { useBundledFonts } from '../platform/fonts';
 
 // The app's six faces, bundled with the app (no network). The flag turns true when

@@ -3,8 +3,8 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { getApiCache, setApiCache } from '../apiCache';
-import { resetStores } from '../testing';
+import { getApiCache, setApiCache } from '../api/apiCache';
+import { resetStores } from '../testing/testing';
 import {
   AppSettingsProvider,
   defaultTabHref,

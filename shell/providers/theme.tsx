@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { kvGet, kvSet } from '../platform/keyValue';
-import { KV_KEYS } from '../storageKeys';
-import { logFailure } from '../logFailure';
+import { KV_KEYS } from '../session/storageKeys';
+import { logFailure } from '../api/logFailure';
 
 // A stored dark-mode flag. The app's colours are fixed dark; the flag is kept for
 // screens that may want it.

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { DEFAULT_BACK_HREF, navigateBack } from '../navigation';
+import { DEFAULT_BACK_HREF, navigateBack } from '../routing/navigation';
 import { colors, radii } from './tokens';
 
 // The square back button of detail and administrator screens. Without a handler

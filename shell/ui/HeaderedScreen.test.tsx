@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PHONE_METRICS } from '../screenTesting';
+import { PHONE_METRICS } from '../testing/screenTesting';
 import { HeaderedScreen } from './HeaderedScreen';
 import { spacing } from './tokens';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PHONE_METRICS } from '../screenTesting';
+import { PHONE_METRICS } from '../testing/screenTesting';
 
 import { ModalCard, Sheet } from './Modal';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PHONE_METRICS } from '../screenTesting';
+import { PHONE_METRICS } from '../testing/screenTesting';
 import { ScrollScreen } from './ScrollScreen';
 
 function draw(props: Partial<Parameters<typeof ScrollScreen>[0]>) {

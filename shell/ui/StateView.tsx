@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { errorText } from '../format';
+import { errorText } from '../format/format';
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { Spinner } from './Spinner';

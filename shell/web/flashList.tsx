@@ -3,7 +3,7 @@
 // screens that list, comes in a file of its own, so the page the app opens with
 // (the login form) does not carry it. It is asked for as soon as a screen that
 // lists is in the page, which the idle fetch-ahead of the routes' code does long
-// before such a screen is opened (shell/routeLoading.ts).
+// before such a screen is opened (shell/routing/routeLoading.ts).
 import type * as Lib from '@shopify/flash-list';
 import { createElement, lazy, useState, type ComponentType } from 'react';
 

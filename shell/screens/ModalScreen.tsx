@@ -1,0 +1,22 @@
+import { Link } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize } from '../ui/tokens';
+
+export default function ModalScreen() {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title}>This is a modal</Text>
+      <Link href="/" dismissTo style={styles.link}>
+        <Text style={styles.linkText}>Go to home screen</Text>
+      </Link>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: colors.base },
+  title: { fontSize: fontSize.xxl, fontWeight: 'bold', color: colors.textStrong },
+  link: { marginTop: 15, paddingVertical: 15 },
+  linkText: { color: colors.accent },
+});
