@@ -4,6 +4,8 @@
 // page load, moving through the sidebar.
 import type { Page } from 'playwright-core';
 
+import type { DesktopFakeConfig } from '../desktop/testing/bridgeFake';
+
 import {
   DEMO_USER,
   desktopFakeState,
@@ -33,6 +35,16 @@ async function openMail(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/office', { timeout: 30_000 });
   await page.getByText('Mail', { exact: true }).first().click();
   await page.getByTestId('mail-view').waitFor();
+}
+
+/** The desktop window with the given mail server, logged in as demo, on the mail view. */
+async function mailRoad(mail: DesktopFakeConfig['mail']): Promise<Road> {
+  const road = await startDesktopRoad({ now: NOW, desktop: { mail } });
+  await road.goto('/');
+  await road.page.waitForURL(/\/login$/);
+  await desktopLogin(road.page, DEMO_USER.username, DEMO_USER.password);
+  await openMail(road.page);
+  return road;
 }
 
 async function connect(page: Page, address: string, password: string): Promise<void> {
@@ -88,11 +100,7 @@ async function senderFonts(page: Page): Promise<string[]> {
 describe('mail in the desktop shell', () => {
   let road: Road;
   beforeAll(async () => {
-    road = await startDesktopRoad({ now: NOW, desktop: { mail: { holdFolder: 'sent', password: MAIL_PASSWORD } } });
-    await road.goto('/');
-    await road.page.waitForURL(/\/login$/);
-    await desktopLogin(road.page, DEMO_USER.username, DEMO_USER.password);
-    await openMail(road.page);
+    road = await mailRoad({ holdFolder: 'sent', password: MAIL_PASSWORD });
   });
   afterAll(async () => {
     await road?.close();
@@ -221,11 +229,7 @@ describe('mail in the desktop shell', () => {
 describe('mail after the window restarts', () => {
   let road: Road;
   beforeAll(async () => {
-    road = await startDesktopRoad({ now: NOW, desktop: { mail: { password: MAIL_PASSWORD } } });
-    await road.goto('/');
-    await road.page.waitForURL(/\/login$/);
-    await desktopLogin(road.page, DEMO_USER.username, DEMO_USER.password);
-    await openMail(road.page);
+    road = await mailRoad({ password: MAIL_PASSWORD });
   });
   afterAll(async () => {
     await road?.close();
@@ -264,11 +268,7 @@ describe('mail after the window restarts', () => {
 describe('mail from a shell that answers more headers than asked', () => {
   let road: Road;
   beforeAll(async () => {
-    road = await startDesktopRoad({ now: NOW, desktop: { mail: { password: MAIL_PASSWORD, flood: 1000 } } });
-    await road.goto('/');
-    await road.page.waitForURL(/\/login$/);
-    await desktopLogin(road.page, DEMO_USER.username, DEMO_USER.password);
-    await openMail(road.page);
+    road = await mailRoad({ password: MAIL_PASSWORD, flood: 1000 });
   });
   afterAll(async () => {
     await road?.close();
@@ -294,11 +294,7 @@ describe('mail from a shell that answers more headers than asked', () => {
 describe('mail when a server draft fails', () => {
   let road: Road;
   beforeAll(async () => {
-    road = await startDesktopRoad({ now: NOW, desktop: { mail: { failOps: { mailSaveDraft: 'Server je odbio nacrt.' }, password: MAIL_PASSWORD } } });
-    await road.goto('/');
-    await road.page.waitForURL(/\/login$/);
-    await desktopLogin(road.page, DEMO_USER.username, DEMO_USER.password);
-    await openMail(road.page);
+    road = await mailRoad({ failOps: { mailSaveDraft: 'Server je odbio nacrt.' }, password: MAIL_PASSWORD });
   });
   afterAll(async () => {
     await road?.close();

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { addEvent } from '../store';
 import { EVENT_TYPE_META, type OfficeEvent, type OfficeState } from '../types';
 import { OfficeCalendarView } from './OfficeCalendarView';
+import { heldPromise } from '../../shell/testing/testing';
 
 jest.mock('../store', () => ({ addEvent: jest.fn() }));
 const addEventMock = addEvent as jest.MockedFunction<typeof addEvent>;
@@ -12,16 +13,6 @@ const NOW = new Date(2026, 2, 18, 10, 30);
 
 const ev = (id: string, date: string, extra: Partial<OfficeEvent> = {}): OfficeEvent => ({ id, title: `Događaj ${id}`, date, type: 'meeting', ...extra });
 const ws = (events: OfficeEvent[]): OfficeState => ({ folders: [], documents: [], tasks: [], events });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const dots = (iso: string) => within(screen.getByTestId(`cal-day-${iso}`)).queryAllByTestId(/^cal-dot-/);
 const colourOf = (el: { props: { [key: string]: unknown } }) => {
@@ -126,7 +117,7 @@ it('cancelling keeps what was typed; a blank title saves nothing; a save empties
 
 it('"Sačuvaj" sends one event while its save runs; a failure keeps the form and logs one line', async () => {
   const onStateChange = jest.fn();
-  const pending = deferred<OfficeState>();
+  const pending = heldPromise<OfficeState>();
   addEventMock.mockReturnValue(pending.promise);
   render(<OfficeCalendarView state={ws([])} onStateChange={onStateChange} />);
   fireEvent.press(screen.getByTestId('cal-add-event'));

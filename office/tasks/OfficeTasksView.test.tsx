@@ -5,6 +5,7 @@ import { addTask, toggleTask } from '../store';
 import { useIsOfficeDesktop } from '../theme';
 import type { OfficeState, OfficeTask } from '../types';
 import { OfficeTasksView } from './OfficeTasksView';
+import { heldPromise } from '../../shell/testing/testing';
 
 jest.mock('../store', () => ({ addTask: jest.fn(), toggleTask: jest.fn() }));
 jest.mock('../theme', () => ({ ...jest.requireActual('../theme'), useIsOfficeDesktop: jest.fn(() => false) }));
@@ -22,16 +23,6 @@ const ws = (tasks: OfficeTask[]): OfficeState => ({
   events: [],
   tasks,
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const rows = () => screen.queryAllByTestId(/^task-row-/).map((n) => String(n.props.testID).slice('task-row-'.length));
 
@@ -86,7 +77,7 @@ it('the desktop column counts due today and overdue at 10:00, the overdue line f
 
 it('adds the trimmed title with the chosen date and time, once while its request runs, and empties the row', async () => {
   const onStateChange = jest.fn();
-  const pending = deferred<OfficeState>();
+  const pending = heldPromise<OfficeState>();
   addTaskMock.mockReturnValue(pending.promise);
   render(<OfficeTasksView state={ws([])} onStateChange={onStateChange} />);
   fireEvent.changeText(screen.getByTestId('task-new-title'), '   ');
@@ -124,8 +115,8 @@ it('a failing add keeps the texts and logs one line', async () => {
 
 it('ignores a tap on a row whose flip runs, while another row flips on its own', async () => {
   const onStateChange = jest.fn();
-  const first = deferred<OfficeState>();
-  const other = deferred<OfficeState>();
+  const first = heldPromise<OfficeState>();
+  const other = heldPromise<OfficeState>();
   toggleTaskMock.mockImplementation((id) => (id === 'later' ? first.promise : other.promise));
   render(<OfficeTasksView state={ws(TASKS)} onStateChange={onStateChange} />);
   fireEvent.press(screen.getByTestId('task-row-later'));

@@ -109,9 +109,9 @@ function bez<T extends Record<string, unknown>>(o: T): T {
   return o;
 }
 
-export function citajRadniProstor(db: Database.Database): OfficeWorkspace {
-  const w = citajBezDokumenata(db);
-  const documents = (sql(db, 'SELECT * FROM office_document ORDER BY rowid').all() as DocRow[]).map((r) => ({
+/** A document's fields without its content, in the order every reply writes them. */
+function opisDokumenta(r: Omit<DocRow, 'data'>) {
+  return {
     id: r.id,
     folderId: r.folder_id,
     name: r.name,
@@ -119,6 +119,13 @@ export function citajRadniProstor(db: Database.Database): OfficeWorkspace {
     sizeBytes: r.size_bytes,
     uploadedAt: r.uploaded_at,
     uploadedBy: r.uploaded_by,
+  };
+}
+
+export function citajRadniProstor(db: Database.Database): OfficeWorkspace {
+  const w = citajBezDokumenata(db);
+  const documents = (sql(db, 'SELECT * FROM office_document ORDER BY rowid').all() as DocRow[]).map((r) => ({
+    ...opisDokumenta(r),
     dataUrl: dataUrl(r.mime_type, r.data),
   }));
   return { folders: w.folders, documents, events: w.events, tasks: w.tasks };
@@ -180,15 +187,7 @@ export function odgovorRadnogProstora(
     DocRow,
     'data'
   >[]) {
-    const meta = JSON.stringify({
-      id: r.id,
-      folderId: r.folder_id,
-      name: r.name,
-      mimeType: r.mime_type,
-      sizeBytes: r.size_bytes,
-      uploadedAt: r.uploaded_at,
-      uploadedBy: r.uploaded_by,
-    });
+    const meta = JSON.stringify(opisDokumenta(r));
     delovi.push(Buffer.from(`${prvi ? '' : ','}${meta.slice(0, -1)},"dataUrl":"`));
     delovi.push(dataUrlBajtovi(r.id, r.mime_type, () => podaci.get(r.id) as Buffer));
     delovi.push(Buffer.from('"}'));

@@ -8,29 +8,19 @@ import { clearSession } from '../session/session';
 import { noteSessionEnded, noteSessionStored } from '../session/sessionEvents';
 import { endExpiredSession } from '../session/sessionExpiry';
 import { useCachedQuery, type QueryLoadOptions, type UseCachedQueryOptions } from './useCachedQuery';
+import { heldPromise } from '../testing/testing';
 
 const mockNonce = { value: 0 };
 jest.mock('../providers/AppSettings', () => ({ useDataRefreshNonce: () => mockNonce.value }));
 jest.mock('../session/sessionExpiry', () => ({ endExpiredSession: jest.fn(() => Promise.resolve()) }));
 
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-type Call = { id: string; force: boolean; signal: AbortSignal; partial: (v: string) => void; d: Deferred<string> };
+type Call = { id: string; force: boolean; signal: AbortSignal; partial: (v: string) => void; d: ReturnType<typeof heldPromise<string>> };
 
 /** A loader whose calls are answered one by one by the test. */
 function controlledLoader() {
   const calls: Call[] = [];
   const make = (id: string) => ({ force, signal, partial }: QueryLoadOptions<string>) => {
-    const d = deferred<string>();
+    const d = heldPromise<string>();
     calls.push({ id, force, signal, partial: (v) => partial(v), d });
     return d.promise;
   };
@@ -283,7 +273,7 @@ describe('useCachedQuery: after a login ended', () => {
     const { hook, loader } = setup({ k: 'a', logTag: 'Objekti' });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     // The token is gone, the rest of the stores not yet.
-    const stores = deferred<void>();
+    const stores = heldPromise<void>();
     const multiRemove = jest.spyOn(AsyncStorage, 'multiRemove').mockImplementation(() => stores.promise);
     let cleared!: Promise<void>;
     await act(async () => {

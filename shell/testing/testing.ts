@@ -61,6 +61,17 @@ export type FakeBackend = {
   install(): void;
 };
 
+/** A promise the test settles itself, to hold an answer back for as long as it needs. */
+export function heldPromise<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 /** A reply that waits until the test lets it go. */
 export function deferred(): { answer: () => Promise<FakeReply>; resolve: (a: FakeReply) => void } {
   let resolve: (a: FakeReply) => void = () => undefined;

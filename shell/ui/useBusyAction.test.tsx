@@ -1,21 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useBusyAction, useBusyKeys } from './useBusyAction';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { heldPromise } from '../testing/testing';
 
 describe('useBusyAction', () => {
   it('refuses a second press in the same frame and is free again once the first settles', async () => {
     const { result } = renderHook(() => useBusyAction());
-    const first = deferred<string>();
+    const first = heldPromise<string>();
     const action = jest.fn(() => first.promise);
     let a: Promise<string | undefined> = Promise.resolve(undefined);
     let b: Promise<string | undefined> = Promise.resolve(undefined);
@@ -52,7 +43,7 @@ describe('useBusyAction', () => {
 describe('useBusyKeys', () => {
   it('holds one action per key and lets other keys through', async () => {
     const { result } = renderHook(() => useBusyKeys());
-    const one = deferred<void>();
+    const one = heldPromise<void>();
     const action = jest.fn(() => one.promise);
     act(() => {
       void result.current.runFor('a', action);
