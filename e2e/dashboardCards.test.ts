@@ -6,7 +6,7 @@
 import type { Frame, Page, Route } from 'playwright-core';
 import Database from 'better-sqlite3';
 
-import { apiLogin, desktopLogin, expectFrameRanNothing, login, openDbReadOnly, startDesktopRoad, startRoad, type Road } from './support';
+import { apiLogin, desktopLogin, eventually, expectFrameRanNothing, login, openDbReadOnly, startDesktopRoad, startRoad, type Road } from './support';
 
 const NOW = '2026-03-18T10:30:00+01:00';
 const HOSTILE = `</script><img src=x onerror="window.__pwned=1">"'\u2028 & kraj`;
@@ -98,8 +98,10 @@ describe('the desktop Home cards', () => {
     const frame = await mapFrame(page, stores.length);
     expect(await frame.locator('path.leaflet-interactive').count()).toBe(stores.length);
     await frame.locator('.leaflet-tile-pane img').first().waitFor({ state: 'attached' });
-    const tiles = requests.filter((u) => u.includes('/karta/') || u.includes('dark_all'));
-    expect(tiles.length).toBeGreaterThan(0);
+    // The page's request event can trail the tile's element on a busy machine.
+    const tileRequests = () => requests.filter((u) => u.includes('/karta/') || u.includes('dark_all'));
+    await eventually(async () => expect(tileRequests().length).toBeGreaterThan(0));
+    const tiles = tileRequests();
     expect(tiles.every((u) => u.startsWith(`${road.apiUrl}/javno/karta/`))).toBe(true);
     // The pinned library from the stand-in ran in the frame.
     expect(await frame.evaluate(() => (window as unknown as { L?: { version: string } }).L?.version)).toBe('1.9.4');
